@@ -1,0 +1,118 @@
+#!/usr/bin/env node
+// Makes the sample content files that the repository ships (tile pictures and
+// PDF documents). Run again only to change them: its output is committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+
+function crc32(buf) {
+  let c;
+  const table = [];
+  for (let n = 0; n < 256; n++) {
+    c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  let crc = 0xffffffff;
+  for (const b of buf) crc = table[(crc ^ b) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+/** An RGB PNG whose pixels come from `pixel(x, y)`. */
+function png(width, height, pixel) {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    raw[o++] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      raw[o++] = r;
+      raw[o++] = g;
+      raw[o++] = b;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A road at dusk: sky gradient, sun, hills and a road to the horizon. */
+function roadPicture(size, hue) {
+  return png(size, size, (x, y) => {
+    const u = x / size;
+    const v = y / size;
+    const horizon = 0.55;
+    if (v < horizon) {
+      const t = v / horizon;
+      const sun = Math.hypot(u - 0.7, v - 0.35) < 0.09;
+      if (sun) return [255, 220, 120];
+      return [Math.round(40 + 180 * t), Math.round(60 + 80 * t * hue), Math.round(150 - 60 * t)];
+    }
+    const w = (v - horizon) / (1 - horizon);
+    const roadHalf = 0.02 + 0.45 * w;
+    if (Math.abs(u - 0.5) < roadHalf) {
+      const stripe = Math.abs(u - 0.5) < 0.004 + 0.01 * w && Math.floor(w * 12) % 2 === 0;
+      return stripe ? [250, 240, 200] : [60, 62, 70];
+    }
+    const hill = Math.sin(u * 9) * 0.5 + 0.5;
+    return [Math.round(40 + 30 * hill), Math.round(110 + 60 * w), Math.round(60 + 20 * hill)];
+  });
+}
+
+const LOREM = [
+  'Traffic is the lifeblood of every online business. This guide walks through the steps',
+  'that turn a quiet page into a steady stream of visitors, one click at a time.',
+  'Start with a clear promise, keep your pages fast, and measure what your visitors do.',
+  'Every chapter ends with a short checklist that you can apply the same day.',
+];
+
+async function pdf(path, pages, title) {
+  const doc = await PDFDocument.create();
+  doc.setTitle(title);
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  for (let i = 1; i <= pages; i++) {
+    const page = doc.addPage([595, 842]);
+    page.drawRectangle({ x: 0, y: 792, width: 595, height: 50, color: rgb(0.2, 0.31, 0.73) });
+    page.drawText(title, { x: 40, y: 810, size: 16, font: bold, color: rgb(1, 1, 1) });
+    page.drawText(`Chapter ${i}`, { x: 40, y: 740, size: 28, font: bold, color: rgb(0.1, 0.1, 0.1) });
+    LOREM.forEach((line, j) => page.drawText(line, { x: 40, y: 690 - j * 22, size: 12, font, color: rgb(0.15, 0.15, 0.15) }));
+    page.drawText(`Page ${i} of ${pages}`, { x: 250, y: 40, size: 11, font, color: rgb(0.3, 0.3, 0.3) });
+  }
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, await doc.save());
+}
+
+function write(path, data) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+}
+
+const PDF_DIR = 'downloaded_assets/pdfreader_1653632210_76dc345131';
+write(`${PDF_DIR}/file_1720523364224.png`, roadPicture(720, 1));
+await pdf(`${PDF_DIR}/file_1720523559374.pdf`, 12, 'Lumeno Traffic');
+
+const FIX = 'e2e/fixtures/fixture/downloaded_assets';
+write(`${FIX}/pdfreader_1700000001_aaaaaaaaaa/tile.png`, roadPicture(360, 0.4));
+await pdf(`${FIX}/pdfreader_1700000001_aaaaaaaaaa/handbook.pdf`, 12, 'Handbook');
+await pdf(`${FIX}/pdfreader_1700000001_aaaaaaaaaa/leaflet.pdf`, 1, 'Leaflet');
+await pdf(`${FIX}/pdfreader_1700000001_aaaaaaaaaa/almanac.pdf`, 120, 'Almanac');
+console.log('content written');

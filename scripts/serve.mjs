@@ -1,0 +1,93 @@
+#!/usr/bin/env node
+// Serves a built app (or a folder of built apps) on 127.0.0.1, compressed as
+// a real host would, with no fallback: a missing path is a 404.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
+import { createBrotliCompress, createGzip } from 'node:zlib';
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.bcmap': 'application/octet-stream',
+  '.pfb': 'application/octet-stream',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.pdf']);
+
+export function startServer({ root, port = 0, host = '127.0.0.1', headers = () => ({}) }) {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = normalize(join(base, path));
+    if (file !== base && !file.startsWith(base + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    const ext = extname(file).toLowerCase();
+    const type = MIME[ext] ?? 'application/octet-stream';
+    const accept = String(req.headers['accept-encoding'] ?? '');
+    const common = {
+      'Content-Type': type,
+      'Cache-Control': path.includes('/_app/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...headers(path, ext),
+    };
+    if (COMPRESSIBLE.has(ext) && /\b(br|gzip)\b/.test(accept)) {
+      const br = /\bbr\b/.test(accept);
+      res.writeHead(200, { ...common, 'Content-Encoding': br ? 'br' : 'gzip', Vary: 'Accept-Encoding' });
+      if (req.method === 'HEAD') return res.end();
+      pipeline(createReadStream(file), br ? createBrotliCompress() : createGzip(), res, () => {});
+      return;
+    }
+    res.writeHead(200, { ...common, 'Content-Length': statSync(file).size });
+    if (req.method === 'HEAD') return res.end();
+    pipeline(createReadStream(file), res, () => {});
+  });
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok(server));
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = process.argv[2] ?? 'dist/lumeno_traffic';
+  // An explicit PORT is taken as it is; otherwise the first free one from 4173.
+  const wanted = Number(process.env.PORT ?? 4173);
+  const tries = process.env.PORT ? 1 : 20;
+  let server;
+  for (let p = wanted; p < wanted + tries && !server; p++) {
+    server = await startServer({ root, port: p }).catch((e) => {
+      if (e.code !== 'EADDRINUSE') throw e;
+      return undefined;
+    });
+  }
+  if (!server) throw new Error(`No free port from ${wanted}`);
+  const { port } = server.address();
+  console.log(`Serving ${root} at http://127.0.0.1:${port}/`);
+}

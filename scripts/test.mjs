@@ -1,0 +1,59 @@
+#!/usr/bin/env node
+// Runs every suite: unit tests (Vitest), then the browser tests (Playwright on
+// the system's Chromium) against fresh builds of every app. Ends with one line
+// "N passed, N failed" summing all suites.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureChromium } from './chromium.mjs';
+
+const args = process.argv.slice(2);
+const e2eOnly = args.includes('--e2e-only');
+const unitOnly = args.includes('--unit-only');
+const extra = args.filter((a) => !a.startsWith('--e2e-only') && !a.startsWith('--unit-only'));
+const work = mkdtempSync(join(tmpdir(), 'app-tests-'));
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+function run(cmd, argv, env = {}) {
+  return spawnSync(cmd, argv, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+}
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+if (!e2eOnly) {
+  const out = join(work, 'vitest.json');
+  const status = run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra]);
+  const r = readJson(out);
+  if (r) {
+    totals.passed += r.numPassedTests;
+    totals.failed += r.numFailedTests;
+    totals.skipped += r.numPendingTests + (r.numTodoTests ?? 0);
+  } else if (status !== 0) totals.failed += 1;
+}
+
+if (!unitOnly) {
+  const chromium = ensureChromium();
+  const buildStatus = run(process.execPath, ['scripts/build.mjs', '--all']);
+  if (buildStatus !== 0) {
+    totals.failed += 1;
+  } else {
+    const out = join(work, 'playwright.json');
+    const status = run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...extra], {
+      CHROME_PATH: chromium,
+      E2E_REPORT: out,
+    });
+    const r = readJson(out);
+    if (r?.stats) {
+      totals.passed += r.stats.expected + (r.stats.flaky ?? 0);
+      totals.failed += r.stats.unexpected;
+      totals.skipped += r.stats.skipped;
+    } else if (status !== 0) totals.failed += 1;
+  }
+}
+
+const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed > 0 ? 1 : 0);

@@ -1,0 +1,92 @@
+import type { ActivityConfig } from '../../config/records';
+import { StateHolder } from '../../app/state/state_holder';
+
+/** The input focus of a page's search field. */
+export class FocusNode {
+  private element?: HTMLElement | null;
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+  requestFocus(): void {
+    this.element?.focus();
+  }
+  unfocus(): void {
+    this.element?.blur();
+  }
+}
+
+export type SearchToggleState =
+  | { readonly kind: 'SearchClosed'; readonly focus: FocusNode }
+  | { readonly kind: 'SearchOpen'; readonly focus: FocusNode };
+
+export type SearchToggleEvent = 'OpenSearch' | 'CloseSearch';
+
+/** Whether a page's search bar is open. */
+export class SearchToggle extends StateHolder<SearchToggleState> {
+  readonly focus: FocusNode;
+
+  constructor() {
+    const focus = new FocusNode();
+    super({ kind: 'SearchClosed', focus }, (a, b) => a.kind === b.kind && a.focus === b.focus);
+    this.focus = focus;
+  }
+
+  add(event: SearchToggleEvent): void {
+    if (event === 'OpenSearch') {
+      this.emit({ kind: 'SearchOpen', focus: this.focus });
+      this.focus.requestFocus();
+    } else {
+      this.emit({ kind: 'SearchClosed', focus: this.focus });
+      this.focus.unfocus();
+    }
+  }
+
+  get isOpen(): boolean {
+    return this.state.kind === 'SearchOpen';
+  }
+}
+
+export interface SearchHit {
+  readonly activity: ActivityConfig;
+}
+
+export type SearchResultsState =
+  | { readonly kind: 'SearchIdle'; readonly hits: readonly SearchHit[]; readonly busy: false }
+  | { readonly kind: 'SearchResults'; readonly hits: readonly SearchHit[]; readonly busy: boolean }
+  | { readonly kind: 'SearchError'; readonly hits: readonly SearchHit[]; readonly busy: false };
+
+export interface SearchSource {
+  search(query: string): Promise<readonly SearchHit[]>;
+}
+
+export const SEARCH_IDLE: SearchResultsState = { kind: 'SearchIdle', hits: [], busy: false };
+
+/** The results of a page's search. */
+export class SearchResultsHolder extends StateHolder<SearchResultsState> {
+  lastHits: readonly SearchHit[] = [];
+
+  constructor() {
+    super(SEARCH_IDLE);
+  }
+
+  async search(query: string, source: SearchSource): Promise<void> {
+    if (query.length === 0) {
+      this.emit(SEARCH_IDLE);
+      return;
+    }
+    if (query.length >= 2 && query.endsWith(' ')) return;
+    this.emit({ kind: 'SearchResults', hits: this.lastHits, busy: true });
+    try {
+      const hits = await source.search(query);
+      this.emit({ kind: 'SearchResults', hits, busy: false });
+      this.lastHits = hits;
+    } catch {
+      this.emit({ kind: 'SearchError', hits: [], busy: false });
+    }
+  }
+
+  /** Whether the page shows the results in place of its content. */
+  get showsResults(): boolean {
+    return this.state.kind !== 'SearchIdle';
+  }
+}

@@ -1,0 +1,62 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useHolderState } from '../state/use_holder';
+import { RouteContext } from './navigator_context';
+import type { PageNavigator, Route } from './page_navigator';
+
+interface BoundaryProps {
+  onError(error: unknown, info: ErrorInfo): void;
+  children: ReactNode;
+}
+
+/** A page whose build fails shows nothing; the app and the other pages keep running. */
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    this.props.onError(error, info);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function topPageIndex(routes: readonly Route[]): number {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') return i;
+  return 0;
+}
+
+/**
+ * Draws the page stack: every page stays mounted with its state; those below
+ * the top page are hidden and inert. Overlays lie above the top page.
+ */
+export function NavigatorView(props: { navigator: PageNavigator; onRenderError(error: unknown): void }) {
+  const routes = useHolderState(props.navigator.stack);
+  const top = topPageIndex(routes);
+  return (
+    <>
+      {routes.map((route, i) => {
+        const covered = route.kind === 'page' && i < top;
+        const content = (
+          <RouteContext.Provider value={route}>
+            <RouteErrorBoundary onError={(e) => props.onRenderError(e)}>{route.build()}</RouteErrorBoundary>
+          </RouteContext.Provider>
+        );
+        if (route.kind !== 'page') return <div key={route.id}>{content}</div>;
+        return (
+          <div
+            key={route.id}
+            className="route-page"
+            data-route={route.name ?? ''}
+            aria-hidden={covered || undefined}
+            inert={covered || undefined}
+            style={{ position: 'absolute', inset: 0, visibility: covered ? 'hidden' : 'visible' }}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </>
+  );
+}

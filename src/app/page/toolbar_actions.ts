@@ -1,0 +1,40 @@
+import { AboutConfig, type ActivityConfig, type ToolbarAction } from '../../config/records';
+
+export interface FrameActionHandlers {
+  openSearch(): void;
+  openAbout(): void;
+}
+
+/** The frame's own Search action. */
+export function searchAction(openSearch: () => void): ToolbarAction {
+  return { id: 'search', glyph: 'search', tooltip: 'Search', menuTitle: 'Search', onPressed: openSearch };
+}
+
+/** The frame's own About action. */
+export function aboutAction(openAbout: () => void): ToolbarAction {
+  return { id: 'about', glyph: 'info', menuTitle: 'About', onPressed: openAbout };
+}
+
+/** Search (unless the mode is none), the page's own actions, then About (except on "/about"). */
+export function toolbarActions(config: ActivityConfig, handlers: FrameActionHandlers): ToolbarAction[] {
+  const actions: ToolbarAction[] = [];
+  if (config.searchMode !== 'none') actions.push(searchAction(handlers.openSearch));
+  actions.push(...(config instanceof AboutConfig ? config.aboutActions : config.actions));
+  if (config.route !== '/about') actions.push(aboutAction(handlers.openAbout));
+  return actions;
+}
+
+/** With four or more actions some go to an overflow menu: the first two stay as buttons. */
+export function splitActions(actions: readonly ToolbarAction[]): { buttons: ToolbarAction[]; overflow: ToolbarAction[] } {
+  if (actions.length <= 3) return { buttons: [...actions], overflow: [] };
+  return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+export type LeadingButton = 'none' | 'menu' | 'back';
+
+/** None for "none"; the menu button when the page carries the drawer; else back when the page can be popped. */
+export function leadingButton(navigationMode: string, canPop: boolean): LeadingButton {
+  if (navigationMode === 'none') return 'none';
+  if (navigationMode === 'drawer') return 'menu';
+  return canPop ? 'back' : 'none';
+}

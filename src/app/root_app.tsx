@@ -1,0 +1,61 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { ActivityRouteObserver } from './navigation/activity_route_observer';
+import { NavigatorContext, type NavigatorScope } from './navigation/navigator_context';
+import { NavigatorView } from './navigation/navigator_view';
+import { PageNavigator, type NavigatorObserver } from './navigation/page_navigator';
+import { RouteAwarenessObserver } from './navigation/route_awareness';
+import { supportedLocale } from './locale';
+import { buildRouteTable, configsByRoute } from './route_table';
+import { ServicesContext, type AppServices } from './services';
+import { muiTheme } from './theme/mui_theme';
+
+function createNavigatorScope(services: AppServices): NavigatorScope {
+  const { platform, config, navigation } = services;
+  const routeAwareness = new RouteAwarenessObserver();
+  const crash = platform.crashReporter.navigationObserver;
+  const crashObserver: NavigatorObserver = {
+    didPush: (r, p) => crash.didPush(r.name, p?.name),
+    didPop: (r, p) => crash.didPop(r.name, p?.name),
+    didReplace: (r, o) => crash.didReplace(r.name, o?.name),
+  };
+  const table = buildRouteTable(config);
+  const navigator = new PageNavigator(
+    platform.history,
+    (name) => table.get(name),
+    [crashObserver, new ActivityRouteObserver(navigation, configsByRoute(config)), routeAwareness],
+    config.initialRoute,
+  );
+  return { navigator, routeAwareness, locale: supportedLocale(platform.preferredLocales) };
+}
+
+/** The UI's outermost element: root scope, theme, locale and the page navigator. */
+export function RootApp({ services }: { services: AppServices }) {
+  const [scope] = useState(() => createNavigatorScope(services));
+  const { config, platform } = services;
+  const theme = muiTheme(config.theme, scope.locale);
+
+  useEffect(() => {
+    document.title = config.title;
+    document.documentElement.lang = scope.locale.tag;
+    document.documentElement.dir = scope.locale.direction;
+  }, [config.title, scope.locale]);
+
+  const onRenderError = (error: unknown) => {
+    platform.debugLog(String(error instanceof Error ? (error.stack ?? error) : error));
+    void platform.crashReporter.captureException(error);
+  };
+
+  return (
+    <ServicesContext.Provider value={services}>
+      <NavigatorContext.Provider value={scope}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <div id="app-root" dir={scope.locale.direction} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <NavigatorView navigator={scope.navigator} onRenderError={onRenderError} />
+          </div>
+        </ThemeProvider>
+      </NavigatorContext.Provider>
+    </ServicesContext.Provider>
+  );
+}

@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+import type { AdSources } from '../ads/ad_sources';
+import type { AppConfig, BannerAdUnit, NativeAdUnit } from '../config/records';
+import type { Platform } from '../platform/platform';
+import type { Analytics } from '../telemetry/analytics';
+import type { NavigationService } from './navigation/navigation_service';
+
+/** The process-wide services, made once at start-up and shared by every screen. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly config: AppConfig;
+  readonly analytics: Analytics;
+  readonly navigation: NavigationService;
+  readonly bannerAdSources: AdSources<BannerAdUnit>;
+  readonly nativeAdSources: AdSources<NativeAdUnit>;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const s = useContext(ServicesContext);
+  if (!s) throw new Error('useServices outside the root app');
+  return s;
+}
+
+/** The `AppConfig` of the root scope. */
+export function useAppConfig(): AppConfig {
+  return useServices().config;
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../../config/records';
+import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
+import { fakePlatform } from '../../platform/fake_platform';
+import { sentryCrashReporter } from '../../platform/crash_reporter/sentry_crash_reporter';
+import { ANALYTICS_INIT_FAILED, releaseName, startApp, type StartupSteps } from './start_app';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function recordingSteps(order: string[], adsDone: Promise<void> = Promise.resolve()): StartupSteps {
+  return {
+    startAds: async () => {
+      order.push('startAds');
+      await adsDone;
+      order.push('ads done');
+    },
+    registerSecondaryListener: () => order.push('secondary listener'),
+    runRootApp: () => order.push('root app'),
+  };
+}
+
+describe('start-up', () => {
+  it('names the release exactly', () => {
+    expect(releaseName(generatedAppConfig())).toBe('com.zirovarev.dev7306914.app4410257+Lumeno Traffic+1070@2.78.2');
+  });
+
+  it('runs its steps in order and sends the launch event after the root app', async () => {
+    const { platform, crashReporter, analyticsLines } = fakePlatform();
+    const order: string[] = [];
+    let releaseAds!: () => void;
+    const adsDone = new Promise<void>((r) => (releaseAds = r));
+    const load = vi.spyOn(platform.preferences, 'load');
+    await startApp(platform, generatedAppConfig, recordingSteps(order, adsDone));
+    expect(load).toHaveBeenCalled();
+    expect(crashReporter.options).toMatchObject({
+      dsn: generatedAppConfig().crashReporter.dsn,
+      release: 'com.zirovarev.dev7306914.app4410257+Lumeno Traffic+1070@2.78.2',
+      sampleRate: 0.1,
+      environment: 'production',
+    });
+    // The UI waits for the ads start-up; the scope is set meanwhile.
+    expect(order).toEqual(['startAds']);
+    expect(crashReporter.events).toEqual([
+      'init',
+      'app runner',
+      'set user',
+      'set tag builderVersion',
+      'set tag appId',
+      'set tag appVersion',
+      'set tag versionCode',
+    ]);
+    expect(crashReporter.user).toBe('7306914');
+    expect([...crashReporter.tags]).toEqual([
+      ['builderVersion', '2.78.2'],
+      ['appId', 'com.zirovarev.dev7306914.app4410257'],
+      ['appVersion', 'Lumeno Traffic'],
+      ['versionCode', '1070'],
+    ]);
+    expect(analyticsLines).toEqual([]);
+    releaseAds();
+    await flush();
+    expect(order).toEqual(['startAds', 'ads done', 'root app', 'secondary listener']);
+    expect(analyticsLines).toEqual([
+      'v3-app-launch {"builderVersion":"2.78.2","packageName":"com.zirovarev.dev7306914.app4410257","projectId":"4410257"}',
+    ]);
+  });
+
+  it('logs a failed secondary analytics start and registers no listener; the UI still starts', async () => {
+    const { platform, debugLog } = fakePlatform({
+      secondaryAnalytics: { initializeCore: async () => Promise.reject(new Error('no options')) },
+    });
+    const order: string[] = [];
+    await startApp(platform, generatedAppConfig, recordingSteps(order));
+    await flush();
+    expect(order).toEqual(['startAds', 'ads done', 'root app']);
+    expect(debugLog.lines.slice(-2)).toEqual([ANALYTICS_INIT_FAILED, 'Error: no options']);
+  });
+
+  it('stops before the UI when the DSN is absent', async () => {
+    const base = generatedAppConfig();
+    const noDsn: AppConfig = { ...base, crashReporter: { userId: '1' } };
+    const { platform } = fakePlatform();
+    const order: string[] = [];
+    await expect(startApp(platform, () => noDsn, recordingSteps(order))).rejects.toThrow('DSN is required.');
+    await flush();
+    expect(order).toEqual([]);
+  });
+
+  it('runs without reporting when the DSN is empty', async () => {
+    const sent: unknown[] = [];
+    const reporter = sentryCrashReporter({
+      random: { next: () => 0 },
+      target: new EventTarget() as unknown as Window,
+      transport: () => ({
+        send: async (envelope) => {
+          sent.push(envelope);
+          return {};
+        },
+        flush: async () => true,
+      }),
+    });
+    const { platform } = fakePlatform({ crashReporter: reporter });
+    const base = generatedAppConfig();
+    const order: string[] = [];
+    await startApp(platform, () => ({ ...base, crashReporter: { userId: '1', dsn: '' } }), recordingSteps(order));
+    await reporter.captureException(new Error('boom'));
+    await flush();
+    expect(order).toContain('root app');
+    expect(sent).toEqual([]);
+  });
+
+  it('ignores an options callback that throws and keeps what it set', async () => {
+    const { crashReporter } = fakePlatform();
+    await crashReporter.init(
+      (o) => {
+        o.dsn = 'https://k@h.invalid/1';
+        throw new Error('late');
+      },
+      () => {},
+    );
+    expect(crashReporter.options?.dsn).toBe('https://k@h.invalid/1');
+  });
+});

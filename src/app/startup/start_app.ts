@@ -1,0 +1,80 @@
+import { AdSources } from '../../ads/ad_sources';
+import type { AppConfig } from '../../config/records';
+import type { Platform } from '../../platform/platform';
+import { Analytics } from '../../telemetry/analytics';
+import { NavigationService } from '../navigation/navigation_service';
+import type { AppServices } from '../services';
+
+/** The crash reporter's release name: package + "+" + version + "+" + code + "@" + builder. */
+export function releaseName(config: AppConfig): string {
+  return `${config.packageName}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}
+
+export const ANALYTICS_INIT_FAILED = 'Analytics initialization failed';
+
+/** The parts of later subsystems that the start-up calls into. */
+export interface StartupSteps {
+  startAds(config: AppConfig, services: AppServices): Promise<void>;
+  registerSecondaryListener(navigation: NavigationService, services: AppServices): void;
+  runRootApp(services: AppServices): void;
+}
+
+/**
+ * Starts the app in its fixed order: preferences loading, configuration,
+ * crash reporting (waited for), then the ads start-up; only when that has
+ * completed the secondary analytics, the UI and the launch event.
+ * Resolves once the crash reporter is set up and its scope configured.
+ */
+export async function startApp(
+  platform: Platform,
+  generatedConfig: () => AppConfig,
+  steps: StartupSteps,
+): Promise<AppServices> {
+  // Step 1, the UI binding, needs nothing in a browser.
+  void platform.preferences.load();
+  const config = generatedConfig();
+  const analytics = new Analytics(platform.primaryAnalytics);
+  const reporter = platform.crashReporter;
+  const navigation = new NavigationService({
+    logEvent: (name, params) => analytics.logEvent(name, params),
+    captureException: (error, hint) => reporter.captureException(error, hint),
+  });
+  const services: AppServices = {
+    platform,
+    config,
+    analytics,
+    navigation,
+    bannerAdSources: new AdSources(),
+    nativeAdSources: new AdSources(),
+  };
+
+  const afterAds = () => {
+    platform.secondaryAnalytics.initializeCore().then(
+      () => steps.registerSecondaryListener(navigation, services),
+      (error: unknown) => {
+        platform.debugLog(ANALYTICS_INIT_FAILED);
+        platform.debugLog(String(error));
+      },
+    );
+    steps.runRootApp(services);
+    analytics.start(config);
+  };
+
+  await reporter.init(
+    (options) => {
+      options.dsn = config.crashReporter.dsn;
+      options.release = releaseName(config);
+      options.sampleRate = 0.1;
+    },
+    () => {
+      void steps.startAds(config, services).then(afterAds);
+    },
+  );
+
+  void reporter.setUser(config.crashReporter.userId);
+  void reporter.setTag('builderVersion', config.builderVersion);
+  void reporter.setTag('appId', config.packageName);
+  void reporter.setTag('appVersion', config.appVersion);
+  void reporter.setTag('versionCode', String(config.versionCode));
+  return services;
+}

@@ -1,0 +1,141 @@
+/**
+ * Themes as plain data. The UI layer turns them into toolkit themes; nothing
+ * here knows about a UI library.
+ */
+
+/** A 32-bit ARGB colour, e.g. 0xff3250b9. */
+export type Argb = number;
+
+export interface ColorScheme {
+  readonly brightness: 'light' | 'dark';
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly primaryContainer?: Argb;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly secondaryContainer: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+}
+
+export interface TextStyle {
+  readonly fontFamily?: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly color?: Argb;
+  readonly fontStyle?: 'normal' | 'italic';
+}
+
+export const TEXT_STYLE_NAMES = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
+] as const;
+export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
+export type TextTheme = Readonly<Partial<Record<TextStyleName, TextStyle>>>;
+
+export interface IconTheme {
+  readonly size: number;
+  readonly color: Argb;
+  readonly opacity: number;
+}
+
+export interface ShapeBorder {
+  readonly radius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
+}
+
+export interface ToolbarTheme {
+  readonly background: Argb;
+  readonly iconTheme: IconTheme;
+  readonly actionsIconTheme: IconTheme;
+  readonly titleStyle: TextStyle;
+  readonly overlayStyle: 'light' | 'dark';
+}
+
+export interface DividerTheme {
+  readonly color: Argb;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export interface AppTheme {
+  readonly colorScheme: ColorScheme;
+  readonly primaryColor: Argb;
+  readonly canvasColor: Argb;
+  readonly scaffoldBackground: Argb;
+  readonly dialogBackground: Argb;
+  readonly cardColor: Argb;
+  readonly bottomBarColor: Argb;
+  readonly dividerColor: Argb;
+  readonly indicatorColor: Argb;
+  readonly errorColor: Argb;
+  readonly textTheme: TextTheme;
+  readonly primaryTextTheme: TextTheme;
+  readonly iconTheme: IconTheme;
+  readonly primaryIconTheme: IconTheme;
+  readonly cardTheme?: { readonly color: Argb; readonly shape: ShapeBorder };
+  readonly toolbarTheme?: ToolbarTheme;
+  readonly dividerTheme?: DividerTheme;
+  /** Text direction inherited from the locale unless a page forces one. */
+  readonly typography: 'material2018';
+}
+
+/** Replaces the alpha channel: `withOpacity(0xff000000, 0.12)`. */
+export function withOpacity(color: Argb, opacity: number): Argb {
+  const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
+  return ((a << 24) | (color & 0xffffff)) >>> 0;
+}
+
+/** CSS colour text for an ARGB value. */
+export function cssColor(color: Argb): string {
+  const a = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return a === 255 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
+}
+
+/** The theme recipe for a colour scheme in the 2018 material style. */
+export function themeFromScheme(scheme: ColorScheme): AppTheme {
+  const dark = scheme.brightness === 'dark';
+  return {
+    colorScheme: scheme,
+    primaryColor: dark ? scheme.surface : scheme.primary,
+    canvasColor: scheme.background,
+    scaffoldBackground: scheme.background,
+    dialogBackground: scheme.background,
+    cardColor: scheme.surface,
+    bottomBarColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    indicatorColor: dark ? scheme.onSurface : scheme.onPrimary,
+    errorColor: scheme.error,
+    textTheme: {},
+    primaryTextTheme: {},
+    iconTheme: { size: 24, color: scheme.onSurface, opacity: 1 },
+    primaryIconTheme: { size: 24, color: scheme.onPrimary, opacity: 1 },
+    typography: 'material2018',
+  };
+}
+
+/** Every style of the text theme coloured with `color`. */
+export function colorTextTheme(theme: TextTheme, color: Argb): TextTheme {
+  const out: Partial<Record<TextStyleName, TextStyle>> = {};
+  for (const name of TEXT_STYLE_NAMES) out[name] = { ...(theme[name] ?? {}), color };
+  return out;
+}

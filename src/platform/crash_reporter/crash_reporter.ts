@@ -1,0 +1,90 @@
+/** One entry naming the place of a failure, e.g. {"PDF_cubit": "pdf_reader_activity"}. */
+export type HintMap = Readonly<Record<string, string>>;
+
+export interface CrashReporterOptions {
+  dsn?: string;
+  release?: string;
+  sampleRate?: number;
+  environment?: string;
+}
+
+/** What the crash reporter records of page moves. */
+export interface CrashNavigationObserver {
+  didPush(name: string | undefined, previous: string | undefined): void;
+  didPop(name: string | undefined, previous: string | undefined): void;
+  didReplace(name: string | undefined, previous: string | undefined): void;
+}
+
+export interface CrashReporter {
+  /**
+   * Applies the reporter's defaults, then `configure` (an exception it throws
+   * is ignored and the options set so far are kept), installs the handlers of
+   * uncaught errors, and finally calls `appRunner` and waits for it. Fails with
+   * "DSN is required." when no DSN was set; an empty DSN turns reporting off.
+   */
+  init(configure: (options: CrashReporterOptions) => void, appRunner: () => void | Promise<void>): Promise<void>;
+  setUser(id: string): Promise<void>;
+  setTag(key: string, value: string): Promise<void>;
+  /** Resolves once the report has been handed to the reporter's transport. */
+  captureException(error: unknown, hint?: HintMap): Promise<void>;
+  readonly navigationObserver: CrashNavigationObserver;
+}
+
+export class DsnRequiredError extends Error {
+  constructor() {
+    super('DSN is required.');
+    this.name = 'DsnRequiredError';
+  }
+}
+
+/** Runs the options callback over the defaults, keeping what it set before a throw. */
+export function resolveOptions(
+  defaults: CrashReporterOptions,
+  configure: (options: CrashReporterOptions) => void,
+): CrashReporterOptions {
+  const options: CrashReporterOptions = { ...defaults };
+  try {
+    configure(options);
+  } catch {
+    // Ignored: the reporter keeps the options set so far.
+  }
+  if (options.dsn === undefined || options.dsn === null) throw new DsnRequiredError();
+  return options;
+}
+
+export interface CapturedReport {
+  error: unknown;
+  hint?: HintMap;
+}
+
+/** A reporter that keeps what it is given, for tests. */
+export class FakeCrashReporter implements CrashReporter {
+  readonly reports: CapturedReport[] = [];
+  readonly tags = new Map<string, string>();
+  readonly events: string[] = [];
+  user?: string;
+  options?: CrashReporterOptions;
+  navigationObserver: CrashNavigationObserver = {
+    didPush: (n) => this.events.push(`push ${n ?? ''}`),
+    didPop: (n) => this.events.push(`pop ${n ?? ''}`),
+    didReplace: (n) => this.events.push(`replace ${n ?? ''}`),
+  };
+  async init(configure: (o: CrashReporterOptions) => void, appRunner: () => void | Promise<void>) {
+    this.events.push('init');
+    this.options = resolveOptions({ environment: 'production' }, configure);
+    this.events.push('app runner');
+    await appRunner();
+  }
+  async setUser(id: string) {
+    this.events.push('set user');
+    this.user = id;
+  }
+  async setTag(key: string, value: string) {
+    this.events.push(`set tag ${key}`);
+    this.tags.set(key, value);
+  }
+  async captureException(error: unknown, hint?: HintMap) {
+    this.events.push('capture');
+    this.reports.push({ error, hint });
+  }
+}

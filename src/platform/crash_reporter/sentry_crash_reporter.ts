@@ -1,0 +1,86 @@
+import * as Sentry from '@sentry/react';
+import type { RandomSource } from '../random/random';
+import {
+  resolveOptions,
+  type CrashNavigationObserver,
+  type CrashReporter,
+  type CrashReporterOptions,
+  type HintMap,
+} from './crash_reporter';
+
+export interface SentryCrashReporterDeps {
+  /** Draws the sample decision; a preview can make it send every report. */
+  random: RandomSource;
+  /** Where uncaught errors come from. */
+  target: Pick<Window, 'addEventListener'>;
+  /** Replaces the network transport (tests keep reports in memory). */
+  transport?: Sentry.BrowserOptions['transport'];
+}
+
+/**
+ * The crash reporter on the browser SDK. Sampling is applied in `beforeSend`
+ * with the seam's random source, so the configured rate stays what the app
+ * sets while tests can still let every report through.
+ */
+export function sentryCrashReporter(deps: SentryCrashReporterDeps): CrashReporter {
+  let enabled = false;
+
+  const capture = async (error: unknown, hint?: HintMap) => {
+    if (!enabled) return;
+    Sentry.captureException(error, hint ? { extra: { ...hint } } : undefined);
+  };
+
+  const installUncaughtHandlers = () => {
+    deps.target.addEventListener('error', (event: Event) => {
+      const e = event as ErrorEvent;
+      // The app keeps running: the error counts as handled.
+      e.preventDefault?.();
+      void capture(e.error ?? new Error(e.message));
+    });
+    deps.target.addEventListener('unhandledrejection', (event: Event) => {
+      const e = event as PromiseRejectionEvent;
+      e.preventDefault?.();
+      void capture(e.reason);
+    });
+  };
+
+  const breadcrumb = (kind: string): ((n?: string, p?: string) => void) => (name, previous) => {
+    if (!enabled) return;
+    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, to: name, from: previous } });
+  };
+  const navigationObserver: CrashNavigationObserver = {
+    didPush: breadcrumb('didPush'),
+    didPop: breadcrumb('didPop'),
+    didReplace: breadcrumb('didReplace'),
+  };
+
+  return {
+    async init(configure, appRunner) {
+      const options: CrashReporterOptions = resolveOptions({ environment: 'production' }, configure);
+      const sampleRate = options.sampleRate ?? 1;
+      enabled = options.dsn !== '';
+      if (enabled) {
+        Sentry.init({
+          dsn: options.dsn,
+          release: options.release,
+          environment: options.environment,
+          sampleRate: 1,
+          transport: deps.transport,
+          // Uncaught errors are captured by the handlers below, once.
+          integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+          beforeSend: (event) => (deps.random.next() < sampleRate ? event : null),
+        });
+      }
+      installUncaughtHandlers();
+      await appRunner();
+    },
+    async setUser(id) {
+      if (enabled) Sentry.setUser({ id });
+    },
+    async setTag(key, value) {
+      if (enabled) Sentry.setTag(key, value);
+    },
+    captureException: capture,
+    navigationObserver,
+  };
+}

@@ -1,0 +1,16 @@
+/** The developer log: diagnostic lines that users never see. */
+export type DebugLog = (line: string) => void;
+
+export const webDebugLog: DebugLog = (line) => {
+  console.debug(line);
+};
+
+/** A debug log that keeps its lines, for tests. */
+export function memoryDebugLog(): DebugLog & { lines: string[] } {
+  const lines: string[] = [];
+  const log = ((line: string) => {
+    lines.push(line);
+  }) as DebugLog & { lines: string[] };
+  log.lines = lines;
+  return log;
+}

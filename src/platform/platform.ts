@@ -1,0 +1,34 @@
+import type { PrimaryAnalyticsBackend, SecondaryAnalyticsBackend } from './analytics/analytics_backends';
+import type { AssetReader } from './assets/assets';
+import type { Clock } from './clock/clock';
+import type { CrashReporter } from './crash_reporter/crash_reporter';
+import type { DebugLog } from './debug_log/debug_log';
+import type { DeviceInfo } from './device_info/device_info';
+import type { BrowserHistory } from './history/history';
+import type { HttpClient } from './http/http';
+import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { Preferences } from './preferences/preferences';
+import type { PreviewSwitches } from './preview_switches/preview_switches';
+import type { RandomSource } from './random/random';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+
+/** Every platform service the app uses, made once at start-up. */
+export interface Platform {
+  readonly debugLog: DebugLog;
+  readonly crashReporter: CrashReporter;
+  readonly preferences: Preferences;
+  readonly deviceInfo: DeviceInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly urlLauncher: UrlLauncher;
+  readonly assets: AssetReader;
+  /** A new HTTP client. */
+  readonly httpClient: () => HttpClient;
+  readonly random: RandomSource;
+  readonly clock: Clock;
+  readonly history: BrowserHistory;
+  readonly switches: PreviewSwitches;
+  /** The device's preferred locales, most preferred first (BCP 47). */
+  readonly preferredLocales: readonly string[];
+  readonly primaryAnalytics: PrimaryAnalyticsBackend;
+  readonly secondaryAnalytics: SecondaryAnalyticsBackend;
+}

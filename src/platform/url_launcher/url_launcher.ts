@@ -1,0 +1,47 @@
+/** Opens URLs in other applications. */
+export interface UrlLauncher {
+  canLaunch(url: URL): Promise<boolean>;
+  /** Opens the URL outside the app; answers whether the platform did. */
+  launch(url: URL): Promise<boolean>;
+}
+
+interface OpenedWindow {
+  opener: unknown;
+}
+type OpenWindow = (url: string, target: string) => OpenedWindow | null;
+
+/**
+ * A browser hands any scheme to its own handler, so every URL counts as
+ * launchable; a blocked or refused open (no window) is the failure. The
+ * `noopener` feature would make every open answer null, so the opener link is
+ * cut by hand instead.
+ */
+export function webUrlLauncher(open: OpenWindow): UrlLauncher {
+  return {
+    canLaunch: async () => true,
+    async launch(url) {
+      const w = open(url.href, '_blank');
+      if (!w) return false;
+      try {
+        w.opener = null;
+      } catch {
+        // Another origin's window may refuse the write; it is already cut off.
+      }
+      return true;
+    },
+  };
+}
+
+/** A launcher for tests: records every launch; `refuse` lists URLs that no app opens. */
+export function fakeUrlLauncher(refuse: (url: URL) => boolean = () => false) {
+  const launched: string[] = [];
+  const launcher: UrlLauncher & { launched: string[] } = {
+    launched,
+    canLaunch: async (url) => !refuse(url),
+    async launch(url) {
+      launched.push(url.href);
+      return true;
+    },
+  };
+  return launcher;
+}

@@ -1,0 +1,46 @@
+import { webPrimaryAnalytics, webSecondaryAnalytics } from './analytics/analytics_backends';
+import { manifestAssetReader } from './assets/assets';
+import { webClock } from './clock/clock';
+import { sentryCrashReporter } from './crash_reporter/sentry_crash_reporter';
+import { webDebugLog } from './debug_log/debug_log';
+import { webDeviceInfo } from './device_info/device_info';
+import { webHistory } from './history/history';
+import { fetchHttpClient, SocketError } from './http/http';
+import { webLifecycle } from './lifecycle/lifecycle';
+import type { Platform } from './platform';
+import { webPreferences } from './preferences/preferences';
+import { webPreviewSwitches } from './preview_switches/preview_switches';
+import { webRandom, type RandomSource } from './random/random';
+import { webUrlLauncher } from './url_launcher/url_launcher';
+
+/** The browser's implementations of every platform service. */
+export function createWebPlatform(assetManifest: readonly string[]): Platform {
+  const switches = webPreviewSwitches();
+  const debugLog = webDebugLog;
+  const ua = navigator.userAgent;
+  const fetchFn = window.fetch.bind(window);
+  // A preview (and the browser tests) can let every crash report through the 0.1 sample.
+  const sampler: RandomSource = switches.get('crash.sample') === 'all' ? { next: () => 0 } : webRandom;
+  return {
+    debugLog,
+    crashReporter: sentryCrashReporter({ random: sampler, target: window }),
+    preferences: webPreferences(),
+    deviceInfo: webDeviceInfo(ua, switches),
+    lifecycle: webLifecycle(document),
+    urlLauncher: webUrlLauncher((url, target) => window.open(url, target)),
+    assets: manifestAssetReader(
+      new Set(assetManifest),
+      document.baseURI,
+      fetchFn,
+      (e) => new SocketError(e.message, { cause: e }),
+    ),
+    httpClient: () => fetchHttpClient(fetchFn),
+    random: webRandom,
+    clock: webClock,
+    history: webHistory(window),
+    switches,
+    preferredLocales: navigator.languages ?? [navigator.language],
+    primaryAnalytics: webPrimaryAnalytics(debugLog, ua),
+    secondaryAnalytics: webSecondaryAnalytics(switches.choice('analytics.secondary', ['fail', 'ok']) === 'ok'),
+  };
+}

@@ -1,0 +1,42 @@
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { defineConfig, runnerImport } from 'vite';
+import { appContent } from './build/app_content_plugin.ts';
+import { selectedApp } from './scripts/apps.mjs';
+import type { AppConfig } from './src/config/records.ts';
+import { cssColor } from './src/config/theme.ts';
+
+export default defineConfig(async () => {
+  const app = selectedApp();
+  const { module } = await runnerImport<{ generatedAppConfig: () => AppConfig }>(resolve(app.config));
+  const config = module.generatedAppConfig();
+  const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return {
+    base: './',
+    plugins: [
+      react(),
+      appContent({ assetsDir: 'assets', contentDir: app.content }),
+      {
+        name: 'app-shell',
+        transformIndexHtml: (html: string) =>
+          html
+            .replace('%APP_TITLE%', escape(config.title))
+            .replace('%APP_BACKGROUND%', cssColor(config.theme.scaffoldBackground)),
+      },
+    ],
+    resolve: {
+      alias: { '@generated-app': resolve(app.config) },
+    },
+    build: {
+      outDir: process.env.OUT_DIR ?? `dist/${app.name}`,
+      emptyOutDir: true,
+      assetsDir: '_app',
+      target: 'es2022',
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'scripts/**/*.test.mjs'],
+      setupFiles: [],
+    },
+  };
+});
