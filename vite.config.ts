@@ -28,7 +28,7 @@ export default defineConfig(async () => {
       alias: { '@generated-app': resolve(app.config) },
     },
     build: {
-      outDir: process.env.OUT_DIR ?? `dist/${app.name}`,
+      outDir: process.env.OUT_DIR ?? `${process.env.DIST_ROOT ?? 'dist'}/${app.name}`,
       emptyOutDir: true,
       assetsDir: '_app',
       target: 'es2022',
