@@ -56,4 +56,6 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-dev-shm-usage',
+  // An edge swipe is the app's drawer gesture, not the browser's history gesture.
+  '--overscroll-history-navigation=0',
 ];

@@ -59,7 +59,8 @@ function ToolbarBody({ config, children }: { config: ActivityConfig; children: R
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', zIndex: 1 }}>
         <ActivityToolbar config={config} actions={actions} />
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 56 }}>
+        {/* Lets taps through to the toolbar wherever the bar is not drawn. */}
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 56, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
           <SearchBar config={config} height={56} />
         </Box>
       </Box>
