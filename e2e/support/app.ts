@@ -42,13 +42,26 @@ export class DebugLog {
   }
 }
 
+const claimedHosts = new WeakMap<Page, Set<string>>();
+
+/** Marks a host as answered by the test's own route, so `openApp` leaves it alone. */
+export function claimHost(page: Page, host: string): void {
+  let hosts = claimedHosts.get(page);
+  if (!hosts) claimedHosts.set(page, (hosts = new Set()));
+  hosts.add(host);
+}
+
 /**
  * Opens an app with preview switches. The remote service and the crash
- * reporter's hosts answer locally unless a test routes them itself first.
+ * reporter's hosts answer locally with {} unless a test claimed them first
+ * (`claimHost`, then its own `page.route`).
  */
 export async function openApp(page: Page, app: AppName, switches: Record<string, string> = {}) {
   const log = new DebugLog(page);
-  await page.route(/\.invalid\//, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+  await page.route(/\.invalid\//, (route) => {
+    if (claimedHosts.get(page)?.has(new URL(route.request().url()).hostname)) return route.fallback();
+    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
   const query = new URLSearchParams(switches).toString();
   await page.goto(`/${app}/${query ? `?${query}` : ''}`);
   return log;
@@ -57,4 +70,38 @@ export async function openApp(page: Page, app: AppName, switches: Record<string,
 /** The accessible region of the top page. */
 export function topPage(page: Page) {
   return page.locator('.route-page:not([aria-hidden="true"])').last();
+}
+
+export interface CrashReport {
+  message: string;
+  extra: Record<string, unknown>;
+  release?: string;
+  tags?: Record<string, string>;
+  user?: { id?: string };
+}
+
+/**
+ * Collects the crash reports that the app sends to its DSN host. Call before
+ * `openApp` and open the app with `crash.sample: 'all'` so none is sampled out.
+ */
+export async function collectCrashReports(page: Page, dsnHost: string): Promise<CrashReport[]> {
+  const reports: CrashReport[] = [];
+  claimHost(page, dsnHost);
+  await page.route(`https://${dsnHost}/**`, async (route) => {
+    const body = route.request().postData() ?? '';
+    for (const line of body.split('\n')) {
+      if (!line.startsWith('{')) continue;
+      const item = JSON.parse(line) as {
+        exception?: { values?: { type?: string; value?: string }[] };
+        extra?: Record<string, unknown>;
+        release?: string;
+        tags?: Record<string, string>;
+        user?: { id?: string };
+      };
+      const ex = item.exception?.values?.[0];
+      if (ex) reports.push({ message: `${ex.type}: ${ex.value}`, extra: item.extra ?? {}, release: item.release, tags: item.tags, user: item.user });
+    }
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  return reports;
 }

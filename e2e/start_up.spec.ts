@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { collectCrashReports, LUMENO, openApp, topPage } from './support/app';
+
+test('uncaught errors reach the crash reporter with the app scope, and the app keeps running', async ({ page }) => {
+  const reports = await collectCrashReports(page, LUMENO.dsnHost);
+  await openApp(page, 'lumeno_traffic', { 'crash.sample': 'all' });
+  await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown by a handler');
+    });
+    void Promise.reject(new Error('rejected by a handler'));
+  });
+  await expect.poll(() => reports.map((r) => r.message).sort()).toEqual(['Error: rejected by a handler', 'Error: thrown by a handler']);
+  expect(reports[0].release).toBe('com.zirovarev.dev7306914.app4410257+Lumeno Traffic+1070@2.78.2');
+  expect(reports[0].user?.id).toBe('7306914');
+  expect(reports[0].tags).toMatchObject({
+    builderVersion: '2.78.2',
+    appId: 'com.zirovarev.dev7306914.app4410257',
+    appVersion: 'Lumeno Traffic',
+    versionCode: '1070',
+  });
+  await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('a dark system setting keeps the light theme', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openApp(page, 'lumeno_traffic');
+  const region = topPage(page).getByRole('region', { name: 'Dashboard page' });
+  await expect(region).toHaveCSS('background-color', 'rgb(157, 220, 184)');
+});
+
+test.describe('right-to-left locale', () => {
+  test.use({ locale: 'he-IL' });
+  test('a Hebrew device lays the app out right to left', async ({ page }) => {
+    await openApp(page, 'fixture');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'he-IL');
+  });
+});
