@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, runnerImport } from 'vite';
 import { appContent } from './build/app_content_plugin.ts';
+import { offline } from './build/offline_plugin.ts';
 import { selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/records.ts';
 import { cssColor } from './src/config/theme.ts';
@@ -10,18 +11,33 @@ export default defineConfig(async () => {
   const app = selectedApp();
   const { module } = await runnerImport<{ generatedAppConfig: () => AppConfig }>(resolve(app.config));
   const config = module.generatedAppConfig();
+  const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
   const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return {
     base: './',
     plugins: [
       react(),
       appContent({ assetsDir: 'assets', contentDir: app.content }),
+      offline({
+        name: config.title,
+        short_name: config.title,
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        background_color: hex(config.theme.scaffoldBackground),
+        theme_color: hex(config.theme.toolbarTheme?.background ?? config.theme.primaryColor),
+        icons: [
+          { src: 'assets/app_icon_192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        ],
+      }),
       {
         name: 'app-shell',
         transformIndexHtml: (html: string) =>
           html
             .replace('%APP_TITLE%', escape(config.title))
-            .replace('%APP_BACKGROUND%', cssColor(config.theme.scaffoldBackground)),
+            .replace('%APP_BACKGROUND%', cssColor(config.theme.scaffoldBackground))
+            .replace('%APP_THEME_COLOR%', hex(config.theme.toolbarTheme?.background ?? config.theme.primaryColor)),
       },
     ],
     resolve: {

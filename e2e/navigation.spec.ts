@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIXTURE, openApp, topPage } from './support/app';
+import { openApp, topPage } from './support/app';
 
 async function edgeSwipe(page: Page) {
   const cdp = await page.context().newCDPSession(page);

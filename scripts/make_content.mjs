@@ -106,6 +106,10 @@ function write(path, data) {
   writeFileSync(path, data);
 }
 
+// The runtime's own icons for installed apps.
+write('assets/app_icon_192.png', roadPicture(192, 1));
+write('assets/app_icon_512.png', roadPicture(512, 1));
+
 const PDF_DIR = 'downloaded_assets/pdfreader_1653632210_76dc345131';
 write(`${PDF_DIR}/file_1720523364224.png`, roadPicture(720, 1));
 await pdf(`${PDF_DIR}/file_1720523559374.pdf`, 12, 'Lumeno Traffic');

@@ -4,14 +4,14 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/open-sans/700.css';
 import '@fontsource/lato/700.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import './app/theme/fonts.css';
 import { createRoot } from 'react-dom/client';
 import assetManifest from 'virtual:asset-manifest';
 import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';
 import { RootApp } from './app/root_app';
 import { startApp } from './app/startup/start_app';
+import { registerOfflineSupport } from './platform/offline/offline';
 import { createWebPlatform } from './platform/web_platform';
 import { registerSecondaryListener } from './telemetry/secondary_analytics';
 
@@ -23,7 +23,10 @@ startApp(platform, generatedAppConfig, {
   startAds,
   registerSecondaryListener: (navigation) => registerSecondaryListener(navigation),
   runRootApp: (services) => root.render(<RootApp services={services} />),
-}).catch((error: unknown) => {
-  // A configuration without a DSN stops here, before the UI.
-  platform.debugLog(String(error));
-});
+}).then(
+  () => registerOfflineSupport(window, platform.debugLog),
+  (error: unknown) => {
+    // A configuration without a DSN stops here, before the UI.
+    platform.debugLog(String(error));
+  },
+);
