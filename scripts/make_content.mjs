@@ -87,6 +87,9 @@ const LOREM = [
 async function pdf(path, pages, title) {
   const doc = await PDFDocument.create();
   doc.setTitle(title);
+  // Fixed dates keep the output the same on every run.
+  doc.setCreationDate(new Date('2024-07-09T00:00:00Z'));
+  doc.setModificationDate(new Date('2024-07-09T00:00:00Z'));
   const font = await doc.embedFont(StandardFonts.Helvetica);
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   for (let i = 1; i <= pages; i++) {
