@@ -21,7 +21,8 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 
 startApp(platform, generatedAppConfig, {
   startAds,
-  registerSecondaryListener: (navigation) => registerSecondaryListener(navigation),
+  registerSecondaryListener: (navigation, services) =>
+    registerSecondaryListener(navigation, services.platform.preferences),
   runRootApp: (services) => root.render(<RootApp services={services} />),
 }).then(
   () => registerOfflineSupport(window, platform.debugLog),
