@@ -9,6 +9,7 @@ import type { Platform } from './platform';
 import { memoryPreferences } from './preferences/preferences';
 import { previewSwitchesFrom } from './preview_switches/preview_switches';
 import { fakeUrlLauncher } from './url_launcher/url_launcher';
+import { fakeWebViewFactory } from './web_view/fake_web_view';
 
 /** A platform made of fakes, for unit tests; pass what a test needs to control. */
 export function fakePlatform(overrides: Partial<Platform> = {}) {
@@ -18,6 +19,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
   const lifecycle = fakeLifecycle();
   const history = fakeHistory();
   const urlLauncher = fakeUrlLauncher();
+  const webView = fakeWebViewFactory();
   const analyticsLines: string[] = [];
   const noHttp: HttpClient = {
     get: async () => {
@@ -56,7 +58,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
       },
     },
     secondaryAnalytics: { initializeCore: async () => {} },
+    webView,
     ...overrides,
   };
-  return { platform, debugLog, crashReporter, clock, lifecycle, history, urlLauncher, analyticsLines };
+  return { platform, debugLog, crashReporter, clock, lifecycle, history, urlLauncher, analyticsLines, webView };
 }

@@ -11,6 +11,7 @@ import type { Preferences } from './preferences/preferences';
 import type { PreviewSwitches } from './preview_switches/preview_switches';
 import type { RandomSource } from './random/random';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { WebViewFactory } from './web_view/web_view';
 
 /** Every platform service the app uses, made once at start-up. */
 export interface Platform {
@@ -31,4 +32,5 @@ export interface Platform {
   readonly preferredLocales: readonly string[];
   readonly primaryAnalytics: PrimaryAnalyticsBackend;
   readonly secondaryAnalytics: SecondaryAnalyticsBackend;
+  readonly webView: WebViewFactory;
 }

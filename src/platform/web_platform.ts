@@ -12,6 +12,7 @@ import { webPreferences } from './preferences/preferences';
 import { webPreviewSwitches } from './preview_switches/preview_switches';
 import { webRandom, type RandomSource } from './random/random';
 import { webUrlLauncher } from './url_launcher/url_launcher';
+import { iframeWebViewFactory } from './web_view/iframe_web_view';
 
 /** The browser's implementations of every platform service. */
 export function createWebPlatform(assetManifest: readonly string[]): Platform {
@@ -21,6 +22,12 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
   const fetchFn = window.fetch.bind(window);
   // A preview (and the browser tests) can let every crash report through the 0.1 sample.
   const sampler: RandomSource = switches.get('crash.sample') === 'all' ? { next: () => 0 } : webRandom;
+  const assets = manifestAssetReader(
+    new Set(assetManifest),
+    document.baseURI,
+    fetchFn,
+    (e) => new SocketError(e.message, { cause: e }),
+  );
   return {
     debugLog,
     crashReporter: sentryCrashReporter({ random: sampler, target: window }),
@@ -28,12 +35,7 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     deviceInfo: webDeviceInfo(ua, switches),
     lifecycle: webLifecycle(document),
     urlLauncher: webUrlLauncher((url, target) => window.open(url, target)),
-    assets: manifestAssetReader(
-      new Set(assetManifest),
-      document.baseURI,
-      fetchFn,
-      (e) => new SocketError(e.message, { cause: e }),
-    ),
+    assets,
     httpClient: () => fetchHttpClient(fetchFn),
     random: webRandom,
     clock: webClock,
@@ -42,5 +44,6 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     preferredLocales: navigator.languages ?? [navigator.language],
     primaryAnalytics: webPrimaryAnalytics(debugLog, ua),
     secondaryAnalytics: webSecondaryAnalytics(switches.choice('analytics.secondary', ['fail', 'ok']) === 'ok'),
+    webView: iframeWebViewFactory({ baseUrl: document.baseURI, assets }),
   };
 }

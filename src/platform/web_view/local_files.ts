@@ -1,0 +1,72 @@
+import { WebViewError } from './web_view';
+
+/** Schemes an iframe can load; any other scheme fires no event at all in the browser. */
+const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
+
+export type Loadability = { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
+
+function parse(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The app's own files seen from the web view: in a browser they are URLs of
+ * the app's origin under the folder of its index page, and only files in the
+ * build's manifest exist, whatever the host answers for other paths.
+ */
+export class LocalFiles {
+  private readonly base: URL;
+
+  constructor(
+    baseUrl: string,
+    private readonly exists: (path: string) => boolean,
+  ) {
+    this.base = new URL('.', baseUrl);
+  }
+
+  /** Whether the URL is one of the app's own (a local file, present or not). */
+  isLocal(url: string): boolean {
+    const u = parse(url);
+    return u !== undefined && (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === this.base.origin;
+  }
+
+  /** The URL of an asset path. */
+  urlOf(path: string): string {
+    const encoded = path
+      .split('/')
+      .filter((s) => s !== '')
+      .map(encodeURIComponent)
+      .join('/');
+    return new URL(encoded, this.base).href;
+  }
+
+  /** The asset path a local URL names, without its query and fragment; absent outside the app's folder. */
+  assetPathOf(url: URL): string | undefined {
+    if (url.origin !== this.base.origin || !url.pathname.startsWith(this.base.pathname)) return undefined;
+    try {
+      return url.pathname.slice(this.base.pathname.length).split('/').map(decodeURIComponent).join('/');
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Whether a load of the URL can succeed before trying it. */
+  loadability(url: string): Loadability {
+    const u = parse(url);
+    if (!u) return { ok: false, code: WebViewError.badUrl, message: `Malformed URL: ${url}` };
+    if (!LOADABLE_SCHEMES.has(u.protocol)) {
+      return { ok: false, code: WebViewError.unsupportedScheme, message: `Unsupported URL scheme: ${u.protocol}` };
+    }
+    if (this.isLocal(url)) {
+      const path = this.assetPathOf(u);
+      if (path === undefined || !this.exists(path)) {
+        return { ok: false, code: WebViewError.fileNotFound, message: `File not found: ${u.pathname}` };
+      }
+    }
+    return { ok: true };
+  }
+}

@@ -1,0 +1,94 @@
+/** What the web view does with a navigation that its page started. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** Error codes of a failed load, as a device's web view numbers them. */
+export const WebViewError = {
+  unknown: -1,
+  connect: -6,
+  unsupportedScheme: -10,
+  badUrl: -12,
+  fileNotFound: -14,
+} as const;
+
+/** Operations on a web view once it exists. */
+export interface WebViewController {
+  /** The URL of the page shown now (absent before the first load). */
+  currentUrl(): Promise<string | undefined>;
+  /** Whether the history can move by `steps` (negative: back). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  goBackOrForward(steps: number): Promise<void>;
+  reload(): Promise<void>;
+  /** Loads one of the app's asset files (an asset path, not a URL) as a new history entry. */
+  loadAsset(path: string): Promise<void>;
+}
+
+/** Everything a web view reports; all calls arrive on the UI thread. */
+export interface WebViewCallbacks {
+  onCreated(controller: WebViewController): void;
+  /** Load progress in percent, 0 to 100. */
+  onProgress(percent: number): void;
+  onLoadStop(url: string): void;
+  /** A load that did not succeed: unreachable, unknown scheme or a missing app file. */
+  onLoadError(url: string, code: number, message: string): void;
+  /** Asked for every navigation the page starts, with the URL as the page wrote it where known. */
+  shouldOverrideNavigation(url: string): NavigationDecision;
+}
+
+export interface WebViewOptions {
+  /** The asset file loaded first. */
+  readonly initialAsset: string;
+  /** Pull to refresh; absent: the gesture does nothing. */
+  readonly pullToRefresh?: PullToRefreshController;
+}
+
+/** A web view placed in the page; `dispose` removes it with its history. */
+export interface WebViewHandle {
+  dispose(): void;
+}
+
+export interface WebViewFactory {
+  create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewHandle;
+  /** Whether a URL names one of the app's own files (a device's file URLs). */
+  isLocalFile(url: string): boolean;
+}
+
+/**
+ * The pull-to-refresh state shared by its owner and the web view: the web
+ * view starts a refresh on the user's pull and draws the indicator while
+ * `refreshing`; the owner ends it.
+ */
+export class PullToRefreshController {
+  private isRefreshing = false;
+  private readonly listeners = new Set<(refreshing: boolean) => void>();
+
+  constructor(
+    private readonly onRefresh: () => void,
+    readonly enabled = true,
+  ) {}
+
+  get refreshing(): boolean {
+    return this.isRefreshing;
+  }
+
+  /** The user pulled far enough: show the indicator and run the refresh action. */
+  beginRefreshing(): void {
+    if (!this.enabled || this.isRefreshing) return;
+    this.set(true);
+    this.onRefresh();
+  }
+
+  endRefreshing(): void {
+    this.set(false);
+  }
+
+  subscribe(listener: (refreshing: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private set(refreshing: boolean): void {
+    if (this.isRefreshing === refreshing) return;
+    this.isRefreshing = refreshing;
+    for (const l of [...this.listeners]) l(refreshing);
+  }
+}
