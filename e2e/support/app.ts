@@ -60,7 +60,13 @@ export async function openApp(page: Page, app: AppName, switches: Record<string,
   const log = new DebugLog(page);
   await page.route(/\.invalid\//, (route) => {
     if (claimedHosts.get(page)?.has(new URL(route.request().url()).hostname)) return route.fallback();
-    return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    // Cross-origin from the app: without this header the browser withholds the answer.
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{}',
+    });
   });
   const query = new URLSearchParams(switches).toString();
   await page.goto(`/${app}/${query ? `?${query}` : ''}`);
