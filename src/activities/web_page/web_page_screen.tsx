@@ -1,7 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
 import type { WebPageConfig } from '../../config/records';
 import { ActivityPage } from '../../app/page/activity_page';
+import { useNavigator, useRoute } from '../../app/navigation/navigator_context';
+import { usePopInterceptor } from '../../app/navigation/use_pop_interceptor';
+import { useServices } from '../../app/services';
+import type { WebViewCallbacks } from '../../platform/web_view/web_view';
+import { handleWebPageBack } from './back_handling';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './error_page';
+import { LinkDispatcher } from './link_dispatcher';
+import { openExternalUrl } from './open_external_url';
+import { openSubPage } from './sub_page';
+import { WebPageState } from './web_page_state';
+import { WebViewHost } from './web_view_host';
 
-/** One of the app's HTML pages in a web view. */
+/** One of the app's HTML pages in a web view; its links go through the link dispatcher. */
 export function WebPageScreen({ config }: { config: WebPageConfig }) {
-  return <ActivityPage config={config}>{null}</ActivityPage>;
+  const { platform, config: app, navigation } = useServices();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state] = useState(() => new WebPageState());
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      state.close();
+    };
+  }, [state]);
+
+  // Back walks the web view's history first; the route is only left from here.
+  usePopInterceptor(() => {
+    void handleWebPageBack(state.webViewController, () => {
+      if (mounted.current && navigator.contains(route)) navigator.remove(route);
+    });
+    return true;
+  });
+
+  const dispatcher = new LinkDispatcher({
+    activities: () => app.activities,
+    isLocalFile: (url) => platform.webView.isLocalFile(url),
+    openActivity: (target) => navigation.navigateTo(target, navigator),
+    openSubPage: (target, targetRoute, subPath) =>
+      void openSubPage(target, targetRoute, subPath, {
+        readText: (path) => platform.assets.readText(path),
+        isMounted: () => mounted.current,
+        push: (copy) => navigator.push({ build: () => <WebPageScreen config={copy} /> }),
+      }),
+    // Not awaited: a failure reaches the handler of uncaught errors and so the crash reporter.
+    openExternal: (url) => void openExternalUrl(url, platform.urlLauncher),
+    debugLog: platform.debugLog,
+  });
+
+  const callbacks: WebViewCallbacks = {
+    onCreated: (controller) => state.setController(controller),
+    onProgress: (percent) => state.onProgress(percent),
+    onLoadStop: () => state.finishLoading(),
+    onLoadError: (url) => {
+      // The error page goes on top of the failed page; if it fails itself, that is what shows.
+      if (!url.includes(ERROR_PAGE_MARKER)) void state.webViewController?.loadAsset(ERROR_PAGE_ASSET);
+      state.finishLoading();
+    },
+    shouldOverrideNavigation: (url) => dispatcher.decide(url),
+  };
+
+  return (
+    <ActivityPage config={config}>
+      <WebViewHost initialAsset={config.htmlPath} pullToRefresh={state.refreshController} callbacks={callbacks} />
+    </ActivityPage>
+  );
 }

@@ -1,0 +1,39 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useServices } from '../../app/services';
+import type { PullToRefreshController, WebViewCallbacks } from '../../platform/web_view/web_view';
+
+/**
+ * Places the platform's web view in the page. It is created once with the
+ * first asset and lives until the page goes; the latest callbacks are used.
+ */
+export function WebViewHost(props: {
+  initialAsset: string;
+  pullToRefresh: PullToRefreshController;
+  callbacks: WebViewCallbacks;
+}) {
+  const { platform } = useServices();
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef(props.callbacks);
+  latest.current = props.callbacks;
+  const { initialAsset, pullToRefresh } = props;
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const view = platform.webView.create(
+      el,
+      { initialAsset, pullToRefresh },
+      {
+        onCreated: (c) => latest.current.onCreated(c),
+        onProgress: (p) => latest.current.onProgress(p),
+        onLoadStop: (url) => latest.current.onLoadStop(url),
+        onLoadError: (url, code, message) => latest.current.onLoadError(url, code, message),
+        shouldOverrideNavigation: (url) => latest.current.shouldOverrideNavigation(url),
+      },
+    );
+    return () => view.dispose();
+  }, [platform, initialAsset, pullToRefresh]);
+
+  return <Box ref={host} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />;
+}

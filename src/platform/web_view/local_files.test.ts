@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { LocalFiles } from './local_files';
+import { WebViewError } from './web_view';
+
+const BASE = 'http://127.0.0.1:4622/lumeno_traffic/index.html?ads.init=ok';
+const shipped = new Set(['downloaded_assets/web/index.html', 'downloaded_assets/web/river walk.html', 'assets/webview_error_page.html']);
+const files = new LocalFiles(BASE, (p) => shipped.has(p));
+const APP = 'http://127.0.0.1:4622/lumeno_traffic/';
+
+describe('LocalFiles', () => {
+  it('maps asset paths to URLs of the app and back', () => {
+    const url = files.urlOf('downloaded_assets/web/river walk.html');
+    expect(url).toBe(`${APP}downloaded_assets/web/river%20walk.html`);
+    expect(files.assetPathOf(new URL(`${url}?q=1#top`))).toBe('downloaded_assets/web/river walk.html');
+    expect(files.assetPathOf(new URL('http://127.0.0.1:4622/fixture/downloaded_assets/web/index.html'))).toBeUndefined();
+  });
+
+  it.each([
+    [`${APP}downloaded_assets/web/index.html`, true],
+    ['HTTP://127.0.0.1:4622/elsewhere', true],
+    ['http://127.0.0.1:4623/lumeno_traffic/', false],
+    ['https://127.0.0.1:4622/lumeno_traffic/', false],
+    ['zorbelv3://web/index.html', false],
+    ['not a url', false],
+  ])('%s is local: %s', (url, local) => {
+    expect(files.isLocal(url)).toBe(local);
+  });
+
+  it.each([
+    [`${APP}downloaded_assets/web/index.html#part`, undefined],
+    [`${APP}assets/webview_error_page.html`, undefined],
+    [`${APP}downloaded_assets/web/missing.html`, WebViewError.fileNotFound],
+    // The app's own index page is served, but it is no asset.
+    [`${APP}index.html`, WebViewError.fileNotFound],
+    ['http://127.0.0.1:4622/other_app/downloaded_assets/web/index.html', WebViewError.fileNotFound],
+    ['ZORBELV3://web/index.html', WebViewError.unsupportedScheme],
+    ['file:///etc/hosts', WebViewError.unsupportedScheme],
+    ['tel:+15550100', WebViewError.unsupportedScheme],
+    ['http://[broken', WebViewError.badUrl],
+    ['https://www.example.com/', undefined],
+    ['about:blank', undefined],
+    ['data:text/html,<p>x</p>', undefined],
+    ['blob:http://127.0.0.1:4622/0d3c1e0a-0000-4000-8000-000000000000', undefined],
+  ])('a load of %s fails with %s', (url, code) => {
+    const verdict = files.loadability(url);
+    expect(verdict.ok ? undefined : verdict.code).toBe(code);
+  });
+});
