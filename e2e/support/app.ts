@@ -111,3 +111,19 @@ export async function collectCrashReports(page: Page, dsnHost: string): Promise<
   });
   return reports;
 }
+
+/** Opens an activity from the drawer of the top page. */
+export async function openFromDrawer(page: Page, name: string | RegExp) {
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name }).click();
+}
+
+/** The web view of the top page: its content, and the URL it shows (null for a page it cannot reach into). */
+export function topWebView(page: Page) {
+  const frame = topPage(page).locator('iframe');
+  return {
+    frame,
+    content: frame.contentFrame(),
+    url: () => frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL ?? null),
+  };
+}
