@@ -10,6 +10,13 @@ import { memoryPreferences } from './preferences/preferences';
 import { previewSwitchesFrom } from './preview_switches/preview_switches';
 import { fakeUrlLauncher } from './url_launcher/url_launcher';
 import { fakeWebViewFactory } from './web_view/fake_web_view';
+import { fakeConnectivity, fakeHostLookup } from './connectivity/connectivity';
+import { fakeDisplayMetrics } from './display/display_metrics';
+import { fakePdfRenderer } from './pdf/fake_pdf_renderer';
+import { fakeShareSheet } from './share/share_sheet';
+import { memoryTempDir } from './temp_dir/temp_dir';
+import { FakeAdsSdk } from './ads/fake_ads_sdk';
+import { FakeConsent } from './consent/fake_consent';
 
 /** A platform made of fakes, for unit tests; pass what a test needs to control. */
 export function fakePlatform(overrides: Partial<Platform> = {}) {
@@ -21,6 +28,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
   const urlLauncher = fakeUrlLauncher();
   const webView = fakeWebViewFactory();
   const analyticsLines: string[] = [];
+  const fakeConsent = new FakeConsent();
   const noHttp: HttpClient = {
     get: async () => {
       throw new Error('no HTTP in this test');
@@ -59,6 +67,15 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     },
     secondaryAnalytics: { initializeCore: async () => {} },
     webView,
+    loadPdfRenderer: async () => fakePdfRenderer(overrides.assets ?? memoryAssetReader({})),
+    shareSheet: fakeShareSheet(),
+    tempDir: memoryTempDir(),
+    connectivity: fakeConnectivity(),
+    hostLookup: fakeHostLookup(),
+    display: fakeDisplayMetrics(),
+    adsSdk: new FakeAdsSdk(),
+    consent: fakeConsent,
+    consentStringCleaner: fakeConsent,
     ...overrides,
   };
   return { platform, debugLog, crashReporter, clock, lifecycle, history, urlLauncher, analyticsLines, webView };

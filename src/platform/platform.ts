@@ -1,3 +1,5 @@
+import type { AdsSdk } from './ads/ads_sdk';
+import type { ConsentInformation, ConsentStringCleaner } from './consent/consent';
 import type { PrimaryAnalyticsBackend, SecondaryAnalyticsBackend } from './analytics/analytics_backends';
 import type { AssetReader } from './assets/assets';
 import type { Clock } from './clock/clock';
@@ -12,6 +14,11 @@ import type { PreviewSwitches } from './preview_switches/preview_switches';
 import type { RandomSource } from './random/random';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { WebViewFactory } from './web_view/web_view';
+import type { Connectivity, HostLookup } from './connectivity/connectivity';
+import type { DisplayMetrics } from './display/display_metrics';
+import type { PdfRenderer } from './pdf/pdf_renderer';
+import type { ShareSheet } from './share/share_sheet';
+import type { TemporaryDirectory } from './temp_dir/temp_dir';
 
 /** Every platform service the app uses, made once at start-up. */
 export interface Platform {
@@ -33,4 +40,14 @@ export interface Platform {
   readonly primaryAnalytics: PrimaryAnalyticsBackend;
   readonly secondaryAnalytics: SecondaryAnalyticsBackend;
   readonly webView: WebViewFactory;
+  /** The PDF renderer and viewer, loaded on first use (it is large). */
+  readonly loadPdfRenderer: () => Promise<PdfRenderer>;
+  readonly shareSheet: ShareSheet;
+  readonly tempDir: TemporaryDirectory;
+  readonly connectivity: Connectivity;
+  readonly hostLookup: HostLookup;
+  readonly display: DisplayMetrics;
+  readonly adsSdk: AdsSdk;
+  readonly consent: ConsentInformation;
+  readonly consentStringCleaner: ConsentStringCleaner;
 }

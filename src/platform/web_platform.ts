@@ -13,6 +13,12 @@ import { webPreviewSwitches } from './preview_switches/preview_switches';
 import { webRandom, type RandomSource } from './random/random';
 import { webUrlLauncher } from './url_launcher/url_launcher';
 import { iframeWebViewFactory } from './web_view/iframe_web_view';
+import { webConnectivity, webHostLookup } from './connectivity/connectivity';
+import { webDisplayMetrics } from './display/display_metrics';
+import { lazyPdfRenderer } from './pdf/load_pdf_renderer';
+import { downloadFile, webShareSheet } from './share/share_sheet';
+import { webTempDir } from './temp_dir/temp_dir';
+import { webAdsPlatform } from './ads/web_ads_platform';
 
 /** The browser's implementations of every platform service. */
 export function createWebPlatform(assetManifest: readonly string[]): Platform {
@@ -28,10 +34,12 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     fetchFn,
     (e) => new SocketError(e.message, { cause: e }),
   );
+  const tempDir = webTempDir(navigator.storage);
+  const preferences = webPreferences();
   return {
     debugLog,
     crashReporter: sentryCrashReporter({ random: sampler, target: window }),
-    preferences: webPreferences(),
+    preferences,
     deviceInfo: webDeviceInfo(ua, switches),
     lifecycle: webLifecycle(document),
     urlLauncher: webUrlLauncher((url, target) => window.open(url, target)),
@@ -45,5 +53,17 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     primaryAnalytics: webPrimaryAnalytics(debugLog, ua),
     secondaryAnalytics: webSecondaryAnalytics(switches.choice('analytics.secondary', ['fail', 'ok']) === 'ok'),
     webView: iframeWebViewFactory({ baseUrl: document.baseURI, assets }),
+    loadPdfRenderer: lazyPdfRenderer(assets),
+    shareSheet: webShareSheet({
+      navigator,
+      tempDir,
+      save: downloadFile(document),
+      refuse: switches.choice('share', ['ok', 'fail']) === 'fail',
+    }),
+    tempDir,
+    connectivity: webConnectivity(window),
+    hostLookup: webHostLookup(fetchFn),
+    display: webDisplayMetrics(window),
+    ...webAdsPlatform(document, webClock, switches, preferences),
   };
 }

@@ -1,0 +1,122 @@
+export interface DisplayInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** The screen as the app sees it, in logical pixels. */
+export interface DisplayInfo {
+  readonly width: number;
+  readonly height: number;
+  readonly orientation: 'portrait' | 'landscape';
+  /** Safe-area insets, the on-screen keyboard counted in the bottom one. */
+  readonly insets: DisplayInsets;
+}
+
+export interface DisplayMetrics {
+  /** The same value object until the display changes. */
+  current(): DisplayInfo;
+  /** Called whenever the display information changes; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+function sameInfo(a: DisplayInfo, b: DisplayInfo): boolean {
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.orientation === b.orientation &&
+    a.insets.top === b.insets.top &&
+    a.insets.right === b.insets.right &&
+    a.insets.bottom === b.insets.bottom &&
+    a.insets.left === b.insets.left
+  );
+}
+
+/**
+ * The window's size and orientation, the safe area read from a probe padded
+ * with env(safe-area-inset-*), and the keyboard from the visual viewport.
+ */
+export function webDisplayMetrics(win: Window): DisplayMetrics {
+  const doc = win.document;
+  let probe: HTMLDivElement | null = null;
+  const safeArea = (): DisplayInsets => {
+    if (!probe) {
+      probe = doc.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.style.cssText =
+        'position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+        'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+      doc.body.append(probe);
+    }
+    const s = win.getComputedStyle(probe);
+    const px = (v: string) => Math.round(parseFloat(v) || 0);
+    return { top: px(s.paddingTop), right: px(s.paddingRight), bottom: px(s.paddingBottom), left: px(s.paddingLeft) };
+  };
+  const read = (): DisplayInfo => {
+    const width = win.innerWidth;
+    const height = win.innerHeight;
+    const safe = safeArea();
+    const vv = win.visualViewport;
+    const keyboard = vv ? Math.max(0, Math.round(height - vv.height - vv.offsetTop)) : 0;
+    return {
+      width,
+      height,
+      orientation: width > height ? 'landscape' : 'portrait',
+      insets: { ...safe, bottom: Math.max(safe.bottom, keyboard) },
+    };
+  };
+  let info: DisplayInfo | null = null;
+  const listeners = new Set<() => void>();
+  const refresh = () => {
+    const next = read();
+    if (info && sameInfo(info, next)) return;
+    info = next;
+    for (const l of [...listeners]) l();
+  };
+  return {
+    current() {
+      // Unwatched, the cached value may be stale.
+      if (!info || listeners.size === 0) refresh();
+      return info as DisplayInfo;
+    },
+    subscribe(listener) {
+      if (listeners.size === 0) {
+        win.addEventListener('resize', refresh);
+        win.addEventListener('orientationchange', refresh);
+        win.visualViewport?.addEventListener('resize', refresh);
+      }
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0) return;
+        win.removeEventListener('resize', refresh);
+        win.removeEventListener('orientationchange', refresh);
+        win.visualViewport?.removeEventListener('resize', refresh);
+      };
+    },
+  };
+}
+
+/** A display set by the test. */
+export function fakeDisplayMetrics(initial: Partial<DisplayInfo> = {}) {
+  let info: DisplayInfo = {
+    width: 360,
+    height: 800,
+    orientation: 'portrait',
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    ...initial,
+  };
+  const listeners = new Set<() => void>();
+  return {
+    current: () => info,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(next: Partial<DisplayInfo>) {
+      info = { ...info, ...next };
+      for (const l of [...listeners]) l();
+    },
+  };
+}

@@ -1,0 +1,40 @@
+import type { AssetReader } from '../assets/assets';
+import type { PdfDocumentHandle, PdfRenderer } from './pdf_renderer';
+import { AttachableViewerController } from './viewer_controller';
+
+/** A document of the fake renderer: counts its leases instead of freeing anything. */
+export class FakePdfDocument implements PdfDocumentHandle {
+  leases = 1;
+  constructor(
+    readonly assetPath: string,
+    readonly pageCount: number,
+  ) {}
+  retain(): void {
+    if (this.leases === 0) throw new Error('The PDF document has already been closed.');
+    this.leases++;
+  }
+  release(): void {
+    if (this.leases > 0) this.leases--;
+  }
+}
+
+/**
+ * A renderer for tests: a document's page count is the number after "pages:"
+ * in its asset's text (1 without one); an asset that does not exist fails to open.
+ */
+export function fakePdfRenderer(assets: AssetReader) {
+  const opened: FakePdfDocument[] = [];
+  const renderer: PdfRenderer & { opened: FakePdfDocument[] } = {
+    opened,
+    async open(assetPath) {
+      const text = await assets.readText(assetPath);
+      const m = /pages:(\d+)/.exec(text);
+      const doc = new FakePdfDocument(assetPath, m ? Number(m[1]) : 1);
+      opened.push(doc);
+      return doc;
+    },
+    createViewerController: () => new AttachableViewerController(),
+    mountViewer: () => () => {},
+  };
+  return renderer;
+}

@@ -1,0 +1,107 @@
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { AssetReader } from '../assets/assets';
+import { Leases } from './leases';
+import type { PdfPageSize } from './pdf_layout';
+import type { PdfDocumentHandle, PdfRenderer, PdfViewerController, PdfViewerOptions } from './pdf_renderer';
+import { mountPdfViewer, type RenderTask, type ViewerDocument } from './pdf_viewer';
+import { AttachableViewerController } from './viewer_controller';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
+  private readonly leases: Leases;
+  private sizes?: Promise<readonly PdfPageSize[]>;
+  private readonly pages = new Map<number, Promise<PDFPageProxy>>();
+
+  constructor(private readonly pdf: PDFDocumentProxy, later: (run: () => void) => void) {
+    this.leases = new Leases(() => void this.pdf.destroy(), later);
+  }
+
+  get pageCount(): number {
+    return this.pdf.numPages;
+  }
+
+  retain(): void {
+    this.leases.retain();
+  }
+
+  release(): void {
+    this.leases.release();
+  }
+
+  private page(n: number): Promise<PDFPageProxy> {
+    let p = this.pages.get(n);
+    if (!p) {
+      p = this.pdf.getPage(n);
+      this.pages.set(n, p);
+      p.catch(() => this.pages.delete(n));
+    }
+    return p;
+  }
+
+  pageSizes(): Promise<readonly PdfPageSize[]> {
+    this.sizes ??= Promise.all(
+      Array.from({ length: this.pdf.numPages }, async (_, i) => {
+        const viewport = (await this.page(i + 1)).getViewport({ scale: 1 });
+        return { width: viewport.width, height: viewport.height };
+      }),
+    );
+    return this.sizes;
+  }
+
+  renderPage(n: number, canvas: HTMLCanvasElement, scale: number): RenderTask {
+    let cancelled = false;
+    let cancelTask: (() => void) | null = null;
+    const promise = this.page(n).then(async (page) => {
+      if (cancelled) throw new Error('cancelled');
+      const viewport = page.getViewport({ scale });
+      canvas.width = Math.max(1, Math.floor(viewport.width));
+      canvas.height = Math.max(1, Math.floor(viewport.height));
+      const task = page.render({ canvas, viewport });
+      cancelTask = () => task.cancel();
+      await task.promise;
+    });
+    return {
+      promise,
+      cancel: () => {
+        cancelled = true;
+        cancelTask?.();
+      },
+    };
+  }
+
+  releasePage(n: number): void {
+    void this.pages.get(n)?.then((p) => p.cleanup());
+  }
+}
+
+/**
+ * The renderer on pdf.js: documents are read through the asset reader (so a
+ * missing file or an offline read fails as everywhere else) and share one
+ * worker thread.
+ */
+export function pdfjsRenderer(assets: AssetReader): PdfRenderer {
+  let worker: PDFWorker | null = null;
+  const later = (run: () => void) => void setTimeout(run, 0);
+  return {
+    async open(assetPath) {
+      const data = await assets.readBytes(assetPath);
+      if (!worker || worker.destroyed) worker = new PDFWorker();
+      const task = getDocument({ data, worker });
+      try {
+        return new PdfjsDocument(await task.promise, later);
+      } catch (e) {
+        void task.destroy();
+        throw e;
+      }
+    },
+    createViewerController: () => new AttachableViewerController(),
+    mountViewer(host: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options?: PdfViewerOptions) {
+      if (!(document instanceof PdfjsDocument) || !(controller instanceof AttachableViewerController)) {
+        throw new TypeError('The viewer shows documents and controllers of its own renderer only.');
+      }
+      return mountPdfViewer(host, document, controller, options);
+    },
+  };
+}

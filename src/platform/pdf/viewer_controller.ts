@@ -1,0 +1,48 @@
+import type { PdfViewerController } from './pdf_renderer';
+
+/** What a mounted viewer offers its controller. */
+export interface ViewerPort {
+  readonly pageCount: number;
+  currentPageNumber(): number;
+  goToPage(page: number): Promise<void>;
+}
+
+/**
+ * A viewer controller made before its viewer mounts: until a viewer is
+ * attached it lays out no page, shows page 1 and does not move.
+ */
+export class AttachableViewerController implements PdfViewerController {
+  private port: ViewerPort | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  get pageCount(): number {
+    return this.port?.pageCount ?? 0;
+  }
+
+  get currentPageNumber(): number {
+    return this.port?.currentPageNumber() ?? 1;
+  }
+
+  goToPage(page: number): Promise<void> {
+    return this.port ? this.port.goToPage(page) : Promise.resolve();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** Binds a viewer; answers the unbinding. */
+  attach(port: ViewerPort): () => void {
+    this.port = port;
+    this.notify();
+    return () => {
+      if (this.port === port) this.port = null;
+    };
+  }
+
+  /** The view moved. */
+  notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,94 @@
+/** The app's temporary directory: files left for other apps to pick up. */
+export interface TemporaryDirectory {
+  /** The directory's path; its files are the path, "/" and a file name. */
+  path(): Promise<string>;
+  /** Writes a file directly inside the directory, creating it or replacing its content. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+export const TEMP_DIR_PATH = '/tmp';
+
+export class NotInTempDirError extends Error {
+  constructor(readonly path: string) {
+    super(`Not a file of the temporary directory: "${path}"`);
+    this.name = 'NotInTempDirError';
+  }
+}
+
+/** The file name of a path directly inside the directory; anything else is refused. */
+export function tempFileName(path: string): string {
+  const prefix = `${TEMP_DIR_PATH}/`;
+  const name = path.startsWith(prefix) ? path.slice(prefix.length) : '';
+  if (name === '' || name === '.' || name === '..' || /[/\\]/.test(name)) throw new NotInTempDirError(path);
+  return name;
+}
+
+/** A temporary directory held in memory, for browsers without a private file system and for tests. */
+export function memoryTempDir(): TemporaryDirectory & { files: Map<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    path: async () => TEMP_DIR_PATH,
+    async writeFile(path, bytes) {
+      files.set(tempFileName(path), bytes.slice());
+    },
+    async readFile(path) {
+      const f = files.get(tempFileName(path));
+      if (!f) throw new Error(`No such file: "${path}"`);
+      return f.slice();
+    },
+  };
+}
+
+/** Older browsers' handles lack `createWritable` on the main thread. */
+type MaybeWritable = Omit<FileSystemFileHandle, 'createWritable'> & {
+  createWritable?: () => Promise<FileSystemWritableFileStream>;
+};
+
+/**
+ * The temporary directory in the origin's private file system; where the
+ * browser has none (or refuses it, as on a plain-http preview), in memory.
+ */
+export function webTempDir(storage: StorageManager | undefined): TemporaryDirectory {
+  const memory = memoryTempDir();
+  let folder: Promise<FileSystemDirectoryHandle | null> | null = null;
+  const dir = () => {
+    folder ??= (async () => {
+      if (typeof storage?.getDirectory !== 'function') return null;
+      try {
+        const root = await storage.getDirectory();
+        return await root.getDirectoryHandle('tmp', { create: true });
+      } catch {
+        return null;
+      }
+    })();
+    return folder;
+  };
+  return {
+    path: async () => TEMP_DIR_PATH,
+    async writeFile(path, bytes) {
+      const name = tempFileName(path);
+      const d = await dir();
+      const handle = d ? ((await d.getFileHandle(name, { create: true })) as MaybeWritable) : null;
+      if (!handle?.createWritable) return memory.writeFile(path, bytes);
+      // A new writable starts empty, so an existing file's content is replaced.
+      const w = await handle.createWritable();
+      try {
+        await w.write(bytes.slice().buffer as ArrayBuffer);
+        await w.close();
+      } catch (e) {
+        await w.abort().catch(() => {});
+        throw e;
+      }
+    },
+    async readFile(path) {
+      const name = tempFileName(path);
+      if (memory.files.has(name)) return memory.readFile(path);
+      const d = await dir();
+      if (!d) return memory.readFile(path);
+      const file = await (await d.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    },
+  };
+}
