@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { collectCrashReports, FIXTURE, openApp, openFromDrawer, topPage, topWebView } from './support/app';
 
 async function openGuide(page: Page, switches: Record<string, string> = {}) {
-  const log = await openApp(page, 'fixture', switches);
+  // An interstitial would cover the page under test.
+  const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail', ...switches });
   await openFromDrawer(page, 'Field guide');
   const view = topWebView(page);
   await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();

@@ -4,7 +4,8 @@ import { FIXTURE, openApp, openFromDrawer, topPage, topWebView } from './support
 const GUIDE = `downloaded_assets${FIXTURE.guide}`;
 
 async function openGuide(page: Page) {
-  const log = await openApp(page, 'fixture');
+  // An interstitial would cover the page under test.
+  const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
   await openFromDrawer(page, 'Field guide');
   const view = topWebView(page);
   await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();

@@ -227,6 +227,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
     }
     // The page's own history.pushState/replaceState: its script keeps its state.
     if (e.destination.sameDocument && !e.hashChange) return;
+    // Also a form that posts: the app's files are static, so its body has no reader.
     e.preventDefault();
     const move: Move = e.navigationType === 'reload' ? 'reload' : e.navigationType === 'replace' ? 'replace' : 'push';
     queueMicrotask(() => this.perform(url, move));

@@ -18,7 +18,6 @@ export class PullToRefreshGesture {
   private startY: number | undefined;
   private distance = 0;
   private readonly unsubscribe: () => void;
-  private readonly detachers: (() => void)[] = [];
 
   constructor(
     host: HTMLElement,
@@ -58,7 +57,7 @@ export class PullToRefreshGesture {
     this.unsubscribe = controller.subscribe((refreshing) => this.show(refreshing ? REST + SIZE : 0, refreshing));
   }
 
-  /** Listens for the pull on a page's document (every page the web view loads). */
+  /** Listens for the pull on a page's document (every page the web view loads); the listeners end with it. */
   attach(doc: Document): void {
     const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
     const start = (e: TouchEvent) => {
@@ -89,17 +88,10 @@ export class PullToRefreshGesture {
     doc.addEventListener('touchmove', move, options);
     doc.addEventListener('touchend', end, options);
     doc.addEventListener('touchcancel', cancel, options);
-    this.detachers.push(() => {
-      doc.removeEventListener('touchstart', start, options);
-      doc.removeEventListener('touchmove', move, options);
-      doc.removeEventListener('touchend', end, options);
-      doc.removeEventListener('touchcancel', cancel, options);
-    });
   }
 
   dispose(): void {
     this.unsubscribe();
-    for (const d of this.detachers) d();
     this.spin?.cancel();
     this.indicator.remove();
   }
