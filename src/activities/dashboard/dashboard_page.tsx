@@ -1,7 +1,35 @@
-import type { DashboardConfig } from '../../config/records';
-import { ActivityPage } from '../../app/page/activity_page';
+import { ActivityFrame } from '../../app/page/activity_page';
+import { PageSearchScope } from '../../app/page/page_search';
+import { useAppConfig } from '../../app/services';
+import type { DashboardConfig, DashboardItem } from '../../config/records';
+import { DashboardGrid } from './dashboard_grid';
+import { DashboardToolbarBody } from './dashboard_toolbar_body';
+import { resolvedItems } from './resolved_items';
 
-/** The dashboard: the app's home screen. */
+const listIds = new WeakMap<readonly DashboardItem[], number>();
+let nextListId = 1;
+
+/** A key that stays the same for as long as the list object does. */
+function listKey(items: readonly DashboardItem[]): string {
+  let id = listIds.get(items);
+  if (id === undefined) listIds.set(items, (id = nextListId++));
+  return `items-${id}`;
+}
+
+/** The dashboard: the app's home screen, a grid of tiles with or without a toolbar. */
 export function DashboardPage({ config }: { config: DashboardConfig }) {
-  return <ActivityPage config={config}>{null}</ActivityPage>;
+  const app = useAppConfig();
+  const items = resolvedItems(config, app);
+  return (
+    <ActivityFrame config={config}>
+      <PageSearchScope>
+        {config.showToolbar ? (
+          <DashboardToolbarBody config={config} items={items} />
+        ) : (
+          // Keyed by the cached list, so a rebuild keeps the grid and what was removed from it.
+          <DashboardGrid key={listKey(items)} items={items} columnCount={config.columnCount} variant="standalone" />
+        )}
+      </PageSearchScope>
+    </ActivityFrame>
+  );
 }

@@ -1,6 +1,55 @@
+import { Box, useTheme } from '@mui/material';
+import { useCallback } from 'react';
+import { usePopInterceptor } from '../../app/navigation/use_pop_interceptor';
+import { usePageSearch } from '../../app/page/page_search';
+import { useAppConfig } from '../../app/services';
+import { useHolderState } from '../../app/state/use_holder';
 import type { ActivityConfig } from '../../config/records';
+import { cssColor } from '../../config/theme';
+import { runQuery } from './run_query';
+import { SearchField } from './search_field';
 
-/** The search bar over a page's toolbar. */
-export function SearchBar(_props: { config: ActivityConfig; height: number }) {
-  return null;
+const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/**
+ * The search bar over a page's toolbar, revealed from the right edge while the
+ * search is open. While it is open, back closes it instead of leaving the page.
+ */
+export function SearchBar({ config, height }: { config: ActivityConfig; height: number }) {
+  const { toggle, results } = usePageSearch();
+  const app = useAppConfig();
+  const scheme = useTheme().app.colorScheme;
+  const open = useHolderState(toggle).kind !== 'SearchClosed';
+
+  usePopInterceptor(() => {
+    toggle.add('CloseSearch');
+    return true;
+  }, open);
+
+  const query = useCallback((text: string) => runQuery(text, { config, app, results }), [config, app, results]);
+
+  return (
+    <Box
+      data-search-bar={open ? 'open' : 'closed'}
+      aria-hidden={!open || undefined}
+      inert={!open || undefined}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: '100%',
+        height,
+        boxSizing: 'border-box',
+        bgcolor: '#ffffff',
+        borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
+        display: 'flex',
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+        visibility: open ? 'visible' : 'hidden',
+        // Hidden only once the closing reveal has run.
+        transition: `clip-path ${REVEAL}, visibility 0s linear ${open ? '0s' : '400ms'}`,
+      }}
+    >
+      <SearchField runQuery={query} />
+    </Box>
+  );
 }

@@ -1,0 +1,96 @@
+import { Box } from '@mui/material';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityTile, type DashboardItem, type NativeAdCard, type TileSpan } from '../../config/records';
+import { layoutGrid } from './grid_layout';
+import { NativeAdCardFailedContext, NativeAdCardView } from './native_ad_card_view';
+import { ActivityTileView } from './tile_view';
+
+interface GridState {
+  readonly items: readonly DashboardItem[];
+  readonly spans: readonly TileSpan[];
+}
+
+function gridState(items: readonly DashboardItem[]): GridState {
+  const copy = [...items];
+  return { items: copy, spans: copy.map((item) => item.span) };
+}
+
+/** The grid without the first occurrence of the failed card, as a fresh list. */
+function withoutCard(state: GridState, card: NativeAdCard): GridState {
+  const i = state.items.indexOf(card);
+  return gridState(i < 0 ? state.items : [...state.items.slice(0, i), ...state.items.slice(i + 1)]);
+}
+
+function ItemView({ item }: { item: DashboardItem }) {
+  return item instanceof ActivityTile ? <ActivityTileView tile={item} /> : <NativeAdCardView card={item} />;
+}
+
+/**
+ * The dashboard's grid: square cells, columns of equal width, no spacing. The
+ * standalone variant scrolls by itself (beneath the system bars, its first and
+ * last items kept clear of them); the embedded one is a section of an
+ * enclosing scroll view. The grid keeps its own copy of the items, from which
+ * a card whose ad failed is removed for as long as the grid lives.
+ */
+export function DashboardGrid({
+  items,
+  columnCount,
+  variant,
+}: {
+  items: readonly DashboardItem[];
+  columnCount: number;
+  variant: 'standalone' | 'embedded';
+}) {
+  const [state, setState] = useState(() => gridState(items));
+  const onCardFailed = useCallback((card: NativeAdCard) => setState((s) => withoutCard(s, card)), []);
+  const layout = useMemo(() => layoutGrid(state.spans, columnCount), [state.spans, columnCount]);
+  const columns = Math.max(1, Math.floor(columnCount));
+  // Cells are as high as a column is wide: lengths in cells scale with the grid's width.
+  const cells = (n: number) => `calc(100cqw * ${n} / ${columns})`;
+
+  const grid = (
+    <Box sx={{ containerType: 'inline-size' }}>
+      <Box role="list" aria-label="Dashboard" sx={{ position: 'relative', height: cells(layout.height) }}>
+        {state.items.map((item, i) => {
+          const p = layout.placements[i];
+          return (
+            <Box
+              key={item.key}
+              role="listitem"
+              sx={{
+                position: 'absolute',
+                top: cells(p.top),
+                height: cells(p.height),
+                insetInlineStart: `${(100 * p.column) / columns}%`,
+                width: `${(100 * p.columnSpan) / columns}%`,
+              }}
+            >
+              <ItemView item={item} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <NativeAdCardFailedContext.Provider value={onCardFailed}>
+      {variant === 'embedded' ? (
+        grid
+      ) : (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowX: 'hidden',
+            overflowY: 'scroll',
+            scrollbarWidth: 'none',
+            overscrollBehaviorY: 'contain',
+          }}
+        >
+          <Box sx={{ pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>{grid}</Box>
+        </Box>
+      )}
+    </NativeAdCardFailedContext.Provider>
+  );
+}

@@ -1,0 +1,22 @@
+import { Box } from '@mui/material';
+import { createContext, useContext } from 'react';
+import { NativeAdSlot } from '../../ads/native_ad_slot';
+import { useServices } from '../../app/services';
+import type { NativeAdCard } from '../../config/records';
+import { ItemCard } from './item_card';
+import { chooseNativeAdUnit } from './native_ad_choice';
+
+/** `NativeAdCardFailed`: how a card tells the nearest grid above it that its ad failed. */
+export const NativeAdCardFailedContext = createContext<(card: NativeAdCard) => void>(() => {});
+
+/** The native-ad card: the ad of a unit chosen on every build, or an empty card with its border. */
+export function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const { nativeAdSources, platform } = useServices();
+  const failed = useContext(NativeAdCardFailedContext);
+  const unit = chooseNativeAdUnit(card.dashboard.nativeAdTypes, nativeAdSources.units, platform.random);
+  return (
+    <ItemCard kind="nativeAdCard" margin={card.margin} shape={card.shape} color={card.cardColor}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>{unit && <NativeAdSlot unit={unit} onFailed={() => failed(card)} />}</Box>
+    </ItemCard>
+  );
+}
