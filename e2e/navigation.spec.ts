@@ -13,7 +13,7 @@ async function edgeSwipe(page: Page) {
 
 test.describe('navigation and page frame (fixture app)', () => {
   test('About pushes "/about" with one pipeline run; back pops it and sends nothing', async ({ page }) => {
-    const log = await openApp(page, 'fixture');
+    const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     const first = topPage(page);
     await expect(first.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect(first.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -35,7 +35,7 @@ test.describe('navigation and page frame (fixture app)', () => {
   });
 
   test('the drawer opens by its button and by an edge swipe; back closes it first; an entry opens its activity', async ({ page }) => {
-    const log = await openApp(page, 'fixture');
+    const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog').or(page.locator('.MuiDrawer-paper'));
     await expect(page.getByText('Fixture Press')).toBeVisible();
@@ -59,7 +59,7 @@ test.describe('navigation and page frame (fixture app)', () => {
   });
 
   test('a page with navigation mode "none" has no leading button and browser back still pops it', async ({ page }) => {
-    await openApp(page, 'fixture');
+    await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: /^Trail notes/ }).click();
     const notes = topPage(page);
@@ -71,7 +71,7 @@ test.describe('navigation and page frame (fixture app)', () => {
   });
 
   test('four actions put the last ones in an overflow menu that back closes', async ({ page }) => {
-    const log = await openApp(page, 'fixture');
+    const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Field guide' }).click();
     const guide = topPage(page);
