@@ -1,0 +1,83 @@
+import type { NativeAdAssets, NativeAdFactory, NativeAdStyleMap } from './ads_sdk';
+import { adBadge } from './test_creatives';
+
+/** The id under which the app's native-ad layout is registered with the SDK. */
+export const NATIVE_AD_FACTORY_ID = 'zorbelNativeAd';
+
+export const TEST_NATIVE_LABEL = 'Test native ad';
+
+/** "#" + ARGB hex (any number of digits) as a CSS colour; undefined when it is not one. */
+export function cssFromArgbText(text: string | number | undefined): string | undefined {
+  if (typeof text !== 'string' || !/^#[0-9a-fA-F]{1,8}$/.test(text)) return undefined;
+  const argb = parseInt(text.slice(1), 16);
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+function applyStyle(el: HTMLElement, styles: NativeAdStyleMap, name: string): void {
+  const s = styles[name];
+  if (!s) return;
+  if (typeof s.fontSize === 'number') el.style.fontSize = `${s.fontSize}px`;
+  const color = cssFromArgbText(s.color);
+  if (color) el.style.color = color;
+  const background = cssFromArgbText(s.backgroundColor);
+  if (background) el.style.backgroundColor = background;
+}
+
+function text(doc: Document, tag: 'div' | 'span', value: string, styles: NativeAdStyleMap, name: string, style: Partial<CSSStyleDeclaration> = {}) {
+  const el = doc.createElement(tag);
+  el.textContent = value;
+  Object.assign(el.style, style);
+  el.dataset.style = name;
+  applyStyle(el, styles, name);
+  return el;
+}
+
+/**
+ * The app's native-ad layout: headline, advertiser, body, store, price and
+ * call to action, each in the style the app passed for it.
+ */
+export const nativeAdLayout: NativeAdFactory = (doc, assets: NativeAdAssets, styles) => {
+  const root = doc.createElement('div');
+  root.setAttribute('role', 'group');
+  root.setAttribute('aria-label', TEST_NATIVE_LABEL);
+  root.dataset.testAd = 'native';
+  Object.assign(root.style, {
+    boxSizing: 'border-box',
+    width: '100%',
+    height: '100%',
+    padding: '10px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '6px',
+    overflow: 'hidden',
+    fontFamily: 'Roboto, sans-serif',
+    textAlign: 'start',
+  } satisfies Partial<CSSStyleDeclaration>);
+
+  const top = doc.createElement('div');
+  Object.assign(top.style, { display: 'flex', alignItems: 'center', gap: '6px' });
+  top.append(adBadge(doc), text(doc, 'span', assets.advertiser, styles, 'advertiserTextStyle'));
+
+  const headline = text(doc, 'div', assets.headline, styles, 'headlineTextStyle', { fontWeight: '500' });
+  const body = text(doc, 'div', assets.body, styles, 'bodyTextStyle', { flex: '1', minHeight: '0', overflow: 'hidden' });
+
+  const bottom = doc.createElement('div');
+  Object.assign(bottom.style, { display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' });
+  const cta = text(doc, 'span', assets.callToAction, styles, 'callToActionStyle', {
+    marginInlineStart: 'auto',
+    padding: '6px 12px',
+    borderRadius: '4px',
+    fontWeight: '500',
+  });
+  bottom.append(
+    text(doc, 'span', assets.store, styles, 'storeTextStyle'),
+    text(doc, 'span', assets.price, styles, 'priceTextStyle'),
+    cta,
+  );
+  root.append(top, headline, body, bottom);
+  return root;
+};

@@ -1,0 +1,268 @@
+import type { Clock, TimerHandle } from '../clock/clock';
+import type { PreviewSwitches } from '../preview_switches/preview_switches';
+import type {
+  AdError,
+  AdRequest,
+  AdsSdk,
+  BannerAd,
+  BannerAdOptions,
+  FullScreenCallbacks,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  NativeAd,
+  NativeAdAssets,
+  NativeAdFactory,
+  NativeAdOptions,
+  ResponseInfo,
+} from './ads_sdk';
+import { testBannerCreative, showInterstitialOverlay, type InterstitialOverlay } from './test_creatives';
+import { afterPaint, whenOnScreen } from './when_on_screen';
+import { TEST_NATIVE_LABEL } from './native_ad_layout';
+
+/** What the test SDK does, chosen by the preview switches. */
+export interface TestAdsBehaviour {
+  readonly init: 'ok' | 'slow' | 'fail';
+  readonly banner: 'fill' | 'fail' | 'slow';
+  readonly native: 'fill' | 'fail' | 'slow';
+  readonly interstitial: 'fill' | 'fail' | 'slow' | 'failshow';
+}
+
+export function testAdsBehaviour(switches: PreviewSwitches): TestAdsBehaviour {
+  return {
+    init: switches.choice('ads.init', ['ok', 'slow', 'fail']),
+    banner: switches.choice('ads.banner', ['fill', 'fail', 'slow']),
+    native: switches.choice('ads.native', ['fill', 'fail', 'slow']),
+    interstitial: switches.choice('ads.interstitial', ['fill', 'fail', 'slow', 'failshow']),
+  };
+}
+
+/** How long the test SDK takes, close to a real SDK on a phone. */
+export const TEST_ADS_TIMING = {
+  init: 300,
+  slowInit: 5000,
+  load: 400,
+  slowLoad: 2000,
+  slowInterstitialLoad: 5000,
+} as const;
+
+export const TEST_ADAPTERS: InitializationStatus = {
+  adapters: [
+    { name: 'TestAdsLocalCreativeAdapter', description: 'Serves the test creatives shipped with the app', ready: true },
+    { name: 'TestAdsMediationAdapter', description: 'Test mediation network, always ready', ready: true },
+  ],
+};
+
+const SERVING_ADAPTER = 'TestAdsLocalCreativeAdapter';
+const NO_FILL: AdError = { code: 3, message: 'No fill: the test ad was set to fail' };
+
+const TEST_NATIVE_ASSETS: NativeAdAssets = {
+  headline: TEST_NATIVE_LABEL,
+  advertiser: 'Test advertiser',
+  body: 'A local test creative, drawn by the app’s own native-ad layout.',
+  store: 'Test store',
+  price: 'Free',
+  callToAction: 'Learn more',
+};
+
+export interface TestAdsSdkDeps {
+  readonly doc: Document;
+  readonly clock: Clock;
+  readonly behaviour: TestAdsBehaviour;
+}
+
+type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
+
+/**
+ * An ads SDK that serves local test creatives: no network, every outcome
+ * chosen by the preview switches.
+ */
+export class TestAdsSdk implements AdsSdk {
+  private readonly factories = new Map<string, NativeAdFactory>();
+  private initializing?: Promise<InitializationStatus>;
+  private responses = 0;
+
+  constructor(private readonly deps: TestAdsSdkDeps) {}
+
+  /** The platform side registers the native-ad layouts by id. */
+  registerNativeAdFactory(id: string, factory: NativeAdFactory): void {
+    this.factories.set(id, factory);
+  }
+
+  initialize(): Promise<InitializationStatus> {
+    const { init } = this.deps.behaviour;
+    this.initializing ??= new Promise((resolve, reject) => {
+      const ms = init === 'slow' ? TEST_ADS_TIMING.slowInit : TEST_ADS_TIMING.init;
+      this.deps.clock.setTimer(ms, () => {
+        if (init === 'fail') reject(new Error('Test ads initialization failed'));
+        else resolve(TEST_ADAPTERS);
+      });
+    });
+    return this.initializing;
+  }
+
+  loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
+    const mode = this.deps.behaviour.interstitial;
+    const ms = mode === 'slow' ? TEST_ADS_TIMING.slowInterstitialLoad : TEST_ADS_TIMING.load;
+    this.deps.clock.setTimer(ms, () => {
+      if (mode === 'fail') callbacks.onFailedToLoad(NO_FILL);
+      else callbacks.onLoaded(new TestInterstitialAd(adUnitId, this.response(), this.deps.doc, mode === 'failshow'));
+    });
+  }
+
+  createBanner(options: BannerAdOptions): BannerAd {
+    const mode = this.deps.behaviour.banner;
+    const { doc } = this.deps;
+    return new TestViewAd(options.adUnitId, this.deps.clock, mode, () => this.response(), {
+      onLoaded: () => options.listener.onLoaded(),
+      onFailed: (e) => options.listener.onFailedToLoad(e),
+      make: () => testBannerCreative(doc, options.size.width, options.size.height),
+      onShown: () => options.listener.onImpression(),
+    });
+  }
+
+  createNativeAd(options: NativeAdOptions): NativeAd {
+    const mode = this.deps.behaviour.native;
+    const { doc } = this.deps;
+    const factory = this.factories.get(options.factoryId);
+    return new TestViewAd(options.adUnitId, this.deps.clock, mode, () => this.response(), {
+      onLoaded: () => options.listener.onLoaded(),
+      onFailed: (e) => options.listener.onFailedToLoad(e),
+      check: () =>
+        factory ? undefined : { code: 0, message: `No native ad factory registered as "${options.factoryId}"` },
+      make: () => (factory as NativeAdFactory)(doc, TEST_NATIVE_ASSETS, options.customOptions),
+    });
+  }
+
+  private response(): ResponseInfo {
+    this.responses += 1;
+    return { responseId: `test-${this.responses}`, mediationAdapterClassName: SERVING_ADAPTER };
+  }
+}
+
+interface ViewAdParts {
+  onLoaded(): void;
+  onFailed(error: AdError): void;
+  /** An error that fails the load whatever the switch says. */
+  check?(): AdError | undefined;
+  make(): HTMLElement;
+  onShown?(): void;
+}
+
+/** A banner or native ad: loads after a moment, then draws its creative where it is attached. */
+class TestViewAd implements BannerAd, NativeAd {
+  responseInfo: ResponseInfo | undefined;
+  private state: LoadState = 'new';
+  private timer?: TimerHandle;
+  private readonly attached = new Set<() => void>();
+  private impressed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly clock: Clock,
+    private readonly mode: 'fill' | 'fail' | 'slow',
+    private readonly respond: () => ResponseInfo,
+    private readonly parts: ViewAdParts,
+  ) {}
+
+  load(): void {
+    if (this.state !== 'new') return;
+    this.state = 'loading';
+    const ms = this.mode === 'slow' ? TEST_ADS_TIMING.slowLoad : TEST_ADS_TIMING.load;
+    this.timer = this.clock.setTimer(ms, () => {
+      this.timer = undefined;
+      if (this.state !== 'loading') return;
+      const error = this.parts.check?.() ?? (this.mode === 'fail' ? NO_FILL : undefined);
+      if (error) {
+        this.state = 'failed';
+        this.parts.onFailed(error);
+      } else {
+        this.state = 'loaded';
+        this.responseInfo = this.respond();
+        this.parts.onLoaded();
+      }
+    });
+  }
+
+  attachTo(container: HTMLElement): () => void {
+    if (this.state !== 'loaded') return () => {};
+    const creative = this.parts.make();
+    container.append(creative);
+    const stopWatching =
+      this.parts.onShown && !this.impressed
+        ? whenOnScreen(creative, () => {
+            if (this.impressed || this.state !== 'loaded') return;
+            this.impressed = true;
+            this.parts.onShown?.();
+          })
+        : () => {};
+    const detach = () => {
+      stopWatching();
+      creative.remove();
+      this.attached.delete(detach);
+    };
+    this.attached.add(detach);
+    return detach;
+  }
+
+  dispose(): void {
+    if (this.state === 'disposed') return;
+    this.state = 'disposed';
+    this.timer?.cancel();
+    for (const detach of [...this.attached]) detach();
+  }
+}
+
+type ShowState = 'ready' | 'showing' | 'closed' | 'disposed';
+
+class TestInterstitialAd implements InterstitialAd {
+  private callbacks?: FullScreenCallbacks;
+  private state: ShowState = 'ready';
+  private overlay?: InterstitialOverlay;
+  private cancelImpression?: () => void;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly responseInfo: ResponseInfo,
+    private readonly doc: Document,
+    private readonly failsToShow: boolean,
+  ) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    const win = this.doc.defaultView;
+    const failLater = (message: string) => {
+      queueMicrotask(() => this.callbacks?.onFailedToShow({ code: 1, message }));
+    };
+    if (this.state !== 'ready' || !win) {
+      failLater(this.state === 'disposed' ? 'The ad has been disposed' : 'The ad has already been shown');
+      return;
+    }
+    if (this.failsToShow) {
+      this.state = 'closed';
+      failLater('The test interstitial was set to fail to show');
+      return;
+    }
+    this.state = 'showing';
+    this.overlay = showInterstitialOverlay(this.doc, () => {
+      this.cancelImpression?.();
+      this.overlay = undefined;
+      this.state = 'closed';
+      this.callbacks?.onDismissed();
+    });
+    // The impression counts once the creative has been painted.
+    this.cancelImpression = afterPaint(win, () => {
+      if (this.state === 'showing') this.callbacks?.onImpression();
+    });
+  }
+
+  dispose(): void {
+    this.cancelImpression?.();
+    this.overlay?.remove();
+    this.overlay = undefined;
+    this.state = 'disposed';
+  }
+}

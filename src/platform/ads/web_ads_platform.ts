@@ -1,0 +1,35 @@
+import type { Clock } from '../clock/clock';
+import type { ConsentInformation, ConsentStringCleaner } from '../consent/consent';
+import { showConsentFormDialog } from '../consent/consent_form_dialog';
+import { ConsentStore } from '../consent/consent_store';
+import { storedConsentStringCleaner } from '../consent/consent_string_cleaner';
+import { consentOverride, WebConsentInformation } from '../consent/web_consent';
+import type { Preferences } from '../preferences/preferences';
+import type { PreviewSwitches } from '../preview_switches/preview_switches';
+import type { AdsSdk } from './ads_sdk';
+import { nativeAdLayout, NATIVE_AD_FACTORY_ID } from './native_ad_layout';
+import { testAdsBehaviour, TestAdsSdk } from './test_ads_sdk';
+
+/** The web's ads SDK, consent API and consent-string cleaner, as the preview switches set them. */
+export function webAdsPlatform(
+  doc: Document,
+  clock: Clock,
+  switches: PreviewSwitches,
+  preferences: Preferences,
+): { adsSdk: AdsSdk; consent: ConsentInformation; consentStringCleaner: ConsentStringCleaner } {
+  const sdk = new TestAdsSdk({ doc, clock, behaviour: testAdsBehaviour(switches) });
+  sdk.registerNativeAdFactory(NATIVE_AD_FACTORY_ID, nativeAdLayout);
+  const store = new ConsentStore(preferences, clock);
+  return {
+    adsSdk: sdk,
+    consent: new WebConsentInformation({
+      store,
+      clock,
+      override: consentOverride(switches),
+      askUser: () => showConsentFormDialog(doc, doc.title),
+    }),
+    consentStringCleaner: storedConsentStringCleaner(store, clock, {
+      fails: switches.choice('consent.cleaner', ['ok', 'fail']) === 'fail',
+    }),
+  };
+}
