@@ -1,0 +1,203 @@
+import { expect, test, type Page } from '@playwright/test';
+import { statSync } from 'node:fs';
+import { collectCrashReports, LUMENO, openApp, openFromDrawer, topPage } from './support/app';
+
+// No interstitial in the way, no consent form.
+const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
+const PDF_FILE = /file_1720523559374\.pdf$/;
+const PDF_SIZE = statSync(`downloaded_assets${LUMENO.pdf}/file_1720523559374.pdf`).size;
+
+/** Holds the app's PDF file back for a moment, so the loading state can be seen. */
+async function slowPdf(page: Page, ms = 800) {
+  await page.route(PDF_FILE, async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
+async function openLumenoPdf(page: Page, switches: Record<string, string> = {}) {
+  const log = await openApp(page, 'lumeno_traffic', { ...QUIET, ...switches });
+  await topPage(page).getByRole('button', { name: 'Click Here to Find Out How' }).click();
+  return log;
+}
+
+const pageButton = (page: Page) => topPage(page).getByRole('toolbar', { name: 'Pages' }).getByRole('button').nth(1);
+
+/** Scrolls the viewer by the wheel until the top of page n is at the top of the view. */
+async function wheelToPage(page: Page, n: number) {
+  const viewer = topPage(page).locator('[data-pdf-viewer]');
+  const dy = await viewer.evaluate((el, n) => {
+    const target = el.querySelector<HTMLElement>(`[data-pdf-page="${n}"]`);
+    return (target?.offsetTop ?? 0) - 8 - el.scrollTop;
+  }, n);
+  const box = await viewer.boundingBox();
+  if (!box) throw new Error('no viewer');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.wheel(0, dy);
+}
+
+test.describe('PDF reader (Lumeno Traffic: one document)', () => {
+  test('the tile shows the loading message, then the document in place of the list; back leaves the activity', async ({ page }) => {
+    await slowPdf(page);
+    await openLumenoPdf(page);
+    const reader = topPage(page).getByRole('region', { name: 'Pdf reader page' });
+    await expect(reader.getByText('Loading pdf documents')).toBeVisible();
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
+    await expect(topPage(page).locator('[data-pdf-page="1"] canvas[data-rendered="true"]')).toBeVisible();
+    // Replaced, not pushed: the dashboard is the only page below.
+    await expect(page.locator('.route-page')).toHaveCount(2);
+    await expect(topPage(page).locator('[data-pdf-page]')).toHaveCount(12);
+    // Only the pages in and near the view are drawn.
+    expect(await topPage(page).locator('canvas[data-rendered="true"]').count()).toBeLessThan(6);
+
+    await page.goBack();
+    await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test('pdf.js loads only when the PDF reader opens', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await openApp(page, 'lumeno_traffic', QUIET);
+    await expect(topPage(page).getByRole('button', { name: 'Click Here to Find Out How' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const pdfCode = (u: string) => /pdfjs_renderer|pdf\.worker|pdf_reader_screen/.test(u);
+    expect(requests.filter(pdfCode)).toEqual([]);
+    await topPage(page).getByRole('button', { name: 'Click Here to Find Out How' }).click();
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
+    expect(requests.filter(pdfCode).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('">" and "<" move a page; "<" on page 1 stays; scrolling updates the bar', async ({ page }) => {
+    await openLumenoPdf(page);
+    const bar = topPage(page).getByRole('toolbar', { name: 'Pages' });
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
+    await bar.getByRole('button', { name: '<', exact: true }).click();
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
+    await bar.getByRole('button', { name: '>', exact: true }).click();
+    await expect(pageButton(page)).toHaveText('page 2 of 12');
+    await bar.getByRole('button', { name: '>', exact: true }).click();
+    await expect(pageButton(page)).toHaveText('page 3 of 12');
+    await bar.getByRole('button', { name: '<', exact: true }).click();
+    await expect(pageButton(page)).toHaveText('page 2 of 12');
+
+    await wheelToPage(page, 5);
+    await expect(pageButton(page)).toHaveText('page 5 of 12');
+    await expect(topPage(page).locator('[data-pdf-page="5"] canvas[data-rendered="true"]')).toBeVisible();
+    // Far pages have given their canvas back.
+    await expect(topPage(page).locator('[data-pdf-page="1"] canvas')).toHaveCount(0);
+  });
+
+  test('the go-to-page dialog keeps input in range, needs a number, and moves to page 7', async ({ page }) => {
+    await openLumenoPdf(page);
+    await pageButton(page).click();
+    const dialog = page.getByRole('dialog', { name: 'The page number must be in the range [1..12]' });
+    await expect(dialog).toBeVisible();
+    const field = dialog.getByRole('textbox', { name: 'Page number' });
+    await field.pressSequentially('13');
+    await expect(field).toHaveValue('1');
+    await field.press('Backspace');
+    await field.pressSequentially('0x');
+    await expect(field).toHaveValue('');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await expect(dialog.getByText("The page number can't be empty")).toBeVisible();
+    await expect(dialog).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
+
+    // The system back closes the dialog and stays on the document.
+    await pageButton(page).click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
+
+    await pageButton(page).click();
+    await field.fill('7');
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(pageButton(page)).toHaveText('page 7 of 12');
+    await expect(topPage(page).locator('[data-pdf-page="7"] canvas[data-rendered="true"]')).toBeInViewport();
+  });
+
+  test('Share offers the PDF file to the share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shared: unknown[] };
+      w.shared = [];
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: (d: ShareData) => (d.files?.length ?? 0) > 0 });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (d: ShareData) => {
+          for (const f of d.files ?? []) w.shared.push({ name: f.name, type: f.type, size: f.size, title: d.title, text: d.text });
+        },
+      });
+    });
+    const log = await openLumenoPdf(page);
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
+    await topPage(page).getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ name: 'lumeno traffic.pdf', type: 'application/pdf', size: PDF_SIZE, title: 'Shared PDF file', text: 'Sharing PDF file' }]);
+    expect(log.lines.filter((l) => l.includes('Share'))).toEqual([]);
+  });
+
+  test('without a share sheet for files the PDF is downloaded', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
+    await openLumenoPdf(page);
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
+    const download = page.waitForEvent('download');
+    await topPage(page).getByRole('button', { name: 'Share' }).click();
+    expect((await download).suggestedFilename()).toBe('lumeno traffic.pdf');
+  });
+
+  test('a share sheet that refuses is printed and reported; the screen stays', async ({ page }) => {
+    const reports = await collectCrashReports(page, LUMENO.dsnHost);
+    const log = await openLumenoPdf(page, { share: 'fail', 'crash.sample': 'all' });
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
+    await topPage(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => log.lines).toContain('ShareRefusedError: The share sheet refused to open');
+    await expect.poll(() => reports.map((r) => r.extra)).toContainEqual(expect.objectContaining({ Share_PDF_button: 'pdf_reader_activity' }));
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
+  });
+});
+
+test.describe('PDF reader (fixture: three documents)', () => {
+  test('the list of three; the second opens with a back button; back returns to the list', async ({ page }) => {
+    await openApp(page, 'fixture', QUIET);
+    await openFromDrawer(page, 'Field documents');
+    const list = topPage(page).getByRole('list', { name: 'Documents' });
+    await expect(list.getByRole('button')).toHaveText(['handbook.pdf', 'leaflet.pdf', 'almanac.pdf']);
+    await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+
+    await list.getByRole('button', { name: 'leaflet.pdf' }).click();
+    await expect(pageButton(page)).toHaveText('page 1 of 1');
+    await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('list', { name: 'Documents' }).getByRole('button')).toHaveCount(3);
+
+    await topPage(page).getByRole('button', { name: 'almanac.pdf' }).click();
+    await expect(pageButton(page)).toHaveText('page 1 of 120');
+    await expect(topPage(page).locator('[data-pdf-page]')).toHaveCount(120);
+    await page.goBack();
+    await expect(topPage(page).getByRole('list', { name: 'Documents' })).toBeVisible();
+  });
+
+  test('a document file that fails to arrive offline shows the network error, and "Try again" loads the list', async ({ page }) => {
+    await openApp(page, 'fixture', QUIET);
+    let offline = true;
+    await page.route(/handbook\.pdf$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await openFromDrawer(page, 'Field documents');
+    const alert = topPage(page).getByRole('alert');
+    await expect(alert.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await expect(alert).toContainText('Failed to download pdf documents. Is the device online?');
+    offline = false;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(topPage(page).getByRole('list', { name: 'Documents' }).getByRole('button')).toHaveCount(3);
+  });
+});

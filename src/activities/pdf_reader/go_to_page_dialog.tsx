@@ -1,0 +1,67 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useEffect, useId, useState } from 'react';
+import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
+
+const buttonSx = { textTransform: 'none' } as const;
+
+/** Asks for a page number from 1 to the page count. */
+export function GoToPageDialog(props: {
+  open: boolean;
+  pageCount: number;
+  onCancel: () => void;
+  onSelect: (page: number) => void;
+}) {
+  const { open, pageCount, onCancel, onSelect } = props;
+  const titleId = useId();
+  const [text, setText] = useState('');
+  // The empty-field message shows once the user has edited the field or pressed "select".
+  const [touched, setTouched] = useState(false);
+  const formatter = new PageRangeFormatter(pageCount);
+
+  useEffect(() => {
+    if (!open) return;
+    setText('');
+    setTouched(false);
+  }, [open]);
+
+  const select = () => {
+    setTouched(true);
+    if (text === '') return;
+    onSelect(Number.parseInt(text, 10));
+  };
+  const error = touched && text === '' ? "The page number can't be empty" : undefined;
+
+  return (
+    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId}>
+      <DialogTitle id={titleId} sx={{ fontSize: 18 }}>
+        {`The page number must be in the range [1..${pageCount}]`}
+      </DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          value={text}
+          error={error !== undefined}
+          helperText={error}
+          onChange={(e) => {
+            setText(formatter.format(text, digitsOnly(e.target.value)));
+            setTouched(true);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') select();
+          }}
+          slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Page number' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel} sx={buttonSx}>
+          cancel
+        </Button>
+        <Button onClick={select} sx={buttonSx}>
+          select
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

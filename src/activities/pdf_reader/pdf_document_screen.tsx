@@ -1,0 +1,88 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityPage } from '../../app/page/activity_page';
+import { useServices } from '../../app/services';
+import { useHolderState } from '../../app/state/use_holder';
+import type { PdfReaderConfig } from '../../config/records';
+import type { PdfRenderer } from '../../platform/pdf/pdf_renderer';
+import { PAGE_BAR_HEIGHT, PageBar } from './page_bar';
+import type { PdfDocumentItem } from './pdf_document_item';
+import { PdfViewerState } from './pdf_viewer_state';
+import { shareAction, sharePdf } from './share_pdf';
+
+export function CentredProgress() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+function ViewerHost({ renderer, viewerState }: { renderer: PdfRenderer; viewerState: PdfViewerState }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    return renderer.mountViewer(el, viewerState.document, viewerState.pageController.viewerController, {
+      bottomPadding: PAGE_BAR_HEIGHT,
+    });
+  }, [renderer, viewerState]);
+  return <Box ref={host} sx={{ position: 'absolute', inset: 0 }} />;
+}
+
+function DocumentView({ renderer, item }: { renderer: PdfRenderer; item: PdfDocumentItem }) {
+  const [viewerState] = useState(() => new PdfViewerState(item.document, renderer.createViewerController()));
+  useEffect(() => () => viewerState.close(), [viewerState]);
+  const state = useHolderState(viewerState);
+  if (state.kind === 'PdfViewerLoading') return <CentredProgress />;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <ViewerHost renderer={renderer} viewerState={viewerState} />
+      <PageBar page={state.page} pageCount={item.document.pageCount} controller={viewerState.pageController} />
+    </Box>
+  );
+}
+
+/** One document: its pages in a zoomable viewer, the page bar and a Share action. */
+export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; item: PdfDocumentItem }) {
+  const { platform } = useServices();
+  const mounted = useRef(false);
+  const [renderer, setRenderer] = useState<PdfRenderer | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    item.document.retain();
+    // Read ahead: the share sheet opens only shortly after the tap on Share.
+    item.bytes().catch(() => {});
+    return () => {
+      mounted.current = false;
+      item.document.release();
+    };
+  }, [item]);
+
+  useEffect(() => {
+    let live = true;
+    // Loaded already: the document was opened with it.
+    platform.loadPdfRenderer().then(
+      (r) => live && setRenderer(r),
+      (e: unknown) => void platform.crashReporter.captureException(e).catch(() => {}),
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  const pageConfig = useMemo(
+    () =>
+      config.copyWith({
+        actions: [shareAction(() => void sharePdf(item, { isMounted: () => mounted.current, platform })), ...config.actions],
+      }),
+    [config, item, platform],
+  );
+
+  return (
+    <ActivityPage config={pageConfig}>
+      {renderer ? <DocumentView renderer={renderer} item={item} /> : <CentredProgress />}
+    </ActivityPage>
+  );
+}
