@@ -1,5 +1,6 @@
 import { Box, useTheme } from '@mui/material';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+import { useOverlayRoute } from '../../app/navigation/use_overlay_route';
 import { usePopInterceptor } from '../../app/navigation/use_pop_interceptor';
 import { usePageSearch } from '../../app/page/page_search';
 import { useAppConfig } from '../../app/services';
@@ -25,6 +26,13 @@ export function SearchBar({ config, height }: { config: ActivityConfig; height: 
     toggle.add('CloseSearch');
     return true;
   }, open);
+  // The open bar also holds a history entry of its own: on the first page the
+  // browser's back would otherwise leave the app before anything could refuse it.
+  const { open: holdEntry, close: releaseEntry } = useOverlayRoute(() => toggle.add('CloseSearch'));
+  useEffect(() => {
+    if (open) holdEntry();
+    else releaseEntry();
+  }, [open, holdEntry, releaseEntry]);
 
   const query = useCallback((text: string) => runQuery(text, { config, app, results }), [config, app, results]);
 

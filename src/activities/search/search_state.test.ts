@@ -54,12 +54,15 @@ describe('SearchResultsHolder', () => {
     expect(states.slice(4)).toEqual([`SearchResults(${pdf.route}, busy)`, 'SearchResults()']);
   });
 
-  it('completes overlapping searches in the order they were started', async () => {
+  it('completes overlapping searches in the order they were started, so closing right after a query ends idle', async () => {
     const holder = new SearchResultsHolder();
     const states = recorded(holder);
     const source = new TagSearchSource(app.activities);
     await Promise.all([holder.search('p', source), holder.search('zzz', source)]);
     expect(states.at(-1)).toBe('SearchResults()');
+    // The search button runs the query and then closes the search, which clears it.
+    await Promise.all([holder.search('pdf', source), holder.search('', source)]);
+    expect(states.slice(-3)).toEqual(['SearchResults(, busy)', `SearchResults(${pdf.route})`, 'SearchIdle']);
   });
 });
 

@@ -69,20 +69,38 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
     super(SEARCH_IDLE);
   }
 
-  async search(query: string, source: SearchSource): Promise<void> {
+  private queue: Promise<void> = Promise.resolve();
+
+  /**
+   * Searches and publishes the states of one query. Queries run in the order
+   * they were started, so an empty query sent right after another (closing
+   * the search) has the last word.
+   */
+  search(query: string, source: SearchSource): Promise<void> {
+    const run = this.queue.then(() => this.runSearch(query, source));
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private async runSearch(query: string, source: SearchSource): Promise<void> {
     if (query.length === 0) {
       this.emit(SEARCH_IDLE);
       return;
     }
     if (query.length >= 2 && query.endsWith(' ')) return;
     this.emit({ kind: 'SearchResults', hits: this.lastHits, busy: true });
+    let hits: readonly SearchHit[];
     try {
-      const hits = await source.search(query);
-      this.emit({ kind: 'SearchResults', hits, busy: false });
-      this.lastHits = hits;
+      hits = await source.search(query);
     } catch {
       this.emit({ kind: 'SearchError', hits: [], busy: false });
+      return;
     }
+    this.emit({ kind: 'SearchResults', hits, busy: false });
+    this.lastHits = hits;
   }
 
   /** Whether the page shows the results in place of its content. */
