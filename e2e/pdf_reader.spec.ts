@@ -36,6 +36,17 @@ async function wheelToPage(page: Page, n: number) {
   await page.mouse.wheel(0, dy);
 }
 
+type Point = { x: number; y: number };
+
+/** A touch gesture: each step gives the position of every finger. */
+async function touchGesture(page: Page, steps: Point[][]) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (ps: Point[]) => ps.map((p, id) => ({ ...p, id }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]) });
+  for (const step of steps.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test.describe('PDF reader (Lumeno Traffic: one document)', () => {
   test('the tile shows the loading message, then the document in place of the list; back leaves the activity', async ({ page }) => {
     await slowPdf(page);
@@ -86,6 +97,24 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await expect(topPage(page).locator('[data-pdf-page="5"] canvas[data-rendered="true"]')).toBeVisible();
     // Far pages have given their canvas back.
     await expect(topPage(page).locator('[data-pdf-page="1"] canvas')).toHaveCount(0);
+  });
+
+  test('two fingers zoom the pages in, and the pages in view are drawn again at the new size', async ({ page }) => {
+    await openLumenoPdf(page);
+    const first = topPage(page).locator('[data-pdf-page="1"]');
+    await expect(first.locator('canvas[data-rendered="true"]')).toBeVisible();
+    const before = await first.evaluate((el) => ({ width: el.clientWidth, canvas: el.querySelector('canvas')?.width ?? 0 }));
+    const spread = [0, 30, 60, 90, 120].map((d) => [
+      { x: 150 - d / 2, y: 300 },
+      { x: 210 + d / 2, y: 300 },
+    ]);
+    await touchGesture(page, spread);
+    await expect.poll(() => first.evaluate((el) => el.clientWidth)).toBeGreaterThan(before.width * 2.5);
+    await expect
+      .poll(() => first.evaluate((el) => el.querySelector('canvas[data-rendered="true"]')?.clientWidth ?? 0))
+      .toBeGreaterThan(before.width * 2.5);
+    await expect.poll(() => first.evaluate((el) => el.querySelector('canvas')?.width ?? 0)).toBeGreaterThan(before.canvas * 2);
+    await expect(pageButton(page)).toHaveText('page 1 of 12');
   });
 
   test('the go-to-page dialog keeps input in range, needs a number, and moves to page 7', async ({ page }) => {
@@ -186,6 +215,34 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(topPage(page).locator('[data-pdf-page]')).toHaveCount(120);
     await page.goBack();
     await expect(topPage(page).getByRole('list', { name: 'Documents' })).toBeVisible();
+  });
+
+  test('a new screen size loads the list again; pulling the list down refreshes it', async ({ page }) => {
+    const log = await openApp(page, 'fixture', QUIET);
+    await openFromDrawer(page, 'Field documents');
+    const list = () => topPage(page).getByRole('list', { name: 'Documents' });
+    await expect(list().getByRole('button')).toHaveCount(3);
+    expect(log.lines.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(1);
+
+    await page.route(/handbook\.pdf$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await page.setViewportSize({ width: 800, height: 360 });
+    await expect(topPage(page).getByText('Loading pdf documents')).toBeVisible();
+    await expect(list().getByRole('button')).toHaveCount(3);
+    expect(log.lines.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(2);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect(list().getByRole('button')).toHaveCount(3);
+
+    const box = await list().boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await touchGesture(page, [0, 40, 80, 120, 160, 200, 240].map((d) => [{ x, y: box.y + 20 + d }]));
+    await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await expect.poll(() => log.lines.filter((l) => l.startsWith('Refresh documents: ['))).toHaveLength(1);
+    await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+    await expect(list().getByRole('button')).toHaveCount(3);
   });
 
   test('a document file that fails to arrive offline shows the network error, and "Try again" loads the list', async ({ page }) => {
