@@ -87,7 +87,7 @@ test.describe('About (Lumeno Traffic)', () => {
     let about = await openAbout(page);
     const area = about.locator('[data-scroll-area]');
     const metrics = () =>
-      area.evaluate((e) => ({ scrollable: e.scrollHeight > e.clientHeight, bar: e.offsetWidth - e.clientWidth, top: e.scrollTop }));
+      area.evaluate((e: HTMLElement) => ({ scrollable: e.scrollHeight > e.clientHeight, bar: e.offsetWidth - e.clientWidth, top: e.scrollTop }));
     const first = await metrics();
     expect(first.scrollable).toBe(true);
     expect(first.bar).toBeGreaterThan(0);
