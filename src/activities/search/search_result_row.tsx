@@ -18,7 +18,7 @@ export function SearchResultRow({ hit, height }: { hit: SearchHit; height?: numb
     <ListItemButton
       data-search-row=""
       onClick={() => navigation.navigateTo(hit.activity, navigator)}
-      sx={{ px: '16px', minHeight: 56, height }}
+      sx={{ px: '16px', minHeight: 56, height, textAlign: 'start' }}
     >
       <ListItemText primary={rowTitle(hit.activity.title)} slotProps={{ primary: { variant: 'subtitle1' } }} />
     </ListItemButton>
