@@ -25,7 +25,9 @@ function readJson(file) {
 
 if (!e2eOnly) {
   const out = join(work, 'vitest.json');
-  const status = run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra]);
+  // A filter may match files of one runner only; the other then runs nothing.
+  const filtered = extra.length ? ['--passWithNoTests'] : [];
+  const status = run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filtered, ...extra]);
   const r = readJson(out);
   if (r) {
     totals.passed += r.numPassedTests;
@@ -41,7 +43,8 @@ if (!unitOnly) {
     totals.failed += 1;
   } else {
     const out = join(work, 'playwright.json');
-    const status = run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...extra], {
+    const filtered = extra.length ? ['--pass-with-no-tests'] : [];
+    const status = run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...filtered, ...extra], {
       CHROME_PATH: chromium,
       E2E_REPORT: out,
     });
