@@ -82,12 +82,13 @@ class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
  * worker thread.
  */
 export function pdfjsRenderer(assets: AssetReader): PdfRenderer {
-  let worker: PDFWorker | null = null;
+  // Started at once, so the worker's code loads while the first file is read.
+  let worker = new PDFWorker();
   const later = (run: () => void) => void setTimeout(run, 0);
   return {
     async open(assetPath) {
       const data = await assets.readBytes(assetPath);
-      if (!worker || worker.destroyed) worker = new PDFWorker();
+      if (worker.destroyed) worker = new PDFWorker();
       const task = getDocument({ data, worker });
       try {
         return new PdfjsDocument(await task.promise, later);
