@@ -245,6 +245,30 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(list().getByRole('button')).toHaveCount(3);
   });
 
+  test('a refresh offline keeps the list; back online, "Network connection restored" offers REFRESH', async ({ page, context }) => {
+    await page.route('https://example.com/', (route) => route.fulfill({ status: 204 }));
+    const log = await openApp(page, 'fixture', QUIET);
+    await openFromDrawer(page, 'Field documents');
+    const list = topPage(page).getByRole('list', { name: 'Documents' });
+    await expect(list.getByRole('button')).toHaveCount(3);
+
+    await context.setOffline(true);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await touchGesture(page, [0, 40, 80, 120, 160, 200, 240].map((d) => [{ x, y: box.y + 20 + d }]));
+    await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+    await expect(list.getByRole('button')).toHaveCount(3);
+    expect(log.lines.filter((l) => l.startsWith('Refresh documents: '))).toEqual([]);
+
+    await context.setOffline(false);
+    const snack = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    await expect(snack).toBeVisible();
+    await snack.getByRole('button', { name: 'REFRESH' }).click();
+    await expect.poll(() => log.lines.filter((l) => l.startsWith('Refresh documents: ['))).toHaveLength(1);
+    await expect(snack).toBeHidden();
+  });
+
   test('a document file that fails to arrive offline shows the network error, and "Try again" loads the list', async ({ page }) => {
     await openApp(page, 'fixture', QUIET);
     let offline = true;
