@@ -23,16 +23,16 @@ interface SnackMessage {
 }
 
 /** Replaces `route` once it is the top one: an overlay over it (a menu) closes first. */
-function replaceWhenTop(navigator: PageNavigator, route: Route, spec: RouteSpec) {
+function replaceWhenTop(navigator: PageNavigator, route: Route, next: RouteSpec) {
   if (navigator.top === route) {
-    navigator.replace(spec);
+    navigator.replace(next);
     return;
   }
   const stop = navigator.stack.subscribe(() => {
     if (!navigator.contains(route)) stop();
     else if (navigator.top === route) {
       stop();
-      navigator.replace(spec);
+      navigator.replace(next);
     }
   });
 }
