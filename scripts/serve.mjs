@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // Serves a built app (or a folder of built apps) on 127.0.0.1, compressed as
 // a real host would, with no fallback: a missing path is a 404.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
-import { createBrotliCompress, createGzip } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -29,6 +29,26 @@ const MIME = {
   '.pfb': 'application/octet-stream',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.pdf']);
+
+// A static host compresses each file once (or ships it compressed), not on
+// every request: brotli at its best level takes longer than the transfer.
+const compressed = new Map();
+function compressedBody(file, br) {
+  const { mtimeMs, size } = statSync(file);
+  const key = `${br ? 'br' : 'gzip'}:${file}`;
+  const hit = compressed.get(key);
+  if (hit && hit.mtimeMs === mtimeMs && hit.size === size) return hit.body;
+  const data = readFileSync(file);
+  const done = (ok, fail) => (error, out) => (error ? fail(error) : ok(out));
+  // Quality 9 keeps nearly all of brotli's gain at a fraction of its best level's time.
+  const body = new Promise((ok, fail) =>
+    br
+      ? brotliCompress(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }, done(ok, fail))
+      : gzip(data, { level: 9 }, done(ok, fail)),
+  );
+  compressed.set(key, { mtimeMs, size, body });
+  return body;
+}
 
 export function startServer({ root, port = 0, host = '127.0.0.1', headers = () => ({}) }) {
   const base = resolve(root);
@@ -60,9 +80,13 @@ export function startServer({ root, port = 0, host = '127.0.0.1', headers = () =
     };
     if (COMPRESSIBLE.has(ext) && /\b(br|gzip)\b/.test(accept)) {
       const br = /\bbr\b/.test(accept);
-      res.writeHead(200, { ...common, 'Content-Encoding': br ? 'br' : 'gzip', Vary: 'Accept-Encoding' });
-      if (req.method === 'HEAD') return res.end();
-      pipeline(createReadStream(file), br ? createBrotliCompress() : createGzip(), res, () => {});
+      compressedBody(file, br).then(
+        (body) => {
+          res.writeHead(200, { ...common, 'Content-Encoding': br ? 'br' : 'gzip', Vary: 'Accept-Encoding', 'Content-Length': body.length });
+          res.end(req.method === 'HEAD' ? undefined : body);
+        },
+        () => res.writeHead(500).end(),
+      );
       return;
     }
     res.writeHead(200, { ...common, 'Content-Length': statSync(file).size });
