@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, runnerImport } from 'vite';
 import { appContent } from './build/app_content_plugin.ts';
+import { contentSecurity } from './build/csp_plugin.ts';
 import { offline } from './build/offline_plugin.ts';
 import { selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/records.ts';
@@ -18,6 +19,7 @@ export default defineConfig(async () => {
     plugins: [
       react(),
       appContent({ assetsDir: 'assets', contentDir: app.content }),
+      contentSecurity(config),
       offline({
         name: config.title,
         short_name: config.title,

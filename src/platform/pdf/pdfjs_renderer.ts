@@ -89,7 +89,8 @@ export function pdfjsRenderer(assets: AssetReader): PdfRenderer {
     async open(assetPath) {
       const data = await assets.readBytes(assetPath);
       if (worker.destroyed) worker = new PDFWorker();
-      const task = getDocument({ data, worker });
+      // No eval, as the app's Content-Security-Policy asks: PDF functions are interpreted instead.
+      const task = getDocument({ data, worker, isEvalSupported: false });
       try {
         return new PdfjsDocument(await task.promise, later);
       } catch (e) {
