@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { generatedAppConfig as fixtureConfig } from '../src/config/generated/fixture';
+import { generatedAppConfig as lumenoConfig } from '../src/config/generated/lumeno_traffic';
+import type { AppConfig } from '../src/config/records';
+import { LUMENO, openApp, topPage, topWebView, type AppName } from './support/app';
+
+test.use({ serviceWorkers: 'allow' });
+
+const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
+
+/** The first visit: the app installs its service worker, which then controls the page. */
+async function visitOnce(page: Page, app: AppName, switches: Record<string, string> = QUIET) {
+  const log = await openApp(page, app, switches);
+  await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+  });
+  return log;
+}
+
+const webHeading = (page: Page, name: string) => topWebView(page).content.getByRole('heading', { name, exact: true });
+
+test('after one visit the app starts, opens its web page and reads its PDF with the network off', async ({ page, context }) => {
+  await visitOnce(page, 'lumeno_traffic');
+  await context.setOffline(true);
+  // Other preview switches than the first visit's: the app's page is the same page.
+  await page.goto('/lumeno_traffic/index.html?consent=notRequired&ads.interstitial=fail&ads.native=fail');
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: /Lumeno 1 Click System/ }).click();
+  await expect(webHeading(page, 'The Lumeno 1 Click System')).toBeVisible();
+  await topWebView(page).content.locator('#link-relative').click();
+  await expect(topWebView(page).content.locator('h1')).not.toHaveText('The Lumeno 1 Click System');
+  expect(await topWebView(page).url()).toMatch(/\/page2\.html$/);
+  // A file the app does not ship: the error page, which is shipped.
+  await page.goBack();
+  await topWebView(page).content.locator('#link-missing').click();
+  await expect(webHeading(page, 'This page is not available')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: 'Click Here to Find Out How' }).click();
+  await expect(topPage(page).getByRole('toolbar', { name: 'Pages' }).getByRole('button').nth(1)).toHaveText('page 1 of 12');
+  await expect(topPage(page).locator('[data-pdf-page="1"] canvas[data-rendered="true"]')).toBeVisible();
+
+  // Every font the pages asked for arrived.
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family);
+  });
+  expect(fonts).toEqual([]);
+});
+
+test('the app page answers whatever its query; nothing else falls back to it, so a missing page stays missing', async ({ page, context }) => {
+  await visitOnce(page, 'lumeno_traffic');
+  const probe = (paths: string[]) =>
+    page.evaluate(
+      (ps) =>
+        Promise.all(
+          ps.map(async (p) => {
+            try {
+              const res = await fetch(p);
+              const text = await res.text();
+              return `${res.status}${text.includes('<div id="root">') ? ' app page' : ''}`;
+            } catch {
+              return 'no answer';
+            }
+          }),
+        ),
+      paths,
+    );
+  const missing = [`downloaded_assets${LUMENO.web}/missing.html`, 'nowhere/', 'index.htm'];
+  const appPages = ['./', './?ads.init=fail', 'index.html?share=fail&x=%20'];
+  expect(await probe([...missing, ...appPages])).toEqual(['404', '404', '404', '200 app page', '200 app page', '200 app page']);
+  await context.setOffline(true);
+  expect(await probe([...missing, ...appPages])).toEqual(['no answer', 'no answer', 'no answer', '200 app page', '200 app page', '200 app page']);
+});
+
+for (const [app, config] of [
+  ['lumeno_traffic', lumenoConfig()],
+  ['fixture', fixtureConfig()],
+] as [AppName, AppConfig][]) {
+  test(`the web app manifest of ${app} is made from its configuration and makes it installable`, async ({ page }) => {
+    await visitOnce(page, app);
+    const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href ?? '', page.url()).href;
+    const manifest = await (await page.request.get(manifestUrl)).json();
+    expect(manifest).toMatchObject({
+      name: config.title,
+      short_name: config.title,
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      background_color: hex(config.theme.scaffoldBackground),
+      theme_color: hex(config.theme.toolbarTheme?.background ?? config.theme.primaryColor),
+    });
+    // Every icon is there, a PNG of the size it claims.
+    for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+      const res = await page.request.get(new URL(icon.src, manifestUrl).href);
+      expect(res.status()).toBe(200);
+      const png = await res.body();
+      expect(icon.type).toBe('image/png');
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser's context is always a private one; nothing else may stand in the way.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  });
+}
