@@ -127,3 +127,11 @@ export function topWebView(page: Page) {
     url: () => frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL ?? null),
   };
 }
+
+/** Hides or shows the page as a switch to another app and back would. */
+export function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  return page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}

@@ -79,6 +79,22 @@ describe('the page navigator', () => {
     expect(nav.routes.map((r) => r.name)).toEqual([dash.route]);
   });
 
+  it('leaves the stack as it was when the browser refuses the history entry, so a retry opens the page once', async () => {
+    const { nav, history, service, events } = setup();
+    const push = history.push;
+    let refuse = 1;
+    history.push = (state) => {
+      if (refuse-- > 0) throw new DOMException('Too many history entries', 'SecurityError');
+      push(state);
+    };
+    await service.runPipeline(pdf, () => nav.pushNamed(pdf.route));
+    expect(nav.routes.map((r) => r.name)).toEqual([dash.route, pdf.route]);
+    expect(history.length).toBe(2);
+    await settle();
+    // Once per try, and once after the push.
+    expect(events).toEqual(['PdfReaderConfig', 'PdfReaderConfig', 'PdfReaderConfig']);
+  });
+
   it('throws for a route name that is not in the table', () => {
     const { nav } = setup();
     expect(() => nav.pushNamed('/nowhere')).toThrow(UnknownRouteError);

@@ -97,9 +97,16 @@ export class PageNavigator {
   push(spec: RouteSpec): Route {
     const route = this.makeRoute(spec);
     const previous = this.top;
-    this.stack.emit([...this.routes, route]);
+    const before = this.routes;
+    this.stack.emit([...before, route]);
     const idx = this.routes.length - 1;
-    this.withHistory(() => this.history.push(this.navState(idx)));
+    try {
+      this.withHistory(() => this.history.push(this.navState(idx)));
+    } catch (error) {
+      // The browser refused the entry (some limit how often a page adds one): the route never opened.
+      this.stack.emit(before);
+      throw error;
+    }
     for (const o of this.observers) o.didPush?.(route, previous);
     return route;
   }
