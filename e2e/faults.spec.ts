@@ -202,6 +202,25 @@ test.describe('navigation', () => {
     expect(log.eventNames().filter((n) => n === 'v3-navigation').length).toBeGreaterThanOrEqual(3);
   });
 
+  test('a page whose code does not arrive stays empty; the error is logged and reported, and the next opening loads it', async ({ page }) => {
+    const reports = await collectCrashReports(page, LUMENO.dsnHost);
+    let dropped = 0;
+    await page.route(/\/_app\/pdf_reader_screen-[^/]*\.js$/, (route) => (dropped++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+    const log = await openApp(page, 'lumeno_traffic', QUIET);
+    await topPage(page).getByRole('button', { name: PDF_TILE }).click();
+    await expect.poll(() => reports.map((r) => r.message)).toEqual([expect.stringMatching(/^TypeError: Failed to fetch dynamically imported module/)]);
+    expect(reports[0].extra).toEqual({});
+    expect(log.lines.some((l) => l.startsWith('TypeError: Failed to fetch dynamically imported module'))).toBe(true);
+    await expect(page.locator('.route-page')).toHaveCount(2);
+    await expect(topPage(page).getByRole('region')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    await topPage(page).getByRole('button', { name: PDF_TILE }).click();
+    await expect(pageBar(page)).toHaveText('page 1 of 12');
+    expect(reports).toHaveLength(1);
+  });
+
   test('an error thrown by a tap handler reaches the crash reporter; the app keeps running and the next tap works', async ({ page }) => {
     const refuse = await refusingHistory(page);
     const reports = await collectCrashReports(page, FIXTURE.dsnHost);

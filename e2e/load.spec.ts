@@ -23,7 +23,10 @@ function navigateBackAndForth(page: Page, rounds: number) {
           };
           check();
         });
-      const pages = () => document.querySelectorAll('.route-page').length;
+      // A page is in place once it shows and its history entry is there (a back leaving a web page
+      // holds a push made meanwhile until the browser has walked back).
+      const at = (n: number) => () =>
+        document.querySelectorAll('.route-page').length === n && (history.state as { idx?: number } | null)?.idx === n - 1;
       for (let i = 0; i < rounds; i++) {
         const name = tiles[i % tiles.length];
         const tile = [...document.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) =>
@@ -31,9 +34,9 @@ function navigateBackAndForth(page: Page, rounds: number) {
         );
         if (!tile) throw new Error(`no tile ${name}`);
         tile.click();
-        await until(() => pages() === 2);
+        await until(at(2));
         history.back();
-        await until(() => pages() === 1);
+        await until(at(1));
       }
     },
     { rounds, tiles: [PDF_TILE, WEB_TILE] },
