@@ -54,7 +54,6 @@ test('500 navigations forward and back leave no error, no extra document and no 
   await openApp(page, 'lumeno_traffic', QUIET);
   await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Memory.enable').catch(() => {});
   const measure = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
