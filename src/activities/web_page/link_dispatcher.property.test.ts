@@ -19,7 +19,7 @@ const FOLDER = `downloaded_assets${WEB}`;
 const files: Record<string, string> = {
   [`${FOLDER}/index.html`]: '<p>1</p>',
   [`${FOLDER}/page2.html`]: '<p>2</p>',
-  [`${FOLDER}/guide/part 1.html`]: '<p>3</p>',
+  [`${FOLDER}/guide/chapter 1.html`]: '<p>3</p>',
   [`downloaded_assets${PDF}/file_1720523559374.pdf`]: '%PDF',
   [ERROR_PAGE_ASSET]: '<p>error</p>',
 };
@@ -29,7 +29,7 @@ const local = new LocalFiles(BASE, (p) => assets.exists(p));
 /** Path pieces a page's author (or an attacker) might write, plain and encoded. */
 const segment = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom('..', '.', '', '%2e%2e', '%2E%2E', '.%2e', '%2e.', '..%2F..', '%2F', '%5C', '\\', '..\\..', '%', '%zz', '%252e%252e') },
-  { weight: 3, arbitrary: fc.constantFrom('page2.html', 'index.html', 'guide', 'part%201.html', WEB.slice(1), PDF.slice(1), 'assets', 'webview_error_page.html') },
+  { weight: 3, arbitrary: fc.constantFrom('page2.html', 'index.html', 'guide', 'chapter%201.html', WEB.slice(1), PDF.slice(1), 'assets', 'webview_error_page.html') },
   { weight: 1, arbitrary: fc.string({ maxLength: 6 }) },
 );
 const subPath = fc.array(segment, { maxLength: 4 }).map((s) => (s.length ? `/${s.join('/')}` : ''));
