@@ -36,10 +36,9 @@ export function RootApp({ services }: { services: AppServices }) {
   const theme = muiTheme(config.theme, scope.locale);
 
   useEffect(() => {
-    document.title = config.title;
-    document.documentElement.lang = scope.locale.tag;
-    document.documentElement.dir = scope.locale.direction;
-  }, [config.title, scope.locale]);
+    platform.shell.setTitle(config.title);
+    platform.shell.setLocale(scope.locale.tag, scope.locale.direction);
+  }, [platform, config.title, scope.locale]);
 
   const onRenderError = (error: unknown) => {
     platform.debugLog(String(error instanceof Error ? (error.stack ?? error) : error));

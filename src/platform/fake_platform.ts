@@ -1,3 +1,4 @@
+import { memoryAppShell } from './app_shell/app_shell';
 import { memoryAssetReader } from './assets/assets';
 import { FakeClock } from './clock/clock';
 import { FakeCrashReporter } from './crash_reporter/crash_reporter';
@@ -37,6 +38,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
   };
   const platform: Platform = {
     debugLog,
+    shell: memoryAppShell(),
     crashReporter,
     preferences: memoryPreferences(),
     deviceInfo: { androidApiLevel: async () => 33 },

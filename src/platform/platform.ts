@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads/ads_sdk';
 import type { ConsentInformation, ConsentStringCleaner } from './consent/consent';
 import type { PrimaryAnalyticsBackend, SecondaryAnalyticsBackend } from './analytics/analytics_backends';
+import type { AppShell } from './app_shell/app_shell';
 import type { AssetReader } from './assets/assets';
 import type { Clock } from './clock/clock';
 import type { CrashReporter } from './crash_reporter/crash_reporter';
@@ -23,6 +24,8 @@ import type { TemporaryDirectory } from './temp_dir/temp_dir';
 /** Every platform service the app uses, made once at start-up. */
 export interface Platform {
   readonly debugLog: DebugLog;
+  /** The hosting page's title, language and direction. */
+  readonly shell: AppShell;
   readonly crashReporter: CrashReporter;
   readonly preferences: Preferences;
   readonly deviceInfo: DeviceInfo;

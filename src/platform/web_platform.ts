@@ -1,4 +1,5 @@
 import { webPrimaryAnalytics, webSecondaryAnalytics } from './analytics/analytics_backends';
+import { documentAppShell } from './app_shell/app_shell';
 import { manifestAssetReader } from './assets/assets';
 import { webClock } from './clock/clock';
 import { sentryCrashReporter } from './crash_reporter/sentry_crash_reporter';
@@ -38,6 +39,7 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
   const preferences = webPreferences();
   return {
     debugLog,
+    shell: documentAppShell(document),
     crashReporter: sentryCrashReporter({ random: sampler, target: window }),
     preferences,
     deviceInfo: webDeviceInfo(ua, switches),
