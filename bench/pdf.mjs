@@ -1,66 +1,22 @@
 // PDF reader timings in a real browser: from the tap that opens a document to
 // its first page drawn, beside a bare pdf.js render of the same page.
 //
-//   benchPdf(browser, baseUrl) → [{ name, medianMs, minMs, maxMs }]
+//   benchPdf(browser, baseUrl) → { app, cached, bare, long, short } (median, min, max in ms)
 //
 // `baseUrl` serves a built dist/ (apps at /lumeno_traffic/ and /fixture/).
-// Every run starts in a fresh browser context. The bare page's files are
-// served from memory, so it compares with the run whose code is cached.
+// Every run starts in a fresh browser context on a slowed CPU. The bare page
+// loads pdf.js on the tap as the app does, its files served from memory.
 // Standalone: `node bench/pdf.mjs` serves $DIST_ROOT (default dist) itself.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { TOP, armTapTimer, inFreshContext, repeat, slowPage, stats } from './browser.mjs';
 
 const QUIET = '?ads.interstitial=fail&consent=notRequired';
 const LUMENO_PDF = 'lumeno_traffic/downloaded_assets/pdfreader_1653632210_76dc345131/file_1720523559374.pdf';
 const FIRST_PAGE = '[data-pdf-page="1"] canvas[data-rendered="true"]';
-const CONTEXT = { viewport: { width: 360, height: 800 }, hasTouch: true, serviceWorkers: 'block' };
 
-/** Where the app's page stack shows its top page. */
-const TOP = '.route-page:not([aria-hidden="true"])';
-
-/**
- * Arms a timer in the page: it starts at the next tap (pointerdown, in the
- * capture phase) and stops when `selector` matches; read it with `elapsed`.
- */
-async function armTapTimer(page, selector) {
-  await page.evaluate((selector) => {
-    window.__benchElapsed = new Promise((resolve) => {
-      let start = 0;
-      document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
-      const check = () => {
-        if (start && document.querySelector(selector)) {
-          observer.disconnect();
-          resolve(performance.now() - start);
-        }
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true });
-    });
-  }, selector);
-  return () => page.evaluate(() => window.__benchElapsed);
-}
-
-function summary(name, samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  const round = (v) => Math.round(v * 10) / 10;
-  return { name, medianMs: round(median), minMs: round(sorted[0]), maxMs: round(sorted[sorted.length - 1]) };
-}
-
-async function inFreshContext(browser, run) {
-  // No routes here: routing would turn the browser's cache off. The apps' own
-  // hosts are under .invalid, which never resolves.
-  const context = await browser.newContext(CONTEXT);
-  try {
-    return await run(context);
-  } finally {
-    await context.close();
-  }
-}
-
-const inFreshPage = (browser, run) => inFreshContext(browser, async (context) => run(await context.newPage()));
+const inFreshPage = (browser, run) => inFreshContext(browser, async (context) => run((await slowPage(context)).page));
 
 async function tapTileToFirstPage(page, base) {
   await page.goto(`${base}lumeno_traffic/${QUIET}`);
@@ -79,11 +35,11 @@ async function tapTileToFirstPage(page, base) {
 async function lumenoTap(browser, base, warm) {
   return inFreshContext(browser, async (context) => {
     if (warm) {
-      const first = await context.newPage();
+      const { page: first } = await slowPage(context);
       await tapTileToFirstPage(first, base);
       await first.close();
     }
-    return tapTileToFirstPage(await context.newPage(), base);
+    return tapTileToFirstPage((await slowPage(context)).page, base);
   });
 }
 
@@ -143,22 +99,22 @@ async function bareRender(browser, base, files) {
   });
 }
 
-async function repeat(runs, measure) {
-  const samples = [];
-  for (let i = 0; i < runs; i++) samples.push(await measure());
-  return samples;
-}
-
+/**
+ * Stats of each way to the first page: the app cold and with its code cached,
+ * the bare render, and the fixture's long and short documents from its list.
+ */
 export async function benchPdf(browser, baseUrl, { runs = 5 } = {}) {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   const files = pdfjsFiles();
-  return [
-    summary('pdf: tap on the PDF tile to first page, cold (12 pages)', await repeat(runs, () => lumenoTap(browser, base, false))),
-    summary('pdf: tap on the PDF tile to first page, code cached', await repeat(runs, () => lumenoTap(browser, base, true))),
-    summary('pdf: bare pdf.js from memory, tap to the same first page', await repeat(runs, () => bareRender(browser, base, files))),
-    summary('pdf: list row to first page, 120-page document', await repeat(runs, () => fixtureRow(browser, base, 'almanac.pdf'))),
-    summary('pdf: list row to first page, 12-page document', await repeat(runs, () => fixtureRow(browser, base, 'handbook.pdf'))),
-  ];
+  return {
+    app: stats(await repeat(runs, () => lumenoTap(browser, base, false))),
+    cached: stats(await repeat(runs, () => lumenoTap(browser, base, true))),
+    bare: stats(await repeat(runs, () => bareRender(browser, base, files))),
+    long: stats(await repeat(runs, () => fixtureRow(browser, base, 'almanac.pdf'))),
+    short: stats(await repeat(runs, () => fixtureRow(browser, base, 'handbook.pdf'))),
+    longPages: 120,
+    shortPages: 12,
+  };
 }
 
 export default benchPdf;
@@ -170,8 +126,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const server = await startServer({ root: process.env.DIST_ROOT ?? 'dist', port: Number(process.env.PORT ?? 0) });
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
-    const rows = await benchPdf(browser, `http://127.0.0.1:${server.address().port}/`, { runs: Number(process.env.RUNS ?? 5) });
-    console.table(rows);
+    const r = await benchPdf(browser, `http://127.0.0.1:${server.address().port}/`, { runs: Number(process.env.RUNS ?? 5) });
+    const round = (v) => Math.round(v * 10) / 10;
+    console.table(
+      Object.fromEntries(
+        ['app', 'cached', 'bare', 'long', 'short'].map((k) => [k, { medianMs: round(r[k].median), minMs: round(r[k].min), maxMs: round(r[k].max) }]),
+      ),
+    );
   } finally {
     await browser.close();
     server.close();

@@ -1,0 +1,120 @@
+// The bench's one table: every figure beside its target, as Markdown so the
+// README can show it as printed.
+
+const ms = (v) => `${Math.round(v)} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const times = (v) => `${v.toFixed(2)}×`;
+const range = (s, f) => `${f(s.min)} – ${f(s.max)}`;
+
+/**
+ * One row: `value` is the figure compared with `target` by `meets`; `detail`
+ * says what it was made of.
+ */
+function row(figure, value, detail, target, meets) {
+  return { figure, value, detail, target: target ?? '', result: meets === undefined ? '' : meets ? 'met' : 'MISSED' };
+}
+
+/** The rows of every measured figure, in the order the table shows them. */
+export function figureRows(r) {
+  const rows = [];
+  if (r.start) {
+    const { app, static: page } = r.start;
+    const cards = app.cards.median / page.cards.median;
+    const answered = app.answered.median / page.answered.median;
+    rows.push(
+      row(
+        'start → three cards painted, app / static page',
+        times(cards),
+        `app ${ms(app.cards.median)} (${range(app.cards, ms)}), static ${ms(page.cards.median)} (${range(page.cards, ms)})`,
+        '≤ 1.50×',
+        cards <= 1.5,
+      ),
+      row(
+        'start → first tap answered, app / static page',
+        times(answered),
+        `app ${ms(app.answered.median)} (${range(app.answered, ms)}), static ${ms(page.answered.median)} (${range(page.answered, ms)})`,
+        '≤ 2.50×',
+        answered <= 2.5,
+      ),
+      row(
+        'JavaScript loaded before the dashboard answers, gzip',
+        kb(app.jsBytes.median),
+        `largest chunk ${kb(app.largest.gzip)} (${app.largest.path.split('/').pop()})`,
+        '≤ 120 KB',
+        app.jsBytes.median <= 120 * 1024,
+      ),
+    );
+  }
+  if (r.navigation) {
+    const n = r.navigation;
+    rows.push(
+      row(
+        'tile tap → next page painted, median',
+        ms(n.all.median),
+        `worst ${ms(n.all.max)}; first opening of a page ${ms(n.first.median)}, later ${ms(n.again.median)}`,
+        '≤ 60 ms',
+        n.all.median <= 60,
+      ),
+    );
+  }
+  if (r.pdf) {
+    const p = r.pdf;
+    const ratio = p.app.median / p.bare.median;
+    rows.push(
+      row(
+        'PDF tile tap → first page drawn, app / bare pdf.js',
+        times(ratio),
+        `app ${ms(p.app.median)} (${range(p.app, ms)}), bare ${ms(p.bare.median)} (${range(p.bare, ms)})`,
+        '≤ 1.20×',
+        ratio <= 1.2,
+      ),
+    );
+    const big = p.long.median / p.short.median;
+    rows.push(
+      row(
+        `first page of the ${p.longPages}-page document / the ${p.shortPages}-page one`,
+        times(big),
+        `${ms(p.long.median)} (${range(p.long, ms)}) against ${ms(p.short.median)} (${range(p.short, ms)})`,
+        '≤ 1.20×',
+        big <= 1.2,
+      ),
+    );
+  }
+  if (r.heap) {
+    const h = r.heap;
+    rows.push(
+      row(
+        `JS heap growth over ${h.cycles} PDF reader openings`,
+        mb(h.growth),
+        `${mb(h.afterFirst)} after the first, ${mb(h.afterLast)} after the last`,
+        '< 5 MB',
+        h.growth < 5 * 1024 * 1024,
+      ),
+    );
+  }
+  if (r.lighthouse) {
+    const l = r.lighthouse;
+    const m = l.metrics;
+    const metrics = `FCP ${ms(m.fcpMs)}, LCP ${ms(m.lcpMs)}, TBT ${ms(m.tbtMs)}, CLS ${m.cls.toFixed(3)}, SI ${ms(m.speedIndexMs)}`;
+    const low = (list) => (list.length ? `; below 0.9: ${list.join(', ')}` : '');
+    rows.push(
+      row('page audit: performance', String(l.performance), `${metrics}${low(l.failed.performance)}`, '≥ 95', l.performance >= 95),
+      row('page audit: accessibility', String(l.accessibility), low(l.failed.accessibility).slice(2), '100', l.accessibility >= 100),
+      row('page audit: best practices', String(l.bestPractices), low(l.failed.bestPractices).slice(2), '≥ 95', l.bestPractices >= 95),
+    );
+  }
+  if (r.gridSearch) {
+    const f = (v) => (v < 0.1 ? `${(v * 1000).toFixed(1)} µs` : `${v.toFixed(2)} ms`);
+    for (const g of r.gridSearch) {
+      rows.push(row(`${g.name}, ${g.n.toLocaleString('en-US')} items`, f(g.medianMs), `${f(g.minMs)} – ${f(g.maxMs)}`));
+    }
+  }
+  return rows;
+}
+
+export function markdownTable(rows) {
+  const head = '| figure | measured | detail | target | |\n|---|---|---|---|---|';
+  const esc = (s) => String(s).replace(/\|/g, '\\|');
+  return [head, ...rows.map((r) => `| ${esc(r.figure)} | ${esc(r.value)} | ${esc(r.detail)} | ${esc(r.target)} | ${r.result} |`)].join('\n');
+}
