@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, runnerImport } from 'vite';
 import { appContent } from './build/app_content_plugin.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
+import { earlyPaint } from './build/early_paint_plugin.ts';
 import { offline } from './build/offline_plugin.ts';
 import { selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/records.ts';
@@ -20,6 +21,14 @@ export default defineConfig(async () => {
       react(),
       appContent({ assetsDir: 'assets', contentDir: app.content }),
       contentSecurity(config),
+      earlyPaint({
+        configPath: app.config,
+        assetRoots: [
+          { prefix: 'assets', dir: 'assets' },
+          { prefix: 'downloaded_assets', dir: app.content },
+        ],
+        uiModule: 'src/app/startup/ui.tsx',
+      }),
       offline({
         name: config.title,
         short_name: config.title,
@@ -49,6 +58,8 @@ export default defineConfig(async () => {
       outDir: process.env.OUT_DIR ?? `${process.env.DIST_ROOT ?? 'dist'}/${app.name}`,
       emptyOutDir: true,
       assetsDir: '_app',
+      // Fonts stay files: inlined, they would swell the stylesheet that every first paint waits for.
+      assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       target: 'es2022',
     },
     test: {

@@ -5,29 +5,45 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/open-sans/700.css';
 import '@fontsource/lato/700.css';
 import './app/theme/fonts.css';
-import { createRoot } from 'react-dom/client';
 import assetManifest from 'virtual:asset-manifest';
 import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';
-import { RootApp } from './app/root_app';
 import { startApp } from './app/startup/start_app';
+import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_taps';
 import { registerOfflineSupport } from './platform/offline/offline';
 import { createWebPlatform } from './platform/web_platform';
 import { registerSecondaryListener } from './telemetry/secondary_analytics';
 
+// The UI's code (renderer, toolkit, pages) is fetched and run while the
+// start-up below waits for the crash reporter and the ads SDK; the page shows
+// its early paint meanwhile.
+const ui = import('./app/startup/ui');
+
 // The one place that picks the platform's implementations.
 const platform = createWebPlatform(assetManifest);
-const root = createRoot(document.getElementById('root') as HTMLElement);
+const container = document.getElementById('root') as HTMLElement;
+const paint = container.querySelector('[data-early-paint]');
+let firstPage: Promise<void> = Promise.resolve();
 
 startApp(platform, generatedAppConfig, {
   startAds,
   registerSecondaryListener: (navigation, services) =>
     registerSecondaryListener(navigation, services.platform.preferences),
-  runRootApp: (services) => root.render(<RootApp services={services} />),
+  runRootApp: async (services) => {
+    const { renderRootApp } = await ui;
+    firstPage = renderRootApp(container, services);
+  },
+  // Taps on the early paint reach the live page only now: its handlers exist and the launch event is sent.
+  onLaunched: () =>
+    void firstPage.then(() => {
+      const taps = takeEarlyTaps(window);
+      if (paint && taps.length) replayEarlyTaps(paint, container, taps);
+    }),
 }).then(
   () => registerOfflineSupport(window, platform.debugLog),
   (error: unknown) => {
-    // A configuration without a DSN stops here, before the UI.
+    // A configuration without a DSN stops here, before the UI: the early paint goes too.
+    paint?.remove();
     platform.debugLog(String(error));
   },
 );

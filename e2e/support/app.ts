@@ -52,9 +52,9 @@ export function claimHost(page: Page, host: string): void {
 }
 
 /**
- * Opens an app with preview switches. The remote service and the crash
- * reporter's hosts answer locally with {} unless a test claimed them first
- * (`claimHost`, then its own `page.route`).
+ * Opens an app with preview switches and waits for its UI to start. The
+ * remote service and the crash reporter's hosts answer locally with {} unless
+ * a test claimed them first (`claimHost`, then its own `page.route`).
  */
 export async function openApp(page: Page, app: AppName, switches: Record<string, string> = {}) {
   const log = new DebugLog(page);
@@ -70,7 +70,17 @@ export async function openApp(page: Page, app: AppName, switches: Record<string,
   });
   const query = new URLSearchParams(switches).toString();
   await page.goto(`/${app}/${query ? `?${query}` : ''}`);
+  await appStarted(page);
   return log;
+}
+
+/**
+ * Waits until the app's own page has replaced the early paint (the first page
+ * drawn at build time), so that a test acts on the running app. A tap on the
+ * early paint is kept and replayed later; e2e/early_paint.spec.ts tests that.
+ */
+export async function appStarted(page: Page) {
+  await page.locator('[data-early-paint]').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** The accessible region of the top page. */

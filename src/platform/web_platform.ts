@@ -2,7 +2,7 @@ import { webPrimaryAnalytics, webSecondaryAnalytics } from './analytics/analytic
 import { documentAppShell } from './app_shell/app_shell';
 import { manifestAssetReader } from './assets/assets';
 import { webClock } from './clock/clock';
-import { sentryCrashReporter } from './crash_reporter/sentry_crash_reporter';
+import { deferredCrashReporter } from './crash_reporter/deferred_crash_reporter';
 import { webDebugLog } from './debug_log/debug_log';
 import { webDeviceInfo } from './device_info/device_info';
 import { webHistory } from './history/history';
@@ -40,7 +40,15 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
   return {
     debugLog,
     shell: documentAppShell(document),
-    crashReporter: sentryCrashReporter({ random: sampler, target: window }),
+    // The SDK loads after the first page, off the start path; errors before that are kept for it.
+    crashReporter: deferredCrashReporter({
+      target: window,
+      load: () =>
+        import('./crash_reporter/sentry_crash_reporter').then((m) =>
+          m.sentryCrashReporter({ random: sampler, target: new EventTarget() }),
+        ),
+      whenIdle: (task) => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 200)),
+    }),
     preferences,
     deviceInfo: webDeviceInfo(ua, switches),
     lifecycle: webLifecycle(document),

@@ -15,7 +15,9 @@ function recordingSteps(order: string[], adsDone: Promise<void> = Promise.resolv
       order.push('ads done');
     },
     registerSecondaryListener: () => order.push('secondary listener'),
-    runRootApp: () => order.push('root app'),
+    runRootApp: () => {
+      order.push('root app');
+    },
   };
 }
 
@@ -63,6 +65,42 @@ describe('start-up', () => {
     expect(analyticsLines).toEqual([
       'v3-app-launch {"builderVersion":"2.78.2","packageName":"com.zirovarev.dev7306914.app4410257","projectId":"4410257"}',
     ]);
+  });
+
+  it('sends the launch event only once UI code that is still loading has started the root app, then says so', async () => {
+    const { platform, analyticsLines, crashReporter, debugLog } = fakePlatform();
+    const order: string[] = [];
+    let uiArrives!: () => void;
+    const uiCode = new Promise<void>((r) => (uiArrives = r));
+    await startApp(platform, generatedAppConfig, {
+      ...recordingSteps(order),
+      runRootApp: async () => {
+        await uiCode;
+        order.push('root app');
+      },
+      onLaunched: () => order.push(`launched after ${analyticsLines.length} event`),
+    });
+    await flush();
+    expect(order).toEqual(['startAds', 'ads done', 'secondary listener']);
+    expect(analyticsLines).toEqual([]);
+    uiArrives();
+    await flush();
+    expect(order.slice(-2)).toEqual(['root app', 'launched after 1 event']);
+
+    // UI code that never arrives is logged and reported; no launch event follows.
+    const failing = fakePlatform();
+    await startApp(failing.platform, generatedAppConfig, {
+      ...recordingSteps([]),
+      runRootApp: async () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    });
+    await flush();
+    expect(failing.analyticsLines).toEqual([]);
+    expect(failing.debugLog.lines).toContain('TypeError: Failed to fetch dynamically imported module');
+    expect(failing.crashReporter.reports.map((r) => String(r.error))).toEqual([
+      'TypeError: Failed to fetch dynamically imported module',
+    ]);
+    expect(crashReporter.reports).toEqual([]);
+    expect(debugLog.lines).not.toContain('TypeError: Failed to fetch dynamically imported module');
   });
 
   it('logs a failed secondary analytics start and registers no listener; the UI still starts', async () => {

@@ -16,7 +16,10 @@ export const ANALYTICS_INIT_FAILED = 'Analytics initialization failed';
 export interface StartupSteps {
   startAds(config: AppConfig, services: AppServices): Promise<void>;
   registerSecondaryListener(navigation: NavigationService, services: AppServices): void;
-  runRootApp(services: AppServices): void;
+  /** Starts the UI; a promise when its code is still on its way. */
+  runRootApp(services: AppServices): void | Promise<void>;
+  /** Runs once the UI has started and the launch event is sent. */
+  onLaunched?(services: AppServices): void;
 }
 
 /**
@@ -56,8 +59,17 @@ export async function startApp(
         platform.debugLog(String(error));
       },
     );
-    steps.runRootApp(services);
-    analytics.start(config);
+    Promise.resolve(steps.runRootApp(services)).then(
+      () => {
+        analytics.start(config);
+        steps.onLaunched?.(services);
+      },
+      (error: unknown) => {
+        // The UI's code did not arrive (offline before the first visit was cached).
+        platform.debugLog(String(error));
+        void reporter.captureException(error);
+      },
+    );
   };
 
   await reporter.init(

@@ -52,6 +52,23 @@ export function resolveOptions(
   return options;
 }
 
+/**
+ * Hands uncaught errors and unhandled rejections from `target` to `capture`.
+ * The app keeps running: each counts as handled.
+ */
+export function captureUncaught(target: Pick<Window, 'addEventListener'>, capture: (error: unknown) => void): void {
+  target.addEventListener('error', (event: Event) => {
+    const e = event as ErrorEvent;
+    e.preventDefault?.();
+    capture(e.error ?? new Error(e.message));
+  });
+  target.addEventListener('unhandledrejection', (event: Event) => {
+    const e = event as PromiseRejectionEvent;
+    e.preventDefault?.();
+    capture(e.reason);
+  });
+}
+
 export interface CapturedReport {
   error: unknown;
   hint?: HintMap;

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react';
 import type { RandomSource } from '../random/random';
 import {
+  captureUncaught,
   resolveOptions,
   type CrashNavigationObserver,
   type CrashReporter,
@@ -30,19 +31,7 @@ export function sentryCrashReporter(deps: SentryCrashReporterDeps): CrashReporte
     Sentry.captureException(error, hint ? { extra: { ...hint } } : undefined);
   };
 
-  const installUncaughtHandlers = () => {
-    deps.target.addEventListener('error', (event: Event) => {
-      const e = event as ErrorEvent;
-      // The app keeps running: the error counts as handled.
-      e.preventDefault?.();
-      void capture(e.error ?? new Error(e.message));
-    });
-    deps.target.addEventListener('unhandledrejection', (event: Event) => {
-      const e = event as PromiseRejectionEvent;
-      e.preventDefault?.();
-      void capture(e.reason);
-    });
-  };
+  const installUncaughtHandlers = () => captureUncaught(deps.target, (error) => void capture(error));
 
   const breadcrumb = (kind: string): ((n?: string, p?: string) => void) => (name, previous) => {
     if (!enabled) return;

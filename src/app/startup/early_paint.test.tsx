@@ -1,0 +1,39 @@
+// @vitest-environment node
+// As in the build: no document, so the styles are written into the markup.
+import { describe, expect, it } from 'vitest';
+import { generatedAppConfig as fixture } from '../../config/generated/fixture';
+import { generatedAppConfig as lumeno } from '../../config/generated/lumeno_traffic';
+import { earlyPaint } from './early_paint';
+
+const buttonLabels = (html: string) =>
+  (html.match(/<button\b[^>]*>/g) ?? []).flatMap((tag) => tag.match(/aria-label="([^"]*)"/)?.[1] ?? []);
+
+describe('early paint', () => {
+  it.each([
+    {
+      app: 'Lumeno Traffic',
+      config: lumeno,
+      picture: 'downloaded_assets/pdfreader_1653632210_76dc345131/file_1720523364224.png',
+      texts: ['Click Here to Find Out How', 'The Lumeno 1 Click System - Click Here to Find Out More'],
+      labels: [],
+    },
+    {
+      app: 'the fixture',
+      config: fixture,
+      picture: 'downloaded_assets/pdfreader_1700000001_aaaaaaaaaa/tile.png',
+      texts: ['Field documents'],
+      labels: ['Open navigation menu'],
+    },
+  ])('draws the first page of $app with its label, controls, styles and shipped pictures', ({ config, picture, texts, labels }) => {
+    const { html, pictures } = earlyPaint(config(), [picture]);
+    expect(html).toContain('aria-label="Dashboard page"');
+    for (const text of texts) expect(html).toContain(text);
+    expect(buttonLabels(html)).toEqual(expect.arrayContaining(labels));
+    expect(html).toContain(`url("./${picture}")`);
+    expect(pictures).toEqual([`./${picture}`]);
+    // The page's styles come with it, for a paint before any script.
+    expect(html.match(/<style data-emotion=/g)?.length).toBeGreaterThan(3);
+    // Without the picture in the build, the tile keeps its colour and nothing is asked for.
+    expect(earlyPaint(config(), []).pictures).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+import { renderToString } from 'react-dom/server';
+import { AdSources } from '../../ads/ad_sources';
+import { DashboardConfig, ActivityTile, findByRoute, type AppConfig } from '../../config/records';
+import { normalizeAssetPath, type AssetReader } from '../../platform/assets/assets';
+import { fakePlatform } from '../../platform/fake_platform';
+import { Analytics } from '../../telemetry/analytics';
+import { resolvedItems } from '../../activities/dashboard/resolved_items';
+import { NavigationService } from '../navigation/navigation_service';
+import { RootApp } from '../root_app';
+import type { AppServices } from '../services';
+
+/** Assets by their path in the build, loaded relative to the app's page. */
+function buildAssets(manifest: ReadonlySet<string>): AssetReader {
+  const known = (path: string) => {
+    const p = normalizeAssetPath(path);
+    return p !== undefined && manifest.has(p) ? p : undefined;
+  };
+  return {
+    exists: (path) => known(path) !== undefined,
+    url: (path) => `./${(known(path) ?? path).split('/').map(encodeURIComponent).join('/')}`,
+    readText: () => Promise.reject(new Error('No reading while the page is written')),
+    readBytes: () => Promise.reject(new Error('No reading while the page is written')),
+  };
+}
+
+export interface EarlyPaint {
+  /** The first page as the root app draws it, styles included. */
+  readonly html: string;
+  /** The pictures that page shows, as page-relative URLs. */
+  readonly pictures: readonly string[];
+}
+
+/**
+ * The app's first page, drawn at build time from the configuration with the
+ * real components, so that the browser can paint it before any script runs.
+ * The ad units are in place as after a normal ads start-up; the locale is the
+ * default one.
+ */
+export function earlyPaint(config: AppConfig, assetManifest: readonly string[]): EarlyPaint {
+  const assets = buildAssets(new Set(assetManifest));
+  const { platform } = fakePlatform({ assets });
+  const analytics = new Analytics(platform.primaryAnalytics);
+  const services: AppServices = {
+    platform,
+    config,
+    analytics,
+    navigation: new NavigationService({ logEvent: () => {}, captureException: async () => {} }),
+    bannerAdSources: new AdSources(),
+    nativeAdSources: new AdSources(),
+  };
+  for (const unit of config.bannerAdUnits) services.bannerAdSources.add(unit);
+  for (const unit of config.nativeAdUnits) services.nativeAdSources.add(unit);
+
+  const html = renderToString(<RootApp services={services} />);
+  const first = findByRoute(config.activities, config.initialRoute)?.config;
+  const pictures =
+    first instanceof DashboardConfig
+      ? resolvedItems(first, config)
+          .filter((item): item is ActivityTile => item instanceof ActivityTile)
+          .flatMap((tile) => (tile.image !== undefined && assets.exists(tile.image) ? [assets.url(tile.image)] : []))
+      : [];
+  return { html, pictures };
+}
