@@ -41,11 +41,11 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
     name: 'early-paint',
     apply: 'build',
     async buildStart() {
-      const { module } = await runnerImport<{ paintApp: (manifest: readonly string[]) => EarlyPaint }>(
+      const { module } = await runnerImport<{ paintApp: (manifest: readonly string[]) => Promise<EarlyPaint> }>(
         fileURLToPath(new URL('./early_paint_entry.ts', import.meta.url)),
         { configFile: false, logLevel: 'error', resolve: { alias: { '@generated-app': resolve(options.configPath) } } },
       );
-      paint = module.paintApp(assetPaths(options.assetRoots));
+      paint = await module.paintApp(assetPaths(options.assetRoots));
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: tapsFile, source: taps });

@@ -204,11 +204,13 @@ test.describe('navigation', () => {
 
   test('a page whose code does not arrive stays empty; the error is logged and reported, and the next opening loads it', async ({ page }) => {
     const reports = await collectCrashReports(page, LUMENO.dsnHost);
-    let dropped = 0;
-    await page.route(/\/_app\/pdf_reader_screen-[^/]*\.js$/, (route) => (dropped++ === 0 ? route.abort('internetdisconnected') : route.continue()));
+    // Dropped until the first opening has failed: the code fetched ahead while idle does not arrive either.
+    let dropping = true;
+    await page.route(/\/_app\/pdf_reader_screen-[^/]*\.js$/, (route) => (dropping ? route.abort('internetdisconnected') : route.continue()));
     const log = await openApp(page, 'lumeno_traffic', QUIET);
     await topPage(page).getByRole('button', { name: PDF_TILE }).click();
     await expect.poll(() => reports.map((r) => r.message)).toEqual([expect.stringMatching(/^TypeError: Failed to fetch dynamically imported module/)]);
+    dropping = false;
     expect(reports[0].extra).toEqual({});
     expect(log.lines.some((l) => l.startsWith('TypeError: Failed to fetch dynamically imported module'))).toBe(true);
     await expect(page.locator('.route-page')).toHaveCount(2);

@@ -72,7 +72,8 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await openApp(page, 'lumeno_traffic', QUIET);
     await expect(topPage(page).getByRole('button', { name: 'Click Here to Find Out How' })).toBeVisible();
     await page.waitForLoadState('networkidle');
-    const pdfCode = (u: string) => /pdfjs_renderer|pdf\.worker|pdf_reader_screen/.test(u);
+    // The reader's own screen may be fetched ahead while the browser is idle; pdf.js waits for the reader.
+    const pdfCode = (u: string) => /pdfjs_renderer|pdf\.worker/.test(u);
     expect(requests.filter(pdfCode)).toEqual([]);
     await topPage(page).getByRole('button', { name: 'Click Here to Find Out How' }).click();
     await expect(pageButton(page)).toHaveText('page 1 of 12');

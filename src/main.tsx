@@ -14,10 +14,13 @@ import { registerOfflineSupport } from './platform/offline/offline';
 import { createWebPlatform } from './platform/web_platform';
 import { registerSecondaryListener } from './telemetry/secondary_analytics';
 
-// The UI's code (renderer, toolkit, pages) is fetched and run while the
-// start-up below waits for the crash reporter and the ads SDK; the page shows
-// its early paint meanwhile.
-const ui = import('./app/startup/ui');
+// The UI's code (renderer, toolkit, the first page's parts) is fetched and
+// run while the start-up below waits for the crash reporter and the ads SDK;
+// the page shows its early paint meanwhile.
+const ui = import('./app/startup/ui').then(async (m) => {
+  await m.preloadFirstPage(generatedAppConfig());
+  return m;
+});
 
 // The one place that picks the platform's implementations.
 const platform = createWebPlatform(assetManifest);
@@ -34,10 +37,14 @@ startApp(platform, generatedAppConfig, {
     firstPage = renderRootApp(container, services);
   },
   // Taps on the early paint reach the live page only now: its handlers exist and the launch event is sent.
-  onLaunched: () =>
-    void firstPage.then(() => {
+  onLaunched: (services) =>
+    void firstPage.then(async () => {
       const taps = takeEarlyTaps(window);
       if (paint && taps.length) replayEarlyTaps(paint, container, taps);
+      // Then, when the browser is idle, the other pages' code, so that each opens at once.
+      const { prefetchPages } = await ui;
+      const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 300));
+      idle(() => void prefetchPages(services.config));
     }),
 }).then(
   () => registerOfflineSupport(window, platform.debugLog),

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import {
   AboutConfig,
   DashboardConfig,
@@ -7,46 +7,16 @@ import {
   type ActivityConfig,
   type ScrollPositionHolder,
 } from '../config/records';
-import { AboutPage } from '../activities/about/about_page';
-import { DashboardPage } from '../activities/dashboard/dashboard_page';
+import { DashboardPage, preloadDashboardPage } from '../activities/dashboard/dashboard_page';
+import { preloadActivityPage } from './page/activity_page';
+import { loadedOnFirstUse } from './page/loaded_on_first_use';
 
-/**
- * A page whose code loads when it is first shown. It draws nothing until then
- * and appears as soon as its code is there (a suspense fallback would hold it
- * back for a while); a failed load is thrown to the route's error boundary,
- * and the next opening tries again.
- */
-function loadedOnFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  return function PageOnFirstUse(props: P) {
-    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [failure, setFailure] = useState<unknown>();
-    useEffect(() => {
-      if (Page) return;
-      let live = true;
-      loading ??= load().then((c) => (loaded = c));
-      loading.then(
-        (c) => live && setPage(() => c),
-        (e: unknown) => {
-          loading = undefined;
-          if (live) setFailure(() => e);
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [Page]);
-    if (failure !== undefined) throw failure;
-    return Page ? <Page {...props} /> : null;
-  };
-}
-
-// The web view and the PDF reader load only when one of their pages opens.
+// The web view, the PDF reader and About load only when one of their pages opens (or is preloaded).
 const WebPageScreen = loadedOnFirstUse(() => import('../activities/web_page/web_page_screen').then((m) => m.WebPageScreen));
 const PdfReaderScreen = loadedOnFirstUse(() =>
   import('../activities/pdf_reader/pdf_reader_screen').then((m) => m.PdfReaderScreen),
 );
+const AboutPage = loadedOnFirstUse(() => import('../activities/about/about_page').then((m) => m.AboutPage));
 
 function AboutRoutePage({ config }: { config: AboutConfig }) {
   // A new scroll position holder on every opening, owned by the page.
@@ -61,4 +31,18 @@ export function ActivityKindPage({ config }: { config: ActivityConfig }) {
   if (config instanceof WebPageConfig) return <WebPageScreen config={config} />;
   if (config instanceof PdfReaderConfig) return <PdfReaderScreen config={config} />;
   return null;
+}
+
+/** Loads the code of the page of an activity's kind, so that it draws at once when it opens. */
+export function preloadKindPage(config: ActivityConfig): Promise<unknown> {
+  if (config instanceof DashboardConfig) return preloadDashboardPage(config);
+  const screen =
+    config instanceof AboutConfig
+      ? AboutPage
+      : config instanceof WebPageConfig
+        ? WebPageScreen
+        : config instanceof PdfReaderConfig
+          ? PdfReaderScreen
+          : undefined;
+  return Promise.all([screen?.preload(), preloadActivityPage(config)]);
 }

@@ -1,10 +1,18 @@
-import { ActivityFrame } from '../../app/page/activity_page';
+import { ActivityFrame, preloadActivityFrame } from '../../app/page/activity_page';
+import { loadedOnFirstUse } from '../../app/page/loaded_on_first_use';
 import { PageSearchScope } from '../../app/page/page_search';
 import { useAppConfig } from '../../app/services';
 import type { DashboardConfig, DashboardItem } from '../../config/records';
 import { DashboardGrid } from './dashboard_grid';
-import { DashboardToolbarBody } from './dashboard_toolbar_body';
 import { resolvedItems } from './resolved_items';
+
+// The toolbar variant (with the search) is code of its own, loaded when a dashboard shows it.
+const DashboardToolbarBody = loadedOnFirstUse(() => import('./dashboard_toolbar_body').then((m) => m.DashboardToolbarBody));
+
+/** Loads the code of a dashboard page: its frame's drawer and its toolbar, as it shows them. */
+export function preloadDashboardPage(config: DashboardConfig): Promise<unknown> {
+  return Promise.all([preloadActivityFrame(config), config.showToolbar ? DashboardToolbarBody.preload() : undefined]);
+}
 
 const listIds = new WeakMap<readonly DashboardItem[], number>();
 let nextListId = 1;

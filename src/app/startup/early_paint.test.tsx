@@ -24,8 +24,8 @@ describe('early paint', () => {
       texts: ['Field documents'],
       labels: ['Open navigation menu'],
     },
-  ])('draws the first page of $app with its label, controls, styles and shipped pictures', ({ config, picture, texts, labels }) => {
-    const { html, pictures } = earlyPaint(config(), [picture]);
+  ])('draws the first page of $app with its label, controls, styles and shipped pictures', async ({ config, picture, texts, labels }) => {
+    const { html, pictures } = await earlyPaint(config(), [picture]);
     expect(html).toContain('aria-label="Dashboard page"');
     for (const text of texts) expect(html).toContain(text);
     expect(buttonLabels(html)).toEqual(expect.arrayContaining(labels));
@@ -34,6 +34,6 @@ describe('early paint', () => {
     // The page's styles come with it, for a paint before any script.
     expect(html.match(/<style data-emotion=/g)?.length).toBeGreaterThan(3);
     // Without the picture in the build, the tile keeps its colour and nothing is asked for.
-    expect(earlyPaint(config(), []).pictures).toEqual([]);
+    expect((await earlyPaint(config(), [])).pictures).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { normalizeAssetPath, type AssetReader } from '../../platform/assets/asse
 import { fakePlatform } from '../../platform/fake_platform';
 import { Analytics } from '../../telemetry/analytics';
 import { resolvedItems } from '../../activities/dashboard/resolved_items';
+import { preloadKindPage } from '../activity_kind_page';
 import { NavigationService } from '../navigation/navigation_service';
 import { RootApp } from '../root_app';
 import type { AppServices } from '../services';
@@ -33,10 +34,11 @@ export interface EarlyPaint {
 /**
  * The app's first page, drawn at build time from the configuration with the
  * real components, so that the browser can paint it before any script runs.
+ * The first page's own code parts are loaded first, as the app does.
  * The ad units are in place as after a normal ads start-up; the locale is the
  * default one.
  */
-export function earlyPaint(config: AppConfig, assetManifest: readonly string[]): EarlyPaint {
+export async function earlyPaint(config: AppConfig, assetManifest: readonly string[]): Promise<EarlyPaint> {
   const assets = buildAssets(new Set(assetManifest));
   const { platform } = fakePlatform({ assets });
   const analytics = new Analytics(platform.primaryAnalytics);
@@ -51,8 +53,10 @@ export function earlyPaint(config: AppConfig, assetManifest: readonly string[]):
   for (const unit of config.bannerAdUnits) services.bannerAdSources.add(unit);
   for (const unit of config.nativeAdUnits) services.nativeAdSources.add(unit);
 
-  const html = renderToString(<RootApp services={services} />);
   const first = findByRoute(config.activities, config.initialRoute)?.config;
+  // The parts of the page that load on first use (a toolbar, a drawer) must be there to be drawn.
+  if (first) await preloadKindPage(first);
+  const html = renderToString(<RootApp services={services} />);
   const pictures =
     first instanceof DashboardConfig
       ? resolvedItems(first, config)
