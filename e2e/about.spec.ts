@@ -69,7 +69,8 @@ test.describe('About (Lumeno Traffic)', () => {
       };
     });
     expect(look).toEqual({
-      color: 'rgb(194, 24, 91)',
+      // The secondary colour darkened just enough to be read on its own tint (4.5 : 1).
+      color: 'rgb(116, 14, 55)',
       background: 'rgba(194, 24, 91, 0.25)',
       border: '1px solid rgb(194, 24, 91)',
       padding: '20px 40px',

@@ -3,6 +3,7 @@ import { ActivityPage } from '../../app/page/activity_page';
 import { useAppConfig, useServices } from '../../app/services';
 import type { AboutConfig, ScrollPositionHolder } from '../../config/records';
 import { cssColor, withOpacity } from '../../config/theme';
+import { legibleOn, over } from '../../app/theme/contrast';
 import { openExternalUrl } from '../web_page/open_external_url';
 import { AboutScrollArea } from './about_scroll_area';
 
@@ -14,8 +15,12 @@ const TEXT_PADDING = '0 16px 16px 16px';
 function AboutContent({ config }: { config: AboutConfig }) {
   const app = useAppConfig();
   const { platform } = useServices();
-  const scheme = useTheme().app.colorScheme;
+  const { app: theme } = useTheme();
+  const scheme = theme.colorScheme;
   const secondary = scheme.secondary;
+  const fill = withOpacity(secondary, 0.25);
+  // The label keeps the secondary colour unless that cannot be read on its own fill.
+  const label = legibleOn(secondary, over(fill, theme.scaffoldBackground));
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Space height={32} />
@@ -44,8 +49,8 @@ function AboutContent({ config }: { config: AboutConfig }) {
         sx={{
           flexShrink: 0,
           p: '20px 40px',
-          color: cssColor(secondary),
-          bgcolor: cssColor(withOpacity(secondary, 0.25)),
+          color: cssColor(label),
+          bgcolor: cssColor(fill),
           border: `1px solid ${cssColor(secondary)}`,
           borderRadius: '9999px',
           textTransform: 'none',

@@ -1,8 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
+import { legibleOn } from '../../app/theme/contrast';
+import { cssColor } from '../../config/theme';
 import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
-
-const buttonSx = { textTransform: 'none' } as const;
 
 /** Asks for a page number from 1 to the page count. */
 export function GoToPageDialog(props: {
@@ -30,6 +30,9 @@ export function GoToPageDialog(props: {
     onSelect(Number.parseInt(text, 10));
   };
   const error = touched && text === '' ? "The page number can't be empty" : undefined;
+  // The buttons in the theme's primary colour, darkened where that cannot be read on the dialog.
+  const { app } = useTheme();
+  const buttonSx = { textTransform: 'none', color: cssColor(legibleOn(app.colorScheme.primary, app.dialogBackground)) } as const;
 
   return (
     <Dialog open={open} onClose={onCancel} aria-labelledby={titleId}>

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, List, ListItemButton, ListItemIcon, ListItemText, Paper, Snackbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Snackbar, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../app/navigation/navigator_context';
 import type { PageNavigator, Route, RouteSpec } from '../../app/navigation/page_navigator';
@@ -101,15 +101,17 @@ function DocumentList(props: {
       >
         <List aria-label="Documents" sx={{ py: '12px' }}>
           {documentsOf(state).map((item, i) => (
-            <ListItemButton key={`${i}:${item.assetPath}`} onClick={() => onOpen(item)}>
-              <ListItemIcon>
-                <MaterialGlyph name="document" />
-              </ListItemIcon>
-              <ListItemText primary={item.fileName} />
-            </ListItemButton>
+            <ListItem key={`${i}:${item.assetPath}`} disablePadding>
+              <ListItemButton onClick={() => onOpen(item)}>
+                <ListItemIcon>
+                  <MaterialGlyph name="document" />
+                </ListItemIcon>
+                <ListItemText primary={item.fileName} />
+              </ListItemButton>
+            </ListItem>
           ))}
           {state.kind === 'PdfLoadingMore' && (
-            <Box role="listitem" sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box component="li" sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CircularProgress aria-label="Loading more documents" />
             </Box>
           )}

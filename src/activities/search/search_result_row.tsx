@@ -1,4 +1,4 @@
-import { ListItemButton, ListItemText } from '@mui/material';
+import { ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { useNavigator } from '../../app/navigation/navigator_context';
 import { useServices } from '../../app/services';
 import type { SearchHit } from './search_state';
@@ -15,12 +15,15 @@ export function SearchResultRow({ hit, height }: { hit: SearchHit; height?: numb
   const { navigation } = useServices();
   const navigator = useNavigator();
   return (
-    <ListItemButton
-      data-search-row=""
-      onClick={() => navigation.navigateTo(hit.activity, navigator)}
-      sx={{ px: '16px', minHeight: 56, height, textAlign: 'start' }}
-    >
-      <ListItemText primary={rowTitle(hit.activity.title)} slotProps={{ primary: { variant: 'subtitle1' } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        data-search-row=""
+        onClick={() => navigation.navigateTo(hit.activity, navigator)}
+        sx={{ px: '16px', minHeight: 56, height, textAlign: 'start' }}
+      >
+        {/* The subtitle look without its default heading element: a row is no heading. */}
+        <ListItemText primary={rowTitle(hit.activity.title)} slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -21,18 +21,21 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** What the view shows besides a list of hits, or undefined when it shows the list. */
 function message(state: SearchResultsState): ReactNode | undefined {
-  if (state.kind === 'SearchError') return <Typography variant="subtitle2">Error retrieving search data</Typography>;
+  if (state.kind === 'SearchError') return <Typography variant="subtitle2" component="p">Error retrieving search data</Typography>;
   if (state.kind === 'SearchResults' && state.hits.length > 0) return undefined;
   if (state.kind === 'SearchResults' && state.busy) {
     return <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label="Searching" />;
   }
-  return <Typography variant="subtitle2">No matches found</Typography>;
+  return <Typography variant="subtitle2" component="p">No matches found</Typography>;
 }
 
 function PageList({ state }: { state: SearchResultsState }) {
   return (
     <List disablePadding sx={{ position: 'absolute', inset: 0, overflowY: 'auto', py: '8px', overscrollBehaviorY: 'contain' }}>
-      {state.busy ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
+      {/* A list holds list items only: the progress line has one of its own. */}
+      <Box component="li" sx={{ height: 4 }}>
+        {state.busy && <LinearProgress aria-label="Searching" />}
+      </Box>
       {state.hits.map((hit) => (
         <SearchResultRow key={hit.activity.route} hit={hit} />
       ))}
@@ -51,7 +54,7 @@ function DashboardList({ state, headerOverlap, onScrollOffset }: { state: Search
       <HeaderScrollContent overlap={headerOverlap}>
         <List disablePadding>
           {state.busy && (
-            <Box sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+            <Box component="li" sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
               <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
             </Box>
           )}

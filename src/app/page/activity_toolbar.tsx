@@ -41,6 +41,8 @@ function OverflowMenu({ actions, size, color }: { actions: ToolbarAction[]; size
         onClose={() => overlay.close()}
         anchorOrigin={{ vertical: 50, horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        // Kept inside the page's own region, where it belongs for assistive technology.
+        disablePortal
         slotProps={{ list: { sx: { py: '8px' } } }}
       >
         {actions.map((a) => (

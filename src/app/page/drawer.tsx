@@ -1,4 +1,4 @@
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, ThemeProvider, Typography, useTheme } from '@mui/material';
+import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, ThemeProvider, Typography, useTheme } from '@mui/material';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerMenu } from '../../config/records';
 import { cssColor, type TextStyle } from '../../config/theme';
@@ -73,18 +73,22 @@ export function DrawerView({ menu, onOpen, onAbout }: { menu: DrawerMenu; onOpen
           sx={{ flex: 1, overflowY: 'scroll', minHeight: 0 }}
         >
           {menu.items.map((item, i) => (
-            <ListItemButton key={i} onClick={() => onOpen(item.config)}>
-              {icon(<PackIcon icon={item.config.icon} size={menu.iconTheme.size} color={cssColor(menu.iconTheme.color)} />)}
-              <ListItemText primary={item.config.title} slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }} />
-            </ListItemButton>
+            <ListItem key={i} disablePadding>
+              <ListItemButton onClick={() => onOpen(item.config)}>
+                {icon(<PackIcon icon={item.config.icon} size={menu.iconTheme.size} color={cssColor(menu.iconTheme.color)} />)}
+                <ListItemText primary={item.config.title} slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
         <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-          <ListItemButton onClick={onAbout}>
-            {icon(<MaterialGlyph name="info" size={menu.iconTheme.size} color={cssColor(scheme.primaryContainer ?? scheme.primary)} />)}
-            <ListItemText primary="About" slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={onAbout}>
+              {icon(<MaterialGlyph name="info" size={menu.iconTheme.size} color={cssColor(scheme.primaryContainer ?? scheme.primary)} />)}
+              <ListItemText primary="About" slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }} />
+            </ListItemButton>
+          </ListItem>
         </List>
       </Box>
     </ThemeProvider>
