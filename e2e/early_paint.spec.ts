@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appStarted, DebugLog, topPage, type AppName } from './support/app';
+
+const QUIET = '?ads.interstitial=fail&consent=notRequired';
+
+/** Opens an app whose UI code is held back until `release` is called. */
+async function openWithUiHeld(page: Page, app: AppName) {
+  const log = new DebugLog(page);
+  await page.route(/\.invalid\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/_app\/ui-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto(`/${app}/${QUIET}`);
+  return { log, release };
+}
+
+test.describe('early paint', () => {
+  test.describe('without scripts', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('the first page is painted from the page itself: its label, tiles and picture', async ({ page }) => {
+      await page.goto(`/lumeno_traffic/${QUIET}`);
+      const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+      await expect(dashboard.getByRole('button', { name: 'Click Here to Find Out How' })).toBeVisible();
+      await expect(dashboard.getByRole('button', { name: /Lumeno 1 Click System/ })).toBeAttached();
+      const picture = await dashboard
+        .getByRole('button', { name: 'Click Here to Find Out How' })
+        .evaluate((e) => getComputedStyle(e).backgroundImage);
+      expect(picture).toMatch(/downloaded_assets\/pdfreader_1653632210_76dc345131\/file_1720523364224\.png/);
+    });
+  });
+
+  for (const { app, control, opened } of [
+    { app: 'lumeno_traffic' as const, control: 'Click Here to Find Out How', opened: (p: Page) => topPage(p).getByRole('region', { name: 'Pdf reader page' }) },
+    { app: 'fixture' as const, control: 'Open navigation menu', opened: (p: Page) => p.getByRole('dialog', { name: 'Navigation menu' }) },
+  ]) {
+    test(`${app}: a tap on "${control}" before the app runs does nothing then, and is answered once the app has launched`, async ({ page }) => {
+      const { log, release } = await openWithUiHeld(page, app);
+      const early = page.locator('[data-early-paint]');
+      const entries = await page.evaluate(() => history.length);
+      await early.getByRole('button', { name: control }).click();
+      await page.waitForTimeout(500);
+      // Nothing moved: no history entry, no event, the early paint still there.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      expect(log.eventNames()).toEqual([]);
+      await expect(early.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+      release();
+      await appStarted(page);
+      await expect(opened(page)).toBeVisible();
+      const names = log.eventNames();
+      expect(names[0]).toBe('v3-app-launch');
+      if (app === 'lumeno_traffic') {
+        expect(names.filter((n) => n === 'v3-navigation')).toHaveLength(2);
+        expect(names.indexOf('v3-navigation')).toBeGreaterThan(0);
+      }
+      // Answered once: a second replay would have opened it twice.
+      await page.waitForTimeout(300);
+      await expect(page.locator('.route-page')).toHaveCount(app === 'lumeno_traffic' ? 2 : 1);
+    });
+  }
+});
