@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport, type Plugin } from 'vite';
+import { runnerImport, type Plugin, type Rolldown } from 'vite';
 import type { EarlyPaint } from '../src/app/startup/early_paint.tsx';
 
 export interface EarlyPaintOptions {
@@ -25,9 +25,23 @@ function assetPaths(roots: EarlyPaintOptions['assetRoots']): string[] {
 }
 
 /**
+ * The page's own stylesheets written into it: the paint then waits for no
+ * second request. Their relative URLs (the fonts) are made relative to the page.
+ */
+function inlineStylesheets(html: string, bundle: Rolldown.OutputBundle): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+    const css = bundle[file];
+    if (css?.type !== 'asset') return tag;
+    const dir = file.slice(0, file.lastIndexOf('/') + 1);
+    const text = typeof css.source === 'string' ? css.source : Buffer.from(css.source).toString('utf8');
+    return `<style>${text.replace(/url\(\.\//g, `url(./${dir}`)}</style>`;
+  });
+}
+
+/**
  * Puts the app's first page into index.html as it will look, drawn at build
  * time by the app's own components, so the browser paints it before any
- * script has run; the app's root replaces it. With it: a small classic script
+ * script has run; the app's root replaces it. With it: the stylesheet, a small classic script
  * that keeps taps on that paint for the app to replay, an early request for
  * the page's pictures, and a preload of the UI's code so that it arrives while
  * the start-up (crash reporting, ads) runs.
@@ -57,14 +71,9 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
         const ui = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === uiModule);
         const preloads = ui && ui.type === 'chunk' ? [ui.fileName, ...ui.imports.filter((f) => f !== ctx.chunk?.fileName)] : [];
         const root = '<div id="root"></div>';
-        const entry = /<script type="module"/;
-        if (!html.includes(root) || !entry.test(html)) throw new Error(`The app page has no ${root} or module script for the early paint.`);
-        // The tap keeper goes before the stylesheet, which would otherwise hold it (and the parser) back.
-        const keeper = `<script src="./${tapsFile}"></script>\n    `;
+        if (!html.includes(root)) throw new Error(`The app page has no ${root} to draw the early paint into.`);
         return {
-          html: html
-            .replace(entry, (m) => `${keeper}${m}`)
-            .replace(root, `<div id="root"><div data-early-paint>${paint.html}</div></div>`),
+          html: inlineStylesheets(html, ctx.bundle ?? {}).replace(root, `<div id="root"><div data-early-paint>${paint.html}</div></div>`),
           tags: [
             ...paint.pictures.map((href) => ({
               tag: 'link',
@@ -76,6 +85,8 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
               attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
               injectTo: 'head' as const,
             })),
+            // Last in the head, so every request above has started while it holds the parser back.
+            { tag: 'script', attrs: { src: `./${tapsFile}` }, injectTo: 'head' as const },
           ],
         };
       },
