@@ -39,6 +39,23 @@ function inlineStylesheets(html: string, bundle: Rolldown.OutputBundle): string 
 }
 
 /**
+ * The web fonts that the early paint's text uses, as their Latin files in the
+ * bundle: each rule's family and weight (400 when it sets none).
+ */
+function latinFontsOf(html: string, bundle: Rolldown.OutputBundle): string[] {
+  const files = new Set<string>();
+  for (const [, rule] of html.matchAll(/\{([^{}]*font-family:[^{}]*)\}/g)) {
+    const family = /font-family:\s*"?([^",;]+)/.exec(rule)?.[1].trim();
+    const weight = /font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '400';
+    if (!family) continue;
+    const slug = family.toLowerCase().replace(/\s+/g, '-');
+    const file = Object.keys(bundle).find((f) => f.includes(`/${slug}-latin-${weight}-normal-`) && f.endsWith('.woff2'));
+    if (file) files.add(file);
+  }
+  return [...files];
+}
+
+/**
  * Puts the app's first page into index.html as it will look, drawn at build
  * time by the app's own components, so the browser paints it before any
  * script has run; the app's root replaces it. With it: the stylesheet, a small classic script
@@ -75,6 +92,12 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
         return {
           html: inlineStylesheets(html, ctx.bundle ?? {}).replace(root, `<div id="root"><div data-early-paint>${paint.html}</div></div>`),
           tags: [
+            // Its text's fonts, requested at once rather than once the page's styles have been applied.
+            ...latinFontsOf(paint.html, ctx.bundle ?? {}).map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${f}` },
+              injectTo: 'head' as const,
+            })),
             ...paint.pictures.map((href) => ({
               tag: 'link',
               attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
