@@ -10,7 +10,7 @@
 //   RUNS=n                            cold runs per figure (default 7 for the start, 5 otherwise)
 //   BENCH_PORT=n                      the local server's port (default: any free one)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -33,6 +33,8 @@ const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : nul
 const wanted = (name) => !only || only.has(name);
 const runs = process.env.RUNS ? Number(process.env.RUNS) : undefined;
 
+// A build folder of its own unless told which; removed again at the end.
+const ownDist = !process.env.DIST_ROOT;
 const distRoot = resolve(process.env.DIST_ROOT ?? mkdtempSync(join(tmpdir(), 'bench-dist-')));
 if (!args.includes('--no-build')) {
   console.log(`Building both apps into ${distRoot} ...`);
@@ -102,6 +104,7 @@ try {
   await timed('grid', () => benchGridSearch());
 } finally {
   server.close();
+  if (ownDist) rmSync(distRoot, { recursive: true, force: true });
 }
 
 results.setting = {
