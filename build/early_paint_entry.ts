@@ -1,14 +1,34 @@
 // What the early-paint plugin renders: the generated app's configuration
 // (by its alias) through the app's own first-page drawing, in one module
 // graph so that the configuration's records are the classes the pages test.
+// The one place that picks the platform for the build-time drawing.
 import { generatedAppConfig } from '@generated-app';
 import { earlyPaint, type EarlyPaint } from '../src/app/startup/early_paint';
 import { preloadFirstPage } from '../src/app/startup/ui';
+import { normalizeAssetPath, type AssetReader } from '../src/platform/assets/assets';
+import { fakePlatform } from '../src/platform/fake_platform';
 
 // While this module loads: the module runner takes no imports once it has
 // handed the module over, and the first page's parts load by import.
 await preloadFirstPage(generatedAppConfig());
 
+/** The build's assets by their path, loaded relative to the app's page; none is read while the page is drawn. */
+function pageAssets(manifest: ReadonlySet<string>): AssetReader {
+  const known = (path: string) => {
+    const p = normalizeAssetPath(path);
+    return p !== undefined && manifest.has(p) ? p : undefined;
+  };
+  const noReading = () => Promise.reject(new Error('No reading while the page is drawn'));
+  return {
+    exists: (path) => known(path) !== undefined,
+    url: (path) => `./${(known(path) ?? path).split('/').map(encodeURIComponent).join('/')}`,
+    readText: noReading,
+    readBytes: noReading,
+  };
+}
+
 export function paintApp(assetManifest: readonly string[]): Promise<EarlyPaint> {
-  return earlyPaint(generatedAppConfig(), assetManifest);
+  // A device of the default locale; its other services answer nothing and keep nothing.
+  const { platform } = fakePlatform({ assets: pageAssets(new Set(assetManifest)) });
+  return earlyPaint(generatedAppConfig(), platform);
 }

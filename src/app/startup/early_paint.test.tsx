@@ -3,7 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig as fixture } from '../../config/generated/fixture';
 import { generatedAppConfig as lumeno } from '../../config/generated/lumeno_traffic';
+import { memoryAssetReader } from '../../platform/assets/assets';
+import { fakePlatform } from '../../platform/fake_platform';
 import { earlyPaint } from './early_paint';
+
+/** A device whose app ships the given files. */
+const shipping = (...paths: string[]) =>
+  fakePlatform({ assets: memoryAssetReader(Object.fromEntries(paths.map((p) => [p, '']))) }).platform;
 
 const buttonLabels = (html: string) =>
   (html.match(/<button\b[^>]*>/g) ?? []).flatMap((tag) => tag.match(/aria-label="([^"]*)"/)?.[1] ?? []);
@@ -25,15 +31,15 @@ describe('early paint', () => {
       labels: ['Open navigation menu'],
     },
   ])('draws the first page of $app with its label, controls, styles and shipped pictures', async ({ config, picture, texts, labels }) => {
-    const { html, pictures } = await earlyPaint(config(), [picture]);
+    const { html, pictures } = await earlyPaint(config(), shipping(picture));
     expect(html).toContain('aria-label="Dashboard page"');
     for (const text of texts) expect(html).toContain(text);
     expect(buttonLabels(html)).toEqual(expect.arrayContaining(labels));
-    expect(html).toContain(`url("./${picture}")`);
-    expect(pictures).toEqual([`./${picture}`]);
+    expect(html).toContain(`url("memory:///${picture}")`);
+    expect(pictures).toEqual([`memory:///${picture}`]);
     // The page's styles come with it, for a paint before any script.
     expect(html.match(/<style data-emotion=/g)?.length).toBeGreaterThan(3);
     // Without the picture in the build, the tile keeps its colour and nothing is asked for.
-    expect((await earlyPaint(config(), [])).pictures).toEqual([]);
+    expect((await earlyPaint(config(), shipping())).pictures).toEqual([]);
   });
 });

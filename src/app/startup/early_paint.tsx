@@ -1,28 +1,13 @@
 import { renderToString } from 'react-dom/server';
 import { AdSources } from '../../ads/ad_sources';
 import { DashboardConfig, ActivityTile, findByRoute, type AppConfig } from '../../config/records';
-import { normalizeAssetPath, type AssetReader } from '../../platform/assets/assets';
-import { fakePlatform } from '../../platform/fake_platform';
+import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
 import { resolvedItems } from '../../activities/dashboard/resolved_items';
 import { preloadKindPage } from '../activity_kind_page';
 import { NavigationService } from '../navigation/navigation_service';
 import { RootApp } from '../root_app';
 import type { AppServices } from '../services';
-
-/** Assets by their path in the build, loaded relative to the app's page. */
-function buildAssets(manifest: ReadonlySet<string>): AssetReader {
-  const known = (path: string) => {
-    const p = normalizeAssetPath(path);
-    return p !== undefined && manifest.has(p) ? p : undefined;
-  };
-  return {
-    exists: (path) => known(path) !== undefined,
-    url: (path) => `./${(known(path) ?? path).split('/').map(encodeURIComponent).join('/')}`,
-    readText: () => Promise.reject(new Error('No reading while the page is written')),
-    readBytes: () => Promise.reject(new Error('No reading while the page is written')),
-  };
-}
 
 export interface EarlyPaint {
   /** The first page as the root app draws it, styles included. */
@@ -36,11 +21,11 @@ export interface EarlyPaint {
  * real components, so that the browser can paint it before any script runs.
  * The first page's own code parts are loaded first, as the app does.
  * The ad units are in place as after a normal ads start-up; the locale is the
- * default one.
+ * platform's. `platform` stands in for a device at build time: nothing is
+ * read, sent or stored while the page is drawn.
  */
-export async function earlyPaint(config: AppConfig, assetManifest: readonly string[]): Promise<EarlyPaint> {
-  const assets = buildAssets(new Set(assetManifest));
-  const { platform } = fakePlatform({ assets });
+export async function earlyPaint(config: AppConfig, platform: Platform): Promise<EarlyPaint> {
+  const { assets } = platform;
   const analytics = new Analytics(platform.primaryAnalytics);
   const services: AppServices = {
     platform,
