@@ -7,13 +7,13 @@ import { earlyPaint } from './build/early_paint_plugin.ts';
 import { offline } from './build/offline_plugin.ts';
 import { selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/records.ts';
-import { cssColor } from './src/config/theme.ts';
+import { cssColor, hexColor } from './src/config/theme.ts';
 
 export default defineConfig(async () => {
   const app = selectedApp();
   const { module } = await runnerImport<{ generatedAppConfig: () => AppConfig }>(resolve(app.config));
   const config = module.generatedAppConfig();
-  const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+  const themeColor = hexColor(config.theme.toolbarTheme?.background ?? config.theme.primaryColor);
   const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return {
     base: './',
@@ -35,8 +35,8 @@ export default defineConfig(async () => {
         start_url: './',
         scope: './',
         display: 'standalone',
-        background_color: hex(config.theme.scaffoldBackground),
-        theme_color: hex(config.theme.toolbarTheme?.background ?? config.theme.primaryColor),
+        background_color: hexColor(config.theme.scaffoldBackground),
+        theme_color: themeColor,
         icons: [
           { src: 'assets/app_icon_192.png', sizes: '192x192', type: 'image/png' },
           { src: 'assets/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -48,7 +48,7 @@ export default defineConfig(async () => {
           html
             .replace('%APP_TITLE%', escape(config.title))
             .replace('%APP_BACKGROUND%', cssColor(config.theme.scaffoldBackground))
-            .replace('%APP_THEME_COLOR%', hex(config.theme.toolbarTheme?.background ?? config.theme.primaryColor)),
+            .replace('%APP_THEME_COLOR%', themeColor),
       },
     ],
     resolve: {

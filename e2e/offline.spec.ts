@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { generatedAppConfig as fixtureConfig } from '../src/config/generated/fixture';
 import { generatedAppConfig as lumenoConfig } from '../src/config/generated/lumeno_traffic';
 import type { AppConfig } from '../src/config/records';
+import { hexColor } from '../src/config/theme';
 import { LUMENO, openApp, topPage, topWebView, type AppName } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
@@ -86,7 +87,6 @@ for (const [app, config] of [
 ] as [AppName, AppConfig][]) {
   test(`the web app manifest of ${app} is made from its configuration and makes it installable`, async ({ page }) => {
     await visitOnce(page, app);
-    const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifestUrl = new URL(href ?? '', page.url()).href;
     const manifest = await (await page.request.get(manifestUrl)).json();
@@ -96,8 +96,8 @@ for (const [app, config] of [
       start_url: './',
       scope: './',
       display: 'standalone',
-      background_color: hex(config.theme.scaffoldBackground),
-      theme_color: hex(config.theme.toolbarTheme?.background ?? config.theme.primaryColor),
+      background_color: hexColor(config.theme.scaffoldBackground),
+      theme_color: hexColor(config.theme.toolbarTheme?.background ?? config.theme.primaryColor),
     });
     // Every icon is there, a PNG of the size it claims.
     for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {

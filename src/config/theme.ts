@@ -111,6 +111,11 @@ export function cssColor(color: Argb): string {
   return a === 255 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
+/** "#rrggbb" text for an ARGB value, alpha dropped (web app manifests, theme-color). */
+export function hexColor(color: Argb): string {
+  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
 /** The theme recipe for a colour scheme in the 2018 material style. */
 export function themeFromScheme(scheme: ColorScheme): AppTheme {
   const dark = scheme.brightness === 'dark';

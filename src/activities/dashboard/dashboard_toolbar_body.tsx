@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { HEADER_TRANSITION, HeaderScrollContent } from '../search/header_scroll_content';
 import { SearchBar } from '../search/search_bar';
 import { SearchResultsView } from '../search/search_results_view';
+import { showsResults } from '../search/search_state';
 import { useNavigator } from '../../app/navigation/navigator_context';
 import { ActivityToolbar } from '../../app/page/activity_toolbar';
 import { CrossFade } from '../../app/page/cross_fade';
@@ -24,7 +25,7 @@ export function DashboardToolbarBody({ config, items }: { config: DashboardConfi
   const navigator = useNavigator();
   const { toggle, results } = usePageSearch();
   const searchOpen = useHolderState(toggle).kind === 'SearchOpen';
-  const showResults = useHolderState(results).kind !== 'SearchIdle';
+  const showResults = showsResults(useHolderState(results));
   const [gridOffset, setGridOffset] = useState(0);
   const [resultsOffset, setResultsOffset] = useState(0);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import { SearchResultsHolder, SearchToggle, type SearchResultsState, type SearchSource } from './search_state';
+import { SearchResultsHolder, SearchToggle, showsResults, type SearchResultsState, type SearchSource } from './search_state';
 import { TagSearchSource } from './tag_search_source';
 
 const app = generatedAppConfig();
@@ -38,7 +38,7 @@ describe('SearchResultsHolder', () => {
     expect(states).toHaveLength(2);
     await holder.search('', source);
     expect(states.at(-1)).toBe('SearchIdle');
-    expect(holder.showsResults).toBe(false);
+    expect(showsResults(holder.state)).toBe(false);
   });
 
   it('ends in the error state when the source fails, keeping the last hits; "zzz" ends with no hits', async () => {

@@ -40,10 +40,6 @@ export class SearchToggle extends StateHolder<SearchToggleState> {
       this.focus.unfocus();
     }
   }
-
-  get isOpen(): boolean {
-    return this.state.kind === 'SearchOpen';
-  }
 }
 
 export interface SearchHit {
@@ -102,9 +98,9 @@ export class SearchResultsHolder extends StateHolder<SearchResultsState> {
     this.emit({ kind: 'SearchResults', hits, busy: false });
     this.lastHits = hits;
   }
+}
 
-  /** Whether the page shows the results in place of its content. */
-  get showsResults(): boolean {
-    return this.state.kind !== 'SearchIdle';
-  }
+/** Whether a page shows its search results in place of its content. */
+export function showsResults(state: SearchResultsState): boolean {
+  return state.kind !== 'SearchIdle';
 }

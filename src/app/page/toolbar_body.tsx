@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { SearchBar } from '../../activities/search/search_bar';
 import { SearchResultsView } from '../../activities/search/search_results_view';
+import { showsResults } from '../../activities/search/search_state';
 import type { ActivityConfig } from '../../config/records';
 import { useHolderState } from '../state/use_holder';
 import { useNavigator } from '../navigation/navigator_context';
@@ -29,7 +30,7 @@ export function ToolbarBody({ config, children }: { config: ActivityConfig; chil
         </Box>
       </Box>
       <CrossFade
-        showSecond={results.kind !== 'SearchIdle'}
+        showSecond={showsResults(results)}
         first={children}
         second={<SearchResultsView variant="page" />}
       />
