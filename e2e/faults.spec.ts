@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
-import { claimHost, collectCrashReports, FIXTURE, LUMENO, openApp, openFromDrawer, setVisibility, topPage, type CrashReport, type DebugLog } from './support/app';
+import { claimHost, collectCrashReports, FIXTURE, LUMENO, LUMENO_PDF_FILE, openApp, openFromDrawer, setVisibility, topPage, type CrashReport, type DebugLog } from './support/app';
 
 // The rows of the fault matrix that no other browser test covers; the README's table lists them all.
 
@@ -9,7 +9,6 @@ const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired', 'crash.sampl
 const PDF_TILE = 'Click Here to Find Out How';
 const WEB_TILE = /Lumeno 1 Click System/;
 const PDF_PATH = `downloaded_assets${LUMENO.pdf}/file_1720523559374.pdf`;
-const PDF_FILE = /file_1720523559374\.pdf$/;
 /** Long enough for a report that is coming to arrive. */
 const REPORT_WAIT_MS = 800;
 /** How the crash reporter names the refusal (a DOMException). */
@@ -142,7 +141,7 @@ test.describe('PDF documents', () => {
     test(`a PDF file that is ${name} shows the "Error" panel and sends one report; "Try again" reads it once it is back`, async ({ page }) => {
       const reports = await collectCrashReports(page, LUMENO.dsnHost);
       let broken = true;
-      await page.route(PDF_FILE, (route) =>
+      await page.route(LUMENO_PDF_FILE, (route) =>
         broken ? route.fulfill({ status, contentType: 'application/pdf', body }) : route.continue(),
       );
       const log = await openApp(page, 'lumeno_traffic', QUIET);

@@ -1,15 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
-import { collectCrashReports, LUMENO, openApp, openFromDrawer, topPage } from './support/app';
+import { collectCrashReports, LUMENO, LUMENO_PDF_FILE, openApp, openFromDrawer, topPage } from './support/app';
 
 // No interstitial in the way, no consent form.
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
-const PDF_FILE = /file_1720523559374\.pdf$/;
 const PDF_SIZE = statSync(`downloaded_assets${LUMENO.pdf}/file_1720523559374.pdf`).size;
 
 /** Holds the app's PDF file back for a moment, so the loading state can be seen. */
 async function slowPdf(page: Page, ms = 800) {
-  await page.route(PDF_FILE, async (route) => {
+  await page.route(LUMENO_PDF_FILE, async (route) => {
     await new Promise((r) => setTimeout(r, ms));
     await route.continue();
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { claimHost, LUMENO, openApp, topPage } from './support/app';
+import { claimHost, holdPdfUntilFirstBanner, LUMENO, openApp, topPage } from './support/app';
 
 const pageBar = (page: Page) => topPage(page).getByRole('toolbar', { name: 'Pages' });
 
@@ -13,6 +13,7 @@ test.describe('the typical road (Lumeno Traffic)', () => {
       return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
     });
     const log = await openApp(page, 'lumeno_traffic', { consent: 'notRequired' });
+    await holdPdfUntilFirstBanner(page, log);
 
     // Started: the SDK's adapters before the launch event; the interstitial's
     // preload and the native ad, requested after it with the same delay, follow.
@@ -56,13 +57,15 @@ test.describe('the typical road (Lumeno Traffic)', () => {
     await page.waitForTimeout(500);
 
     const toReader = ['v3-navigation', { to: 'PdfReaderConfig' }];
-    // The reader replaced itself by the document without a pipeline run: two navigations only.
+    // The reader replaced itself by the document without a pipeline run: two
+    // navigations only; a banner on each of its two pages.
     expect(log.events()).toEqual([
       ['v3-app-launch', { builderVersion: '2.78.2', packageName: 'com.zirovarev.dev7306914.app4410257', projectId: '4410257' }],
       ['v3-imp-native-ad', { name: 'adMobNative' }],
       ['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }],
       toReader,
       toReader,
+      ['v3-imp-banner-ad', { name: 'adMobBanner' }],
       ['v3-imp-banner-ad', { name: 'adMobBanner' }],
     ]);
     const firstNavigation = log.lines.findIndex((l) => l === 'analytics: v3-navigation {"to":"PdfReaderConfig"}');

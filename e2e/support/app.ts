@@ -145,3 +145,19 @@ export function setVisibility(page: Page, state: 'hidden' | 'visible') {
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/** The PDF file of Lumeno Traffic's reader. */
+export const LUMENO_PDF_FILE = /file_1720523559374\.pdf$/;
+
+/**
+ * Holds the reader's PDF file back until the banner of the reader's own page
+ * has reported its impression, as on a slow device. The page then replaces
+ * itself with the document's page, whose banner is a new ad: without the hold,
+ * whether the first banner gets on screen in time depends on the machine.
+ */
+export async function holdPdfUntilFirstBanner(page: Page, log: DebugLog) {
+  await page.route(LUMENO_PDF_FILE, async (route) => {
+    while (!log.lines.some((l) => l.startsWith('Admob banner imp '))) await new Promise((r) => setTimeout(r, 50));
+    await route.continue();
+  });
+}
