@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityRouteObserver } from './navigation/activity_route_observer';
 import { NavigatorContext, type NavigatorScope } from './navigation/navigator_context';
 import { NavigatorView } from './navigation/navigator_view';
@@ -40,10 +40,13 @@ export function RootApp({ services }: { services: AppServices }) {
     platform.shell.setLocale(scope.locale.tag, scope.locale.direction);
   }, [platform, config.title, scope.locale]);
 
-  const onRenderError = (error: unknown) => {
-    platform.debugLog(String(error instanceof Error ? (error.stack ?? error) : error));
-    void platform.crashReporter.captureException(error);
-  };
+  const onRenderError = useCallback(
+    (error: unknown) => {
+      platform.debugLog(String(error instanceof Error ? (error.stack ?? error) : error));
+      void platform.crashReporter.captureException(error);
+    },
+    [platform],
+  );
 
   return (
     <ServicesContext.Provider value={services}>

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, type ErrorInfo, type ReactNode } from 'react';
 import { useHolderState } from '../state/use_holder';
 import { RouteContext } from './navigator_context';
 import type { PageNavigator, Route } from './page_navigator';
@@ -28,9 +28,23 @@ function topPageIndex(routes: readonly Route[]): number {
 }
 
 /**
+ * One route's content, built once: a push or a pop changes the stack but not
+ * the pages below, so they are not drawn again (the dashboard below a new page
+ * would otherwise redraw all its cards on every move).
+ */
+const RouteContent = memo(function RouteContent({ route, onError }: { route: Route; onError(error: unknown): void }) {
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary onError={onError}>{route.build()}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+});
+
+/**
  * Draws the page stack: every page stays mounted with its state; those below
  * the top page are hidden and inert. Overlays lie above the top page.
  */
+/** `onRenderError` should keep its identity, or every page is drawn again with the stack. */
 export function NavigatorView(props: { navigator: PageNavigator; onRenderError(error: unknown): void }) {
   const routes = useHolderState(props.navigator.stack);
   const top = topPageIndex(routes);
@@ -38,11 +52,7 @@ export function NavigatorView(props: { navigator: PageNavigator; onRenderError(e
     <>
       {routes.map((route, i) => {
         const covered = route.kind === 'page' && i < top;
-        const content = (
-          <RouteContext.Provider value={route}>
-            <RouteErrorBoundary onError={(e) => props.onRenderError(e)}>{route.build()}</RouteErrorBoundary>
-          </RouteContext.Provider>
-        );
+        const content = <RouteContent route={route} onError={props.onRenderError} />;
         if (route.kind !== 'page') return <div key={route.id}>{content}</div>;
         return (
           <div
