@@ -86,6 +86,22 @@ test.describe('interstitials', () => {
     expect(reports).toHaveLength(1);
   });
 
+  test('browser back closes the ad as its close button does: the app stays and the held navigation proceeds', async ({ page }) => {
+    const log = await openApp(page, 'lumeno_traffic', { consent: 'notRequired' });
+    await expect(nativeAd(page)).toBeVisible();
+    await openTile(page, PDF_TILE);
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.pdf);
+    await expect.poll(() => log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(2);
+    // One entry per page: back from the reader returns to the dashboard, and the app is still there.
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.dashboard);
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    expect(page.url()).toContain('/lumeno_traffic/');
+  });
+
   test('an ad that fails to show lets the navigation proceed', async ({ page }) => {
     const log = await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'failshow' });
     await expect(nativeAd(page)).toBeVisible();

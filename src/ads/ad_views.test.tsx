@@ -14,6 +14,7 @@ import type { NativeAdOptions } from '../platform/ads/ads_sdk';
 import { fakePlatform } from '../platform/fake_platform';
 import { Analytics } from '../telemetry/analytics';
 import { AdSources } from './ad_sources';
+import { interstitialOnScreen } from './interstitial_manager';
 import { BannerSlot } from './banner_slot';
 import { NativeAdSlot } from './native_ad_slot';
 
@@ -37,6 +38,7 @@ function setup(bannerIds: string[] = ['banner-a', 'banner-b']) {
     navigation: new NavigationService({ logEvent: () => {}, captureException: async () => {} }),
     bannerAdSources,
     nativeAdSources: new AdSources(),
+    interstitialOnScreen: interstitialOnScreen(),
   };
   const events = () => fake.analyticsLines.filter((l) => !l.startsWith('v3-app-launch'));
   const wrap = (children: ReactNode, theme: AppTheme = app.theme) => (

@@ -1,4 +1,5 @@
 import type { NavigationListener } from '../app/navigation/navigation_service';
+import { StateHolder } from '../app/state/state_holder';
 import type { ActivityConfig, InterstitialAdUnit } from '../config/records';
 import { DEFAULT_AD_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads/ads_sdk';
 import type { Clock } from '../platform/clock/clock';
@@ -22,6 +23,13 @@ export interface InterstitialManagerDeps {
   readonly clock: Clock;
   readonly debugLog: DebugLog;
   logEvent(name: string, params: Readonly<Record<string, string>>): void;
+  /** The ad on screen, if any: the UI ties the system back to it. */
+  readonly onScreen?: StateHolder<InterstitialAd | null>;
+}
+
+/** A holder for the interstitial on screen: none at first. */
+export function interstitialOnScreen(): StateHolder<InterstitialAd | null> {
+  return new StateHolder<InterstitialAd | null>(null, (a, b) => a === b);
 }
 
 /** The SDK's ad kept on a unit record. */
@@ -134,6 +142,7 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
     const ad = adOf(unit);
     if (!ad) return;
     unit.loaded = false;
+    this.deps.onScreen?.emit(ad);
     ad.show();
   }
 
@@ -147,6 +156,8 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
     const close = () => {
       if (closed) return;
       closed = true;
+      // Off the screen before the held navigation moves on.
+      if (this.deps.onScreen?.state === ad) this.deps.onScreen.emit(null);
       const go = this.pendingGo;
       if (go) {
         this.pendingGo = undefined;

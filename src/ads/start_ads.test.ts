@@ -11,7 +11,7 @@ import { fakePlatform } from '../platform/fake_platform';
 import type { HttpClient } from '../platform/http/http';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../telemetry/analytics';
-import { InterstitialManager } from './interstitial_manager';
+import { InterstitialManager, interstitialOnScreen } from './interstitial_manager';
 import { startAds } from './start_ads';
 
 const flush = async () => {
@@ -50,6 +50,7 @@ function setup(overrides: Partial<Platform> = {}, config = appConfig()) {
     navigation: new NavigationService({ logEvent: () => {}, captureException: async () => {} }),
     bannerAdSources: new AdSources(),
     nativeAdSources: new AdSources(),
+    interstitialOnScreen: interstitialOnScreen(),
   };
   return { ...fake, sdk, consent, services, config, run: () => startAds(config, services) };
 }

@@ -22,6 +22,7 @@ export async function startAds(config: AppConfig, services: AppServices): Promis
       clock: platform.clock,
       debugLog: platform.debugLog,
       logEvent: (name, params) => services.analytics.logEvent(name, params),
+      onScreen: services.interstitialOnScreen,
     });
     // Pings at once when the remote settings are enabled.
     manager.gate = new RemoteService(manager, config.remoteService, platform);

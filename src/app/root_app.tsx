@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
+import { tieInterstitialToBack } from '../ads/interstitial_back';
 import { ActivityRouteObserver } from './navigation/activity_route_observer';
 import { NavigatorContext, type NavigatorScope } from './navigation/navigator_context';
 import { NavigatorView } from './navigation/navigator_view';
@@ -26,6 +27,7 @@ function createNavigatorScope(services: AppServices): NavigatorScope {
     [crashObserver, new ActivityRouteObserver(navigation, configsByRoute(config)), routeAwareness],
     config.initialRoute,
   );
+  tieInterstitialToBack(services.interstitialOnScreen, navigator);
   return { navigator, routeAwareness, locale: supportedLocale(platform.preferredLocales) };
 }
 

@@ -1,9 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { AdSources } from '../ads/ad_sources';
 import type { AppConfig, BannerAdUnit, NativeAdUnit } from '../config/records';
+import type { InterstitialAd } from '../platform/ads/ads_sdk';
 import type { Platform } from '../platform/platform';
 import type { Analytics } from '../telemetry/analytics';
 import type { NavigationService } from './navigation/navigation_service';
+import type { StateHolder } from './state/state_holder';
 
 /** The process-wide services, made once at start-up and shared by every screen. */
 export interface AppServices {
@@ -13,6 +15,8 @@ export interface AppServices {
   readonly navigation: NavigationService;
   readonly bannerAdSources: AdSources<BannerAdUnit>;
   readonly nativeAdSources: AdSources<NativeAdUnit>;
+  /** The interstitial on screen, if any. */
+  readonly interstitialOnScreen: StateHolder<InterstitialAd | null>;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdSources } from '../../ads/ad_sources';
+import { interstitialOnScreen } from '../../ads/interstitial_manager';
 import { supportedLocale } from '../../app/locale';
 import { NavigationService } from '../../app/navigation/navigation_service';
 import { NavigatorContext, RouteContext } from '../../app/navigation/navigator_context';
@@ -32,7 +33,15 @@ function setUp(withNativeUnit = true) {
   if (withNativeUnit) nativeAdSources.add(new NativeAdUnit('native-1'));
   const analytics = new Analytics(platform.primaryAnalytics);
   const navigation = new NavigationService({ logEvent: () => {}, captureException: async () => {} });
-  const services: AppServices = { platform, config: app, analytics, navigation, bannerAdSources: new AdSources(), nativeAdSources };
+  const services: AppServices = {
+    platform,
+    config: app,
+    analytics,
+    navigation,
+    bannerAdSources: new AdSources(),
+    nativeAdSources,
+    interstitialOnScreen: interstitialOnScreen(),
+  };
   const navigator = new PageNavigator(platform.history, () => () => null, [], app.initialRoute);
   const scope = { navigator, routeAwareness: new RouteAwarenessObserver(), locale: supportedLocale(['en-US']) };
   const Grid = ({ items, id }: { items: readonly DashboardItem[]; id: string }) => (

@@ -1,5 +1,6 @@
 import { renderToString } from 'react-dom/server';
 import { AdSources } from '../../ads/ad_sources';
+import { interstitialOnScreen } from '../../ads/interstitial_manager';
 import { DashboardConfig, ActivityTile, findByRoute, type AppConfig } from '../../config/records';
 import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
@@ -34,6 +35,7 @@ export async function earlyPaint(config: AppConfig, platform: Platform): Promise
     navigation: new NavigationService({ logEvent: () => {}, captureException: async () => {} }),
     bannerAdSources: new AdSources(),
     nativeAdSources: new AdSources(),
+    interstitialOnScreen: interstitialOnScreen(),
   };
   for (const unit of config.bannerAdUnits) services.bannerAdSources.add(unit);
   for (const unit of config.nativeAdUnits) services.nativeAdSources.add(unit);

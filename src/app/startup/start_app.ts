@@ -1,4 +1,5 @@
 import { AdSources } from '../../ads/ad_sources';
+import { interstitialOnScreen } from '../../ads/interstitial_manager';
 import type { AppConfig } from '../../config/records';
 import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
@@ -49,6 +50,7 @@ export async function startApp(
     navigation,
     bannerAdSources: new AdSources(),
     nativeAdSources: new AdSources(),
+    interstitialOnScreen: interstitialOnScreen(),
   };
 
   const afterAds = () => {

@@ -75,6 +75,11 @@ export interface InterstitialAd {
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
   /** Shows the ad over the app; the outcome arrives through the full-screen callbacks. */
   show(): void;
+  /**
+   * The system back while the ad is on screen: closes it as its close button
+   * does, and `onDismissed` follows. Does nothing when the ad is not showing.
+   */
+  close(): void;
   /** Releases the ad; safe to call more than once. */
   dispose(): void;
 }

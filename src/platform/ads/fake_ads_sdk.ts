@@ -17,6 +17,7 @@ export class FakeInterstitialAd implements InterstitialAd {
   readonly responseInfo: ResponseInfo;
   callbacks?: FullScreenCallbacks;
   shows = 0;
+  closes = 0;
   disposed = false;
   constructor(
     readonly adUnitId: string,
@@ -29,6 +30,9 @@ export class FakeInterstitialAd implements InterstitialAd {
   }
   show(): void {
     this.shows++;
+  }
+  close(): void {
+    this.closes++;
   }
   dispose(): void {
     this.disposed = true;

@@ -247,16 +247,24 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.state = 'showing';
-    this.overlay = showInterstitialOverlay(this.doc, () => {
-      this.cancelImpression?.();
-      this.overlay = undefined;
-      this.state = 'closed';
-      this.callbacks?.onDismissed();
-    });
+    this.overlay = showInterstitialOverlay(this.doc, () => this.closed());
     // The impression counts once the creative has been painted.
     this.cancelImpression = afterPaint(win, () => {
       if (this.state === 'showing') this.callbacks?.onImpression();
     });
+  }
+
+  close(): void {
+    if (this.state !== 'showing') return;
+    this.overlay?.remove();
+    this.closed();
+  }
+
+  private closed(): void {
+    this.cancelImpression?.();
+    this.overlay = undefined;
+    this.state = 'closed';
+    this.callbacks?.onDismissed();
   }
 
   dispose(): void {
