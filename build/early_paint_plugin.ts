@@ -59,13 +59,16 @@ function latinFontsOf(html: string, bundle: Rolldown.OutputBundle): string[] {
  * Puts the app's first page into index.html as it will look, drawn at build
  * time by the app's own components, so the browser paints it before any
  * script has run; the app's root replaces it. With it: the stylesheet, a small classic script
- * that keeps taps on that paint for the app to replay, an early request for
+ * that keeps taps on that paint for the app to replay and lays it out in the
+ * device's direction, an early request for
  * the page's pictures, and a preload of the UI's code so that it arrives while
  * the start-up (crash reporting, ads) runs.
  */
 export function earlyPaint(options: EarlyPaintOptions): Plugin {
-  const taps = readFileSync(fileURLToPath(new URL('./early_taps.js', import.meta.url)), 'utf8');
-  const tapsFile = `_app/early-taps-${createHash('sha256').update(taps).digest('hex').slice(0, 8)}.js`;
+  const script = ['./early_direction.js', './early_taps.js']
+    .map((f) => readFileSync(fileURLToPath(new URL(f, import.meta.url)), 'utf8'))
+    .join('\n');
+  const scriptFile = `_app/early-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
   const uiModule = resolve(options.uiModule);
   let paint: EarlyPaint | undefined;
   return {
@@ -79,7 +82,7 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
       paint = await module.paintApp(assetPaths(options.assetRoots));
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: tapsFile, source: taps });
+      this.emitFile({ type: 'asset', fileName: scriptFile, source: script });
     },
     transformIndexHtml: {
       order: 'post',
@@ -109,7 +112,7 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
               injectTo: 'head' as const,
             })),
             // Last in the head, so every request above has started while it holds the parser back.
-            { tag: 'script', attrs: { src: `./${tapsFile}` }, injectTo: 'head' as const },
+            { tag: 'script', attrs: { src: `./${scriptFile}` }, injectTo: 'head' as const },
           ],
         };
       },

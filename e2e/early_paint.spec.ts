@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appStarted, DebugLog, topPage, type AppName } from './support/app';
 
 const QUIET = '?ads.interstitial=fail&consent=notRequired';
@@ -64,4 +64,24 @@ test.describe('early paint', () => {
       await expect(page.locator('.route-page')).toHaveCount(app === 'lumeno_traffic' ? 2 : 1);
     });
   }
+
+  test.describe('right-to-left device', () => {
+    test.use({ locale: 'he-IL' });
+
+    test('the early paint is laid out right to left, and the live page keeps every control where it was', async ({ page }) => {
+      const { release } = await openWithUiHeld(page, 'fixture');
+      const early = page.locator('[data-early-paint]');
+      const controls = (root: Locator) =>
+        Promise.all(['Open navigation menu', 'Search'].map((name) => root.getByRole('button', { name }).boundingBox()));
+      const before = await controls(early);
+      // The leading button stands on the right.
+      expect(before[0]!.x).toBeGreaterThan(180);
+      expect(before[1]!.x).toBeLessThan(180);
+
+      release();
+      await appStarted(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      expect(await controls(topPage(page))).toEqual(before);
+    });
+  });
 });
