@@ -1,0 +1,22 @@
+/** @vitest-environment node */
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { supportedLocale } from '../src/app/locale';
+
+const script = readFileSync(new URL('./early_direction.js', import.meta.url), 'utf8');
+
+/** The direction the head script gives the early paint on a device with these languages. */
+function earlyDirection(languages: string[]): string {
+  const root = { attrs: new Map<string, string>(), setAttribute(k: string, v: string) { this.attrs.set(k, v); } };
+  new Function('navigator', 'document', script)({ languages, language: languages[0] }, { documentElement: root });
+  return root.attrs.get('data-early-direction') ?? 'ltr';
+}
+
+describe('the early paint direction', () => {
+  it.each([['he-IL'], ['iw'], ['ar_EG'], ['FA-ir'], ['ur-PK', 'en'], ['ps'], ['en-US', 'he'], ['de-DE'], ['arn'], []])(
+    'follows the app locale rule for %j',
+    (...languages) => {
+      expect(earlyDirection(languages)).toBe(supportedLocale(languages).direction);
+    },
+  );
+});
