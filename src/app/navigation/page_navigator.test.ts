@@ -55,6 +55,26 @@ describe('the page navigator', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('a page that answers a browser back by leaving at once leaves cleanly, and the next back still stays in the app', async () => {
+    const { nav, history } = setup();
+    const page = nav.pushNamed(web.route);
+    page.popInterceptor = () => {
+      nav.remove(page);
+      return true;
+    };
+    history.back();
+    await settle();
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual([dash.route]);
+    expect([history.index, history.length]).toEqual([0, 2]);
+    nav.pushNamed(pdf.route);
+    expect([history.index, history.length]).toEqual([1, 2]);
+    history.back();
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual([dash.route]);
+    expect(history.leftApp).toBe(false);
+  });
+
   it('closes an overlay on back before the page under it', async () => {
     const { nav, history } = setup();
     nav.pushNamed(pdf.route);

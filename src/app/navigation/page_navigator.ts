@@ -61,6 +61,8 @@ export class PageNavigator {
   private readonly session = Math.random().toString(36).slice(2);
   private pendingBacks = 0;
   private queued: (() => void)[] = [];
+  /** Pops asked for by a page while it answers a system back; see `onHistoryPop`. */
+  private whileIntercepting: (() => void)[] | null = null;
 
   constructor(
     private readonly history: BrowserHistory,
@@ -132,6 +134,10 @@ export class PageNavigator {
 
   /** Pops the top route unconditionally (the first page stays). */
   pop(): void {
+    if (this.whileIntercepting) {
+      this.whileIntercepting.push(() => this.pop());
+      return;
+    }
     if (!this.canPop()) return;
     this.popLocal(1);
     this.pendingBacks++;
@@ -140,6 +146,10 @@ export class PageNavigator {
 
   /** Removes a route wherever it stands (an overlay that closed itself). */
   remove(route: Route): void {
+    if (this.whileIntercepting) {
+      this.whileIntercepting.push(() => this.remove(route));
+      return;
+    }
     if (route === this.top) {
       this.pop();
       return;
@@ -210,14 +220,24 @@ export class PageNavigator {
     let steps = topIdx - idx;
     while (steps > 0) {
       const top = this.top;
-      const refused = top.kind === 'page' && top.popInterceptor?.() === true;
+      // A page that answers by leaving at once must not walk the history
+      // before the entries the browser walked past are back: its pops wait.
+      const asked: (() => void)[] = [];
+      this.whileIntercepting = asked;
+      let refused: boolean;
+      try {
+        refused = top.kind === 'page' && top.popInterceptor?.() === true;
+      } finally {
+        this.whileIntercepting = null;
+      }
       if (refused) {
         // Put back the entries the browser walked past; the page acted instead.
         for (let i = this.routes.length - steps; i < this.routes.length; i++) {
           this.history.push(this.navState(i));
         }
-        return;
       }
+      for (const op of asked) op();
+      if (refused) return;
       if (!this.canPop()) return;
       this.popLocal(1);
       steps--;

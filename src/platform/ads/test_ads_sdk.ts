@@ -17,7 +17,8 @@ import type {
   ResponseInfo,
 } from './ads_sdk';
 import { testBannerCreative, showInterstitialOverlay, type InterstitialOverlay } from './test_creatives';
-import { afterPaint, whenOnScreen } from './when_on_screen';
+import { afterPaint } from '../display/after_paint';
+import { whenOnScreen } from './when_on_screen';
 import { TEST_NATIVE_LABEL } from './native_ad_layout';
 
 /** What the test SDK does, chosen by the preview switches. */

@@ -1,6 +1,7 @@
 import type { AssetReader } from '../assets/assets';
 import { LocalFiles } from './local_files';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
+import { afterPaint } from '../display/after_paint';
 import { VisitedList } from './visited_list';
 import {
   WebViewError,
@@ -70,6 +71,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
   /** True while our own `location` call runs: its navigate event is ours. */
   private ownNavigation = false;
   private disposed = false;
+  private cancelMount: () => void = () => {};
 
   constructor(
     host: HTMLElement,
@@ -93,10 +95,17 @@ class IframeWebView implements WebViewHandle, WebViewController {
       background: '#ffffff',
     });
     this.iframe.addEventListener('load', () => this.onLoad());
-    host.append(this.iframe);
     this.gesture = options.pullToRefresh ? new PullToRefreshGesture(host, options.pullToRefresh) : undefined;
-    callbacks.onCreated(this);
-    void this.loadAsset(options.initialAsset);
+    const mount = () => {
+      host.append(this.iframe);
+      callbacks.onCreated(this);
+      void this.loadAsset(options.initialAsset);
+    };
+    // A new browsing context takes a while to make on a phone: the page around
+    // the view is painted first, and the view joins it in the next frame.
+    const win = doc.defaultView;
+    if (win) this.cancelMount = afterPaint(win, mount);
+    else mount();
   }
 
   async currentUrl(): Promise<string | undefined> {
@@ -123,6 +132,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
 
   dispose(): void {
     this.disposed = true;
+    this.cancelMount();
     this.gesture?.dispose();
     this.iframe.remove();
   }
