@@ -233,6 +233,8 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(list().getByRole('button')).toHaveCount(3);
     expect(log.lines.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(2);
     await page.setViewportSize({ width: 360, height: 800 });
+    // Back to the first size is a change too: the list is loaded once more.
+    await expect.poll(() => log.lines.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(3);
     await expect(list().getByRole('button')).toHaveCount(3);
 
     const box = await list().boundingBox();
