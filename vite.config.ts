@@ -5,6 +5,7 @@ import { appContent } from './build/app_content_plugin.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
 import { earlyPaint } from './build/early_paint_plugin.ts';
 import { offline } from './build/offline_plugin.ts';
+import { reactDependentFiles, rendererAliases } from './build/renderer.ts';
 import { selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/records.ts';
 import { cssColor, hexColor } from './src/config/theme.ts';
@@ -14,6 +15,9 @@ export default defineConfig(async () => {
   const { module } = await runnerImport<{ generatedAppConfig: () => AppConfig }>(resolve(app.config));
   const config = module.generatedAppConfig();
   const themeColor = hexColor(config.theme.toolbarTheme?.background ?? config.theme.primaryColor);
+  // Vitest resolves packages as Node does; the ES builds of React's dependents are the ones that
+  // go through the aliases (their CommonJS builds would load React itself).
+  const vitestResolve = { conditions: ['module'], mainFields: ['module'] };
   const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return {
     base: './',
@@ -52,8 +56,10 @@ export default defineConfig(async () => {
       },
     ],
     resolve: {
-      alias: { '@generated-app': resolve(app.config) },
+      alias: [...rendererAliases, { find: '@generated-app', replacement: resolve(app.config) }],
+      ...(process.env.VITEST ? vitestResolve : {}),
     },
+    ...(process.env.VITEST ? { ssr: { resolve: vitestResolve } } : {}),
     build: {
       outDir: process.env.OUT_DIR ?? `${process.env.DIST_ROOT ?? 'dist'}/${app.name}`,
       emptyOutDir: true,
@@ -66,6 +72,7 @@ export default defineConfig(async () => {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'scripts/**/*.test.mjs'],
       setupFiles: [],
+      server: { deps: { inline: reactDependentFiles } },
     },
   };
 });

@@ -4,6 +4,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type Rolldown } from 'vite';
 import type { EarlyPaint } from '../src/app/startup/early_paint.tsx';
+import { reactDependents, rendererAliases } from './renderer.ts';
 
 export interface EarlyPaintOptions {
   /** The generated app's configuration module. */
@@ -77,7 +78,13 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
     async buildStart() {
       const { module } = await runnerImport<{ paintApp: (manifest: readonly string[]) => Promise<EarlyPaint> }>(
         fileURLToPath(new URL('./early_paint_entry.ts', import.meta.url)),
-        { configFile: false, logLevel: 'error', resolve: { alias: { '@generated-app': resolve(options.configPath) } } },
+        {
+          configFile: false,
+          logLevel: 'error',
+          resolve: { alias: [...rendererAliases, { find: '@generated-app', replacement: resolve(options.configPath) }] },
+          // Run through the aliases, and as ES modules: their CommonJS builds would load React itself.
+          environments: { inline: { resolve: { noExternal: reactDependents, conditions: ['module'], mainFields: ['module'] } } },
+        },
       );
       paint = await module.paintApp(assetPaths(options.assetRoots));
     },
