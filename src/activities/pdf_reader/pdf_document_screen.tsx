@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityPage } from '../../app/page/activity_page';
 import { useServices } from '../../app/services';
 import { useHolderState } from '../../app/state/use_holder';
@@ -49,7 +49,9 @@ export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; i
   const mounted = useRef(false);
   const [renderer, setRenderer] = useState<PdfRenderer | null>(null);
 
-  useEffect(() => {
+  // Taken as the page commits: the screen this one replaced lets go of the document while it is
+  // removed, and a passive effect may run only after a paint, once the document is gone.
+  useLayoutEffect(() => {
     mounted.current = true;
     item.document.retain();
     // Read ahead: the share sheet opens only shortly after the tap on Share.
