@@ -48,7 +48,10 @@ export function GoToPageDialog(props: {
           error={error !== undefined}
           helperText={error}
           onChange={(e) => {
-            setText(formatter.format(text, digitsOnly(e.target.value)));
+            const next = formatter.format(text, digitsOnly(e.target.value));
+            // A refused edit leaves the state as it was, so no render comes to put the field back.
+            if (e.target.value !== next) e.target.value = next;
+            setText(next);
             setTouched(true);
           }}
           onKeyDown={(e) => {
