@@ -5,7 +5,7 @@ import { appContent } from './build/app_content_plugin.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
 import { earlyPaint } from './build/early_paint_plugin.ts';
 import { offline } from './build/offline_plugin.ts';
-import { reactDependentFiles, rendererAliases } from './build/renderer.ts';
+import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
 import { selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/records.ts';
 import { cssColor, hexColor } from './src/config/theme.ts';
@@ -23,6 +23,7 @@ export default defineConfig(async () => {
     base: './',
     plugins: [
       react(),
+      noReactInBundle(),
       appContent({ assetsDir: 'assets', contentDir: app.content }),
       contentSecurity(config),
       earlyPaint({

@@ -1,4 +1,4 @@
-import type { Alias } from 'vite';
+import type { Alias, Plugin } from 'vite';
 
 /**
  * The app's code and its toolkit (MUI, Emotion, the crash reporter) are
@@ -33,3 +33,18 @@ export const reactDependents: (string | RegExp)[] = [...SCOPES.map((s) => new Re
 
 /** Those packages by file path, as Vitest's `server.deps.inline` takes them. */
 export const reactDependentFiles: RegExp[] = [...SCOPES, ...PACKAGES].map((p) => new RegExp(`/node_modules/${p}/`));
+
+/**
+ * Fails the build when React's own code got into the bundle: an entry point
+ * that the aliases miss would otherwise ship a second renderer without a word.
+ */
+export function noReactInBundle(): Plugin {
+  return {
+    name: 'no-react-in-bundle',
+    apply: 'build',
+    generateBundle() {
+      const found = [...this.getModuleIds()].filter((id) => /[\\/]node_modules[\\/](react|react-dom)[\\/]/.test(id));
+      if (found.length) this.error(`React itself is in the bundle, past the aliases to preact/compat: ${found.join(', ')}`);
+    },
+  };
+}
