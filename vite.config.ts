@@ -68,6 +68,9 @@ export default defineConfig(async () => {
       // Fonts stay files: inlined, they would swell the stylesheet that every first paint waits for.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       target: 'es2022',
+      // The build-time drawing of the first page runs the app's code and takes seconds by design;
+      // the bundler's warning about slow plugin hooks would only repeat that on every build.
+      rolldownOptions: { checks: { bundlerTimings: false } },
     },
     test: {
       environment: 'happy-dom',
