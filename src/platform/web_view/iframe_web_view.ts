@@ -1,7 +1,7 @@
 import type { AssetReader } from '../assets/assets';
+import { afterPaint } from '../display/after_paint';
 import { LocalFiles } from './local_files';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
-import { afterPaint } from '../display/after_paint';
 import { VisitedList } from './visited_list';
 import {
   WebViewError,
