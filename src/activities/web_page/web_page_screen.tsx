@@ -5,7 +5,7 @@ import { useNavigator, useRoute } from '../../app/navigation/navigator_context';
 import { usePopInterceptor } from '../../app/navigation/use_pop_interceptor';
 import { useServices } from '../../app/services';
 import type { WebViewCallbacks } from '../../platform/web_view/web_view';
-import { handleWebPageBack } from './back_handling';
+import { backLeavesAtOnce, handleWebPageBack } from './back_handling';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './error_page';
 import { LinkDispatcher } from './link_dispatcher';
 import { openExternalUrl } from './open_external_url';
@@ -31,6 +31,7 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
 
   // Back walks the web view's history first; the route is only left from here.
   usePopInterceptor(() => {
+    if (backLeavesAtOnce(state.webViewController)) return false;
     void handleWebPageBack(state.webViewController, () => {
       if (mounted.current && navigator.contains(route)) navigator.remove(route);
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeWebViewFactory, type FakeWebView } from '../../platform/web_view/fake_web_view';
-import { handleWebPageBack } from './back_handling';
+import type { WebViewController } from '../../platform/web_view/web_view';
+import { backLeavesAtOnce, handleWebPageBack } from './back_handling';
 import { ERROR_PAGE_ASSET } from './error_page';
 import { WebPageState } from './web_page_state';
 
@@ -22,7 +23,13 @@ function screen(initialAsset = INDEX) {
   });
   const view = factory.views[0] as FakeWebView;
   let left = 0;
-  const back = () => handleWebPageBack(state.webViewController, () => left++);
+  const back = async () => {
+    const atOnce = backLeavesAtOnce(state.webViewController);
+    const before = left;
+    await handleWebPageBack(state.webViewController, () => left++);
+    // What the page can tell at once agrees with where the walk ends.
+    expect(atOnce).toBe(left > before);
+  };
   return { state, view, back, left: () => left };
 }
 
@@ -68,6 +75,19 @@ describe('back on a web page', () => {
     let gone = 0;
     await handleWebPageBack(undefined, () => gone++);
     expect(gone).toBe(1);
+    expect(backLeavesAtOnce(undefined)).toBe(true);
+  });
+
+  it('cannot tell at once with a web view that only knows later', () => {
+    const { view } = screen();
+    const later: WebViewController = {
+      currentUrl: () => view.currentUrl(),
+      canGoBackOrForward: (n) => view.canGoBackOrForward(n),
+      goBackOrForward: (n) => view.goBackOrForward(n),
+      reload: () => view.reload(),
+      loadAsset: (path) => view.loadAsset(path),
+    };
+    expect(backLeavesAtOnce(later)).toBeUndefined();
   });
 
   it('walks back inside the web view first, then leaves', async () => {

@@ -4,6 +4,7 @@ import type {
   WebViewCallbacks,
   WebViewController,
   WebViewFactory,
+  WebViewHistory,
   WebViewOptions,
 } from './web_view';
 
@@ -21,6 +22,10 @@ export class FakeWebView implements WebViewController {
 
   async currentUrl() {
     return this.visited.current;
+  }
+
+  historyNow(): WebViewHistory {
+    return { currentUrl: this.visited.current, canGoBackOrForward: (steps) => this.visited.canGo(steps) };
   }
 
   async canGoBackOrForward(steps: number) {

@@ -9,6 +9,7 @@ import {
   type WebViewController,
   type WebViewFactory,
   type WebViewHandle,
+  type WebViewHistory,
   type WebViewOptions,
 } from './web_view';
 
@@ -110,6 +111,10 @@ class IframeWebView implements WebViewHandle, WebViewController {
 
   async currentUrl(): Promise<string | undefined> {
     return this.visited.current;
+  }
+
+  historyNow(): WebViewHistory {
+    return { currentUrl: this.visited.current, canGoBackOrForward: (steps) => this.visited.canGo(steps) };
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {

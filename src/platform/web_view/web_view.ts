@@ -20,6 +20,13 @@ export interface WebViewController {
   reload(): Promise<void>;
   /** Loads one of the app's asset files (an asset path, not a URL) as a new history entry. */
   loadAsset(path: string): Promise<void>;
+  /** What `currentUrl` and `canGoBackOrForward` answer, known at once; absent where the view only knows later. */
+  historyNow?(): WebViewHistory;
+}
+
+export interface WebViewHistory {
+  readonly currentUrl: string | undefined;
+  canGoBackOrForward(steps: number): boolean;
 }
 
 /** Everything a web view reports; all calls arrive on the UI thread. */
