@@ -74,26 +74,23 @@ export function webDisplayMetrics(win: Window): DisplayMetrics {
     info = next;
     for (const l of [...listeners]) l();
   };
+  // Watched from the first use on, so that a read while a page is drawn
+  // answers from the cache and never forces the browser to compute styles.
+  const watched = (): DisplayInfo => {
+    if (!info) {
+      refresh();
+      win.addEventListener('resize', refresh);
+      win.addEventListener('orientationchange', refresh);
+      win.visualViewport?.addEventListener('resize', refresh);
+    }
+    return info as DisplayInfo;
+  };
   return {
-    current() {
-      // Unwatched, the cached value may be stale.
-      if (!info || listeners.size === 0) refresh();
-      return info as DisplayInfo;
-    },
+    current: watched,
     subscribe(listener) {
-      if (listeners.size === 0) {
-        win.addEventListener('resize', refresh);
-        win.addEventListener('orientationchange', refresh);
-        win.visualViewport?.addEventListener('resize', refresh);
-      }
+      watched();
       listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-        if (listeners.size > 0) return;
-        win.removeEventListener('resize', refresh);
-        win.removeEventListener('orientationchange', refresh);
-        win.visualViewport?.removeEventListener('resize', refresh);
-      };
+      return () => void listeners.delete(listener);
     },
   };
 }
