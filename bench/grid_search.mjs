@@ -39,30 +39,13 @@ async function measure(run) {
 const WORDS = ['trail', 'guide', 'river', 'forest', 'maps', 'birds', 'stones', 'camp', 'bridge', 'valley'];
 
 function activities(subjects, n) {
-  const { WebPageConfig, packIcon } = subjects;
   const list = [];
   for (let i = 0; i < n; i++) {
     const route = `/custompage_${1700000000 + i}_${i.toString(16).padStart(10, '0')}`;
     // Every fifth activity repeats the tags of the one before it.
     const k = i % 5 === 4 ? i - 1 : i;
     const tags = [WORDS[k % WORDS.length], `${WORDS[(k * 7) % WORDS.length]} ${k}`];
-    const config = new WebPageConfig({
-      route,
-      icon: packIcon(0xf1c9, 'FontAwesome5'),
-      title: `Page ${i}`,
-      searchMode: 'activityTags',
-      tags,
-      navigationMode: 'backButton',
-      showTitle: true,
-      actions: [],
-      showBannerAds: false,
-      showInterstitialAds: false,
-      bannerAdTypes: [],
-      interstitialAdTypes: [],
-      showToolbar: true,
-      htmlPath: `downloaded_assets${route}/index.html`,
-    });
-    list.push({ config, items: new Map() });
+    list.push(subjects.taggedWebPage(route, tags, `Page ${i}`));
   }
   return list;
 }

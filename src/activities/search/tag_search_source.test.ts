@@ -1,29 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { WebPageConfig, type ActivityEntry } from '../../config/records';
-import { packIcon } from '../../config/generated_helpers';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
+import { taggedWebPage } from './tagged_web_page';
 import { matchScore, TagSearchSource } from './tag_search_source';
 
-function page(route: string, tags: string[]): ActivityEntry {
-  const config = new WebPageConfig({
-    route,
-    icon: packIcon(0xf1c9, 'FontAwesome5'),
-    title: route.slice(1),
-    searchMode: 'activityTags',
-    tags,
-    navigationMode: 'backButton',
-    showTitle: true,
-    actions: [],
-    showBannerAds: false,
-    showInterstitialAds: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    showToolbar: true,
-    htmlPath: `downloaded_assets${route}/index.html`,
-  });
-  return { config, items: new Map() };
-}
+const page = taggedWebPage;
 
 const routes = async (source: TagSearchSource, query: string) =>
   (await source.search(query)).map((h) => h.activity.route);
