@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { supportedLocale } from '../app/locale';
 import { NavigationService } from '../app/navigation/navigation_service';
-import { ServicesContext, type AppServices } from '../app/services';
+import { createAppServices } from '../app/create_app_services';
+import { ServicesContext } from '../app/services';
 import { muiTheme } from '../app/theme/mui_theme';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { BannerAdUnit, NativeAdUnit, type ActivityConfig } from '../config/records';
@@ -13,8 +14,6 @@ import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
 import type { NativeAdOptions } from '../platform/ads/ads_sdk';
 import { fakePlatform } from '../platform/fake_platform';
 import { Analytics } from '../telemetry/analytics';
-import { AdSources } from './ad_sources';
-import { interstitialOnScreen } from './interstitial_manager';
 import { BannerSlot } from './banner_slot';
 import { NativeAdSlot } from './native_ad_slot';
 
@@ -29,17 +28,13 @@ function setup(bannerIds: string[] = ['banner-a', 'banner-b']) {
   const fake = fakePlatform({ adsSdk: sdk, random: { next: () => (draws++ % 2 === 0 ? 0 : 0.99) } });
   const analytics = new Analytics(fake.platform.primaryAnalytics);
   analytics.start(app);
-  const bannerAdSources = new AdSources<BannerAdUnit>();
-  for (const id of bannerIds) bannerAdSources.add(new BannerAdUnit(id));
-  const services: AppServices = {
+  const services = createAppServices({
     platform: fake.platform,
     config: app,
     analytics,
     navigation: new NavigationService({ logEvent: () => {}, captureException: async () => {} }),
-    bannerAdSources,
-    nativeAdSources: new AdSources(),
-    interstitialOnScreen: interstitialOnScreen(),
-  };
+  });
+  for (const id of bannerIds) services.bannerAdSources.add(new BannerAdUnit(id));
   const events = () => fake.analyticsLines.filter((l) => !l.startsWith('v3-app-launch'));
   const wrap = (children: ReactNode, theme: AppTheme = app.theme) => (
     <ServicesContext.Provider value={services}>

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AdSources } from './ad_sources';
 import { NavigationService } from '../app/navigation/navigation_service';
-import type { AppServices } from '../app/services';
+import { createAppServices } from '../app/create_app_services';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit, type AppConfig } from '../config/records';
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
@@ -11,7 +10,7 @@ import { fakePlatform } from '../platform/fake_platform';
 import type { HttpClient } from '../platform/http/http';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../telemetry/analytics';
-import { InterstitialManager, interstitialOnScreen } from './interstitial_manager';
+import { InterstitialManager } from './interstitial_manager';
 import { startAds } from './start_ads';
 
 const flush = async () => {
@@ -43,15 +42,12 @@ function setup(overrides: Partial<Platform> = {}, config = appConfig()) {
   const consent = new FakeConsent();
   const fake = fakePlatform({ adsSdk: sdk, consent, consentStringCleaner: consent, ...overrides });
   const { platform } = fake;
-  const services: AppServices = {
+  const services = createAppServices({
     platform,
     config,
     analytics: new Analytics(platform.primaryAnalytics),
     navigation: new NavigationService({ logEvent: () => {}, captureException: async () => {} }),
-    bannerAdSources: new AdSources(),
-    nativeAdSources: new AdSources(),
-    interstitialOnScreen: interstitialOnScreen(),
-  };
+  });
   return { ...fake, sdk, consent, services, config, run: () => startAds(config, services) };
 }
 

@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AdSources } from '../../ads/ad_sources';
-import { interstitialOnScreen } from '../../ads/interstitial_manager';
 import { supportedLocale } from '../../app/locale';
 import { NavigationService } from '../../app/navigation/navigation_service';
 import { NavigatorContext, RouteContext } from '../../app/navigation/navigator_context';
 import { PageNavigator } from '../../app/navigation/page_navigator';
 import { RouteAwarenessObserver } from '../../app/navigation/route_awareness';
-import { ServicesContext, type AppServices } from '../../app/services';
+import { createAppServices } from '../../app/create_app_services';
+import { ServicesContext } from '../../app/services';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
 import { DashboardConfig, NativeAdUnit, type DashboardItem } from '../../config/records';
 import { fakePlatform } from '../../platform/fake_platform';
@@ -29,19 +28,10 @@ const dashboard = app.activities.map((e) => e.config).find((c): c is DashboardCo
 
 function setUp(withNativeUnit = true) {
   const { platform } = fakePlatform();
-  const nativeAdSources = new AdSources<NativeAdUnit>();
-  if (withNativeUnit) nativeAdSources.add(new NativeAdUnit('native-1'));
   const analytics = new Analytics(platform.primaryAnalytics);
   const navigation = new NavigationService({ logEvent: () => {}, captureException: async () => {} });
-  const services: AppServices = {
-    platform,
-    config: app,
-    analytics,
-    navigation,
-    bannerAdSources: new AdSources(),
-    nativeAdSources,
-    interstitialOnScreen: interstitialOnScreen(),
-  };
+  const services = createAppServices({ platform, config: app, analytics, navigation });
+  if (withNativeUnit) services.nativeAdSources.add(new NativeAdUnit('native-1'));
   const navigator = new PageNavigator(platform.history, () => () => null, [], app.initialRoute);
   const scope = { navigator, routeAwareness: new RouteAwarenessObserver(), locale: supportedLocale(['en-US']) };
   const Grid = ({ items, id }: { items: readonly DashboardItem[]; id: string }) => (

@@ -1,6 +1,4 @@
 import { renderToString } from 'react-dom/server';
-import { AdSources } from '../../ads/ad_sources';
-import { interstitialOnScreen } from '../../ads/interstitial_manager';
 import { DashboardConfig, ActivityTile, findByRoute, type AppConfig } from '../../config/records';
 import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
@@ -8,7 +6,7 @@ import { resolvedItems } from '../../activities/dashboard/resolved_items';
 import { preloadKindPage } from '../activity_kind_page';
 import { NavigationService } from '../navigation/navigation_service';
 import { RootApp } from '../root_app';
-import type { AppServices } from '../services';
+import { createAppServices } from '../create_app_services';
 
 export interface EarlyPaint {
   /** The first page as the root app draws it, styles included. */
@@ -28,15 +26,12 @@ export interface EarlyPaint {
 export async function earlyPaint(config: AppConfig, platform: Platform): Promise<EarlyPaint> {
   const { assets } = platform;
   const analytics = new Analytics(platform.primaryAnalytics);
-  const services: AppServices = {
+  const services = createAppServices({
     platform,
     config,
     analytics,
     navigation: new NavigationService({ logEvent: () => {}, captureException: async () => {} }),
-    bannerAdSources: new AdSources(),
-    nativeAdSources: new AdSources(),
-    interstitialOnScreen: interstitialOnScreen(),
-  };
+  });
   for (const unit of config.bannerAdUnits) services.bannerAdSources.add(unit);
   for (const unit of config.nativeAdUnits) services.nativeAdSources.add(unit);
 

@@ -1,9 +1,8 @@
-import { AdSources } from '../../ads/ad_sources';
-import { interstitialOnScreen } from '../../ads/interstitial_manager';
 import type { AppConfig } from '../../config/records';
 import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
 import { NavigationService } from '../navigation/navigation_service';
+import { createAppServices } from '../create_app_services';
 import type { AppServices } from '../services';
 
 /** The crash reporter's release name: package + "+" + version + "+" + code + "@" + builder. */
@@ -43,15 +42,7 @@ export async function startApp(
     logEvent: (name, params) => analytics.logEvent(name, params),
     captureException: (error, hint) => reporter.captureException(error, hint),
   });
-  const services: AppServices = {
-    platform,
-    config,
-    analytics,
-    navigation,
-    bannerAdSources: new AdSources(),
-    nativeAdSources: new AdSources(),
-    interstitialOnScreen: interstitialOnScreen(),
-  };
+  const services = createAppServices({ platform, config, analytics, navigation });
 
   const afterAds = () => {
     platform.secondaryAnalytics.initializeCore().then(
