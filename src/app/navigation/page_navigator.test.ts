@@ -75,6 +75,20 @@ describe('the page navigator', () => {
     expect(history.leftApp).toBe(false);
   });
 
+  it('a page that lets a browser back go ahead and also asks to leave leaves once', async () => {
+    const { nav, history } = setup();
+    nav.pushNamed(pdf.route);
+    const page = nav.pushNamed(web.route);
+    page.popInterceptor = () => {
+      nav.remove(page);
+      return false;
+    };
+    history.back();
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual([dash.route, pdf.route]);
+    expect(history.index).toBe(1);
+  });
+
   it('closes an overlay on back before the page under it', async () => {
     const { nav, history } = setup();
     nav.pushNamed(pdf.route);

@@ -235,11 +235,14 @@ export class PageNavigator {
         for (let i = this.routes.length - steps; i < this.routes.length; i++) {
           this.history.push(this.navState(i));
         }
+        for (const op of asked) op();
+        return;
       }
+      const canPop = this.canPop();
+      if (canPop) this.popLocal(1);
+      // After the pop the browser has made: a page that let it go ahead and asked to leave as well leaves once.
       for (const op of asked) op();
-      if (refused) return;
-      if (!this.canPop()) return;
-      this.popLocal(1);
+      if (!canPop) return;
       steps--;
     }
   }
