@@ -58,7 +58,11 @@ function spans(n) {
 
 /** Rows of { name, n, medianMs, minMs, maxMs }: grid placement on 2 and 4 columns, tag search for two queries. */
 export async function benchGridSearch() {
-  const { module: subjects } = await runnerImport(resolve(root, 'bench/grid_search_subjects.ts'), { configFile: false, root, logLevel: 'error' });
+  const { module: subjects } = await runnerImport(resolve(root, 'bench/grid_search_subjects.ts'), {
+    configFile: false,
+    root,
+    logLevel: 'error',
+  });
   const rows = [];
   for (const n of SIZES) {
     const s = spans(n);
@@ -76,6 +80,9 @@ export async function benchGridSearch() {
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const rows = await benchGridSearch();
   const fmt = (v) => v.toFixed(4).padStart(10);
-  console.log(`${'benchmark'.padEnd(30)} ${'n'.padStart(6)} ${'median ms'.padStart(10)} ${'min ms'.padStart(10)} ${'max ms'.padStart(10)}`);
-  for (const r of rows) console.log(`${r.name.padEnd(30)} ${String(r.n).padStart(6)} ${fmt(r.medianMs)} ${fmt(r.minMs)} ${fmt(r.maxMs)}`);
+  console.log(
+    `${'benchmark'.padEnd(30)} ${'n'.padStart(6)} ${'median ms'.padStart(10)} ${'min ms'.padStart(10)} ${'max ms'.padStart(10)}`,
+  );
+  for (const r of rows)
+    console.log(`${r.name.padEnd(30)} ${String(r.n).padStart(6)} ${fmt(r.medianMs)} ${fmt(r.minMs)} ${fmt(r.maxMs)}`);
 }

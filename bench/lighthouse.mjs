@@ -19,7 +19,12 @@ export async function benchLighthouse(url) {
   try {
     const page = await browser.newPage();
     await answerOutsideHosts(await page.createCDPSession());
-    const result = await lighthouse(url, { logLevel: 'error', output: 'json', onlyCategories: CATEGORIES }, undefined, page);
+    const result = await lighthouse(
+      url,
+      { logLevel: 'error', output: 'json', onlyCategories: CATEGORIES },
+      undefined,
+      page,
+    );
     if (!result) throw new Error('The page audit returned nothing');
     const { categories, audits } = result.lhr;
     const score = (id) => Math.round((categories[id]?.score ?? 0) * 100);
@@ -28,7 +33,13 @@ export async function benchLighthouse(url) {
     const failed = (id) =>
       (categories[id]?.auditRefs ?? [])
         .map((ref) => audits[ref.id])
-        .filter((a) => a && a.score !== null && a.score < 0.9 && ['binary', 'numeric', 'metricSavings'].includes(a.scoreDisplayMode))
+        .filter(
+          (a) =>
+            a &&
+            a.score !== null &&
+            a.score < 0.9 &&
+            ['binary', 'numeric', 'metricSavings'].includes(a.scoreDisplayMode),
+        )
         .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`);
     return {
       performance: score('performance'),
@@ -41,7 +52,11 @@ export async function benchLighthouse(url) {
         cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
         speedIndexMs: metric('speed-index'),
       },
-      failed: { performance: failed('performance'), accessibility: failed('accessibility'), bestPractices: failed('best-practices') },
+      failed: {
+        performance: failed('performance'),
+        accessibility: failed('accessibility'),
+        bestPractices: failed('best-practices'),
+      },
     };
   } finally {
     await browser.disconnect();

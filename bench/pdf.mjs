@@ -126,11 +126,16 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const server = await startServer({ root: process.env.DIST_ROOT ?? 'dist', port: Number(process.env.PORT ?? 0) });
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
-    const r = await benchPdf(browser, `http://127.0.0.1:${server.address().port}/`, { runs: Number(process.env.RUNS ?? 5) });
+    const r = await benchPdf(browser, `http://127.0.0.1:${server.address().port}/`, {
+      runs: Number(process.env.RUNS ?? 5),
+    });
     const round = (v) => Math.round(v * 10) / 10;
     console.table(
       Object.fromEntries(
-        ['app', 'cached', 'bare', 'long', 'short'].map((k) => [k, { medianMs: round(r[k].median), minMs: round(r[k].min), maxMs: round(r[k].max) }]),
+        ['app', 'cached', 'bare', 'long', 'short'].map((k) => [
+          k,
+          { medianMs: round(r[k].median), minMs: round(r[k].min), maxMs: round(r[k].max) },
+        ]),
       ),
     );
   } finally {

@@ -58,10 +58,13 @@ async function warmServer(port) {
   for (const file of files(distRoot)) {
     const path = `/${relative(distRoot, file).split('\\').join('/')}`;
     await new Promise((done) => {
-      const req = request({ host: '127.0.0.1', port, path: encodeURI(path), headers: { 'accept-encoding': 'br' } }, (res) => {
-        res.resume();
-        res.on('end', done);
-      });
+      const req = request(
+        { host: '127.0.0.1', port, path: encodeURI(path), headers: { 'accept-encoding': 'br' } },
+        (res) => {
+          res.resume();
+          res.on('end', done);
+        },
+      );
       req.on('error', done);
       req.end();
     });
@@ -70,7 +73,11 @@ async function warmServer(port) {
 
 /** The test-ads SDK's start-up time, which the UI waits for. */
 async function adsStartDelay() {
-  const { module } = await runnerImport(resolve(root, 'src/platform/ads/test_ads_sdk.ts'), { configFile: false, root, logLevel: 'error' });
+  const { module } = await runnerImport(resolve(root, 'src/platform/ads/test_ads_sdk.ts'), {
+    configFile: false,
+    root,
+    logLevel: 'error',
+  });
   return module.TEST_ADS_TIMING.init;
 }
 
@@ -94,7 +101,9 @@ try {
   chromiumVersion = browser.version();
   try {
     await timed('start', () => benchStart(browser, baseUrl, distRoot, { runs: runs ?? 7 }));
-    await timed('navigation', () => benchNavigation(browser, baseUrl, { runs: runs ? Math.max(1, Math.ceil(runs / 2)) : 3 }));
+    await timed('navigation', () =>
+      benchNavigation(browser, baseUrl, { runs: runs ? Math.max(1, Math.ceil(runs / 2)) : 3 }),
+    );
     await timed('pdf', () => benchPdf(browser, baseUrl, { runs: runs ?? 5 }));
     await timed('heap', () => benchHeap(browser, baseUrl, { cycles: 20 }));
   } finally {

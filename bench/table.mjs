@@ -99,9 +99,27 @@ export function figureRows(r) {
     const metrics = `FCP ${ms(m.fcpMs)}, LCP ${ms(m.lcpMs)}, TBT ${ms(m.tbtMs)}, CLS ${m.cls.toFixed(3)}, SI ${ms(m.speedIndexMs)}`;
     const low = (list) => (list.length ? `; below 0.9: ${list.join(', ')}` : '');
     rows.push(
-      row('page audit: performance', String(l.performance), `${metrics}${low(l.failed.performance)}`, '≥ 95', l.performance >= 95),
-      row('page audit: accessibility', String(l.accessibility), low(l.failed.accessibility).slice(2), '100', l.accessibility >= 100),
-      row('page audit: best practices', String(l.bestPractices), low(l.failed.bestPractices).slice(2), '≥ 95', l.bestPractices >= 95),
+      row(
+        'page audit: performance',
+        String(l.performance),
+        `${metrics}${low(l.failed.performance)}`,
+        '≥ 95',
+        l.performance >= 95,
+      ),
+      row(
+        'page audit: accessibility',
+        String(l.accessibility),
+        low(l.failed.accessibility).slice(2),
+        '100',
+        l.accessibility >= 100,
+      ),
+      row(
+        'page audit: best practices',
+        String(l.bestPractices),
+        low(l.failed.bestPractices).slice(2),
+        '≥ 95',
+        l.bestPractices >= 95,
+      ),
     );
   }
   if (r.gridSearch) {
@@ -116,5 +134,8 @@ export function figureRows(r) {
 export function markdownTable(rows) {
   const head = '| figure | measured | detail | target | |\n|---|---|---|---|---|';
   const esc = (s) => String(s).replace(/\|/g, '\\|');
-  return [head, ...rows.map((r) => `| ${esc(r.figure)} | ${esc(r.value)} | ${esc(r.detail)} | ${esc(r.target)} | ${r.result} |`)].join('\n');
+  return [
+    head,
+    ...rows.map((r) => `| ${esc(r.figure)} | ${esc(r.value)} | ${esc(r.detail)} | ${esc(r.target)} | ${r.result} |`),
+  ].join('\n');
 }

@@ -22,8 +22,13 @@ describe('the shell policy', () => {
   });
 
   it('goes right after the charset, before anything it governs', () => {
-    const html = withPolicy(PAGE('<script type="module" crossorigin src="./_app/index.js"></script>'), "script-src 'self'");
-    expect(html).toMatch(/<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="script-src 'self'" \/>\s*<title>/);
+    const html = withPolicy(
+      PAGE('<script type="module" crossorigin src="./_app/index.js"></script>'),
+      "script-src 'self'",
+    );
+    expect(html).toMatch(
+      /<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="script-src 'self'" \/>\s*<title>/,
+    );
   });
 
   it.each([

@@ -55,11 +55,14 @@ const EVENT_HANDLER = /<[a-z][^>]*\son[a-z]+\s*=/i;
 /** Puts the policy into the app's page as its first tag after the charset; refuses a page that would break under it. */
 export function withPolicy(html: string, policy: string): string {
   if (INLINE_SCRIPT.test(html) || EVENT_HANDLER.test(html)) {
-    throw new Error('The app page carries an inline script or event handler, which its Content-Security-Policy forbids.');
+    throw new Error(
+      'The app page carries an inline script or event handler, which its Content-Security-Policy forbids.',
+    );
   }
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
-  if (!charset.test(html)) throw new Error('The app page has no <meta charset> to place its Content-Security-Policy after.');
+  if (!charset.test(html))
+    throw new Error('The app page has no <meta charset> to place its Content-Security-Policy after.');
   return html.replace(charset, (m) => `${m}\n    ${meta}`);
 }
 

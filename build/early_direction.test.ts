@@ -7,7 +7,12 @@ const script = readFileSync(new URL('./early_direction.js', import.meta.url), 'u
 
 /** The direction the head script gives the early paint on a device with these languages. */
 function earlyDirection(languages: string[]): string {
-  const root = { attrs: new Map<string, string>(), setAttribute(k: string, v: string) { this.attrs.set(k, v); } };
+  const root = {
+    attrs: new Map<string, string>(),
+    setAttribute(k: string, v: string) {
+      this.attrs.set(k, v);
+    },
+  };
   new Function('navigator', 'document', script)({ languages, language: languages[0] }, { documentElement: root });
   return root.attrs.get('data-early-direction') ?? 'ltr';
 }

@@ -50,7 +50,9 @@ function latinFontsOf(html: string, bundle: Rolldown.OutputBundle): string[] {
     const weight = /font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '400';
     if (!family) continue;
     const slug = family.toLowerCase().replace(/\s+/g, '-');
-    const file = Object.keys(bundle).find((f) => f.includes(`/${slug}-latin-${weight}-normal-`) && f.endsWith('.woff2'));
+    const file = Object.keys(bundle).find(
+      (f) => f.includes(`/${slug}-latin-${weight}-normal-`) && f.endsWith('.woff2'),
+    );
     if (file) files.add(file);
   }
   return [...files];
@@ -81,9 +83,13 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
         {
           configFile: false,
           logLevel: 'error',
-          resolve: { alias: [...rendererAliases, { find: '@generated-app', replacement: resolve(options.configPath) }] },
+          resolve: {
+            alias: [...rendererAliases, { find: '@generated-app', replacement: resolve(options.configPath) }],
+          },
           // Run through the aliases, and as ES modules: their CommonJS builds would load React itself.
-          environments: { inline: { resolve: { noExternal: reactDependents, conditions: ['module'], mainFields: ['module'] } } },
+          environments: {
+            inline: { resolve: { noExternal: reactDependents, conditions: ['module'], mainFields: ['module'] } },
+          },
         },
       );
       paint = await module.paintApp(assetPaths(options.assetRoots));
@@ -96,11 +102,15 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
       handler(html, ctx) {
         if (!paint) return html;
         const ui = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === uiModule);
-        const preloads = ui && ui.type === 'chunk' ? [ui.fileName, ...ui.imports.filter((f) => f !== ctx.chunk?.fileName)] : [];
+        const preloads =
+          ui && ui.type === 'chunk' ? [ui.fileName, ...ui.imports.filter((f) => f !== ctx.chunk?.fileName)] : [];
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error(`The app page has no ${root} to draw the early paint into.`);
         return {
-          html: inlineStylesheets(html, ctx.bundle ?? {}).replace(root, `<div id="root"><div data-early-paint>${paint.html}</div></div>`),
+          html: inlineStylesheets(html, ctx.bundle ?? {}).replace(
+            root,
+            `<div id="root"><div data-early-paint>${paint.html}</div></div>`,
+          ),
           tags: [
             // Its text's fonts, requested at once rather than once the page's styles have been applied.
             ...latinFontsOf(paint.html, ctx.bundle ?? {}).map((f) => ({

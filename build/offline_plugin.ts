@@ -43,13 +43,16 @@ export function offline(manifest: WebAppManifest): Plugin {
         const item = bundle[f];
         hash.update(f);
         if (item?.type === 'chunk') hash.update(item.code);
-        else if (item?.type === 'asset') hash.update(typeof item.source === 'string' ? item.source : Buffer.from(item.source));
+        else if (item?.type === 'asset')
+          hash.update(typeof item.source === 'string' ? item.source : Buffer.from(item.source));
       }
       const version = hash.digest('hex').slice(0, 16);
       this.emitFile({
         type: 'asset',
         fileName: 'sw.js',
-        source: worker.replace('self.__PRECACHE__', JSON.stringify(list)).replace('self.__VERSION__', JSON.stringify(version)),
+        source: worker
+          .replace('self.__PRECACHE__', JSON.stringify(list))
+          .replace('self.__VERSION__', JSON.stringify(version)),
       });
     },
   };

@@ -17,7 +17,10 @@ export const rendererAliases: Alias[] = [
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   // MUI imports this CommonJS file by name for Node (its `browser` field maps it for bundles); that
   // copy would load React itself where the code runs in Node.
-  { find: 'react-transition-group/cjs/TransitionGroupContext.js', replacement: 'react-transition-group/esm/TransitionGroupContext.js' },
+  {
+    find: 'react-transition-group/cjs/TransitionGroupContext.js',
+    replacement: 'react-transition-group/esm/TransitionGroupContext.js',
+  },
 ];
 
 /**
@@ -44,7 +47,8 @@ export function noReactInBundle(): Plugin {
     apply: 'build',
     generateBundle() {
       const found = [...this.getModuleIds()].filter((id) => /[\\/]node_modules[\\/](react|react-dom)[\\/]/.test(id));
-      if (found.length) this.error(`React itself is in the bundle, past the aliases to preact/compat: ${found.join(', ')}`);
+      if (found.length)
+        this.error(`React itself is in the bundle, past the aliases to preact/compat: ${found.join(', ')}`);
     },
   };
 }

@@ -104,7 +104,10 @@ async function startWorker(host: Host, storage: MemoryCacheStorage, files: strin
   /** What the page gets for a request: the worker's answer, or undefined when it lets the browser fetch. */
   return async (url: string, method = 'GET'): Promise<Response | undefined> => {
     let answer: Promise<Response> | undefined;
-    listeners.get('fetch')?.({ request: new Request(url, { method }), respondWith: (p: Promise<Response>) => (answer = p) });
+    listeners.get('fetch')?.({
+      request: new Request(url, { method }),
+      respondWith: (p: Promise<Response>) => (answer = p),
+    });
     return answer;
   };
 }
@@ -131,7 +134,9 @@ describe('the service worker', () => {
     const { host, files } = site('v1');
     const storage = new MemoryCacheStorage(host.fetch);
     const fetchVia = await startWorker(host, storage, files, 'v1');
-    expect(host.requests.map((r) => [new URL(r.url).pathname, r.cache])).toEqual(files.map((f) => [`/app/${f}`, 'reload']));
+    expect(host.requests.map((r) => [new URL(r.url).pathname, r.cache])).toEqual(
+      files.map((f) => [`/app/${f}`, 'reload']),
+    );
 
     host.offline = true;
     expect(await text(fetchVia(`${SCOPE}_app/index-v1.js`))).toBe('200 code v1');

@@ -23,7 +23,9 @@ const rect = (page: Page, text: string) =>
     });
 
 test.describe('About (Lumeno Traffic)', () => {
-  test('shows the version line, title and author; offers neither Search nor About; its back arrow returns', async ({ page }) => {
+  test('shows the version line, title and author; offers neither Search nor About; its back arrow returns', async ({
+    page,
+  }) => {
     await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail' });
     const about = await openAbout(page);
     await expect(about.getByText('VERSION 2.78.2 / Lumeno Traffic', { exact: true })).toBeVisible();
@@ -52,9 +54,14 @@ test.describe('About (Lumeno Traffic)', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.web);
   });
 
-  test('the hub button is a pill in the secondary colour and opens the hub page outside the app', async ({ page, context }) => {
+  test('the hub button is a pill in the secondary colour and opens the hub page outside the app', async ({
+    page,
+    context,
+  }) => {
     await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail' });
-    await context.route(`${HUB_URL}**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>hub</title>' }));
+    await context.route(`${HUB_URL}**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>hub</title>' }),
+    );
     const about = await openAbout(page);
     const hub = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     const look = await hub.evaluate((e) => {
@@ -82,13 +89,19 @@ test.describe('About (Lumeno Traffic)', () => {
     await expect(about).toBeVisible();
   });
 
-  test('on a short screen the content scrolls with a visible scroll bar; each opening starts at the top', async ({ page }) => {
+  test('on a short screen the content scrolls with a visible scroll bar; each opening starts at the top', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 360, height: 320 });
     await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail' });
     let about = await openAbout(page);
     const area = about.locator('[data-scroll-area]');
     const metrics = () =>
-      area.evaluate((e: HTMLElement) => ({ scrollable: e.scrollHeight > e.clientHeight, bar: e.offsetWidth - e.clientWidth, top: e.scrollTop }));
+      area.evaluate((e: HTMLElement) => ({
+        scrollable: e.scrollHeight > e.clientHeight,
+        bar: e.offsetWidth - e.clientWidth,
+        top: e.scrollTop,
+      }));
     const first = await metrics();
     expect(first.scrollable).toBe(true);
     expect(first.bar).toBeGreaterThan(0);

@@ -25,9 +25,14 @@ async function expectAccessible(page: Page, state: string) {
   await page.waitForTimeout(400);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: Violation[] }> } }).axe;
+    const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: Violation[] }> } })
+      .axe;
     const result = await axe.run(document, { iframes: false });
-    return result.violations.map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }));
+    return result.violations.map((v) => ({
+      id: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target })),
+    }));
   });
   const found = violations.map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(found, `accessibility violations on ${state}`).toEqual([]);
@@ -42,7 +47,9 @@ test.describe('accessibility of every page (axe)', () => {
     await expect(region(page, 'Dashboard page')).toBeVisible();
     await expectAccessible(page, 'the dashboard');
 
-    await topPage(page).getByRole('button', { name: /Lumeno 1 Click System/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /Lumeno 1 Click System/ })
+      .click();
     await expect(region(page, 'Web view page')).toBeVisible();
     await expect(topPage(page).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
     await expectAccessible(page, 'the web page');
@@ -99,11 +106,15 @@ test.describe('accessibility of every page (axe)', () => {
     await expect(field).toBeFocused();
     await expectAccessible(page, 'the open search bar');
     await field.pressSequentially('doc');
-    await expect(topPage(page).getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveText(['Field documents']);
+    await expect(topPage(page).getByRole('region', { name: 'Search results' }).getByRole('button')).toHaveText([
+      'Field documents',
+    ]);
     await expectAccessible(page, 'the search results');
   });
 
-  test('fixture: document list, a document, About, a web page with its overflow menu, a page without a leading button', async ({ page }) => {
+  test('fixture: document list, a document, About, a web page with its overflow menu, a page without a leading button', async ({
+    page,
+  }) => {
     await openApp(page, 'fixture', QUIET);
     await openFromDrawer(page, 'Field documents');
     const list = topPage(page).getByRole('list', { name: 'Documents' });
@@ -111,7 +122,9 @@ test.describe('accessibility of every page (axe)', () => {
     await expect(region(page, 'Pdf reader page')).toBeVisible();
     await expectAccessible(page, 'the document list');
     await list.getByRole('button', { name: 'leaflet.pdf' }).click();
-    await expect(topPage(page).getByRole('toolbar', { name: 'Pages' }).getByRole('button').nth(1)).toHaveText('page 1 of 1');
+    await expect(topPage(page).getByRole('toolbar', { name: 'Pages' }).getByRole('button').nth(1)).toHaveText(
+      'page 1 of 1',
+    );
     await expectAccessible(page, 'a document opened from the list');
     await page.goBack();
     await page.goBack();

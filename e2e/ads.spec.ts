@@ -46,7 +46,9 @@ async function expectNoAds(page: Page, log: DebugLog) {
 }
 
 test.describe('interstitials', () => {
-  test('the typical road: the ad holds the navigation until it is closed, and the second run shows none', async ({ page }) => {
+  test('the typical road: the ad holds the navigation until it is closed, and the second run shows none', async ({
+    page,
+  }) => {
     const reports: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/v3/event/')) reports.push(r.url());
@@ -73,8 +75,12 @@ test.describe('interstitials', () => {
     await expect.poll(() => log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(2);
 
     const imp = log.lines.findIndex((l) => l.startsWith('analytics: v3-imp-interstitial-ad'));
-    const report = log.lines.findIndex((l) => l.startsWith('Report url -> https://settings.appbuilder.invalid/v3/event/'));
-    const impLine = log.lines.findIndex((l) => /^Admob interstitial imp .+ loaded: TestAdsLocalCreativeAdapter$/.test(l));
+    const report = log.lines.findIndex((l) =>
+      l.startsWith('Report url -> https://settings.appbuilder.invalid/v3/event/'),
+    );
+    const impLine = log.lines.findIndex((l) =>
+      /^Admob interstitial imp .+ loaded: TestAdsLocalCreativeAdapter$/.test(l),
+    );
     const nav = log.lines.findIndex((l) => l === 'analytics: v3-navigation {"to":"PdfReaderConfig"}');
     expect(imp).toBeGreaterThanOrEqual(0);
     expect([imp < report, report < impLine, impLine < nav]).toEqual([true, true, true]);
@@ -86,7 +92,9 @@ test.describe('interstitials', () => {
     expect(reports).toHaveLength(1);
   });
 
-  test('browser back closes the ad as its close button does: the app stays and the held navigation proceeds', async ({ page }) => {
+  test('browser back closes the ad as its close button does: the app stays and the held navigation proceeds', async ({
+    page,
+  }) => {
     const log = await openApp(page, 'lumeno_traffic', { consent: 'notRequired' });
     await expect(nativeAd(page)).toBeVisible();
     await openTile(page, PDF_TILE);
@@ -146,7 +154,9 @@ test.describe('banners', () => {
       const lines = log.lines.filter((l) => l.startsWith('Admob banner imp '));
       expect(lines).toEqual(
         Array(banners).fill(
-          expect.stringMatching(/^Admob banner imp ca-app-pub-7306914441025700\/1070000001 \(test-\d+\) loaded: TestAdsLocalCreativeAdapter$/),
+          expect.stringMatching(
+            /^Admob banner imp ca-app-pub-7306914441025700\/1070000001 \(test-\d+\) loaded: TestAdsLocalCreativeAdapter$/,
+          ),
         ),
       );
       // One ad per page.
@@ -174,7 +184,9 @@ test.describe('banners', () => {
 });
 
 test.describe('native ads', () => {
-  test('the dashboard card shows the test native ad in the theme’s styles and sends one impression', async ({ page }) => {
+  test('the dashboard card shows the test native ad in the theme’s styles and sends one impression', async ({
+    page,
+  }) => {
     const log = await openApp(page, 'lumeno_traffic', { 'ads.native': 'slow' });
     const card = dashboardRegion(page).locator('[data-dashboard-item="nativeAdCard"]');
     await expect(card.getByRole('progressbar')).toBeVisible();
@@ -186,7 +198,9 @@ test.describe('native ads', () => {
     await expect(nativeAd(page).getByText('Test native ad')).toHaveCSS('font-size', '16px');
     await expect(nativeAd(page).getByText('Test native ad')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await page.waitForTimeout(500);
-    expect(log.events().filter(([n]) => n === 'v3-imp-native-ad')).toEqual([['v3-imp-native-ad', { name: 'adMobNative' }]]);
+    expect(log.events().filter(([n]) => n === 'v3-imp-native-ad')).toEqual([
+      ['v3-imp-native-ad', { name: 'adMobNative' }],
+    ]);
   });
 
   test('a failed native ad removes its card, so the web page tile moves up', async ({ page }) => {
@@ -244,7 +258,10 @@ test.describe('consent', () => {
     await expect(form(page).getByRole('button', { name: 'Do not consent' })).toBeVisible();
     await form(page).getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(form(page)).toHaveCount(0);
-    const stored = await page.evaluate(() => [localStorage.getItem('consent.choice'), localStorage.getItem('consent.string')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('consent.choice'),
+      localStorage.getItem('consent.string'),
+    ]);
     expect(stored[0]).toBe('consent');
     expect(stored[1]).toMatch(/^1\.p\./);
 
@@ -264,13 +281,16 @@ test.describe('consent', () => {
 
   test('an outdated consent string is deleted at start, so the user is asked again', async ({ page }) => {
     const day = 24 * 60 * 60 * 1000;
-    await page.addInitScript((savedAt) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('consent.choice', 'consent');
-      localStorage.setItem('consent.string', '1.p.old');
-      localStorage.setItem('consent.stringSavedAt', String(savedAt));
-    }, Date.now() - 400 * day);
+    await page.addInitScript(
+      (savedAt) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('consent.choice', 'consent');
+        localStorage.setItem('consent.string', '1.p.old');
+        localStorage.setItem('consent.stringSavedAt', String(savedAt));
+      },
+      Date.now() - 400 * day,
+    );
     await openApp(page, 'lumeno_traffic');
     await expect(form(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('consent.string'))).toBeNull();

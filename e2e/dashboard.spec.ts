@@ -12,7 +12,9 @@ const boxes = (l: Locator) =>
   ) as Promise<Box[]>;
 
 test.describe('dashboard (Lumeno Traffic)', () => {
-  test('shows the PDF reader tile, the native-ad card and the web page tile, 360 + 360 + 180 high', async ({ page }) => {
+  test('shows the PDF reader tile, the native-ad card and the web page tile, 360 + 360 + 180 high', async ({
+    page,
+  }) => {
     await openApp(page, 'lumeno_traffic');
     const dashboard = topPage(page).getByRole('region', { name: 'Dashboard page' });
     const cards = dashboard.locator('[data-dashboard-item]');
@@ -29,9 +31,12 @@ test.describe('dashboard (Lumeno Traffic)', () => {
       [6, 720, 348, 174],
     ]);
     expect((await dashboard.getByRole('list', { name: 'Dashboard' }).boundingBox())?.height).toBe(900);
-    await expect(dashboard.getByRole('button')).toHaveText(['Click Here to Find Out How', 'The Lumeno 1 Click System - Click Here to Find Out More'], {
-      useInnerText: true,
-    });
+    await expect(dashboard.getByRole('button')).toHaveText(
+      ['Click Here to Find Out How', 'The Lumeno 1 Click System - Click Here to Find Out More'],
+      {
+        useInnerText: true,
+      },
+    );
     // No toolbar on this dashboard: neither Search nor About.
     await expect(dashboard.getByRole('button', { name: 'Search' })).toHaveCount(0);
     await expect(dashboard.getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
@@ -74,12 +79,14 @@ test.describe('dashboard (Lumeno Traffic)', () => {
     await web.tap({ position: { x: 40, y: 12 } });
     await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.web);
     // Each push runs the pipeline once more (the route observer).
-    await expect.poll(() => log.events().filter(([n]) => n === 'v3-navigation').map(([, p]) => p.to)).toEqual([
-      'PdfReaderConfig',
-      'PdfReaderConfig',
-      'WebPageConfig',
-      'WebPageConfig',
-    ]);
+    await expect
+      .poll(() =>
+        log
+          .events()
+          .filter(([n]) => n === 'v3-navigation')
+          .map(([, p]) => p.to),
+      )
+      .toEqual(['PdfReaderConfig', 'PdfReaderConfig', 'WebPageConfig', 'WebPageConfig']);
   });
 
   test('a card whose ad fails leaves the grid and stays away while the dashboard is on the stack', async ({ page }) => {
@@ -100,7 +107,9 @@ test.describe('dashboard (Lumeno Traffic)', () => {
 });
 
 test.describe('dashboard with a toolbar (fixture app)', () => {
-  test('the header is toolbarHeight high, shrinks to 56 while the search is open and scrolls away with the grid', async ({ page }) => {
+  test('the header is toolbarHeight high, shrinks to 56 while the search is open and scrolls away with the grid', async ({
+    page,
+  }) => {
     await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     const dashboard = topPage(page).getByRole('region', { name: 'Dashboard page' });
     const header = dashboard.locator('[data-dashboard-header] header');
@@ -111,11 +120,11 @@ test.describe('dashboard with a toolbar (fixture app)', () => {
     await expect(dashboard.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
     await expect(dashboard.getByRole('heading', { name: 'Fixture Field Guide' })).toBeVisible();
     // Search, the configured actions (none), then About, always.
-    expect(await dashboard.locator('[data-dashboard-header] header button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
-      'Open navigation menu',
-      'Search',
-      'About',
-    ]);
+    expect(
+      await dashboard
+        .locator('[data-dashboard-header] header button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+    ).toEqual(['Open navigation menu', 'Search', 'About']);
 
     await dashboard.getByRole('button', { name: 'Search', exact: true }).click();
     await expect.poll(async () => (await header.boundingBox())?.height).toBe(56);

@@ -7,7 +7,12 @@ const QUIET = '?ads.interstitial=fail&consent=notRequired';
 async function openWithUiHeld(page: Page, app: AppName) {
   const log = new DebugLog(page);
   await page.route(/\.invalid\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{}',
+    }),
   );
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
@@ -36,10 +41,20 @@ test.describe('early paint', () => {
   });
 
   for (const { app, control, opened } of [
-    { app: 'lumeno_traffic' as const, control: 'Click Here to Find Out How', opened: (p: Page) => topPage(p).getByRole('region', { name: 'Pdf reader page' }) },
-    { app: 'fixture' as const, control: 'Open navigation menu', opened: (p: Page) => p.getByRole('dialog', { name: 'Navigation menu' }) },
+    {
+      app: 'lumeno_traffic' as const,
+      control: 'Click Here to Find Out How',
+      opened: (p: Page) => topPage(p).getByRole('region', { name: 'Pdf reader page' }),
+    },
+    {
+      app: 'fixture' as const,
+      control: 'Open navigation menu',
+      opened: (p: Page) => p.getByRole('dialog', { name: 'Navigation menu' }),
+    },
   ]) {
-    test(`${app}: a tap on "${control}" before the app runs does nothing then, and is answered once the app has launched`, async ({ page }) => {
+    test(`${app}: a tap on "${control}" before the app runs does nothing then, and is answered once the app has launched`, async ({
+      page,
+    }) => {
       const { log, release } = await openWithUiHeld(page, app);
       const early = page.locator('[data-early-paint]');
       const entries = await page.evaluate(() => history.length);
@@ -68,7 +83,9 @@ test.describe('early paint', () => {
   test.describe('right-to-left device', () => {
     test.use({ locale: 'he-IL' });
 
-    test('the early paint is laid out right to left, and the live page keeps every control where it was', async ({ page }) => {
+    test('the early paint is laid out right to left, and the live page keeps every control where it was', async ({
+      page,
+    }) => {
       const { release } = await openWithUiHeld(page, 'fixture');
       const early = page.locator('[data-early-paint]');
       const controls = (root: Locator) =>

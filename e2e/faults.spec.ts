@@ -1,7 +1,19 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
-import { claimHost, collectCrashReports, FIXTURE, LUMENO, LUMENO_PDF_FILE, openApp, openFromDrawer, setVisibility, topPage, type CrashReport, type DebugLog } from './support/app';
+import {
+  claimHost,
+  collectCrashReports,
+  FIXTURE,
+  LUMENO,
+  LUMENO_PDF_FILE,
+  openApp,
+  openFromDrawer,
+  setVisibility,
+  topPage,
+  type CrashReport,
+  type DebugLog,
+} from './support/app';
 
 // The rows of the fault matrix that no other browser test covers; the README's table lists them all.
 
@@ -34,7 +46,9 @@ async function expectNoReport(reports: CrashReport[], page: Page) {
 }
 
 test.describe('ads SDK', () => {
-  test('an initialisation that fails is logged as the time-out, once; the UI starts and nothing is reported', async ({ page }) => {
+  test('an initialisation that fails is logged as the time-out, once; the UI starts and nothing is reported', async ({
+    page,
+  }) => {
     const reports = await collectCrashReports(page, LUMENO.dsnHost);
     const log = await openApp(page, 'lumeno_traffic', { ...QUIET, 'ads.init': 'fail' });
     await expect(dashboard(page)).toBeVisible();
@@ -53,24 +67,42 @@ test.describe('remote service', () => {
       const url = new URL(route.request().url());
       if (url.pathname === '/v3/ping/') pings.push(url);
       if (pings.length === 1) return first(route);
-      return route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, contentType: 'application/json', body: '{}' });
+      return route.fulfill({
+        status: 200,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'application/json',
+        body: '{}',
+      });
     });
     return pings;
   }
 
-  const answer = (status: number, body: string, contentType = 'application/json') => (route: Route) =>
-    route.fulfill({ status, headers: { 'access-control-allow-origin': '*' }, contentType, body });
+  const answer =
+    (status: number, body: string, contentType = 'application/json') =>
+    (route: Route) =>
+      route.fulfill({ status, headers: { 'access-control-allow-origin': '*' }, contentType, body });
 
-  const pingLogged = (log: DebugLog) => log.lines.findIndex((l) => l.startsWith(`Ping url -> https://${LUMENO.remoteHost}/v3/ping/`));
+  const pingLogged = (log: DebugLog) =>
+    log.lines.findIndex((l) => l.startsWith(`Ping url -> https://${LUMENO.remoteHost}/v3/ping/`));
 
   for (const [name, first, logged] of [
     ['unreachable', (route: Route) => route.abort('internetdisconnected'), /^SocketError: /],
     ['answering 500 with a page', answer(500, '<html>Internal error</html>', 'text/html'), /^SyntaxError: /],
     ['answering garbage bytes', answer(200, '\u0000\u00ff{garbage', 'application/octet-stream'), /^SyntaxError: /],
-    ['answering a non-object', answer(200, '[true, 60000]'), /^PingAnswerError: The answer is not a JSON object: \[true, 60000\]$/],
-    ['answering wrong member types', answer(200, '{"isEnabled":"no","interstitialDelay":"soon"}'), /^PingAnswerError: "isEnabled" is not a boolean: "no"$/],
+    [
+      'answering a non-object',
+      answer(200, '[true, 60000]'),
+      /^PingAnswerError: The answer is not a JSON object: \[true, 60000\]$/,
+    ],
+    [
+      'answering wrong member types',
+      answer(200, '{"isEnabled":"no","interstitialDelay":"soon"}'),
+      /^PingAnswerError: "isEnabled" is not a boolean: "no"$/,
+    ],
   ] as const) {
-    test(`${name}: the error is logged, nothing is shown or reported, and the next ping comes 30 minutes later`, async ({ page }) => {
+    test(`${name}: the error is logged, nothing is shown or reported, and the next ping comes 30 minutes later`, async ({
+      page,
+    }) => {
       await page.clock.install();
       const reports = await collectCrashReports(page, LUMENO.dsnHost);
       const pings = await remote(page, first);
@@ -85,7 +117,9 @@ test.describe('remote service', () => {
     });
   }
 
-  test('a 500 with a JSON body is applied like any answer: "isEnabled": false keeps interstitials away', async ({ page }) => {
+  test('a 500 with a JSON body is applied like any answer: "isEnabled": false keeps interstitials away', async ({
+    page,
+  }) => {
     await remote(page, answer(500, '{"isEnabled":false}'));
     const log = await openApp(page, 'lumeno_traffic', { consent: 'notRequired' });
     await expect.poll(() => log.lines).toContain('{"isEnabled":false}');
@@ -132,13 +166,18 @@ test.describe('PDF documents', () => {
     ['missing (the host answers 404)', { status: 404, body: Buffer.from('Not found') }],
     ['empty', { status: 200, body: Buffer.alloc(0) }],
     ['random bytes', { status: 200, body: Buffer.from(noise) }],
-    ['a PDF header and then random bytes', { status: 200, body: Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.from(noise)]) }],
+    [
+      'a PDF header and then random bytes',
+      { status: 200, body: Buffer.concat([Buffer.from('%PDF-1.7\n'), Buffer.from(noise)]) },
+    ],
     [`truncated after ${cut} of ${good.length} bytes`, { status: 200, body: good.subarray(0, cut) }],
     ['truncated by its last 10 bytes', { status: 200, body: good.subarray(0, good.length - 10) }],
   ];
 
   for (const [name, { status, body }] of bodies) {
-    test(`a PDF file that is ${name} shows the "Error" panel and sends one report; "Try again" reads it once it is back`, async ({ page }) => {
+    test(`a PDF file that is ${name} shows the "Error" panel and sends one report; "Try again" reads it once it is back`, async ({
+      page,
+    }) => {
       const reports = await collectCrashReports(page, LUMENO.dsnHost);
       let broken = true;
       await page.route(LUMENO_PDF_FILE, (route) =>
@@ -172,15 +211,21 @@ test.describe('navigation', () => {
       History.prototype.pushState = function (this: History, ...args: Parameters<History['pushState']>) {
         if (w.refusePushes > 0) {
           w.refusePushes--;
-          throw new DOMException('Attempt to use history.pushState() more than 100 times per 10 seconds', 'SecurityError');
+          throw new DOMException(
+            'Attempt to use history.pushState() more than 100 times per 10 seconds',
+            'SecurityError',
+          );
         }
         return push.apply(this, args);
       };
     });
-    return (n: number) => page.evaluate((count) => ((window as unknown as { refusePushes: number }).refusePushes = count), n);
+    return (n: number) =>
+      page.evaluate((count) => ((window as unknown as { refusePushes: number }).refusePushes = count), n);
   }
 
-  test('a navigation that fails once is reported with its target and tried again: the page opens once', async ({ page }) => {
+  test('a navigation that fails once is reported with its target and tried again: the page opens once', async ({
+    page,
+  }) => {
     const refuse = await refusingHistory(page);
     const reports = await collectCrashReports(page, LUMENO.dsnHost);
     const log = await openApp(page, 'lumeno_traffic', QUIET);
@@ -188,12 +233,14 @@ test.describe('navigation', () => {
     await refuse(1);
     await topPage(page).getByRole('button', { name: PDF_TILE }).click();
     await expect(pageBar(page)).toHaveText('page 1 of 12');
-    await expect.poll(() => reports.map((r) => [r.message, r.extra])).toEqual([
-      [
-        REFUSED_PUSH,
-        { exception: `Error when navigating to PdfReaderConfig(route: ${LUMENO.pdf}, title: ${PDF_TILE})` },
-      ],
-    ]);
+    await expect
+      .poll(() => reports.map((r) => [r.message, r.extra]))
+      .toEqual([
+        [
+          REFUSED_PUSH,
+          { exception: `Error when navigating to PdfReaderConfig(route: ${LUMENO.pdf}, title: ${PDF_TILE})` },
+        ],
+      ]);
     // One page on top of the dashboard, not two.
     await expect(page.locator('.route-page')).toHaveCount(2);
     await page.goBack();
@@ -201,14 +248,20 @@ test.describe('navigation', () => {
     expect(log.eventNames().filter((n) => n === 'v3-navigation').length).toBeGreaterThanOrEqual(3);
   });
 
-  test('a page whose code does not arrive stays empty; the error is logged and reported, and the next opening loads it', async ({ page }) => {
+  test('a page whose code does not arrive stays empty; the error is logged and reported, and the next opening loads it', async ({
+    page,
+  }) => {
     const reports = await collectCrashReports(page, LUMENO.dsnHost);
     // Dropped until the first opening has failed: the code fetched ahead while idle does not arrive either.
     let dropping = true;
-    await page.route(/\/_app\/pdf_reader_screen-[^/]*\.js$/, (route) => (dropping ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(/\/_app\/pdf_reader_screen-[^/]*\.js$/, (route) =>
+      dropping ? route.abort('internetdisconnected') : route.continue(),
+    );
     const log = await openApp(page, 'lumeno_traffic', QUIET);
     await topPage(page).getByRole('button', { name: PDF_TILE }).click();
-    await expect.poll(() => reports.map((r) => r.message)).toEqual([expect.stringMatching(/^TypeError: Failed to fetch dynamically imported module/)]);
+    await expect
+      .poll(() => reports.map((r) => r.message))
+      .toEqual([expect.stringMatching(/^TypeError: Failed to fetch dynamically imported module/)]);
     dropping = false;
     expect(reports[0].extra).toEqual({});
     expect(log.lines.some((l) => l.startsWith('TypeError: Failed to fetch dynamically imported module'))).toBe(true);
@@ -222,7 +275,9 @@ test.describe('navigation', () => {
     expect(reports).toHaveLength(1);
   });
 
-  test('an error thrown by a tap handler reaches the crash reporter; the app keeps running and the next tap works', async ({ page }) => {
+  test('an error thrown by a tap handler reaches the crash reporter; the app keeps running and the next tap works', async ({
+    page,
+  }) => {
     const refuse = await refusingHistory(page);
     const reports = await collectCrashReports(page, FIXTURE.dsnHost);
     await openApp(page, 'fixture', QUIET);

@@ -11,12 +11,17 @@ async function openGuide(page: Page, switches: Record<string, string> = {}) {
 }
 
 const navigations = (log: Awaited<ReturnType<typeof openGuide>>['log']) =>
-  log.events().filter(([n]) => n === 'v3-navigation').map(([, p]) => p.to);
+  log
+    .events()
+    .filter(([n]) => n === 'v3-navigation')
+    .map(([, p]) => p.to);
 
 const heading = (page: Page, name: string) => topWebView(page).content.getByRole('heading', { name, exact: true });
 
 test.describe('links of a web page (fixture app)', () => {
-  test('a sub-page opens a new web page screen, pushed directly; one back returns to the page with the link', async ({ page }) => {
+  test('a sub-page opens a new web page screen, pushed directly; one back returns to the page with the link', async ({
+    page,
+  }) => {
     const { log, view } = await openGuide(page);
     await expect.poll(() => navigations(log)).toHaveLength(2);
 
@@ -82,7 +87,9 @@ test.describe('links of a web page (fixture app)', () => {
       await view.content.locator(id).click();
       await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
       await expect(topPage(page)).toHaveAttribute('data-route', FIXTURE.pdf);
-      await expect.poll(() => navigations(log)).toEqual(['WebPageConfig', 'WebPageConfig', 'PdfReaderConfig', 'PdfReaderConfig']);
+      await expect
+        .poll(() => navigations(log))
+        .toEqual(['WebPageConfig', 'WebPageConfig', 'PdfReaderConfig', 'PdfReaderConfig']);
     });
   }
 
@@ -108,7 +115,9 @@ test.describe('links of a web page (fixture app)', () => {
     expect(navigations(log)).toHaveLength(2);
   });
 
-  test('an internal link in capitals is no internal link: the view follows it, fails and shows the error page', async ({ page }) => {
+  test('an internal link in capitals is no internal link: the view follows it, fails and shows the error page', async ({
+    page,
+  }) => {
     const { view } = await openGuide(page);
     await view.content.locator('#link-capitals').click();
     await expect(heading(page, 'This page is not available')).toBeVisible();
@@ -126,7 +135,11 @@ test.describe('links of a web page (fixture app)', () => {
     ['#link-intent', 'https://scan/#Intent;scheme=x;end'],
   ] as const) {
     test(`${id} is opened outside the app as ${url}; the page stays`, async ({ page }) => {
-      await page.context().route(/^https:\/\/(www\.example\.com|scan)\//, (r) => r.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }));
+      await page
+        .context()
+        .route(/^https:\/\/(www\.example\.com|scan)\//, (r) =>
+          r.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
+        );
       const { view } = await openGuide(page);
       const popup = page.waitForEvent('popup');
       await view.content.locator(id).click();
@@ -143,7 +156,9 @@ test.describe('links of a web page (fixture app)', () => {
     });
     const { view } = await openGuide(page, { 'crash.sample': 'all' });
     await view.content.locator('#link-https-capitals').click();
-    await expect.poll(() => reports.map((r) => r.message)).toContain('Error: Could not launch HTTPS://WWW.EXAMPLE.COM/GUIDE');
+    await expect
+      .poll(() => reports.map((r) => r.message))
+      .toContain('Error: Could not launch HTTPS://WWW.EXAMPLE.COM/GUIDE');
     await expect(heading(page, 'Fixture page')).toBeVisible();
   });
 });

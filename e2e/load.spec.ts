@@ -26,7 +26,8 @@ function navigateBackAndForth(page: Page, rounds: number) {
       // A page is in place once it shows and its history entry is there (a back leaving a web page
       // holds a push made meanwhile until the browser has walked back).
       const at = (n: number) => () =>
-        document.querySelectorAll('.route-page').length === n && (history.state as { idx?: number } | null)?.idx === n - 1;
+        document.querySelectorAll('.route-page').length === n &&
+        (history.state as { idx?: number } | null)?.idx === n - 1;
       for (let i = 0; i < rounds; i++) {
         const name = tiles[i % tiles.length];
         const tile = [...document.querySelectorAll<HTMLElement>('[role="button"], button')].find((b) =>
@@ -98,9 +99,9 @@ test('fast repeated taps on a tile: each tap navigates, with its events, and not
   await page.waitForTimeout(1000);
   expect(navigations()).toHaveLength(6);
   await expect(page.locator('.route-page')).toHaveCount(4);
-  expect(log.eventNames().filter((n) => n !== 'v3-navigation' && n !== 'v3-imp-banner-ad' && n !== 'v3-imp-native-ad')).toEqual([
-    'v3-app-launch',
-  ]);
+  expect(
+    log.eventNames().filter((n) => n !== 'v3-navigation' && n !== 'v3-imp-banner-ad' && n !== 'v3-imp-native-ad'),
+  ).toEqual(['v3-app-launch']);
 
   // Each back leaves one of them.
   for (const left of [3, 2, 1]) {

@@ -34,7 +34,9 @@ test.describe('navigation and page frame (fixture app)', () => {
     expect(log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(1);
   });
 
-  test('the drawer opens by its button and by an edge swipe; back closes it first; an entry opens its activity', async ({ page }) => {
+  test('the drawer opens by its button and by an edge swipe; back closes it first; an entry opens its activity', async ({
+    page,
+  }) => {
     const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('dialog').or(page.locator('.MuiDrawer-paper'));
@@ -49,10 +51,14 @@ test.describe('navigation and page frame (fixture app)', () => {
     await page.getByRole('button', { name: 'Field guide' }).click();
     await expect(page.getByText('Fixture Press')).toBeHidden();
     await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
-    await expect.poll(() => log.events().filter(([n]) => n === 'v3-navigation').map(([, p]) => p.to)).toEqual([
-      'WebPageConfig',
-      'WebPageConfig',
-    ]);
+    await expect
+      .poll(() =>
+        log
+          .events()
+          .filter(([n]) => n === 'v3-navigation')
+          .map(([, p]) => p.to),
+      )
+      .toEqual(['WebPageConfig', 'WebPageConfig']);
     // The page under the drawer stays one step back.
     await page.goBack();
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();

@@ -23,7 +23,10 @@ async function visitOnce(page: Page, app: AppName, switches: Record<string, stri
 
 const webHeading = (page: Page, name: string) => topWebView(page).content.getByRole('heading', { name, exact: true });
 
-test('after one visit the app starts, opens its web page and reads its PDF with the network off', async ({ page, context }) => {
+test('after one visit the app starts, opens its web page and reads its PDF with the network off', async ({
+  page,
+  context,
+}) => {
   await visitOnce(page, 'lumeno_traffic');
   await context.setOffline(true);
   // Other preview switches than the first visit's: the app's page is the same page.
@@ -31,7 +34,9 @@ test('after one visit the app starts, opens its web page and reads its PDF with 
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 
-  await topPage(page).getByRole('button', { name: /Lumeno 1 Click System/ }).click();
+  await topPage(page)
+    .getByRole('button', { name: /Lumeno 1 Click System/ })
+    .click();
   await expect(webHeading(page, 'The Lumeno 1 Click System')).toBeVisible();
   await topWebView(page).content.locator('#link-relative').click();
   await expect(topWebView(page).content.locator('h1')).not.toHaveText('The Lumeno 1 Click System');
@@ -45,7 +50,9 @@ test('after one visit the app starts, opens its web page and reads its PDF with 
   await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 
   await topPage(page).getByRole('button', { name: 'Click Here to Find Out How' }).click();
-  await expect(topPage(page).getByRole('toolbar', { name: 'Pages' }).getByRole('button').nth(1)).toHaveText('page 1 of 12');
+  await expect(topPage(page).getByRole('toolbar', { name: 'Pages' }).getByRole('button').nth(1)).toHaveText(
+    'page 1 of 12',
+  );
   await expect(topPage(page).locator('[data-pdf-page="1"] canvas[data-rendered="true"]')).toBeVisible();
 
   // Every font the pages asked for arrived.
@@ -56,7 +63,10 @@ test('after one visit the app starts, opens its web page and reads its PDF with 
   expect(fonts).toEqual([]);
 });
 
-test('the app page answers whatever its query; nothing else falls back to it, so a missing page stays missing', async ({ page, context }) => {
+test('the app page answers whatever its query; nothing else falls back to it, so a missing page stays missing', async ({
+  page,
+  context,
+}) => {
   await visitOnce(page, 'lumeno_traffic');
   const probe = (paths: string[]) =>
     page.evaluate(
@@ -76,9 +86,23 @@ test('the app page answers whatever its query; nothing else falls back to it, so
     );
   const missing = [`downloaded_assets${LUMENO.web}/missing.html`, 'nowhere/', 'index.htm'];
   const appPages = ['./', './?ads.init=fail', 'index.html?share=fail&x=%20'];
-  expect(await probe([...missing, ...appPages])).toEqual(['404', '404', '404', '200 app page', '200 app page', '200 app page']);
+  expect(await probe([...missing, ...appPages])).toEqual([
+    '404',
+    '404',
+    '404',
+    '200 app page',
+    '200 app page',
+    '200 app page',
+  ]);
   await context.setOffline(true);
-  expect(await probe([...missing, ...appPages])).toEqual(['no answer', 'no answer', 'no answer', '200 app page', '200 app page', '200 app page']);
+  expect(await probe([...missing, ...appPages])).toEqual([
+    'no answer',
+    'no answer',
+    'no answer',
+    '200 app page',
+    '200 app page',
+    '200 app page',
+  ]);
 });
 
 for (const [app, config] of [

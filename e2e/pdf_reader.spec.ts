@@ -42,12 +42,15 @@ async function touchGesture(page: Page, steps: Point[][]) {
   const cdp = await page.context().newCDPSession(page);
   const points = (ps: Point[]) => ps.map((p, id) => ({ ...p, id }));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]) });
-  for (const step of steps.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
+  for (const step of steps.slice(1))
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('PDF reader (Lumeno Traffic: one document)', () => {
-  test('the tile shows the loading message, then the document in place of the list; back leaves the activity', async ({ page }) => {
+  test('the tile shows the loading message, then the document in place of the list; back leaves the activity', async ({
+    page,
+  }) => {
     await slowPdf(page);
     await openLumenoPdf(page);
     const reader = topPage(page).getByRole('region', { name: 'Pdf reader page' });
@@ -103,7 +106,10 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await openLumenoPdf(page);
     const first = topPage(page).locator('[data-pdf-page="1"]');
     await expect(first.locator('canvas[data-rendered="true"]')).toBeVisible();
-    const before = await first.evaluate((el) => ({ width: el.clientWidth, canvas: el.querySelector('canvas')?.width ?? 0 }));
+    const before = await first.evaluate((el) => ({
+      width: el.clientWidth,
+      canvas: el.querySelector('canvas')?.width ?? 0,
+    }));
     const spread = [0, 30, 60, 90, 120].map((d) => [
       { x: 150 - d / 2, y: 300 },
       { x: 210 + d / 2, y: 300 },
@@ -113,7 +119,9 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await expect
       .poll(() => first.evaluate((el) => el.querySelector('canvas[data-rendered="true"]')?.clientWidth ?? 0))
       .toBeGreaterThan(before.width * 2.5);
-    await expect.poll(() => first.evaluate((el) => el.querySelector('canvas')?.width ?? 0)).toBeGreaterThan(before.canvas * 2);
+    await expect
+      .poll(() => first.evaluate((el) => el.querySelector('canvas')?.width ?? 0))
+      .toBeGreaterThan(before.canvas * 2);
     await expect(pageButton(page)).toHaveText('page 1 of 12');
   });
 
@@ -155,11 +163,15 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { shared: unknown[] };
       w.shared = [];
-      Object.defineProperty(navigator, 'canShare', { configurable: true, value: (d: ShareData) => (d.files?.length ?? 0) > 0 });
+      Object.defineProperty(navigator, 'canShare', {
+        configurable: true,
+        value: (d: ShareData) => (d.files?.length ?? 0) > 0,
+      });
       Object.defineProperty(navigator, 'share', {
         configurable: true,
         value: async (d: ShareData) => {
-          for (const f of d.files ?? []) w.shared.push({ name: f.name, type: f.type, size: f.size, title: d.title, text: d.text });
+          for (const f of d.files ?? [])
+            w.shared.push({ name: f.name, type: f.type, size: f.size, title: d.title, text: d.text });
         },
       });
     });
@@ -168,7 +180,15 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await topPage(page).getByRole('button', { name: 'Share' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-      .toEqual([{ name: 'lumeno traffic.pdf', type: 'application/pdf', size: PDF_SIZE, title: 'Shared PDF file', text: 'Sharing PDF file' }]);
+      .toEqual([
+        {
+          name: 'lumeno traffic.pdf',
+          type: 'application/pdf',
+          size: PDF_SIZE,
+          title: 'Shared PDF file',
+          text: 'Sharing PDF file',
+        },
+      ]);
     expect(log.lines.filter((l) => l.includes('Share'))).toEqual([]);
   });
 
@@ -189,7 +209,9 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await expect(pageButton(page)).toHaveText('page 1 of 12');
     await topPage(page).getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => log.lines).toContain('ShareRefusedError: The share sheet refused to open');
-    await expect.poll(() => reports.map((r) => r.extra)).toContainEqual(expect.objectContaining({ Share_PDF_button: 'pdf_reader_activity' }));
+    await expect
+      .poll(() => reports.map((r) => r.extra))
+      .toContainEqual(expect.objectContaining({ Share_PDF_button: 'pdf_reader_activity' }));
     await expect(pageButton(page)).toHaveText('page 1 of 12');
   });
 });
@@ -240,14 +262,20 @@ test.describe('PDF reader (fixture: three documents)', () => {
     const box = await list().boundingBox();
     if (!box) throw new Error('no list');
     const x = box.x + box.width / 2;
-    await touchGesture(page, [0, 40, 80, 120, 160, 200, 240].map((d) => [{ x, y: box.y + 20 + d }]));
+    await touchGesture(
+      page,
+      [0, 40, 80, 120, 160, 200, 240].map((d) => [{ x, y: box.y + 20 + d }]),
+    );
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await expect.poll(() => log.lines.filter((l) => l.startsWith('Refresh documents: ['))).toHaveLength(1);
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
     await expect(list().getByRole('button')).toHaveCount(3);
   });
 
-  test('a refresh offline keeps the list; back online, "Network connection restored" offers REFRESH', async ({ page, context }) => {
+  test('a refresh offline keeps the list; back online, "Network connection restored" offers REFRESH', async ({
+    page,
+    context,
+  }) => {
     await page.route('https://example.com/', (route) => route.fulfill({ status: 204 }));
     const log = await openApp(page, 'fixture', QUIET);
     await openFromDrawer(page, 'Field documents');
@@ -258,7 +286,10 @@ test.describe('PDF reader (fixture: three documents)', () => {
     const box = await list.boundingBox();
     if (!box) throw new Error('no list');
     const x = box.x + box.width / 2;
-    await touchGesture(page, [0, 40, 80, 120, 160, 200, 240].map((d) => [{ x, y: box.y + 20 + d }]));
+    await touchGesture(
+      page,
+      [0, 40, 80, 120, 160, 200, 240].map((d) => [{ x, y: box.y + 20 + d }]),
+    );
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
     await expect(list.getByRole('button')).toHaveCount(3);
     expect(log.lines.filter((l) => l.startsWith('Refresh documents: '))).toEqual([]);
@@ -271,7 +302,9 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(snack).toBeHidden();
   });
 
-  test('a document file that fails to arrive offline shows the network error, and "Try again" loads the list', async ({ page }) => {
+  test('a document file that fails to arrive offline shows the network error, and "Try again" loads the list', async ({
+    page,
+  }) => {
     await openApp(page, 'fixture', QUIET);
     let offline = true;
     await page.route(/handbook\.pdf$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));

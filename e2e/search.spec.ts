@@ -15,7 +15,9 @@ const bar = (page: Page) => topPage(page).locator('[data-search-bar]');
 const results = (page: Page) => topPage(page).getByRole('region', { name: 'Search results' });
 
 test.describe('tag search (fixture app)', () => {
-  test('opens, finds activities with the same tags together, opens a result; back closes the bar before leaving', async ({ page }) => {
+  test('opens, finds activities with the same tags together, opens a result; back closes the bar before leaving', async ({
+    page,
+  }) => {
     await page.goto('about:blank');
     await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await expect(bar(page)).toHaveAttribute('data-search-bar', 'closed');
@@ -29,7 +31,9 @@ test.describe('tag search (fixture app)', () => {
     // Same tags, found together in configuration order; a 71-character title is cut to 69 and "...".
     await expect(results(page).getByRole('button')).toHaveText(['Field guide', NOTES_ROW]);
     await expect(results(page)).toBeVisible();
-    const rows = await results(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    const rows = await results(page)
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
     expect(rows).toEqual([80, 80]);
 
     await results(page).getByRole('button', { name: 'Field guide' }).click();
@@ -48,7 +52,9 @@ test.describe('tag search (fixture app)', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('matches case-insensitively, says when nothing matches and shows the content again when the field is cleared', async ({ page }) => {
+  test('matches case-insensitively, says when nothing matches and shows the content again when the field is cleared', async ({
+    page,
+  }) => {
     await openApp(page, 'fixture');
     const field = await openSearch(page);
     await field.pressSequentially('PDF');
@@ -62,7 +68,9 @@ test.describe('tag search (fixture app)', () => {
     await expect(bar(page)).toHaveAttribute('data-search-bar', 'open');
   });
 
-  test('the back arrow and the search button close the bar and clear the query; a tap beside the rows only hides the keyboard', async ({ page }) => {
+  test('the back arrow and the search button close the bar and clear the query; a tap beside the rows only hides the keyboard', async ({
+    page,
+  }) => {
     await openApp(page, 'fixture');
     let field = await openSearch(page);
     await field.pressSequentially('guide');

@@ -20,7 +20,9 @@ async function watchViolations(page: Page) {
   await page.addInitScript(() => {
     const found: { directive: string; blocked: string }[] = [];
     (window as unknown as { violations: typeof found }).violations = found;
-    document.addEventListener('securitypolicyviolation', (e) => found.push({ directive: e.effectiveDirective, blocked: e.blockedURI }));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      found.push({ directive: e.effectiveDirective, blocked: e.blockedURI }),
+    );
   });
   return async () => ({
     events: await page.evaluate(() => (window as unknown as { violations: Violation[] }).violations),
@@ -41,7 +43,9 @@ async function shellPolicy(page: Page): Promise<Map<string, string[]>> {
 }
 
 test.describe('Content-Security-Policy of the app shell', () => {
-  test('is strict: own scripts and workers only, the peers for connections, frames of the app and data:, no plugins', async ({ page }) => {
+  test('is strict: own scripts and workers only, the peers for connections, frames of the app and data:, no plugins', async ({
+    page,
+  }) => {
     await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail' });
     const policy = await shellPolicy(page);
     expect(Object.fromEntries(policy)).toEqual({
@@ -57,11 +61,15 @@ test.describe('Content-Security-Policy of the app shell', () => {
       'base-uri': ["'self'"],
     });
     // The tag comes before anything it governs.
-    const first = await page.evaluate(() => document.head.querySelector('meta[http-equiv], script, link, style')?.outerHTML);
+    const first = await page.evaluate(
+      () => document.head.querySelector('meta[http-equiv], script, link, style')?.outerHTML,
+    );
     expect(first).toContain('Content-Security-Policy');
   });
 
-  test('the whole app runs without a violation: ads, consent, web pages, sub-pages, PDF, About, reports', async ({ page }) => {
+  test('the whole app runs without a violation: ads, consent, web pages, sub-pages, PDF, About, reports', async ({
+    page,
+  }) => {
     const violations = await watchViolations(page);
     const reports = await collectCrashReports(page, FIXTURE.dsnHost);
     await openApp(page, 'fixture', { consent: 'required', 'crash.sample': 'all', 'ads.interstitial': 'fail' });
@@ -101,35 +109,42 @@ test.describe('Content-Security-Policy of the app shell', () => {
 
   test('the shell refuses inline script, inline handlers and connections to other hosts', async ({ page }) => {
     const violations = await watchViolations(page);
-    await page.context().route(/^https:\/\/(example\.com|elsewhere\.invalid)\//, (r) =>
-      r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '' }),
-    );
+    await page
+      .context()
+      .route(/^https:\/\/(example\.com|elsewhere\.invalid)\//, (r) =>
+        r.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '' }),
+      );
     await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail' });
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    const outcome = await page.evaluate(async (hosts) => {
-      const w = window as unknown as { inlineRan?: boolean; handlerRan?: boolean };
-      const s = document.createElement('script');
-      s.textContent = 'window.inlineRan = true';
-      document.head.append(s);
-      const b = document.createElement('button');
-      b.setAttribute('onclick', 'window.handlerRan = true');
-      document.body.append(b);
-      b.click();
-      b.remove();
-      const reach = async (url: string) => {
-        try {
-          await fetch(url, { mode: 'no-cors' });
-          return true;
-        } catch {
-          return false;
-        }
-      };
-      return {
-        inlineRan: w.inlineRan === true,
-        handlerRan: w.handlerRan === true,
-        reached: Object.fromEntries(await Promise.all(hosts.map(async (h) => [h, await reach(`https://${h}/`)] as const))),
-      };
-    }, [LUMENO.remoteHost, LUMENO.dsnHost, 'example.com', 'elsewhere.invalid']);
+    const outcome = await page.evaluate(
+      async (hosts) => {
+        const w = window as unknown as { inlineRan?: boolean; handlerRan?: boolean };
+        const s = document.createElement('script');
+        s.textContent = 'window.inlineRan = true';
+        document.head.append(s);
+        const b = document.createElement('button');
+        b.setAttribute('onclick', 'window.handlerRan = true');
+        document.body.append(b);
+        b.click();
+        b.remove();
+        const reach = async (url: string) => {
+          try {
+            await fetch(url, { mode: 'no-cors' });
+            return true;
+          } catch {
+            return false;
+          }
+        };
+        return {
+          inlineRan: w.inlineRan === true,
+          handlerRan: w.handlerRan === true,
+          reached: Object.fromEntries(
+            await Promise.all(hosts.map(async (h) => [h, await reach(`https://${h}/`)] as const)),
+          ),
+        };
+      },
+      [LUMENO.remoteHost, LUMENO.dsnHost, 'example.com', 'elsewhere.invalid'],
+    );
     expect(outcome).toEqual({
       inlineRan: false,
       handlerRan: false,
@@ -141,7 +156,9 @@ test.describe('Content-Security-Policy of the app shell', () => {
 });
 
 test.describe('the web view', () => {
-  test('content pages keep their own policy; the frame opens no pop-up and cannot navigate the app', async ({ page }) => {
+  test('content pages keep their own policy; the frame opens no pop-up and cannot navigate the app', async ({
+    page,
+  }) => {
     await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await openFromDrawer(page, 'Field guide');
     const view = topWebView(page);
@@ -177,7 +194,9 @@ test.describe('the web view', () => {
   });
 });
 
-test('the report key is in no log line, request or crash report; the app key is sent; ads raise no violation', async ({ page }) => {
+test('the report key is in no log line, request or crash report; the app key is sent; ads raise no violation', async ({
+  page,
+}) => {
   const violations = await watchViolations(page);
   const texts: string[] = [];
   page.on('console', (m) => texts.push(m.text()));
@@ -199,7 +218,11 @@ test('the report key is in no log line, request or crash report; the app key is 
   const envelope = texts.find((t) => t.startsWith(`https://${LUMENO.dsnHost}/`) && t.includes('after a report')) ?? '';
   expect(envelope).toContain('/v3/event/');
   expect(envelope).toContain('breadcrumbs');
-  expect(texts.filter((t) => t.includes('/v3/ping/') || t.includes('/v3/event/')).every((t) => t.includes(`a=${LUMENO_APP_KEY}`))).toBe(true);
+  expect(
+    texts
+      .filter((t) => t.includes('/v3/ping/') || t.includes('/v3/event/'))
+      .every((t) => t.includes(`a=${LUMENO_APP_KEY}`)),
+  ).toBe(true);
   expect(texts.filter((t) => t.includes(LUMENO_REPORT_KEY))).toEqual([]);
   expect(reports.filter((r) => JSON.stringify(r).includes(LUMENO_REPORT_KEY))).toEqual([]);
   expect(await violations()).toEqual({ events: [], consoleErrors: [] });

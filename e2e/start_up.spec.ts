@@ -11,7 +11,9 @@ test('uncaught errors reach the crash reporter with the app scope, and the app k
     });
     void Promise.reject(new Error('rejected by a handler'));
   });
-  await expect.poll(() => reports.map((r) => r.message).sort()).toEqual(['Error: rejected by a handler', 'Error: thrown by a handler']);
+  await expect
+    .poll(() => reports.map((r) => r.message).sort())
+    .toEqual(['Error: rejected by a handler', 'Error: thrown by a handler']);
   expect(reports[0].release).toBe('com.zirovarev.dev7306914.app4410257+Lumeno Traffic+1070@2.78.2');
   expect(reports[0].user?.id).toBe('7306914');
   expect(reports[0].tags).toMatchObject({

@@ -126,10 +126,12 @@ test.describe('analytics events', () => {
     await topPage(page).getByText(PDF_TILE).click();
     await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
     // Once when the tile navigates, once when the route observer sees the push.
-    await expect.poll(() => navigationEvents(log.lines)).toEqual([
-      'analytics: v3-navigation {"to":"PdfReaderConfig"}',
-      'analytics: v3-navigation {"to":"PdfReaderConfig"}',
-    ]);
+    await expect
+      .poll(() => navigationEvents(log.lines))
+      .toEqual([
+        'analytics: v3-navigation {"to":"PdfReaderConfig"}',
+        'analytics: v3-navigation {"to":"PdfReaderConfig"}',
+      ]);
   });
 
   test('a failed secondary analytics start is logged and the app still starts; with options it is not', async ({

@@ -4,13 +4,20 @@ import { claimHost, holdPdfUntilFirstBanner, LUMENO, openApp, topPage } from './
 const pageBar = (page: Page) => topPage(page).getByRole('toolbar', { name: 'Pages' });
 
 test.describe('the typical road (Lumeno Traffic)', () => {
-  test('start, the PDF tile through an interstitial, the second page of the document, back to the dashboard', async ({ page }) => {
+  test('start, the PDF tile through an interstitial, the second page of the document, back to the dashboard', async ({
+    page,
+  }) => {
     // The remote service: every ping and report it receives.
     const remote: URL[] = [];
     claimHost(page, LUMENO.remoteHost);
     await page.route(`https://${LUMENO.remoteHost}/**`, (route) => {
       remote.push(new URL(route.request().url()));
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{}',
+      });
     });
     const log = await openApp(page, 'lumeno_traffic', { consent: 'notRequired' });
     await holdPdfUntilFirstBanner(page, log);
@@ -60,7 +67,10 @@ test.describe('the typical road (Lumeno Traffic)', () => {
     // The reader replaced itself by the document without a pipeline run: two
     // navigations only; a banner on each of its two pages.
     expect(log.events()).toEqual([
-      ['v3-app-launch', { builderVersion: '2.78.2', packageName: 'com.zirovarev.dev7306914.app4410257', projectId: '4410257' }],
+      [
+        'v3-app-launch',
+        { builderVersion: '2.78.2', packageName: 'com.zirovarev.dev7306914.app4410257', projectId: '4410257' },
+      ],
       ['v3-imp-native-ad', { name: 'adMobNative' }],
       ['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }],
       toReader,
@@ -70,7 +80,9 @@ test.describe('the typical road (Lumeno Traffic)', () => {
     ]);
     const firstNavigation = log.lines.findIndex((l) => l === 'analytics: v3-navigation {"to":"PdfReaderConfig"}');
     expect(report).toBeLessThan(firstNavigation);
-    expect(log.lines.slice(before).filter((l) => l.startsWith('analytics: ') || l.startsWith('Report url'))).toEqual([]);
+    expect(log.lines.slice(before).filter((l) => l.startsWith('analytics: ') || l.startsWith('Report url'))).toEqual(
+      [],
+    );
     expect(remote.map((u) => u.pathname)).toEqual(['/v3/ping/', '/v3/event/']);
   });
 });

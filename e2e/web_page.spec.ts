@@ -12,10 +12,13 @@ async function openGuide(page: Page) {
   return { log, view };
 }
 
-const errorHeading = (page: Page) => topWebView(page).content.getByRole('heading', { name: 'This page is not available' });
+const errorHeading = (page: Page) =>
+  topWebView(page).content.getByRole('heading', { name: 'This page is not available' });
 
 test.describe('web page activity (fixture app)', () => {
-  test('a relative link loads in the same view; back walks inside it, then leaves; the browser history stays clean', async ({ page }) => {
+  test('a relative link loads in the same view; back walks inside it, then leaves; the browser history stays clean', async ({
+    page,
+  }) => {
     const { view } = await openGuide(page);
     expect(await view.url()).toMatch(new RegExp(`/fixture/${GUIDE}/index\\.html$`));
     const historyLength = await page.evaluate(() => history.length);
@@ -44,7 +47,9 @@ test.describe('web page activity (fixture app)', () => {
     await expect(page.locator('.route-page')).toHaveCount(1);
   });
 
-  test('a failed load shows the error page in the same view; back skips the failed page, then leaves', async ({ page }) => {
+  test('a failed load shows the error page in the same view; back skips the failed page, then leaves', async ({
+    page,
+  }) => {
     const { view } = await openGuide(page);
     await view.content.locator('#link-relative').click();
     await expect(view.content.getByRole('heading', { name: 'Trails' })).toBeVisible();
@@ -76,7 +81,9 @@ test.describe('web page activity (fixture app)', () => {
     await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
   });
 
-  test('a new-window link, a script navigation and a form load in the same view; a script pop-up is refused', async ({ page }) => {
+  test('a new-window link, a script navigation and a form load in the same view; a script pop-up is refused', async ({
+    page,
+  }) => {
     const { view } = await openGuide(page);
     let popups = 0;
     page.context().on('page', () => popups++);

@@ -8,6 +8,9 @@ const names = all ? Object.keys(APPS) : [process.env.APP_CONFIG ? null : (proces
 for (const name of names) {
   const env = { ...process.env };
   if (name) env.APP = name;
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env,
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }

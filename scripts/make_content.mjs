@@ -97,7 +97,9 @@ async function pdf(path, pages, title) {
     page.drawRectangle({ x: 0, y: 792, width: 595, height: 50, color: rgb(0.2, 0.31, 0.73) });
     page.drawText(title, { x: 40, y: 810, size: 16, font: bold, color: rgb(1, 1, 1) });
     page.drawText(`Chapter ${i}`, { x: 40, y: 740, size: 28, font: bold, color: rgb(0.1, 0.1, 0.1) });
-    LOREM.forEach((line, j) => page.drawText(line, { x: 40, y: 690 - j * 22, size: 12, font, color: rgb(0.15, 0.15, 0.15) }));
+    LOREM.forEach((line, j) =>
+      page.drawText(line, { x: 40, y: 690 - j * 22, size: 12, font, color: rgb(0.15, 0.15, 0.15) }),
+    );
     page.drawText(`Page ${i} of ${pages}`, { x: 250, y: 40, size: 11, font, color: rgb(0.3, 0.3, 0.3) });
   }
   mkdirSync(dirname(path), { recursive: true });

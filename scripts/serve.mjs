@@ -82,7 +82,12 @@ export function startServer({ root, port = 0, host = '127.0.0.1', headers = () =
       const br = /\bbr\b/.test(accept);
       compressedBody(file, br).then(
         (body) => {
-          res.writeHead(200, { ...common, 'Content-Encoding': br ? 'br' : 'gzip', Vary: 'Accept-Encoding', 'Content-Length': body.length });
+          res.writeHead(200, {
+            ...common,
+            'Content-Encoding': br ? 'br' : 'gzip',
+            Vary: 'Accept-Encoding',
+            'Content-Length': body.length,
+          });
           res.end(req.method === 'HEAD' ? undefined : body);
         },
         () => res.writeHead(500).end(),

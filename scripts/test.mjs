@@ -27,7 +27,15 @@ if (!e2eOnly) {
   const out = join(work, 'vitest.json');
   // A filter may match files of one runner only; the other then runs nothing.
   const filtered = extra.length ? ['--passWithNoTests'] : [];
-  const status = run(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...filtered, ...extra]);
+  const status = run(process.execPath, [
+    'node_modules/vitest/vitest.mjs',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+    ...filtered,
+    ...extra,
+  ]);
   const r = readJson(out);
   if (r) {
     totals.passed += r.numPassedTests;

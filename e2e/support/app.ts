@@ -115,7 +115,14 @@ export async function collectCrashReports(page: Page, dsnHost: string): Promise<
         user?: { id?: string };
       };
       const ex = item.exception?.values?.[0];
-      if (ex) reports.push({ message: `${ex.type}: ${ex.value}`, extra: item.extra ?? {}, release: item.release, tags: item.tags, user: item.user });
+      if (ex)
+        reports.push({
+          message: `${ex.type}: ${ex.value}`,
+          extra: item.extra ?? {},
+          release: item.release,
+          tags: item.tags,
+          user: item.user,
+        });
     }
     await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
   });

@@ -58,7 +58,11 @@ describe('BannerSlot', () => {
 
   it.each<[string, string[], ActivityConfig]>([
     ['no unit is registered', [], web],
-    ['the page lists no banner type', ['banner-a'], new (web.constructor as new (f: object) => ActivityConfig)({ ...web, bannerAdTypes: [] })],
+    [
+      'the page lists no banner type',
+      ['banner-a'],
+      new (web.constructor as new (f: object) => ActivityConfig)({ ...web, bannerAdTypes: [] }),
+    ],
   ])('shows the empty band when %s', (_name, ids, config) => {
     const s = setup(ids);
     render(s.wrap(<BannerSlot config={config} />));

@@ -32,7 +32,9 @@ export function BannerAdView({ adUnitId, onImpression }: { adUnitId: string; onI
         },
         onImpression: () => {
           impression.current();
-          platform.debugLog(`Admob banner imp ${describeAd(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`);
+          platform.debugLog(
+            `Admob banner imp ${describeAd(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`,
+          );
         },
       },
     });

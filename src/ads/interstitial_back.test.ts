@@ -9,13 +9,21 @@ import { tieInterstitialToBack } from './interstitial_back';
 import { InterstitialManager, interstitialOnScreen } from './interstitial_manager';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const pdf = generatedAppConfig().activities.map((e) => e.config).find((c) => c.typeName === 'PdfReaderConfig')!;
+const pdf = generatedAppConfig()
+  .activities.map((e) => e.config)
+  .find((c) => c.typeName === 'PdfReaderConfig')!;
 
 /** A manager with one loaded ad, a navigator on a fake history, and the two tied together. */
 function setup() {
   const sdk = new FakeAdsSdk();
   const onScreen = interstitialOnScreen();
-  const manager = new InterstitialManager({ sdk, clock: new FakeClock(1_700_000_000_000), debugLog: () => {}, logEvent: () => {}, onScreen });
+  const manager = new InterstitialManager({
+    sdk,
+    clock: new FakeClock(1_700_000_000_000),
+    debugLog: () => {},
+    logEvent: () => {},
+    onScreen,
+  });
   const unit = new InterstitialAdUnit('ca-app-pub-0000000000000000/0000000000');
   manager.addUnit(unit);
   manager.preload(unit);

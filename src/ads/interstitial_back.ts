@@ -8,7 +8,10 @@ import type { InterstitialAd } from '../platform/ads/ads_sdk';
  * page under it or the app. The route goes when the ad closes, before the
  * navigation that the ad held moves on.
  */
-export function tieInterstitialToBack(onScreen: StateHolder<InterstitialAd | null>, navigator: PageNavigator): () => void {
+export function tieInterstitialToBack(
+  onScreen: StateHolder<InterstitialAd | null>,
+  navigator: PageNavigator,
+): () => void {
   let held: Route | null = null;
   return onScreen.subscribe((ad) => {
     const previous = held;

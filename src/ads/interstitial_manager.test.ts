@@ -34,18 +34,30 @@ function setup(unitCount = 1, interval = 60_000) {
     logEvent: (name, params) => trail.push(`${name} ${JSON.stringify(params)}`),
   });
   manager.gate = gate;
-  const units = Array.from({ length: unitCount }, (_, i) => new InterstitialAdUnit(`ca-app-pub-0000000000000000/000000000${i}`));
+  const units = Array.from(
+    { length: unitCount },
+    (_, i) => new InterstitialAdUnit(`ca-app-pub-0000000000000000/000000000${i}`),
+  );
   for (const u of units) manager.addUnit(u);
   manager.setConfiguredInterval(interval);
   for (const u of units) manager.preload(u);
   /** Answers the newest load of `unit` with an ad. */
-  const fill = (unit: InterstitialAdUnit) => [...sdk.interstitialLoads].reverse().find((l) => l.adUnitId === unit.adUnitId)!.fill();
-  const fail = (unit: InterstitialAdUnit) => [...sdk.interstitialLoads].reverse().find((l) => l.adUnitId === unit.adUnitId)!.fail();
+  const fill = (unit: InterstitialAdUnit) =>
+    [...sdk.interstitialLoads]
+      .reverse()
+      .find((l) => l.adUnitId === unit.adUnitId)!
+      .fill();
+  const fail = (unit: InterstitialAdUnit) =>
+    [...sdk.interstitialLoads]
+      .reverse()
+      .find((l) => l.adUnitId === unit.adUnitId)!
+      .fail();
   const decide = (target: ActivityConfig = pdf) => {
     const go = vi.fn();
     return { taken: manager.beforeNavigate(target, go), go };
   };
-  const loadsOf = (unit: InterstitialAdUnit) => sdk.interstitialLoads.filter((l) => l.adUnitId === unit.adUnitId).length;
+  const loadsOf = (unit: InterstitialAdUnit) =>
+    sdk.interstitialLoads.filter((l) => l.adUnitId === unit.adUnitId).length;
   return { clock, sdk, log, trail, gate, manager, units, fill, fail, decide, loadsOf };
 }
 
@@ -70,7 +82,12 @@ describe('InterstitialManager decision', () => {
   });
 
   it('answers false with no units at all', () => {
-    const manager = new InterstitialManager({ sdk: new FakeAdsSdk(), clock: new FakeClock(T), debugLog: () => {}, logEvent: () => {} });
+    const manager = new InterstitialManager({
+      sdk: new FakeAdsSdk(),
+      clock: new FakeClock(T),
+      debugLog: () => {},
+      logEvent: () => {},
+    });
     expect(manager.beforeNavigate(pdf, () => {})).toBe(false);
   });
 

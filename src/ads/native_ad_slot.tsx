@@ -53,7 +53,9 @@ function FailurePlaceholder() {
   const onSurface = cssColor(useTheme().app.colorScheme.onSurface);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}
+      >
         <CancelIcon aria-hidden sx={{ color: onSurface, fontSize: 24 }} />
         <Typography component="span" sx={{ fontSize: 16, color: onSurface }}>
           {NATIVE_AD_FAILED_TEXT}

@@ -95,9 +95,7 @@ describe('startAds', () => {
     const s = setup({
       consent,
       consentStringCleaner: consent,
-      ...('device' in failure
-        ? { deviceInfo: { androidApiLevel: () => Promise.reject(failure.device) } }
-        : {}),
+      ...('device' in failure ? { deviceInfo: { androidApiLevel: () => Promise.reject(failure.device) } } : {}),
     });
     await expect(s.run()).resolves.toBeUndefined();
     const error = 'cleaner' in failure ? failure.cleaner : failure.device;

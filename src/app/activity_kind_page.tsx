@@ -12,7 +12,9 @@ import { preloadActivityPage } from './page/activity_page';
 import { loadedOnFirstUse } from './page/loaded_on_first_use';
 
 // The web view, the PDF reader and About load only when one of their pages opens (or is preloaded).
-const WebPageScreen = loadedOnFirstUse(() => import('../activities/web_page/web_page_screen').then((m) => m.WebPageScreen));
+const WebPageScreen = loadedOnFirstUse(() =>
+  import('../activities/web_page/web_page_screen').then((m) => m.WebPageScreen),
+);
 const PdfReaderScreen = loadedOnFirstUse(() =>
   import('../activities/pdf_reader/pdf_reader_screen').then((m) => m.PdfReaderScreen),
 );

@@ -7,7 +7,9 @@ import type { AppServices } from './services';
  * no interstitial is on screen. Apart from the services' context, so that the
  * start-up makes them without loading the renderer.
  */
-export function createAppServices(parts: Pick<AppServices, 'platform' | 'config' | 'analytics' | 'navigation'>): AppServices {
+export function createAppServices(
+  parts: Pick<AppServices, 'platform' | 'config' | 'analytics' | 'navigation'>,
+): AppServices {
   return {
     ...parts,
     bannerAdSources: new AdSources(),

@@ -4,7 +4,8 @@ import { ActivityTile, findByRoute, NativeAdCard, PdfReaderConfig, WebPageConfig
 import { valueHash } from './equality';
 
 const config = generatedAppConfig();
-const byKind = <T>(cls: new (...a: never[]) => T) => config.activities.map((e) => e.config).find((c) => c instanceof cls) as T;
+const byKind = <T>(cls: new (...a: never[]) => T) =>
+  config.activities.map((e) => e.config).find((c) => c instanceof cls) as T;
 
 describe('activity configuration values', () => {
   const pdf = byKind(PdfReaderConfig);
@@ -55,10 +56,14 @@ describe('the generated configuration', () => {
     const drawerTargets = config.drawerMenu.items.map((i) => i.config);
     expect(drawerTargets[0]).toBe(pdf);
     expect(drawerTargets[1]).toBe(web);
-    const tiles = config.activities.flatMap((e) => [...e.items.values()]).filter((i): i is ActivityTile => i instanceof ActivityTile);
+    const tiles = config.activities
+      .flatMap((e) => [...e.items.values()])
+      .filter((i): i is ActivityTile => i instanceof ActivityTile);
     expect(tiles.map((t) => t.target)).toEqual([pdf, web]);
     expect(tiles[0].target).toBe(pdf);
-    const card = config.activities.flatMap((e) => [...e.items.values()]).find((i) => i instanceof NativeAdCard) as NativeAdCard;
+    const card = config.activities
+      .flatMap((e) => [...e.items.values()])
+      .find((i) => i instanceof NativeAdCard) as NativeAdCard;
     expect(card.dashboard).toBe(config.activities[2].config);
   });
 
@@ -73,7 +78,9 @@ describe('the generated configuration', () => {
   });
 
   it('reaches nothing real: every host is under .invalid', () => {
-    const hosts = [config.remoteService.baseUrl, config.crashReporter.dsn ?? '', byKindAbout().hubUrl].map((u) => new URL(u).hostname);
+    const hosts = [config.remoteService.baseUrl, config.crashReporter.dsn ?? '', byKindAbout().hubUrl].map(
+      (u) => new URL(u).hostname,
+    );
     for (const h of hosts) expect(h.endsWith('.invalid')).toBe(true);
   });
 });

@@ -2,11 +2,7 @@ import { valueEquals, valueHash } from './equality';
 import type { AppTheme, Argb, ColorScheme, IconTheme, TextStyle, TextTheme } from './theme';
 
 /** Where each kind's page is found by accessibility services. */
-export type ActivityKind =
-  | 'dashboard_activity'
-  | 'web_view_activity'
-  | 'pdf_reader_activity'
-  | 'about_activity';
+export type ActivityKind = 'dashboard_activity' | 'web_view_activity' | 'pdf_reader_activity' | 'about_activity';
 
 export type SearchMode = 'none' | 'activityTags' | 'ecommerce';
 
@@ -149,10 +145,7 @@ export abstract class ActivityConfig implements ActivityFields {
   }
 
   hashCode(): number {
-    return this.fieldValues().reduce<number>(
-      (h, v) => (Math.imul(h, 31) + valueHash(v)) | 0,
-      valueHash(this.kind),
-    );
+    return this.fieldValues().reduce<number>((h, v) => (Math.imul(h, 31) + valueHash(v)) | 0, valueHash(this.kind));
   }
 
   /** Text form used in logs and crash-report hints. */
@@ -222,10 +215,7 @@ export class PdfReaderConfig extends ActivityConfig {
     this.documents = f.documents;
   }
 
-  copyWith(changes: {
-    navigationMode?: string;
-    actions?: readonly ToolbarAction[];
-  }): PdfReaderConfig {
+  copyWith(changes: { navigationMode?: string; actions?: readonly ToolbarAction[] }): PdfReaderConfig {
     return new PdfReaderConfig({
       ...this.commonFields(),
       documents: this.documents,
@@ -445,9 +435,6 @@ export interface AppConfig {
 }
 
 /** First entry whose route equals `route` exactly (case-sensitive). */
-export function findByRoute(
-  activities: readonly ActivityEntry[],
-  route: string,
-): ActivityEntry | undefined {
+export function findByRoute(activities: readonly ActivityEntry[], route: string): ActivityEntry | undefined {
   return activities.find((e) => e.config.route === route);
 }

@@ -47,7 +47,8 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
         import('./crash_reporter/sentry_crash_reporter').then((m) =>
           m.sentryCrashReporter({ random: sampler, target: new EventTarget() }),
         ),
-      whenIdle: (task) => (window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 200)),
+      whenIdle: (task) =>
+        window.requestIdleCallback ? window.requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 200),
     }),
     preferences,
     deviceInfo: webDeviceInfo(ua, switches),

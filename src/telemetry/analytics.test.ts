@@ -7,7 +7,11 @@ import { memoryDebugLog } from '../platform/debug_log/debug_log';
 import { memoryPreferences } from '../platform/preferences/preferences';
 import { NavigationService } from '../app/navigation/navigation_service';
 import { Analytics } from './analytics';
-import { registerSecondaryListener, SECONDARY_ANALYTICS_ENABLED_KEY, SecondaryAnalyticsListener } from './secondary_analytics';
+import {
+  registerSecondaryListener,
+  SECONDARY_ANALYTICS_ENABLED_KEY,
+  SecondaryAnalyticsListener,
+} from './secondary_analytics';
 
 function recordingBackend(os: 'android' | 'ios', withAgent = true) {
   const calls: string[] = [];

@@ -13,7 +13,9 @@ const settle = async () => {
 };
 
 /** What one request of the service gets back. */
-type Outcome = { kind: 'answer'; status: number; contentType: string | undefined; body: Uint8Array } | { kind: 'fail'; error: Error };
+type Outcome =
+  | { kind: 'answer'; status: number; contentType: string | undefined; body: Uint8Array }
+  | { kind: 'fail'; error: Error };
 
 const member = fc.oneof(
   fc.boolean(),
@@ -37,7 +39,11 @@ const settingsAnswer = fc
     },
     { requiredKeys: [] },
   )
-  .chain((o) => fc.dictionary(fc.string({ maxLength: 5 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 2 }).map((extra) => ({ ...extra, ...o })))
+  .chain((o) =>
+    fc
+      .dictionary(fc.string({ maxLength: 5 }), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 2 })
+      .map((extra) => ({ ...extra, ...o })),
+  )
   .map((o) => JSON.stringify(o));
 
 const encoder = new TextEncoder();
@@ -139,7 +145,12 @@ function setup(random: number) {
   const interstitials = { interval: INTERVAL as number | undefined };
   const service = new RemoteService(
     interstitials,
-    { baseUrl: 'https://settings.appbuilder.invalid/', appKey: '5f0c8e2a-9b1d-4c7e-a3f6-2d8b71e4c905', reportKey: '3fa91c07', enabled: true },
+    {
+      baseUrl: 'https://settings.appbuilder.invalid/',
+      appKey: '5f0c8e2a-9b1d-4c7e-a3f6-2d8b71e4c905',
+      reportKey: '3fa91c07',
+      enabled: true,
+    },
     { debugLog, httpClient, clock, lifecycle, random: { next: () => random } },
   );
   const delays: number[] = [];
@@ -150,61 +161,65 @@ function setup(random: number) {
 describe('RemoteService under any answers and any lifecycle', () => {
   it('applies what an answer allows, logs the rest, and always keeps the ping schedule', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), async (steps, random) => {
-        const s = setup(random);
-        let model = { allowed: true, interval: INTERVAL };
-        let foreground = true;
-        for (const st of steps) {
-          if (st.kind === 'answer') {
-            const request = s.pending.shift();
-            if (!request) continue;
-            expect(request.url).toMatch(/^https:\/\/settings\.appbuilder\.invalid\/v3\/ping\/\?_v=3&/);
-            const lines = s.debugLog.lines.length;
-            const delays = s.delays.length;
-            const expected = expectedEffects(st.outcome, model);
-            request.settle(st.outcome);
-            await settle();
-            model = { allowed: expected.allowed, interval: expected.interval };
-            const logged = s.debugLog.lines.slice(lines);
-            // The decoded answer, and/or the error that ended the ping: never nothing, never a crash.
-            expect(logged.length).toBeGreaterThanOrEqual(1);
-            expect(logged.length).toBeLessThanOrEqual(2);
-            if (expected.failed) expect(logged.at(-1)).toMatch(/Error/);
-            const drawn = s.delays.slice(delays);
-            if (expected.splash) {
-              const [min, max] = expected.splash;
-              expect(drawn).toHaveLength(1);
-              expect(Number.isSafeInteger(drawn[0])).toBe(true);
-              expect(drawn[0]).toBeGreaterThanOrEqual(min);
-              expect(drawn[0]).toBeLessThanOrEqual(max);
+      fc.asyncProperty(
+        fc.array(step, { minLength: 1, maxLength: 12 }),
+        fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }),
+        async (steps, random) => {
+          const s = setup(random);
+          let model = { allowed: true, interval: INTERVAL };
+          let foreground = true;
+          for (const st of steps) {
+            if (st.kind === 'answer') {
+              const request = s.pending.shift();
+              if (!request) continue;
+              expect(request.url).toMatch(/^https:\/\/settings\.appbuilder\.invalid\/v3\/ping\/\?_v=3&/);
+              const lines = s.debugLog.lines.length;
+              const delays = s.delays.length;
+              const expected = expectedEffects(st.outcome, model);
+              request.settle(st.outcome);
+              await settle();
+              model = { allowed: expected.allowed, interval: expected.interval };
+              const logged = s.debugLog.lines.slice(lines);
+              // The decoded answer, and/or the error that ended the ping: never nothing, never a crash.
+              expect(logged.length).toBeGreaterThanOrEqual(1);
+              expect(logged.length).toBeLessThanOrEqual(2);
+              if (expected.failed) expect(logged.at(-1)).toMatch(/Error/);
+              const drawn = s.delays.slice(delays);
+              if (expected.splash) {
+                const [min, max] = expected.splash;
+                expect(drawn).toHaveLength(1);
+                expect(Number.isSafeInteger(drawn[0])).toBe(true);
+                expect(drawn[0]).toBeGreaterThanOrEqual(min);
+                expect(drawn[0]).toBeLessThanOrEqual(max);
+              } else {
+                expect(drawn).toEqual([]);
+              }
+            } else if (st.kind === 'pause') {
+              foreground = false;
+              s.lifecycle.emit('paused');
+            } else if (st.kind === 'resume') {
+              foreground = true;
+              s.lifecycle.emit('resumed');
             } else {
-              expect(drawn).toEqual([]);
+              s.clock.advance(PING_PERIOD_MS);
             }
-          } else if (st.kind === 'pause') {
-            foreground = false;
-            s.lifecycle.emit('paused');
-          } else if (st.kind === 'resume') {
-            foreground = true;
-            s.lifecycle.emit('resumed');
-          } else {
-            s.clock.advance(PING_PERIOD_MS);
+            expect(s.service.adsAllowed()).toBe(model.allowed);
+            expect(s.interstitials.interval).toBe(model.interval);
+            // One timed ping waits while in the foreground with nothing in flight; none in the background.
+            if (!foreground) expect(s.clock.pendingTimers).toBe(0);
+            else if (s.pending.length === 0) expect(s.clock.pendingTimers).toBe(1);
+            else expect(s.clock.pendingTimers).toBeLessThanOrEqual(1);
           }
-          expect(s.service.adsAllowed()).toBe(model.allowed);
-          expect(s.interstitials.interval).toBe(model.interval);
-          // One timed ping waits while in the foreground with nothing in flight; none in the background.
-          if (!foreground) expect(s.clock.pendingTimers).toBe(0);
-          else if (s.pending.length === 0) expect(s.clock.pendingTimers).toBe(1);
-          else expect(s.clock.pendingTimers).toBeLessThanOrEqual(1);
-        }
-        // And the schedule goes on: with everything answered, 30 minutes later the service is asked again.
-        while (s.pending.length > 0) {
-          s.pending.shift()?.settle({ kind: 'fail', error: new SocketError('offline') });
-          await settle();
-        }
-        if (!foreground) s.lifecycle.emit('resumed');
-        else s.clock.advance(PING_PERIOD_MS);
-        expect(s.pending).toHaveLength(1);
-      }),
+          // And the schedule goes on: with everything answered, 30 minutes later the service is asked again.
+          while (s.pending.length > 0) {
+            s.pending.shift()?.settle({ kind: 'fail', error: new SocketError('offline') });
+            await settle();
+          }
+          if (!foreground) s.lifecycle.emit('resumed');
+          else s.clock.advance(PING_PERIOD_MS);
+          expect(s.pending).toHaveLength(1);
+        },
+      ),
       { numRuns: 1500 },
     );
   }, 60_000);

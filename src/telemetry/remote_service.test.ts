@@ -59,7 +59,13 @@ function setup(settings: Partial<RemoteServiceSettings> = {}, random = 0.5) {
   const interstitials = { interval: 60000 as number | undefined };
   const service = new RemoteService(
     interstitials,
-    { baseUrl: 'https://settings.appbuilder.invalid/', appKey: APP_KEY, reportKey: REPORT_KEY, enabled: true, ...settings },
+    {
+      baseUrl: 'https://settings.appbuilder.invalid/',
+      appKey: APP_KEY,
+      reportKey: REPORT_KEY,
+      enabled: true,
+      ...settings,
+    },
     { debugLog, httpClient, clock, lifecycle, random: { next: () => random } },
   );
   const delays: number[] = [];
@@ -182,7 +188,13 @@ describe('RemoteService ping answers', () => {
     },
     { name: 'not an object', res: response('[false]'), allowed: true, interval: 60000, error: /not a JSON object/ },
     { name: 'JSON null', res: response('null'), allowed: true, interval: 60000, error: /not a JSON object/ },
-    { name: 'not JSON', res: response('<html>busy</html>', 503, 'text/html'), allowed: true, interval: 60000, error: /SyntaxError/ },
+    {
+      name: 'not JSON',
+      res: response('<html>busy</html>', 503, 'text/html'),
+      allowed: true,
+      interval: 60000,
+      error: /SyntaxError/,
+    },
     {
       name: 'undecodable',
       res: response(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]), 200, 'application/json; charset=utf-8'),
@@ -301,8 +313,12 @@ describe('RemoteService reports', () => {
     await settle();
     const url = s.requests[1].url;
     const t = '1712345678901';
-    const mac = createHmac('sha1', Buffer.from(REPORT_KEY, 'utf8')).update(`${APP_KEY}:${t}:admob:i`).digest('base64url');
-    expect(url).toBe(`https://settings.appbuilder.invalid/v3/event/?_v=3&a=${APP_KEY}&n=admob&e=i&t=${t}&_s=${mac.toLowerCase()}`);
+    const mac = createHmac('sha1', Buffer.from(REPORT_KEY, 'utf8'))
+      .update(`${APP_KEY}:${t}:admob:i`)
+      .digest('base64url');
+    expect(url).toBe(
+      `https://settings.appbuilder.invalid/v3/event/?_v=3&a=${APP_KEY}&n=admob&e=i&t=${t}&_s=${mac.toLowerCase()}`,
+    );
     expect(s.debugLog.lines.at(-1)).toBe(`Report url -> ${url}`);
     await s.requests[1].answer(response(new Uint8Array([0xff]), 500));
     expect(s.debugLog.lines.at(-1)).toBe(`Report url -> ${url}`);

@@ -31,12 +31,22 @@ function AboutContent({ config }: { config: AboutConfig }) {
       <Typography
         variant="h4"
         component="h2"
-        sx={{ textAlign: 'center', p: TEXT_PADDING, lineHeight: 'normal', letterSpacing: '0.25px', color: cssColor(scheme.onBackground) }}
+        sx={{
+          textAlign: 'center',
+          p: TEXT_PADDING,
+          lineHeight: 'normal',
+          letterSpacing: '0.25px',
+          color: cssColor(scheme.onBackground),
+        }}
       >
         {app.title}
       </Typography>
       <Space height={4} />
-      <Typography variant="h5" component="p" sx={{ textAlign: 'center', p: TEXT_PADDING, lineHeight: 'normal', letterSpacing: 0 }}>
+      <Typography
+        variant="h5"
+        component="p"
+        sx={{ textAlign: 'center', p: TEXT_PADDING, lineHeight: 'normal', letterSpacing: 0 }}
+      >
         {config.authorName}
       </Typography>
       <Flexible weight={1} />

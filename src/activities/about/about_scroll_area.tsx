@@ -32,7 +32,10 @@ export function AboutScrollArea({ scroll, children }: { scroll: ScrollPositionHo
         '&::-webkit-scrollbar': { width: 4 },
         '&::-webkit-scrollbar-track': { background: 'transparent' },
         '&::-webkit-scrollbar-thumb': { background: thumbColor, borderRadius: 2 },
-        '@supports not selector(::-webkit-scrollbar)': { scrollbarWidth: 'thin', scrollbarColor: `${thumbColor} transparent` },
+        '@supports not selector(::-webkit-scrollbar)': {
+          scrollbarWidth: 'thin',
+          scrollbarColor: `${thumbColor} transparent`,
+        },
       }}
     >
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>

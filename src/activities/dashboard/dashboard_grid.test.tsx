@@ -46,7 +46,8 @@ function setUp(withNativeUnit = true) {
   return { Grid, navigator };
 }
 
-const kinds = () => [...document.querySelectorAll('[data-dashboard-item]')].map((e) => e.getAttribute('data-dashboard-item'));
+const kinds = () =>
+  [...document.querySelectorAll('[data-dashboard-item]')].map((e) => e.getAttribute('data-dashboard-item'));
 
 afterEach(() => {
   cleanup();
@@ -60,7 +61,7 @@ describe('DashboardGrid', () => {
     expect(items.map((i) => i.itemKind)).toEqual(['activityTile', 'nativeAdCard', 'activityTile']);
   });
 
-  it('opens a tile\'s activity through the navigation pipeline', async () => {
+  it("opens a tile's activity through the navigation pipeline", async () => {
     const { Grid, navigator } = setUp();
     render(<Grid items={resolvedItems(dashboard, app)} id="a" />);
     fireEvent.click(screen.getByRole('button', { name: 'Click Here to Find Out How' }));

@@ -7,7 +7,9 @@ import { DashboardGrid } from './dashboard_grid';
 import { resolvedItems } from './resolved_items';
 
 // The toolbar variant (with the search) is code of its own, loaded when a dashboard shows it.
-const DashboardToolbarBody = loadedOnFirstUse(() => import('./dashboard_toolbar_body').then((m) => m.DashboardToolbarBody));
+const DashboardToolbarBody = loadedOnFirstUse(() =>
+  import('./dashboard_toolbar_body').then((m) => m.DashboardToolbarBody),
+);
 
 /** Loads the code of a dashboard page: its frame's drawer and its toolbar, as it shows them. */
 export function preloadDashboardPage(config: DashboardConfig): Promise<unknown> {

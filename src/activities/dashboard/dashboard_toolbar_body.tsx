@@ -66,14 +66,23 @@ export function DashboardToolbarBody({ config, items }: { config: DashboardConfi
         first={
           <Box
             onScroll={(e) => setGridOffset(e.currentTarget.scrollTop)}
-            sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'scroll', scrollbarWidth: 'none', overscrollBehaviorY: 'contain' }}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflowX: 'hidden',
+              overflowY: 'scroll',
+              scrollbarWidth: 'none',
+              overscrollBehaviorY: 'contain',
+            }}
           >
             <HeaderScrollContent overlap={headerHeight}>
               <DashboardGrid items={items} columnCount={config.columnCount} variant="embedded" />
             </HeaderScrollContent>
           </Box>
         }
-        second={<SearchResultsView variant="dashboard" headerOverlap={headerHeight} onScrollOffset={setResultsOffset} />}
+        second={
+          <SearchResultsView variant="dashboard" headerOverlap={headerHeight} onScrollOffset={setResultsOffset} />
+        }
       />
     </Box>
   );

@@ -16,7 +16,9 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const unit = chooseNativeAdUnit(card.dashboard.nativeAdTypes, nativeAdSources.units, platform.random);
   return (
     <ItemCard kind="nativeAdCard" margin={card.margin} shape={card.shape} color={card.cardColor}>
-      <Box sx={{ position: 'absolute', inset: 0 }}>{unit && <NativeAdSlot unit={unit} onFailed={() => failed(card)} />}</Box>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        {unit && <NativeAdSlot unit={unit} onFailed={() => failed(card)} />}
+      </Box>
     </ItemCard>
   );
 }

@@ -14,7 +14,13 @@ describe('chooseNativeAdUnit', () => {
     { name: 'a single unit', types: ['adMobNative', 'facebookNative'], units: [a], random: 0.99, want: a },
     // The shuffle swaps the last unit with the one the draw picks; the first after it is shown.
     { name: 'the first after a shuffle (draws near 0)', types: ['adMobNative'], units: [a, b, c], random: 0, want: b },
-    { name: 'the first after a shuffle (draws near 1)', types: ['adMobNative'], units: [a, b, c], random: 0.99, want: a },
+    {
+      name: 'the first after a shuffle (draws near 1)',
+      types: ['adMobNative'],
+      units: [a, b, c],
+      random: 0.99,
+      want: a,
+    },
   ])('$name', ({ types, units, random, want }) => {
     expect(chooseNativeAdUnit(types && { types }, units, { next: () => random })).toBe(want);
   });

@@ -12,7 +12,8 @@ export type TileLook = Omit<ActivityTile, 'target' | 'itemKind' | 'key'>;
 export function TileView({ tile, onTap }: { tile: TileLook; onTap?: () => void }) {
   const { platform } = useServices();
   // A picture the app does not ship leaves the card colour showing.
-  const image = tile.image !== undefined && platform.assets.exists(tile.image) ? platform.assets.url(tile.image) : undefined;
+  const image =
+    tile.image !== undefined && platform.assets.exists(tile.image) ? platform.assets.url(tile.image) : undefined;
   const style = tile.titleStyle;
   return (
     <ItemCard kind="activityTile" margin={tile.margin} shape={tile.shape} color={tile.cardColor}>

@@ -32,7 +32,10 @@ export function GoToPageDialog(props: {
   const error = touched && text === '' ? "The page number can't be empty" : undefined;
   // The buttons in the theme's primary colour, darkened where that cannot be read on the dialog.
   const { app } = useTheme();
-  const buttonSx = { textTransform: 'none', color: cssColor(legibleOn(app.colorScheme.primary, app.dialogBackground)) } as const;
+  const buttonSx = {
+    textTransform: 'none',
+    color: cssColor(legibleOn(app.colorScheme.primary, app.dialogBackground)),
+  } as const;
 
   return (
     <Dialog open={open} onClose={onCancel} aria-labelledby={titleId}>

@@ -25,7 +25,11 @@ describe('localPageSlice', () => {
 
 describe('LocalPdfSource', () => {
   const dir = 'downloaded_assets/pdfreader_1/';
-  const assets = memoryAssetReader({ [`${dir}a.pdf`]: 'pages:12', [`${dir}b.pdf`]: 'pages:1', [`${dir}c.pdf`]: 'pages:120' });
+  const assets = memoryAssetReader({
+    [`${dir}a.pdf`]: 'pages:12',
+    [`${dir}b.pdf`]: 'pages:1',
+    [`${dir}c.pdf`]: 'pages:120',
+  });
   const documents = {
     documents: [
       { assetPath: `${dir}a.pdf`, fileName: 'a.pdf' },
@@ -60,7 +64,9 @@ describe('LocalPdfSource', () => {
 
   it('a document that fails to open fails the fetch and lets go of those opened before it', async () => {
     const renderer = fakePdfRenderer(assets);
-    const broken = { documents: [...documents.documents.slice(0, 2), { assetPath: `${dir}missing.pdf`, fileName: 'x.pdf' }] };
+    const broken = {
+      documents: [...documents.documents.slice(0, 2), { assetPath: `${dir}missing.pdf`, fileName: 'x.pdf' }],
+    };
     const source = new LocalPdfSource(broken, { loadPdfRenderer: async () => renderer, assets });
     await expect(source.fetch({ page: 0, size: 14 })).rejects.toBeInstanceOf(AssetNotFoundError);
     expect(renderer.opened.map((d) => d.leases)).toEqual([0, 0]);

@@ -7,7 +7,15 @@ import type { PdfPageController } from './pdf_viewer_state';
 export const PAGE_BAR_HEIGHT = 48;
 
 /** "<", "page N of M" (opens the go-to-page dialog) and ">" on a white band. */
-export function PageBar({ page, pageCount, controller }: { page: number; pageCount: number; controller: PdfPageController }) {
+export function PageBar({
+  page,
+  pageCount,
+  controller,
+}: {
+  page: number;
+  pageCount: number;
+  controller: PdfPageController;
+}) {
   const [dialogOpen, setDialogOpen] = useState(false);
   // The dialog has a route of its own, so the system back closes it.
   const dialogRoute = useOverlayRoute(() => setDialogOpen(false), 'dialog');

@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
 
 /** One change the user makes to the field: typing or pasting at a place, or deleting a range. */
-type Edit = { kind: 'insert'; at: number; text: string } | { kind: 'delete'; from: number; to: number } | { kind: 'paste'; text: string };
+type Edit =
+  | { kind: 'insert'; at: number; text: string }
+  | { kind: 'delete'; from: number; to: number }
+  | { kind: 'paste'; text: string };
 
 const typed = fc.oneof(
   fc.string({ unit: fc.constantFrom(...'0123456789'), maxLength: 4 }),
@@ -33,7 +36,8 @@ function apply(text: string, e: Edit): string {
   }
 }
 
-const inRange = (text: string, max: number) => text === '' || (/^[0-9]+$/.test(text) && Number(text) >= 1 && Number(text) <= max);
+const inRange = (text: string, max: number) =>
+  text === '' || (/^[0-9]+$/.test(text) && Number(text) >= 1 && Number(text) <= max);
 
 describe('the page number field (digits only, then PageRangeFormatter)', () => {
   it('holds only the empty text or a number from 1 to the page count, whatever is typed, pasted or deleted', () => {

@@ -31,12 +31,18 @@ function fakeSource(count: number, failWith?: (r: PageRequest) => Error | undefi
   return { source, requests, opened };
 }
 
-function setup(count: number, failWith?: (r: PageRequest) => Error | undefined, lookup?: () => Promise<readonly InternetAddress[]>) {
+function setup(
+  count: number,
+  failWith?: (r: PageRequest) => Error | undefined,
+  lookup?: () => Promise<readonly InternetAddress[]>,
+) {
   const src = fakeSource(count, failWith);
   const debugLog = memoryDebugLog();
   const crashReporter = new FakeCrashReporter();
   const connectivity = fakeConnectivity();
-  const hostLookup = fakeHostLookup(lookup ?? (async () => [{ host: 'x', rawAddress: Uint8Array.of(93, 184, 216, 34) }]));
+  const hostLookup = fakeHostLookup(
+    lookup ?? (async () => [{ host: 'x', rawAddress: Uint8Array.of(93, 184, 216, 34) }]),
+  );
   const cubit = new PdfCubit(src.source, { debugLog, crashReporter, connectivity, hostLookup });
   const states: PdfState[] = [];
   cubit.subscribe((s) => states.push(s));
@@ -80,7 +86,12 @@ describe('PdfCubit load', () => {
 
   it.each([
     { name: 'one document', count: 1, height: 800, states: ['PdfLoading', 'PdfSingleDocument(doc1.pdf)'] },
-    { name: 'two documents, page size 1', count: 2, height: 111, states: ['PdfLoading', 'PdfSingleDocument(doc1.pdf)'] },
+    {
+      name: 'two documents, page size 1',
+      count: 2,
+      height: 111,
+      states: ['PdfLoading', 'PdfSingleDocument(doc1.pdf)'],
+    },
     { name: 'three documents', count: 3, height: 800, states: ['PdfLoading', 'PdfLoaded(3)'] },
     { name: 'page size 0', count: 3, height: 55, states: ['PdfLoading', 'PdfError(No documents found)'] },
     // Without documents the list is empty, not broken: no crash report.
@@ -145,7 +156,9 @@ describe('PdfCubit nextPage', () => {
     expect(t.states.map(brief)).toEqual(['PdfLoading', 'PdfLoaded(14)', 'PdfLoadingMore(14)', 'PdfLoadedMore(20)']);
     expect(t.cubit.hasMore).toBe(false);
     expect(t.cubit.pageIndex).toBe(1);
-    expect(t.cubit.documents.map((d) => d.fileName).slice(12)).toEqual(Array.from({ length: 8 }, (_, i) => `doc${i + 13}.pdf`));
+    expect(t.cubit.documents.map((d) => d.fileName).slice(12)).toEqual(
+      Array.from({ length: 8 }, (_, i) => `doc${i + 13}.pdf`),
+    );
     expect(t.debugLog.lines.slice(-2)).toEqual([
       `nextPage response: ContentSourceResponse{data: [${t.cubit.documents.slice(14).join(', ')}], meta: null}`,
       'page token: null',
@@ -182,19 +195,36 @@ describe('PdfCubit nextPage', () => {
   });
 
   it.each([
-    { name: 'general', error: () => new Error('broken'), title: 'Error', message: 'Something went wrong', reports: 1, watching: false },
-    { name: 'network', error: () => new SocketError('offline'), title: 'Network error', message: 'Failed to load more pdf documents', reports: 0, watching: true },
-  ])('a $name failure keeps the documents, the page index and hasMore', async ({ error, title, message, reports, watching }) => {
-    const t = setup(40, (r) => (r.page === 2 ? error() : undefined));
-    await t.cubit.load(screen(800));
-    await t.cubit.nextPage();
-    await t.cubit.nextPage();
-    expect(brief(t.cubit.state)).toBe(`PdfLoadMoreError(28, ${title}, ${message})`);
-    expect(t.cubit.pageIndex).toBe(1);
-    expect(t.cubit.hasMore).toBe(true);
-    expect(t.crashReporter.reports).toHaveLength(reports);
-    expect(t.cubit.watchingConnectivity).toBe(watching);
-  });
+    {
+      name: 'general',
+      error: () => new Error('broken'),
+      title: 'Error',
+      message: 'Something went wrong',
+      reports: 1,
+      watching: false,
+    },
+    {
+      name: 'network',
+      error: () => new SocketError('offline'),
+      title: 'Network error',
+      message: 'Failed to load more pdf documents',
+      reports: 0,
+      watching: true,
+    },
+  ])(
+    'a $name failure keeps the documents, the page index and hasMore',
+    async ({ error, title, message, reports, watching }) => {
+      const t = setup(40, (r) => (r.page === 2 ? error() : undefined));
+      await t.cubit.load(screen(800));
+      await t.cubit.nextPage();
+      await t.cubit.nextPage();
+      expect(brief(t.cubit.state)).toBe(`PdfLoadMoreError(28, ${title}, ${message})`);
+      expect(t.cubit.pageIndex).toBe(1);
+      expect(t.cubit.hasMore).toBe(true);
+      expect(t.crashReporter.reports).toHaveLength(reports);
+      expect(t.cubit.watchingConnectivity).toBe(watching);
+    },
+  );
 });
 
 describe('PdfCubit refresh and connectivity', () => {

@@ -66,7 +66,11 @@ export class PdfCubit extends StateHolder<PdfState> {
         this.emit({ kind: 'PdfError', title: 'Network error', message: NETWORK_DOWNLOAD_MESSAGE });
       } else {
         this.report(e);
-        this.emit({ kind: 'PdfError', title: 'Error', message: 'There was an error while trying to display pdf documents.' });
+        this.emit({
+          kind: 'PdfError',
+          title: 'Error',
+          message: 'There was an error while trying to display pdf documents.',
+        });
       }
     }
   }
@@ -78,11 +82,21 @@ export class PdfCubit extends StateHolder<PdfState> {
       this.platform.debugLog(`Refresh documents: ${documentsText(this.documents)}`);
     } catch (e) {
       if (isNetworkFailure(e)) {
-        this.emit({ kind: 'PdfRefreshError', documents: this.documents, title: 'Network error', message: NETWORK_DOWNLOAD_MESSAGE });
+        this.emit({
+          kind: 'PdfRefreshError',
+          documents: this.documents,
+          title: 'Network error',
+          message: NETWORK_DOWNLOAD_MESSAGE,
+        });
         this.watchConnectivity();
       } else {
         this.report(e);
-        this.emit({ kind: 'PdfRefreshError', documents: this.documents, title: 'Error', message: 'Something went wrong' });
+        this.emit({
+          kind: 'PdfRefreshError',
+          documents: this.documents,
+          title: 'Error',
+          message: 'Something went wrong',
+        });
       }
     }
   }
@@ -108,11 +122,21 @@ export class PdfCubit extends StateHolder<PdfState> {
       this.emit({ kind: 'PdfLoadedMore', documents: this.documents });
     } catch (e) {
       if (isNetworkFailure(e)) {
-        this.emit({ kind: 'PdfLoadMoreError', documents: this.documents, title: 'Network error', message: 'Failed to load more pdf documents' });
+        this.emit({
+          kind: 'PdfLoadMoreError',
+          documents: this.documents,
+          title: 'Network error',
+          message: 'Failed to load more pdf documents',
+        });
         this.watchConnectivity();
       } else {
         this.report(e);
-        this.emit({ kind: 'PdfLoadMoreError', documents: this.documents, title: 'Error', message: 'Something went wrong' });
+        this.emit({
+          kind: 'PdfLoadMoreError',
+          documents: this.documents,
+          title: 'Error',
+          message: 'Something went wrong',
+        });
       }
     }
   }

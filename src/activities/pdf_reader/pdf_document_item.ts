@@ -36,7 +36,10 @@ export class PdfDocumentItem implements ValueObject {
   }
 
   hashCode(): number {
-    return [this.document, this.assetPath, this.fileName].reduce<number>((h, v) => (Math.imul(h, 31) + valueHash(v)) | 0, 1);
+    return [this.document, this.assetPath, this.fileName].reduce<number>(
+      (h, v) => (Math.imul(h, 31) + valueHash(v)) | 0,
+      1,
+    );
   }
 
   toString(): string {

@@ -77,7 +77,10 @@ export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; i
   const pageConfig = useMemo(
     () =>
       config.copyWith({
-        actions: [shareAction(() => void sharePdf(item, { isMounted: () => mounted.current, platform })), ...config.actions],
+        actions: [
+          shareAction(() => void sharePdf(item, { isMounted: () => mounted.current, platform })),
+          ...config.actions,
+        ],
       }),
     [config, item, platform],
   );

@@ -1,4 +1,16 @@
-import { Box, Button, CircularProgress, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Paper, Snackbar, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  Snackbar,
+  Typography,
+} from '@mui/material';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../app/navigation/navigator_context';
 import type { PageNavigator, Route, RouteSpec } from '../../app/navigation/page_navigator';
@@ -184,7 +196,16 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
   switch (state.kind) {
     case 'PdfLoading':
       body = (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Typography>Loading pdf documents</Typography>
           <Box sx={{ height: 10 }} />
           <CircularProgress />

@@ -1,7 +1,8 @@
 import { StateHolder } from '../../app/state/state_holder';
 import type { PdfDocumentHandle, PdfViewerController } from '../../platform/pdf/pdf_renderer';
 
-export type PdfViewerStateValue = { readonly kind: 'PdfViewerLoading' } | { readonly kind: 'PdfViewerReady'; readonly page: number };
+export type PdfViewerStateValue =
+  { readonly kind: 'PdfViewerLoading' } | { readonly kind: 'PdfViewerReady'; readonly page: number };
 
 /** The document screen's page state: loading until its page controller starts, then the page shown. */
 export class PdfViewerState extends StateHolder<PdfViewerStateValue> {

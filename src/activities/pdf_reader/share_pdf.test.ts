@@ -7,8 +7,17 @@ import { memoryTempDir } from '../../platform/temp_dir/temp_dir';
 import { PdfDocumentItem } from './pdf_document_item';
 import { sharedFileName, sharePdf } from './share_pdf';
 
-function setup(fileName: string, read: () => Promise<Uint8Array> = async () => Uint8Array.of(1, 2, 3), sheet = fakeShareSheet()) {
-  const platform = { tempDir: memoryTempDir(), shareSheet: sheet, debugLog: memoryDebugLog(), crashReporter: new FakeCrashReporter() };
+function setup(
+  fileName: string,
+  read: () => Promise<Uint8Array> = async () => Uint8Array.of(1, 2, 3),
+  sheet = fakeShareSheet(),
+) {
+  const platform = {
+    tempDir: memoryTempDir(),
+    shareSheet: sheet,
+    debugLog: memoryDebugLog(),
+    crashReporter: new FakeCrashReporter(),
+  };
   const item = new PdfDocumentItem(new FakePdfDocument('x', 1), 'downloaded_assets/x.pdf', fileName, read);
   return { platform, item, sheet };
 }
@@ -23,7 +32,12 @@ describe('sharePdf', () => {
     ]);
     expect([...t.platform.tempDir.files.keys()]).toEqual(['a.pdf']);
 
-    const other = new PdfDocumentItem(t.item.document, t.item.assetPath, 'a.pdf', async () => (content = Uint8Array.of(9)));
+    const other = new PdfDocumentItem(
+      t.item.document,
+      t.item.assetPath,
+      'a.pdf',
+      async () => (content = Uint8Array.of(9)),
+    );
     await sharePdf(other, { isMounted: () => true, platform: t.platform });
     expect(t.platform.tempDir.files.get('a.pdf')).toEqual(Uint8Array.of(9));
   });

@@ -26,10 +26,5 @@ export function HeaderScrollContent({ overlap, children }: { overlap: number; ch
 
 /** Takes up the part of the body that the dashboard's toolbar header covers. */
 export function OverlapSpacer({ height }: { height: number }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{ height: `calc(${headerSpace(height)})`, transition: `height ${HEADER_TRANSITION}` }}
-    />
-  );
+  return <Box aria-hidden sx={{ height: `calc(${headerSpace(height)})`, transition: `height ${HEADER_TRANSITION}` }} />;
 }

@@ -22,7 +22,10 @@ export function SearchResultRow({ hit, height }: { hit: SearchHit; height?: numb
         sx={{ px: '16px', minHeight: 56, height, textAlign: 'start' }}
       >
         {/* The subtitle look without its default heading element: a row is no heading. */}
-        <ListItemText primary={rowTitle(hit.activity.title)} slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }} />
+        <ListItemText
+          primary={rowTitle(hit.activity.title)}
+          slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+        />
       </ListItemButton>
     </ListItem>
   );

@@ -13,7 +13,17 @@ const DASHBOARD_ROW_HEIGHT = 80;
 
 function Centred({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 2 }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 2,
+      }}
+    >
       {children}
     </Box>
   );
@@ -21,17 +31,29 @@ function Centred({ children }: { children: ReactNode }) {
 
 /** What the view shows besides a list of hits, or undefined when it shows the list. */
 function message(state: SearchResultsState): ReactNode | undefined {
-  if (state.kind === 'SearchError') return <Typography variant="subtitle2" component="p">Error retrieving search data</Typography>;
+  if (state.kind === 'SearchError')
+    return (
+      <Typography variant="subtitle2" component="p">
+        Error retrieving search data
+      </Typography>
+    );
   if (state.kind === 'SearchResults' && state.hits.length > 0) return undefined;
   if (state.kind === 'SearchResults' && state.busy) {
     return <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label="Searching" />;
   }
-  return <Typography variant="subtitle2" component="p">No matches found</Typography>;
+  return (
+    <Typography variant="subtitle2" component="p">
+      No matches found
+    </Typography>
+  );
 }
 
 function PageList({ state }: { state: SearchResultsState }) {
   return (
-    <List disablePadding sx={{ position: 'absolute', inset: 0, overflowY: 'auto', py: '8px', overscrollBehaviorY: 'contain' }}>
+    <List
+      disablePadding
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', py: '8px', overscrollBehaviorY: 'contain' }}
+    >
       {/* A list holds list items only: the progress line has one of its own. */}
       <Box component="li" sx={{ height: 4 }}>
         {state.busy && <LinearProgress aria-label="Searching" />}
@@ -43,13 +65,27 @@ function PageList({ state }: { state: SearchResultsState }) {
   );
 }
 
-function DashboardList({ state, headerOverlap, onScrollOffset }: { state: SearchResultsState; headerOverlap: number; onScrollOffset?: (offset: number) => void }) {
+function DashboardList({
+  state,
+  headerOverlap,
+  onScrollOffset,
+}: {
+  state: SearchResultsState;
+  headerOverlap: number;
+  onScrollOffset?: (offset: number) => void;
+}) {
   // The header follows this list's scroll while it is shown.
   useEffect(() => () => onScrollOffset?.(0), [onScrollOffset]);
   return (
     <Box
       onScroll={(e) => onScrollOffset?.(e.currentTarget.scrollTop)}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', scrollbarWidth: 'none', overscrollBehaviorY: 'contain' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'scroll',
+        scrollbarWidth: 'none',
+        overscrollBehaviorY: 'contain',
+      }}
     >
       <HeaderScrollContent overlap={headerOverlap}>
         <List disablePadding>
@@ -102,10 +138,20 @@ export function SearchResultsView({
         <Centred>{shown}</Centred>
       );
   } else {
-    body = variant === 'dashboard' ? <DashboardList state={state} headerOverlap={headerOverlap} onScrollOffset={onScrollOffset} /> : <PageList state={state} />;
+    body =
+      variant === 'dashboard' ? (
+        <DashboardList state={state} headerOverlap={headerOverlap} onScrollOffset={onScrollOffset} />
+      ) : (
+        <PageList state={state} />
+      );
   }
   return (
-    <Box role="region" aria-label="Search results" onClick={unfocus} sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}>
+    <Box
+      role="region"
+      aria-label="Search results"
+      onClick={unfocus}
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}
+    >
       {body}
     </Box>
   );

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import { SearchResultsHolder, SearchToggle, showsResults, type SearchResultsState, type SearchSource } from './search_state';
+import {
+  SearchResultsHolder,
+  SearchToggle,
+  showsResults,
+  type SearchResultsState,
+  type SearchSource,
+} from './search_state';
 import { TagSearchSource } from './tag_search_source';
 
 const app = generatedAppConfig();
@@ -9,7 +15,9 @@ const pdf = app.activities[0].config;
 function recorded(holder: SearchResultsHolder) {
   const states: string[] = [];
   holder.subscribe((s: SearchResultsState) =>
-    states.push(`${s.kind}${s.kind === 'SearchResults' ? `(${s.hits.map((h) => h.activity.route).join(',')}${s.busy ? ', busy' : ''})` : ''}`),
+    states.push(
+      `${s.kind}${s.kind === 'SearchResults' ? `(${s.hits.map((h) => h.activity.route).join(',')}${s.busy ? ', busy' : ''})` : ''}`,
+    ),
   );
   return states;
 }

@@ -18,7 +18,8 @@ function ruleScore(pattern: string, text: string): number | undefined {
     let row = Array.from({ length: b.length + 1 }, (_, j) => j);
     for (let i = 1; i <= a.length; i++) {
       const next = [i];
-      for (let j = 1; j <= b.length; j++) next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+      for (let j = 1; j <= b.length; j++)
+        next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
       row = next;
     }
     return row[b.length];
@@ -68,7 +69,8 @@ describe('TagSearchSource', () => {
   const pdfRoute = '/pdfreader_1653632210_76dc345131';
 
   it('finds this app\'s PDF reader by any of its tags, in any case, and nothing for "zzz"', async () => {
-    for (const q of ['pdf', 'PDF', 'p', 'traffic', 'lumeno traffic', ' ']) expect(await routes(lumeno, q)).toEqual([pdfRoute]);
+    for (const q of ['pdf', 'PDF', 'p', 'traffic', 'lumeno traffic', ' '])
+      expect(await routes(lumeno, q)).toEqual([pdfRoute]);
     expect(await routes(lumeno, 'zzz')).toEqual([]);
     expect(await routes(lumeno, '')).toEqual([]);
   });

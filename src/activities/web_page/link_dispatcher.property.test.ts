@@ -28,8 +28,39 @@ const local = new LocalFiles(BASE, (p) => assets.exists(p));
 
 /** Path pieces a page's author (or an attacker) might write, plain and encoded. */
 const segment = fc.oneof(
-  { weight: 2, arbitrary: fc.constantFrom('..', '.', '', '%2e%2e', '%2E%2E', '.%2e', '%2e.', '..%2F..', '%2F', '%5C', '\\', '..\\..', '%', '%zz', '%252e%252e') },
-  { weight: 3, arbitrary: fc.constantFrom('page2.html', 'index.html', 'guide', 'chapter%201.html', WEB.slice(1), PDF.slice(1), 'assets', 'webview_error_page.html') },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom(
+      '..',
+      '.',
+      '',
+      '%2e%2e',
+      '%2E%2E',
+      '.%2e',
+      '%2e.',
+      '..%2F..',
+      '%2F',
+      '%5C',
+      '\\',
+      '..\\..',
+      '%',
+      '%zz',
+      '%252e%252e',
+    ),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom(
+      'page2.html',
+      'index.html',
+      'guide',
+      'chapter%201.html',
+      WEB.slice(1),
+      PDF.slice(1),
+      'assets',
+      'webview_error_page.html',
+    ),
+  },
   { weight: 1, arbitrary: fc.string({ maxLength: 6 }) },
 );
 const subPath = fc.array(segment, { maxLength: 4 }).map((s) => (s.length ? `/${s.join('/')}` : ''));
@@ -52,13 +83,36 @@ const internalLink = fc
 
 const otherLink = fc
   .tuple(
-    fc.constantFrom('http://', 'HTTPS://', 'https:', 'tel:', 'SMS:', 'mailto:', 'market://', 'intent://', 'Intent://', 'javascript:', 'data:text/html,', 'ftp://', 'about:', 'file:///', ''),
-    fc.oneof(fc.webSegment(), fc.string({ maxLength: 20 }), fc.constantFrom('', ' ', '[::1', 'exa mple.com/%', '//', 'a:b@c:99999')),
+    fc.constantFrom(
+      'http://',
+      'HTTPS://',
+      'https:',
+      'tel:',
+      'SMS:',
+      'mailto:',
+      'market://',
+      'intent://',
+      'Intent://',
+      'javascript:',
+      'data:text/html,',
+      'ftp://',
+      'about:',
+      'file:///',
+      '',
+    ),
+    fc.oneof(
+      fc.webSegment(),
+      fc.string({ maxLength: 20 }),
+      fc.constantFrom('', ' ', '[::1', 'exa mple.com/%', '//', 'a:b@c:99999'),
+    ),
   )
   .map(([scheme, rest]) => scheme + rest);
 
 const localLink = fc
-  .tuple(fc.constantFrom('https://app.test/lumeno_traffic/', 'https://app.test/', 'https://APP.test:443/lumeno_traffic/'), subPath)
+  .tuple(
+    fc.constantFrom('https://app.test/lumeno_traffic/', 'https://app.test/', 'https://APP.test:443/lumeno_traffic/'),
+    subPath,
+  )
   .map(([base, sub]) => base + `downloaded_assets${WEB}` + sub);
 
 const link = fc.oneof(

@@ -30,7 +30,9 @@ describe('subPagePath', () => {
 });
 
 describe('openSubPage', () => {
-  const target = generatedAppConfig().activities.map((e) => e.config).find((c) => c.route === WEB) as WebPageConfig;
+  const target = generatedAppConfig()
+    .activities.map((e) => e.config)
+    .find((c) => c.route === WEB) as WebPageConfig;
   const assets = memoryAssetReader({
     [`${FOLDER}/page2.html`]: '<p>2</p>',
     'downloaded_assets/pdfreader_1653632210_76dc345131/file_1720523559374.pdf': '%PDF',
@@ -62,7 +64,10 @@ describe('openSubPage', () => {
 
   it.each([
     ['a missing file', '/missing.html'],
-    ['a path out of the folder, even to a file that exists', '/../pdfreader_1653632210_76dc345131/file_1720523559374.pdf'],
+    [
+      'a path out of the folder, even to a file that exists',
+      '/../pdfreader_1653632210_76dc345131/file_1720523559374.pdf',
+    ],
   ])('%s opens the error page, and nothing outside the folder is read', async (_, sub) => {
     const { pushed, read } = await open(sub);
     expect(pushed.map((c) => c.htmlPath)).toEqual([ERROR_PAGE_ASSET]);

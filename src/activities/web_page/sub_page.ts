@@ -36,7 +36,12 @@ export interface SubPageDeps {
  * Opens a file of a web page activity's folder as a new web page screen; a
  * missing, unreadable or refused file opens a screen with the error page.
  */
-export async function openSubPage(target: WebPageConfig, route: string, subPath: string, deps: SubPageDeps): Promise<void> {
+export async function openSubPage(
+  target: WebPageConfig,
+  route: string,
+  subPath: string,
+  deps: SubPageDeps,
+): Promise<void> {
   try {
     const path = subPagePath(route, subPath);
     if (path === undefined) throw new Error(`Refused sub-page path "${subPath}"`);

@@ -11,16 +11,20 @@ const INDEX = 'downloaded_assets/custompage_1718713226_c8cc591144/index.html';
 function screen(initialAsset = INDEX) {
   const state = new WebPageState();
   const factory = fakeWebViewFactory();
-  factory.create({} as HTMLElement, { initialAsset, pullToRefresh: state.refreshController }, {
-    onCreated: (c) => state.setController(c),
-    onProgress: (p) => state.onProgress(p),
-    onLoadStop: () => state.finishLoading(),
-    onLoadError: () => {
-      void state.webViewController?.loadAsset(ERROR_PAGE_ASSET);
-      state.finishLoading();
+  factory.create(
+    {} as HTMLElement,
+    { initialAsset, pullToRefresh: state.refreshController },
+    {
+      onCreated: (c) => state.setController(c),
+      onProgress: (p) => state.onProgress(p),
+      onLoadStop: () => state.finishLoading(),
+      onLoadError: () => {
+        void state.webViewController?.loadAsset(ERROR_PAGE_ASSET);
+        state.finishLoading();
+      },
+      shouldOverrideNavigation: () => 'allow',
     },
-    shouldOverrideNavigation: () => 'allow',
-  });
+  );
   const view = factory.views[0] as FakeWebView;
   let left = 0;
   const back = async () => {

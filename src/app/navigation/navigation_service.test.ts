@@ -58,7 +58,12 @@ describe('the navigation pipeline', () => {
     await service.runPipeline(pdf, () => log.push('move'));
     expect(log).toEqual(['before taker', 'before other']);
     proceed?.();
-    expect(log.slice(2)).toEqual(['event v3-navigation {"to":"PdfReaderConfig"}', 'after taker', 'after other', 'move']);
+    expect(log.slice(2)).toEqual([
+      'event v3-navigation {"to":"PdfReaderConfig"}',
+      'after taker',
+      'after other',
+      'move',
+    ]);
   });
 
   it('reports a failing listener with the target, waits for the report, then goes once more', async () => {

@@ -41,16 +41,17 @@ describe('the page stack view', () => {
 
   it('a page whose build throws shows nothing and is reported; the others stay', () => {
     const { nav, errors } = setup();
-    act(() =>
-      void nav.push({
-        name: '/broken',
-        build: () => {
-          function Broken(): never {
-            throw new Error('no page');
-          }
-          return <Broken />;
-        },
-      }),
+    act(
+      () =>
+        void nav.push({
+          name: '/broken',
+          build: () => {
+            function Broken(): never {
+              throw new Error('no page');
+            }
+            return <Broken />;
+          },
+        }),
     );
     expect(errors).toEqual([new Error('no page')]);
     expect(screen.getByText('home')).toBeTruthy();

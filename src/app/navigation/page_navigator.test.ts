@@ -17,7 +17,10 @@ function setup(extra: NavigatorObserver[] = []) {
     captureException: async () => {},
   });
   const table = new Map(config.activities.map((e) => [e.config.route, () => e.config.route]));
-  const observer = new ActivityRouteObserver(service, new Map(config.activities.map((e) => [e.config.route, e.config])));
+  const observer = new ActivityRouteObserver(
+    service,
+    new Map(config.activities.map((e) => [e.config.route, e.config])),
+  );
   const nav = new PageNavigator(history, (n) => table.get(n), [observer, ...extra], dash.route);
   return { history, events, service, nav, observer };
 }
@@ -168,7 +171,10 @@ describe('the route observer', () => {
   it('reports an unknown route and tries once more', async () => {
     const history = fakeHistory();
     const reports: string[] = [];
-    const service = new NavigationService({ logEvent: () => {}, captureException: async (_e, h) => void reports.push(h.exception) });
+    const service = new NavigationService({
+      logEvent: () => {},
+      captureException: async (_e, h) => void reports.push(h.exception),
+    });
     const nav = new PageNavigator(history, (n) => (n === dash.route ? () => null : undefined), [], dash.route);
     await expect(service.runPipeline(pdf, () => nav.pushNamed(pdf.route))).rejects.toThrow(UnknownRouteError);
     expect(reports).toEqual([`Error when navigating to ${pdf.toString()}`]);

@@ -39,7 +39,9 @@ interface NavState {
 }
 
 function isNavState(s: unknown, session: string): s is NavState {
-  return typeof s === 'object' && s !== null && (s as NavState).nav === session && typeof (s as NavState).idx === 'number';
+  return (
+    typeof s === 'object' && s !== null && (s as NavState).nav === session && typeof (s as NavState).idx === 'number'
+  );
 }
 
 export interface RouteSpec {
@@ -176,7 +178,13 @@ export class PageNavigator {
   }
 
   private makeRoute(spec: RouteSpec): Route {
-    return { id: this.nextId++, name: spec.name, kind: spec.kind ?? 'page', build: spec.build, onRemoved: spec.onRemoved };
+    return {
+      id: this.nextId++,
+      name: spec.name,
+      kind: spec.kind ?? 'page',
+      build: spec.build,
+      onRemoved: spec.onRemoved,
+    };
   }
 
   private navState(idx: number): NavState {

@@ -51,7 +51,9 @@ export function ActivityFrame({ config, children }: { config: ActivityConfig; ch
       <BannerSlot config={config} />
     </Box>
   );
-  return <ThemeProvider theme={theme}>{hasDrawer(config) ? <DrawerHost enabled>{page}</DrawerHost> : page}</ThemeProvider>;
+  return (
+    <ThemeProvider theme={theme}>{hasDrawer(config) ? <DrawerHost enabled>{page}</DrawerHost> : page}</ThemeProvider>
+  );
 }
 
 /** An activity page: the frame, and a body with or without the toolbar. */

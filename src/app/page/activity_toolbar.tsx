@@ -63,7 +63,15 @@ function OverflowMenu({ actions, size, color }: { actions: ToolbarAction[]; size
 }
 
 /** The toolbar of an activity page: leading button, title and actions. */
-export function ActivityToolbar({ config, actions, children }: { config: ActivityConfig; actions: readonly ToolbarAction[]; children?: ReactNode }) {
+export function ActivityToolbar({
+  config,
+  actions,
+  children,
+}: {
+  config: ActivityConfig;
+  actions: readonly ToolbarAction[];
+  children?: ReactNode;
+}) {
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useRoute();

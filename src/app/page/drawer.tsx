@@ -1,4 +1,16 @@
-import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, ThemeProvider, Typography, useTheme } from '@mui/material';
+import {
+  Box,
+  Divider,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+  ThemeProvider,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerMenu } from '../../config/records';
 import { cssColor, type TextStyle } from '../../config/theme';
@@ -26,7 +38,15 @@ function textCss(style: TextStyle | undefined) {
 }
 
 /** The drawer of the app's `DrawerMenu`. */
-export function DrawerView({ menu, onOpen, onAbout }: { menu: DrawerMenu; onOpen(config: ActivityConfig): void; onAbout(): void }) {
+export function DrawerView({
+  menu,
+  onOpen,
+  onAbout,
+}: {
+  menu: DrawerMenu;
+  onOpen(config: ActivityConfig): void;
+  onAbout(): void;
+}) {
   const ambient = useTheme();
   const { locale } = useNavigatorScope();
   const theme = drawerTheme(ambient.app, menu);
@@ -39,11 +59,21 @@ export function DrawerView({ menu, onOpen, onAbout }: { menu: DrawerMenu; onOpen
     if (list) list.scrollTop = menu.scrollController.offset;
   }, [menu]);
 
-  const icon = (glyph: ReactNode) => <ListItemIcon sx={{ minWidth: leadingWidth, justifyContent: 'center', mr: 2 }}>{glyph}</ListItemIcon>;
+  const icon = (glyph: ReactNode) => (
+    <ListItemIcon sx={{ minWidth: leadingWidth, justifyContent: 'center', mr: 2 }}>{glyph}</ListItemIcon>
+  );
 
   return (
     <ThemeProvider theme={muiTheme(theme, locale)}>
-      <Box sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(scheme.background) }}>
+      <Box
+        sx={{
+          width: 304,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: cssColor(scheme.background),
+        }}
+      >
         <Box
           sx={{
             bgcolor: cssColor(scheme.primary),
@@ -75,8 +105,17 @@ export function DrawerView({ menu, onOpen, onAbout }: { menu: DrawerMenu; onOpen
           {menu.items.map((item, i) => (
             <ListItem key={i} disablePadding>
               <ListItemButton onClick={() => onOpen(item.config)}>
-                {icon(<PackIcon icon={item.config.icon} size={menu.iconTheme.size} color={cssColor(menu.iconTheme.color)} />)}
-                <ListItemText primary={item.config.title} slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }} />
+                {icon(
+                  <PackIcon
+                    icon={item.config.icon}
+                    size={menu.iconTheme.size}
+                    color={cssColor(menu.iconTheme.color)}
+                  />,
+                )}
+                <ListItemText
+                  primary={item.config.title}
+                  slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }}
+                />
               </ListItemButton>
             </ListItem>
           ))}
@@ -85,7 +124,13 @@ export function DrawerView({ menu, onOpen, onAbout }: { menu: DrawerMenu; onOpen
         <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
           <ListItem disablePadding>
             <ListItemButton onClick={onAbout}>
-              {icon(<MaterialGlyph name="info" size={menu.iconTheme.size} color={cssColor(scheme.primaryContainer ?? scheme.primary)} />)}
+              {icon(
+                <MaterialGlyph
+                  name="info"
+                  size={menu.iconTheme.size}
+                  color={cssColor(scheme.primaryContainer ?? scheme.primary)}
+                />,
+              )}
               <ListItemText primary="About" slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }} />
             </ListItemButton>
           </ListItem>

@@ -44,7 +44,17 @@ export function MaterialGlyph({
 }
 
 /** An icon of the icon pack, drawn by its code point. */
-export function PackIcon({ icon, size, color, style }: { icon: IconRef; size: number; color?: string; style?: CSSProperties }) {
+export function PackIcon({
+  icon,
+  size,
+  color,
+  style,
+}: {
+  icon: IconRef;
+  size: number;
+  color?: string;
+  style?: CSSProperties;
+}) {
   const solid = icon.fontFamily === 'FontAwesome5_Solid';
   return (
     <span

@@ -25,7 +25,10 @@ export function toolbarActions(config: ActivityConfig, handlers: FrameActionHand
 }
 
 /** With four or more actions some go to an overflow menu: the first two stay as buttons. */
-export function splitActions(actions: readonly ToolbarAction[]): { buttons: ToolbarAction[]; overflow: ToolbarAction[] } {
+export function splitActions(actions: readonly ToolbarAction[]): {
+  buttons: ToolbarAction[];
+  overflow: ToolbarAction[];
+} {
   if (actions.length <= 3) return { buttons: [...actions], overflow: [] };
   return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
 }

@@ -25,15 +25,21 @@ export function ToolbarBody({ config, children }: { config: ActivityConfig; chil
       <Box sx={{ position: 'relative', zIndex: 1 }}>
         <ActivityToolbar config={config} actions={actions} />
         {/* Lets taps through to the toolbar wherever the bar is not drawn. */}
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 56, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: 56,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
           <SearchBar config={config} height={56} />
         </Box>
       </Box>
-      <CrossFade
-        showSecond={showsResults(results)}
-        first={children}
-        second={<SearchResultsView variant="page" />}
-      />
+      <CrossFade showSecond={showsResults(results)} first={children} second={<SearchResultsView variant="page" />} />
     </Box>
   );
 }

@@ -30,16 +30,19 @@ describe('early paint', () => {
       texts: ['Field documents'],
       labels: ['Open navigation menu'],
     },
-  ])('draws the first page of $app with its label, controls, styles and shipped pictures', async ({ config, picture, texts, labels }) => {
-    const { html, pictures } = await earlyPaint(config(), shipping(picture));
-    expect(html).toContain('aria-label="Dashboard page"');
-    for (const text of texts) expect(html).toContain(text);
-    expect(buttonLabels(html)).toEqual(expect.arrayContaining(labels));
-    expect(html).toContain(`url("memory:///${picture}")`);
-    expect(pictures).toEqual([`memory:///${picture}`]);
-    // The page's styles come with it, for a paint before any script.
-    expect(html.match(/<style data-emotion=/g)?.length).toBeGreaterThan(3);
-    // Without the picture in the build, the tile keeps its colour and nothing is asked for.
-    expect((await earlyPaint(config(), shipping())).pictures).toEqual([]);
-  });
+  ])(
+    'draws the first page of $app with its label, controls, styles and shipped pictures',
+    async ({ config, picture, texts, labels }) => {
+      const { html, pictures } = await earlyPaint(config(), shipping(picture));
+      expect(html).toContain('aria-label="Dashboard page"');
+      for (const text of texts) expect(html).toContain(text);
+      expect(buttonLabels(html)).toEqual(expect.arrayContaining(labels));
+      expect(html).toContain(`url("memory:///${picture}")`);
+      expect(pictures).toEqual([`memory:///${picture}`]);
+      // The page's styles come with it, for a paint before any script.
+      expect(html.match(/<style data-emotion=/g)?.length).toBeGreaterThan(3);
+      // Without the picture in the build, the tile keeps its colour and nothing is asked for.
+      expect((await earlyPaint(config(), shipping())).pictures).toEqual([]);
+    },
+  );
 });

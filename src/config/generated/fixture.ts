@@ -184,13 +184,19 @@ function tile(target: ActivityConfig, rowSpan: number, image?: string): [string,
 
 const config = lazy<AppConfig>(() => {
   const activities: ActivityEntry[] = [
-    { config: dashboard(), items: new Map<string, DashboardItem>([
-      ['nativeadcard_1700000004_dddddddddd', new NativeAdCard({
-        dashboard: dashboard(),
-        margin: { left: 5, top: 5, right: 5, bottom: 5 },
-        shape: { radius: 5, borderColor: 0xfff80b2c, borderWidth: 1 },
-      })],
-    ]) },
+    {
+      config: dashboard(),
+      items: new Map<string, DashboardItem>([
+        [
+          'nativeadcard_1700000004_dddddddddd',
+          new NativeAdCard({
+            dashboard: dashboard(),
+            margin: { left: 5, top: 5, right: 5, bottom: 5 },
+            shape: { radius: 5, borderColor: 0xfff80b2c, borderWidth: 1 },
+          }),
+        ],
+      ]),
+    },
     { config: pdfReader(), items: new Map([tile(pdfReader(), 1, `downloaded_assets${R.pdf}/tile.png`)]) },
     { config: guide(), items: new Map([tile(guide(), 1)]) },
     { config: notes(), items: new Map([tile(notes(), 1)]) },

@@ -27,7 +27,14 @@ function applyStyle(el: HTMLElement, styles: NativeAdStyleMap, name: string): vo
   if (background) el.style.backgroundColor = background;
 }
 
-function text(doc: Document, tag: 'div' | 'span', value: string, styles: NativeAdStyleMap, name: string, style: Partial<CSSStyleDeclaration> = {}) {
+function text(
+  doc: Document,
+  tag: 'div' | 'span',
+  value: string,
+  styles: NativeAdStyleMap,
+  name: string,
+  style: Partial<CSSStyleDeclaration> = {},
+) {
   const el = doc.createElement(tag);
   el.textContent = value;
   Object.assign(el.style, style);
@@ -63,7 +70,11 @@ export const nativeAdLayout: NativeAdFactory = (doc, assets: NativeAdAssets, sty
   top.append(adBadge(doc), text(doc, 'span', assets.advertiser, styles, 'advertiserTextStyle'));
 
   const headline = text(doc, 'div', assets.headline, styles, 'headlineTextStyle', { fontWeight: '500' });
-  const body = text(doc, 'div', assets.body, styles, 'bodyTextStyle', { flex: '1', minHeight: '0', overflow: 'hidden' });
+  const body = text(doc, 'div', assets.body, styles, 'bodyTextStyle', {
+    flex: '1',
+    minHeight: '0',
+    overflow: 'hidden',
+  });
 
   const bottom = doc.createElement('div');
   Object.assign(bottom.style, { display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' });

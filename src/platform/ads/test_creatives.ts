@@ -19,13 +19,18 @@ function styled<K extends keyof HTMLElementTagNameMap>(
 
 /** A small "Ad" badge, as every test creative carries one. */
 export function adBadge(doc: Document): HTMLElement {
-  const badge = styled(doc, 'span', {
-    font: '600 10px/14px Roboto, sans-serif',
-    padding: '0 4px',
-    borderRadius: '2px',
-    background: '#f6c343',
-    color: '#1f1f1f',
-  }, 'Ad');
+  const badge = styled(
+    doc,
+    'span',
+    {
+      font: '600 10px/14px Roboto, sans-serif',
+      padding: '0 4px',
+      borderRadius: '2px',
+      background: '#f6c343',
+      color: '#1f1f1f',
+    },
+    'Ad',
+  );
   badge.setAttribute('aria-hidden', 'true');
   return badge;
 }
@@ -88,18 +93,23 @@ export function showInterstitialOverlay(doc: Document, onClose: () => void): Int
   overlay.setAttribute('aria-label', TEST_INTERSTITIAL_LABEL);
   overlay.dataset.testAd = 'interstitial';
 
-  const close = styled(doc, 'button', {
-    position: 'absolute',
-    top: 'calc(12px + env(safe-area-inset-top))',
-    right: 'calc(12px + env(safe-area-inset-right))',
-    padding: '8px 14px',
-    border: '1px solid #ffffff',
-    borderRadius: '18px',
-    background: 'transparent',
-    color: '#ffffff',
-    font: '500 14px Roboto, sans-serif',
-    cursor: 'pointer',
-  }, CLOSE_AD_LABEL);
+  const close = styled(
+    doc,
+    'button',
+    {
+      position: 'absolute',
+      top: 'calc(12px + env(safe-area-inset-top))',
+      right: 'calc(12px + env(safe-area-inset-right))',
+      padding: '8px 14px',
+      border: '1px solid #ffffff',
+      borderRadius: '18px',
+      background: 'transparent',
+      color: '#ffffff',
+      font: '500 14px Roboto, sans-serif',
+      cursor: 'pointer',
+    },
+    CLOSE_AD_LABEL,
+  );
   close.type = 'button';
   const headline = styled(doc, 'div', { font: '500 24px Roboto, sans-serif' }, TEST_INTERSTITIAL_LABEL);
   const note = styled(doc, 'div', { opacity: '0.7' }, 'A local test creative: nothing was requested from a network.');

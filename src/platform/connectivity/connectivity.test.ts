@@ -3,8 +3,13 @@ import { SocketError } from '../http/http';
 import { webConnectivity, webHostLookup, type ConnectivityResult } from './connectivity';
 
 function fakeWindow(type?: string) {
-  const win = new EventTarget() as EventTarget & { navigator: { onLine: boolean; connection?: EventTarget & { type?: string } } };
-  win.navigator = { onLine: true, connection: type === undefined ? undefined : Object.assign(new EventTarget(), { type }) };
+  const win = new EventTarget() as EventTarget & {
+    navigator: { onLine: boolean; connection?: EventTarget & { type?: string } };
+  };
+  win.navigator = {
+    onLine: true,
+    connection: type === undefined ? undefined : Object.assign(new EventTarget(), { type }),
+  };
   return win;
 }
 

@@ -9,7 +9,12 @@ export const CONSENT_BUTTONS: Readonly<Record<ConsentChoice, string>> = {
 
 let formsMade = 0;
 
-function el<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style: Partial<CSSStyleDeclaration>, text?: string) {
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+) {
   const e = doc.createElement(tag);
   Object.assign(e.style, style);
   if (text !== undefined) e.textContent = text;

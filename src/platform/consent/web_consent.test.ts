@@ -29,13 +29,16 @@ describe('web consent information', () => {
     ['required', true, 'required', true],
     ['unknown', false, 'unknown', true],
     ['notRequired', true, 'notRequired', false],
-  ])('override %s over a stored choice (%s) reports %s, form available: %s', async (override, stored, status, available) => {
-    const s = await setup(override, stored);
-    expect(await s.consent.getConsentStatus()).toBe('unknown');
-    await s.settle(s.consent.requestConsentInfoUpdate());
-    expect(await s.consent.getConsentStatus()).toBe(status);
-    expect(await s.consent.isConsentFormAvailable()).toBe(available);
-  });
+  ])(
+    'override %s over a stored choice (%s) reports %s, form available: %s',
+    async (override, stored, status, available) => {
+      const s = await setup(override, stored);
+      expect(await s.consent.getConsentStatus()).toBe('unknown');
+      await s.settle(s.consent.requestConsentInfoUpdate());
+      expect(await s.consent.getConsentStatus()).toBe(status);
+      expect(await s.consent.isConsentFormAvailable()).toBe(available);
+    },
+  );
 
   it('fails the update on "error"', async () => {
     const s = await setup('error');

@@ -1,11 +1,6 @@
 import type { Clock } from '../clock/clock';
 import type { PreviewSwitches } from '../preview_switches/preview_switches';
-import {
-  ConsentError,
-  type ConsentForm,
-  type ConsentInformation,
-  type ConsentStatus,
-} from './consent';
+import { ConsentError, type ConsentForm, type ConsentInformation, type ConsentStatus } from './consent';
 import type { ConsentChoice, ConsentStore } from './consent_store';
 
 /** What the `consent` preview switch makes the consent information report this launch. */
@@ -13,7 +8,9 @@ export type ConsentOverride = ConsentStatus | 'error' | undefined;
 
 export function consentOverride(switches: PreviewSwitches): ConsentOverride {
   const v = switches.get('consent');
-  return v === 'obtained' || v === 'notRequired' || v === 'required' || v === 'unknown' || v === 'error' ? v : undefined;
+  return v === 'obtained' || v === 'notRequired' || v === 'required' || v === 'unknown' || v === 'error'
+    ? v
+    : undefined;
 }
 
 /** How long the web consent API takes to answer, like a network round trip. */

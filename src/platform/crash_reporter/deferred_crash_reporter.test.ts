@@ -79,11 +79,19 @@ describe('deferred crash reporter', () => {
   it('fails without a DSN before running the app; with an empty one it reports nothing and never loads', async () => {
     const absent = setUp();
     let ran = false;
-    await expect(absent.reporter.init(() => {}, () => void (ran = true))).rejects.toThrow('DSN is required.');
+    await expect(
+      absent.reporter.init(
+        () => {},
+        () => void (ran = true),
+      ),
+    ).rejects.toThrow('DSN is required.');
     expect(ran).toBe(false);
 
     const off = setUp();
-    await off.reporter.init((o) => (o.dsn = ''), () => {});
+    await off.reporter.init(
+      (o) => (o.dsn = ''),
+      () => {},
+    );
     await off.reporter.captureException(new Error('boom'));
     off.reporter.navigationObserver.didPush('/home', undefined);
     off.idle.forEach((task) => task());

@@ -43,7 +43,10 @@ export function deferredCrashReporter(deps: DeferredCrashReporterDeps): CrashRep
       .load()
       .then(async (reporter) => {
         // The options were checked at `init`; the app runner has run already.
-        await reporter.init((o) => Object.assign(o, resolved), () => {});
+        await reporter.init(
+          (o) => Object.assign(o, resolved),
+          () => {},
+        );
         loaded = reporter;
         for (const call of waiting.splice(0)) await call(reporter);
       })

@@ -33,10 +33,16 @@ export function sentryCrashReporter(deps: SentryCrashReporterDeps): CrashReporte
 
   const installUncaughtHandlers = () => captureUncaught(deps.target, (error) => void capture(error));
 
-  const breadcrumb = (kind: string): ((n?: string, p?: string) => void) => (name, previous) => {
-    if (!enabled) return;
-    Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, to: name, from: previous } });
-  };
+  const breadcrumb =
+    (kind: string): ((n?: string, p?: string) => void) =>
+    (name, previous) => {
+      if (!enabled) return;
+      Sentry.addBreadcrumb({
+        category: 'navigation',
+        type: 'navigation',
+        data: { state: kind, to: name, from: previous },
+      });
+    };
   const navigationObserver: CrashNavigationObserver = {
     didPush: breadcrumb('didPush'),
     didPop: breadcrumb('didPop'),

@@ -4,7 +4,9 @@ export function registerOfflineSupport(win: Window, debugLog: (line: string) => 
   if (!sw || !win.isSecureContext) return;
   // After the first screen is up: the precache must not compete with the start.
   const register = () =>
-    sw.register('./sw.js', { scope: './' }).catch((e: unknown) => debugLog(`Offline support unavailable: ${String(e)}`));
+    sw
+      .register('./sw.js', { scope: './' })
+      .catch((e: unknown) => debugLog(`Offline support unavailable: ${String(e)}`));
   if (win.document.readyState === 'complete') register();
   else win.addEventListener('load', register, { once: true });
 }

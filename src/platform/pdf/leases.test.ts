@@ -4,7 +4,10 @@ import { Leases } from './leases';
 function setup() {
   const later: (() => void)[] = [];
   let destroyed = 0;
-  const leases = new Leases(() => destroyed++, (run) => later.push(run));
+  const leases = new Leases(
+    () => destroyed++,
+    (run) => later.push(run),
+  );
   const runLater = () => later.splice(0).forEach((r) => r());
   return { leases, runLater, destroyed: () => destroyed };
 }

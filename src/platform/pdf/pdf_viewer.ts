@@ -196,30 +196,32 @@ export function mountPdfViewer(
       const task = doc.renderPage(i + 1, canvas, scale);
       v.pending = { scale, task };
       running++;
-      task.promise.then(
-        () => {
-          if (v.pending?.task !== task || disposed) return;
-          if (v.canvas) {
-            v.canvas.width = 0;
-            v.canvas.height = 0;
-            v.canvas.remove();
-          }
-          canvas.dataset.rendered = 'true';
-          v.element.append(canvas);
-          v.canvas = canvas;
-          v.drawnScale = scale;
-          v.element.dataset.rendered = 'true';
-        },
-        () => {
-          // Cancelled, or the page cannot be drawn: it stays blank.
-          canvas.width = 0;
-          canvas.height = 0;
-        },
-      ).finally(() => {
-        if (v.pending?.task === task) v.pending = null;
-        running--;
-        if (!disposed) schedule();
-      });
+      task.promise
+        .then(
+          () => {
+            if (v.pending?.task !== task || disposed) return;
+            if (v.canvas) {
+              v.canvas.width = 0;
+              v.canvas.height = 0;
+              v.canvas.remove();
+            }
+            canvas.dataset.rendered = 'true';
+            v.element.append(canvas);
+            v.canvas = canvas;
+            v.drawnScale = scale;
+            v.element.dataset.rendered = 'true';
+          },
+          () => {
+            // Cancelled, or the page cannot be drawn: it stays blank.
+            canvas.width = 0;
+            canvas.height = 0;
+          },
+        )
+        .finally(() => {
+          if (v.pending?.task === task) v.pending = null;
+          running--;
+          if (!disposed) schedule();
+        });
     }
   }
 
@@ -294,7 +296,10 @@ export function mountPdfViewer(
     if (!pinch || e.touches.length !== 2) return;
     e.preventDefault();
     const m = mid(e);
-    const z = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, (pinch.startZoom * distance(e.touches[0], e.touches[1])) / pinch.startDistance));
+    const z = Math.min(
+      MAX_ZOOM,
+      Math.max(MIN_ZOOM, (pinch.startZoom * distance(e.touches[0], e.touches[1])) / pinch.startDistance),
+    );
     pinch.factor = z / pinch.startZoom;
     pinch.midX = m.x;
     pinch.midY = m.y;

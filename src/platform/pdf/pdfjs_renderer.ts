@@ -14,7 +14,10 @@ class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
   private sizes?: Promise<readonly PdfPageSize[]>;
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
 
-  constructor(private readonly pdf: PDFDocumentProxy, later: (run: () => void) => void) {
+  constructor(
+    private readonly pdf: PDFDocumentProxy,
+    later: (run: () => void) => void,
+  ) {
     this.leases = new Leases(() => void this.pdf.destroy(), later);
   }
 
@@ -99,7 +102,12 @@ export function pdfjsRenderer(assets: AssetReader): PdfRenderer {
       }
     },
     createViewerController: () => new AttachableViewerController(),
-    mountViewer(host: HTMLElement, document: PdfDocumentHandle, controller: PdfViewerController, options?: PdfViewerOptions) {
+    mountViewer(
+      host: HTMLElement,
+      document: PdfDocumentHandle,
+      controller: PdfViewerController,
+      options?: PdfViewerOptions,
+    ) {
       if (!(document instanceof PdfjsDocument) || !(controller instanceof AttachableViewerController)) {
         throw new TypeError('The viewer shows documents and controllers of its own renderer only.');
       }

@@ -2,9 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { memoryTempDir } from '../temp_dir/temp_dir';
 import { ShareRefusedError, webShareSheet } from './share_sheet';
 
-const request = { paths: ['/tmp/a.pdf'], mimeTypes: ['application/pdf'], subject: 'Shared PDF file', text: 'Sharing PDF file' };
+const request = {
+  paths: ['/tmp/a.pdf'],
+  mimeTypes: ['application/pdf'],
+  subject: 'Shared PDF file',
+  text: 'Sharing PDF file',
+};
 
-async function setup(navigator: { share?: (d: ShareData) => Promise<void>; canShare?: (d: ShareData) => boolean }, refuse = false) {
+async function setup(
+  navigator: { share?: (d: ShareData) => Promise<void>; canShare?: (d: ShareData) => boolean },
+  refuse = false,
+) {
   const tempDir = memoryTempDir();
   await tempDir.writeFile('/tmp/a.pdf', Uint8Array.of(37, 80, 68, 70));
   const saved: File[] = [];
@@ -21,7 +29,13 @@ describe('webShareSheet', () => {
     await t.sheet.shareFiles(request);
     expect(got).toHaveLength(1);
     const [file] = got[0].files ?? [];
-    expect([file.name, file.type, file.size, got[0].title, got[0].text]).toEqual(['a.pdf', 'application/pdf', 4, 'Shared PDF file', 'Sharing PDF file']);
+    expect([file.name, file.type, file.size, got[0].title, got[0].text]).toEqual([
+      'a.pdf',
+      'application/pdf',
+      4,
+      'Shared PDF file',
+      'Sharing PDF file',
+    ]);
     expect(t.saved).toEqual([]);
   });
 

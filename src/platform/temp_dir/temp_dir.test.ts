@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { memoryTempDir, NotInTempDirError, tempFileName } from './temp_dir';
 
 describe('temporary directory', () => {
-  it.each(['/tmp/../x.pdf', '/tmp/a/b.pdf', '/tmp/', '/tmp/..', '/elsewhere/a.pdf', '/tmp/a\\b.pdf'])('refuses "%s"', (path) => {
-    expect(() => tempFileName(path)).toThrow(NotInTempDirError);
-  });
+  it.each(['/tmp/../x.pdf', '/tmp/a/b.pdf', '/tmp/', '/tmp/..', '/elsewhere/a.pdf', '/tmp/a\\b.pdf'])(
+    'refuses "%s"',
+    (path) => {
+      expect(() => tempFileName(path)).toThrow(NotInTempDirError);
+    },
+  );
 
   it('creates a file and replaces its content on a second write', async () => {
     const dir = memoryTempDir();

@@ -3,7 +3,11 @@ import { LocalFiles } from './local_files';
 import { WebViewError } from './web_view';
 
 const BASE = 'http://127.0.0.1:4622/lumeno_traffic/index.html?ads.init=ok';
-const shipped = new Set(['downloaded_assets/web/index.html', 'downloaded_assets/web/river walk.html', 'assets/webview_error_page.html']);
+const shipped = new Set([
+  'downloaded_assets/web/index.html',
+  'downloaded_assets/web/river walk.html',
+  'assets/webview_error_page.html',
+]);
 const files = new LocalFiles(BASE, (p) => shipped.has(p));
 const APP = 'http://127.0.0.1:4622/lumeno_traffic/';
 
@@ -12,7 +16,9 @@ describe('LocalFiles', () => {
     const url = files.urlOf('downloaded_assets/web/river walk.html');
     expect(url).toBe(`${APP}downloaded_assets/web/river%20walk.html`);
     expect(files.assetPathOf(new URL(`${url}?q=1#top`))).toBe('downloaded_assets/web/river walk.html');
-    expect(files.assetPathOf(new URL('http://127.0.0.1:4622/fixture/downloaded_assets/web/index.html'))).toBeUndefined();
+    expect(
+      files.assetPathOf(new URL('http://127.0.0.1:4622/fixture/downloaded_assets/web/index.html')),
+    ).toBeUndefined();
   });
 
   it.each([

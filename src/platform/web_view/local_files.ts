@@ -3,7 +3,8 @@ import { WebViewError } from './web_view';
 /** Schemes an iframe can load; any other scheme fires no event at all in the browser. */
 const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
 
-export type Loadability = { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
+export type Loadability =
+  { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
 
 function parse(url: string): URL | undefined {
   try {
