@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Runs every suite: unit tests (Vitest), then the browser tests (Playwright on
-// the system's Chromium) against fresh builds of every app. Ends with one line
-// "N passed, N failed" summing all suites.
+// Runs every suite: the type-check and the linter first, then the unit tests
+// (Vitest), then the browser tests (Playwright on the system's Chromium) against
+// fresh builds of every app. Ends with one line "N passed, N failed" summing all
+// suites; each check counts as one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,21 @@ function run(cmd, argv, env = {}) {
 
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+// A filtered run is for a few tests at a time; the whole-tree checks stay out of it.
+if (!e2eOnly && extra.length === 0) {
+  const checks = [
+    ['type-check', ['node_modules/typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json']],
+    ['lint', ['node_modules/eslint/bin/eslint.js', '.']],
+    ['format', ['node_modules/prettier/bin/prettier.cjs', '--check', '--log-level=warn', '.']],
+  ];
+  for (const [name, argv] of checks) {
+    const status = run(process.execPath, argv);
+    console.log(`${name}: ${status === 0 ? 'passed' : 'FAILED'}`);
+    if (status === 0) totals.passed += 1;
+    else totals.failed += 1;
+  }
 }
 
 if (!e2eOnly) {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from './generated/lumeno_traffic';
-import { ActivityTile, findByRoute, NativeAdCard, PdfReaderConfig, WebPageConfig, type ToolbarAction } from './records';
+import {
+  ActivityTile,
+  findByRoute,
+  NativeAdCard,
+  PdfReaderConfig,
+  WebPageConfig,
+  type AboutConfig,
+  type ToolbarAction,
+} from './records';
 import { valueHash } from './equality';
 
 const config = generatedAppConfig();
@@ -86,5 +94,5 @@ describe('the generated configuration', () => {
 });
 
 function byKindAbout() {
-  return config.activities[3].config as import('./records').AboutConfig;
+  return config.activities[3].config as AboutConfig;
 }

@@ -49,7 +49,7 @@ export function PullToRefresh({
       setPull(0);
       if (distance < TRIGGER) return;
       setRefreshing(true);
-      latest.current.onRefresh().finally(() => setRefreshing(false));
+      void latest.current.onRefresh().finally(() => setRefreshing(false));
     };
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: true });

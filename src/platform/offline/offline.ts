@@ -7,6 +7,6 @@ export function registerOfflineSupport(win: Window, debugLog: (line: string) => 
     sw
       .register('./sw.js', { scope: './' })
       .catch((e: unknown) => debugLog(`Offline support unavailable: ${String(e)}`));
-  if (win.document.readyState === 'complete') register();
+  if (win.document.readyState === 'complete') void register();
   else win.addEventListener('load', register, { once: true });
 }
