@@ -1,7 +1,7 @@
 /** @vitest-environment node */
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { supportedLocale } from '../src/app/locale';
+import { supportedLocale } from '../src/core/locale';
 
 const script = readFileSync(new URL('./early_direction.js', import.meta.url), 'utf8');
 

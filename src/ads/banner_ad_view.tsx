@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../app/services';
+import { useServices } from '../core/services';
 import { DEFAULT_AD_REQUEST, STANDARD_BANNER, type BannerAd } from '../platform/ads/ads_sdk';
 import { AdViewHost } from './ad_view_host';
 import { describeAd } from './describe_ad';

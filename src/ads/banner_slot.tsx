@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useServices } from '../app/services';
+import { useServices } from '../core/services';
 import type { ActivityConfig } from '../config/records';
 import { BannerAdView } from './banner_ad_view';
 import { BANNER_AD_TYPE, chooseBannerUnit } from './choose_banner_unit';

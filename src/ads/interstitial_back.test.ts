@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { InterstitialAdUnit } from '../config/records';
-import { PageNavigator } from '../app/navigation/page_navigator';
+import { PageNavigator } from '../core/navigation/page_navigator';
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
 import { FakeClock } from '../platform/clock/clock';
 import { fakeHistory } from '../platform/history/history';

@@ -1,5 +1,5 @@
-import type { PageNavigator, Route } from '../app/navigation/page_navigator';
-import type { StateHolder } from '../app/state/state_holder';
+import type { PageNavigator, Route } from '../core/navigation/page_navigator';
+import type { StateHolder } from '../core/state/state_holder';
 import type { InterstitialAd } from '../platform/ads/ads_sdk';
 
 /**

@@ -1,5 +1,5 @@
-import type { NavigationListener } from '../app/navigation/navigation_service';
-import { StateHolder } from '../app/state/state_holder';
+import type { NavigationListener } from '../core/navigation/navigation_service';
+import { StateHolder } from '../core/state/state_holder';
 import type { ActivityConfig, InterstitialAdUnit } from '../config/records';
 import { DEFAULT_AD_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads/ads_sdk';
 import type { Clock } from '../platform/clock/clock';

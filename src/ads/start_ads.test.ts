@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationService } from '../app/navigation/navigation_service';
+import { NavigationService } from '../core/navigation/navigation_service';
 import { createAppServices } from '../app/create_app_services';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit, type AppConfig } from '../config/records';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../core/services';
 import type { AppConfig } from '../config/records';
 import { RemoteService } from '../telemetry/remote_service';
 import { startConsentFlow } from './consent_flow';

@@ -1,6 +1,6 @@
-import { AdSources } from '../ads/ad_sources';
+import { AdSources } from '../core/ad_sources';
 import { interstitialOnScreen } from '../ads/interstitial_manager';
-import type { AppServices } from './services';
+import type { AppServices } from '../core/services';
 
 /**
  * The services of a run made of these parts; no ad unit is registered yet and

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { findByRoute, type ActivityEntry, type AppConfig } from '../config/records';
 import { ActivityKindPage } from './activity_kind_page';
-import { useAppConfig } from './services';
+import { useAppConfig } from '../core/services';
 
 /** The page of one entry, built from the configuration of the root scope. */
 function EntryPage({ entry }: { entry: ActivityEntry }) {

@@ -5,7 +5,7 @@ import type { AnalyticsAgent, PrimaryAnalyticsBackend } from '../platform/analyt
 import { webPrimaryAnalytics, webSecondaryAnalytics } from '../platform/analytics/analytics_backends';
 import { memoryDebugLog } from '../platform/debug_log/debug_log';
 import { memoryPreferences } from '../platform/preferences/preferences';
-import { NavigationService } from '../app/navigation/navigation_service';
+import { NavigationService } from '../core/navigation/navigation_service';
 import { Analytics } from './analytics';
 import {
   registerSecondaryListener,

@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../config/records';
-import type { NavigationListener, NavigationService } from '../app/navigation/navigation_service';
+import type { NavigationListener, NavigationService } from '../core/navigation/navigation_service';
 import type { Preferences } from '../platform/preferences/preferences';
 
 /** The preference that can switch the secondary back-end's collection off; absent means on. */

@@ -1,9 +1,9 @@
 import { Box, Button, Typography, useTheme } from '@mui/material';
 import { ActivityPage } from '../../app/page/activity_page';
-import { useAppConfig, useServices } from '../../app/services';
+import { useAppConfig, useServices } from '../../core/services';
 import type { AboutConfig, ScrollPositionHolder } from '../../config/records';
 import { cssColor, withOpacity } from '../../config/theme';
-import { legibleOn, over } from '../../app/theme/contrast';
+import { legibleOn, over } from '../../core/contrast';
 import { openExternalUrl } from '../web_page/open_external_url';
 import { AboutScrollArea } from './about_scroll_area';
 

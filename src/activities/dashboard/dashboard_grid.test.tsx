@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { supportedLocale } from '../../app/locale';
-import { NavigationService } from '../../app/navigation/navigation_service';
-import { NavigatorContext, RouteContext } from '../../app/navigation/navigator_context';
-import { PageNavigator } from '../../app/navigation/page_navigator';
-import { RouteAwarenessObserver } from '../../app/navigation/route_awareness';
+import { supportedLocale } from '../../core/locale';
+import { NavigationService } from '../../core/navigation/navigation_service';
+import { NavigatorContext, RouteContext } from '../../core/navigation/navigator_context';
+import { PageNavigator } from '../../core/navigation/page_navigator';
+import { RouteAwarenessObserver } from '../../core/navigation/route_awareness';
 import { createAppServices } from '../../app/create_app_services';
-import { ServicesContext } from '../../app/services';
+import { ServicesContext } from '../../core/services';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
 import { DashboardConfig, NativeAdUnit, type DashboardItem } from '../../config/records';
 import { fakePlatform } from '../../platform/fake_platform';

@@ -1,7 +1,7 @@
 import { ActivityFrame, preloadActivityFrame } from '../../app/page/activity_page';
 import { loadedOnFirstUse } from '../../app/page/loaded_on_first_use';
 import { PageSearchScope } from '../../app/page/page_search';
-import { useAppConfig } from '../../app/services';
+import { useAppConfig } from '../../core/services';
 import type { DashboardConfig, DashboardItem } from '../../config/records';
 import { DashboardGrid } from './dashboard_grid';
 import { resolvedItems } from './resolved_items';

@@ -4,12 +4,12 @@ import { HEADER_TRANSITION, HeaderScrollContent } from '../search/header_scroll_
 import { SearchBar } from '../search/search_bar';
 import { SearchResultsView } from '../search/search_results_view';
 import { showsResults } from '../search/search_state';
-import { useNavigator } from '../../app/navigation/navigator_context';
+import { useNavigator } from '../../core/navigation/navigator_context';
 import { ActivityToolbar } from '../../app/page/activity_toolbar';
 import { CrossFade } from '../../app/page/cross_fade';
 import { usePageSearch } from '../../app/page/page_search';
 import { aboutAction, searchAction } from '../../app/page/toolbar_actions';
-import { useHolderState } from '../../app/state/use_holder';
+import { useHolderState } from '../../core/state/use_holder';
 import type { DashboardConfig, DashboardItem, ToolbarAction } from '../../config/records';
 import { DashboardGrid } from './dashboard_grid';
 

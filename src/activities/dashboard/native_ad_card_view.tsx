@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { createContext, useContext } from 'react';
 import { NativeAdSlot } from '../../ads/native_ad_slot';
-import { useServices } from '../../app/services';
+import { useServices } from '../../core/services';
 import type { NativeAdCard } from '../../config/records';
 import { ItemCard } from './item_card';
 import { chooseNativeAdUnit } from './native_ad_choice';

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
-import { useNavigator } from '../../app/navigation/navigator_context';
-import { useServices } from '../../app/services';
+import { useNavigator } from '../../core/navigation/navigator_context';
+import { useServices } from '../../core/services';
 import type { ActivityTile } from '../../config/records';
 import { cssColor } from '../../config/theme';
 import { ItemCard } from './item_card';

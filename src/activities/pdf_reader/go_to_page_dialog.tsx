@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
-import { legibleOn } from '../../app/theme/contrast';
+import { legibleOn } from '../../core/contrast';
 import { cssColor } from '../../config/theme';
 import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
 

@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
-import { useOverlayRoute } from '../../app/navigation/use_overlay_route';
+import { useOverlayRoute } from '../../core/navigation/use_overlay_route';
 import { GoToPageDialog } from './go_to_page_dialog';
 import type { PdfPageController } from './pdf_viewer_state';
 

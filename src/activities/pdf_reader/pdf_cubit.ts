@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/state_holder';
+import { StateHolder } from '../../core/state/state_holder';
 import type { Connectivity, HostLookup } from '../../platform/connectivity/connectivity';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter';
 import type { DebugLog } from '../../platform/debug_log/debug_log';

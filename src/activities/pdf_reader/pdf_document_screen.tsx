@@ -1,8 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityPage } from '../../app/page/activity_page';
-import { useServices } from '../../app/services';
-import { useHolderState } from '../../app/state/use_holder';
+import { useServices } from '../../core/services';
+import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config/records';
 import type { PdfRenderer } from '../../platform/pdf/pdf_renderer';
 import { PAGE_BAR_HEIGHT, PageBar } from './page_bar';

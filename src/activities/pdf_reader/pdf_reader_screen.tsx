@@ -12,12 +12,12 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '../../app/navigation/navigator_context';
-import type { PageNavigator, Route, RouteSpec } from '../../app/navigation/page_navigator';
-import { MaterialGlyph } from '../../app/page/icons';
+import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
+import type { PageNavigator, Route, RouteSpec } from '../../core/navigation/page_navigator';
+import { MaterialGlyph } from '../../core/icons';
 import { ActivityPage } from '../../app/page/activity_page';
-import { useServices } from '../../app/services';
-import { useHolderState } from '../../app/state/use_holder';
+import { useServices } from '../../core/services';
+import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config/records';
 import { LocalPdfSource } from './local_pdf_source';
 import { reachesEnd } from './pagination';

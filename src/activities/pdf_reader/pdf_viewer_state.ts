@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/state_holder';
+import { StateHolder } from '../../core/state/state_holder';
 import type { PdfDocumentHandle, PdfViewerController } from '../../platform/pdf/pdf_renderer';
 
 export type PdfViewerStateValue =

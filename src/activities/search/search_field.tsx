@@ -1,9 +1,9 @@
 import { IconButton, InputAdornment, OutlinedInput, useTheme } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigatorScope } from '../../app/navigation/navigator_context';
-import { MaterialGlyph } from '../../app/page/icons';
+import { useNavigatorScope } from '../../core/navigation/navigator_context';
+import { MaterialGlyph } from '../../core/icons';
 import { usePageSearch } from '../../app/page/page_search';
-import { useHolderState } from '../../app/state/use_holder';
+import { useHolderState } from '../../core/state/use_holder';
 import { cssColor, withOpacity } from '../../config/theme';
 
 /** The search bar's text field: every change runs a query; closing the search clears it. */

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { WebPageConfig } from '../../config/records';
 import { ActivityPage } from '../../app/page/activity_page';
-import { useNavigator, useRoute } from '../../app/navigation/navigator_context';
-import { usePopInterceptor } from '../../app/navigation/use_pop_interceptor';
-import { useServices } from '../../app/services';
+import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
+import { usePopInterceptor } from '../../core/navigation/use_pop_interceptor';
+import { useServices } from '../../core/services';
 import type { WebViewCallbacks } from '../../platform/web_view/web_view';
 import { backLeavesAtOnce, handleWebPageBack } from './back_handling';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './error_page';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/state_holder';
+import { StateHolder } from '../../core/state/state_holder';
 import { PullToRefreshController, type WebViewController } from '../../platform/web_view/web_view';
 
 export type WebPageLoadState = 'initial' | 'loading' | 'loaded';

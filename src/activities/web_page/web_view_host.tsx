@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../core/services';
 import type { PullToRefreshController, WebViewCallbacks } from '../../platform/web_view/web_view';
 
 /**

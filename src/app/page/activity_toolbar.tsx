@@ -2,10 +2,10 @@ import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography, 
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig, ToolbarAction } from '../../config/records';
 import { cssColor } from '../../config/theme';
-import { useNavigator, useNavigatorScope, useRoute } from '../navigation/navigator_context';
-import { useOverlayRoute } from '../navigation/use_overlay_route';
+import { useNavigator, useNavigatorScope, useRoute } from '../../core/navigation/navigator_context';
+import { useOverlayRoute } from '../../core/navigation/use_overlay_route';
 import { useOpenDrawer } from './drawer';
-import { MaterialGlyph } from './icons';
+import { MaterialGlyph } from '../../core/icons';
 import { leadingButton, splitActions } from './toolbar_actions';
 
 const TOOLBAR_HEIGHT = 56;

@@ -4,7 +4,7 @@ import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
 import { resolvedItems } from '../../activities/dashboard/resolved_items';
 import { preloadKindPage } from '../activity_kind_page';
-import { NavigationService } from '../navigation/navigation_service';
+import { NavigationService } from '../../core/navigation/navigation_service';
 import { RootApp } from '../root_app';
 import { createAppServices } from '../create_app_services';
 

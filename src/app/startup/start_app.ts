@@ -1,9 +1,9 @@
 import type { AppConfig } from '../../config/records';
 import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
-import { NavigationService } from '../navigation/navigation_service';
+import { NavigationService } from '../../core/navigation/navigation_service';
 import { createAppServices } from '../create_app_services';
-import type { AppServices } from '../services';
+import type { AppServices } from '../../core/services';
 
 /** The crash reporter's release name: package + "+" + version + "+" + code + "@" + builder. */
 export function releaseName(config: AppConfig): string {

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { findByRoute, type AppConfig } from '../../config/records';
 import { preloadKindPage } from '../activity_kind_page';
 import { RootApp } from '../root_app';
-import type { AppServices } from '../services';
+import type { AppServices } from '../../core/services';
 
 // The UI's own code (the renderer, the toolkit and the pages), loaded while
 // the start-up runs.

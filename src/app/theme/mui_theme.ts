@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
 import { cssColor, type AppTheme, type TextStyle } from '../../config/theme';
-import type { SupportedLocale } from '../locale';
+import type { SupportedLocale } from '../../core/locale';
 
 /** The toolkit's own texts for the languages whose locale the app follows. */
 const LOCALIZATIONS: Readonly<Record<string, Localization>> = {

@@ -1,4 +1,4 @@
-import type { Argb } from '../../config/theme';
+import type { Argb } from '../config/theme';
 
 const channel = (c: number, shift: number) => (c >>> shift) & 0xff;
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AdSources } from '../ads/ad_sources';
+import type { AdSources } from './ad_sources';
 import type { AppConfig, BannerAdUnit, NativeAdUnit } from '../config/records';
 import type { InterstitialAd } from '../platform/ads/ads_sdk';
 import type { Platform } from '../platform/platform';
