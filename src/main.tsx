@@ -4,7 +4,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import '@fontsource/open-sans/700.css';
 import '@fontsource/lato/700.css';
-import './app/theme/fonts.css';
+import './frame/theme/fonts.css';
 import assetManifest from 'virtual:asset-manifest';
 import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';

@@ -6,7 +6,7 @@ import { supportedLocale } from '../core/locale';
 import { NavigationService } from '../core/navigation/navigation_service';
 import { createAppServices } from '../app/create_app_services';
 import { ServicesContext } from '../core/services';
-import { muiTheme } from '../app/theme/mui_theme';
+import { muiTheme } from '../frame/theme/mui_theme';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { BannerAdUnit, NativeAdUnit, type ActivityConfig } from '../config/records';
 import type { AppTheme } from '../config/theme';

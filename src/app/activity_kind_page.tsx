@@ -8,8 +8,8 @@ import {
   type ScrollPositionHolder,
 } from '../config/records';
 import { DashboardPage, preloadDashboardPage } from '../activities/dashboard/dashboard_page';
-import { preloadActivityPage } from './page/activity_page';
-import { loadedOnFirstUse } from './page/loaded_on_first_use';
+import { preloadActivityPage } from '../frame/activity_page';
+import { loadedOnFirstUse } from '../frame/loaded_on_first_use';
 
 // The web view, the PDF reader and About load only when one of their pages opens (or is preloaded).
 const WebPageScreen = loadedOnFirstUse(() =>

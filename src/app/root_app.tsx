@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { tieInterstitialToBack } from '../ads/interstitial_back';
 import { ActivityRouteObserver } from '../core/navigation/activity_route_observer';
 import { NavigatorContext, type NavigatorScope } from '../core/navigation/navigator_context';
-import { NavigatorView } from './navigation/navigator_view';
+import { NavigatorView } from '../frame/navigator_view';
 import { PageNavigator, type NavigatorObserver } from '../core/navigation/page_navigator';
 import { RouteAwarenessObserver } from '../core/navigation/route_awareness';
 import { supportedLocale } from '../core/locale';
 import { buildRouteTable, configsByRoute } from './route_table';
 import { ServicesContext, type AppServices } from '../core/services';
-import { muiTheme } from './theme/mui_theme';
+import { muiTheme } from '../frame/theme/mui_theme';
 
 function createNavigatorScope(services: AppServices): NavigatorScope {
   const { platform, config, navigation } = services;

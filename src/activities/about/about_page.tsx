@@ -1,5 +1,5 @@
 import { Box, Button, Typography, useTheme } from '@mui/material';
-import { ActivityPage } from '../../app/page/activity_page';
+import { ActivityPage } from '../../frame/activity_page';
 import { useAppConfig, useServices } from '../../core/services';
 import type { AboutConfig, ScrollPositionHolder } from '../../config/records';
 import { cssColor, withOpacity } from '../../config/theme';

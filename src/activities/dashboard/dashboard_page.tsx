@@ -1,6 +1,6 @@
-import { ActivityFrame, preloadActivityFrame } from '../../app/page/activity_page';
-import { loadedOnFirstUse } from '../../app/page/loaded_on_first_use';
-import { PageSearchScope } from '../../app/page/page_search';
+import { ActivityFrame, preloadActivityFrame } from '../../frame/activity_page';
+import { loadedOnFirstUse } from '../../frame/loaded_on_first_use';
+import { PageSearchScope } from '../../search/page_search';
 import { useAppConfig } from '../../core/services';
 import type { DashboardConfig, DashboardItem } from '../../config/records';
 import { DashboardGrid } from './dashboard_grid';

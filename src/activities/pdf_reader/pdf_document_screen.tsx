@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityPage } from '../../app/page/activity_page';
+import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
 import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config/records';

@@ -15,7 +15,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
 import type { PageNavigator, Route, RouteSpec } from '../../core/navigation/page_navigator';
 import { MaterialGlyph } from '../../core/icons';
-import { ActivityPage } from '../../app/page/activity_page';
+import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
 import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config/records';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { WebPageConfig } from '../../config/records';
-import { ActivityPage } from '../../app/page/activity_page';
+import { ActivityPage } from '../../frame/activity_page';
 import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
 import { usePopInterceptor } from '../../core/navigation/use_pop_interceptor';
 import { useServices } from '../../core/services';

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../config/records';
-import { StateHolder } from '../../core/state/state_holder';
+import type { ActivityConfig } from '../config/records';
+import { StateHolder } from '../core/state/state_holder';
 
 /** The input focus of a page's search field. */
 export class FocusNode {

@@ -1,12 +1,12 @@
 import { Box, useTheme } from '@mui/material';
 import { useCallback, useEffect } from 'react';
-import { useOverlayRoute } from '../../core/navigation/use_overlay_route';
-import { usePopInterceptor } from '../../core/navigation/use_pop_interceptor';
-import { usePageSearch } from '../../app/page/page_search';
-import { useAppConfig } from '../../core/services';
-import { useHolderState } from '../../core/state/use_holder';
-import type { ActivityConfig } from '../../config/records';
-import { cssColor } from '../../config/theme';
+import { useOverlayRoute } from '../core/navigation/use_overlay_route';
+import { usePopInterceptor } from '../core/navigation/use_pop_interceptor';
+import { usePageSearch } from './page_search';
+import { useAppConfig } from '../core/services';
+import { useHolderState } from '../core/state/use_holder';
+import type { ActivityConfig } from '../config/records';
+import { cssColor } from '../config/theme';
 import { runQuery } from './run_query';
 import { SearchField } from './search_field';
 

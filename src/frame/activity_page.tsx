@@ -1,13 +1,13 @@
 import { Box, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BannerSlot } from '../../ads/banner_slot';
-import type { ActivityConfig } from '../../config/records';
-import { cssColor } from '../../config/theme';
-import { useNavigatorScope } from '../../core/navigation/navigator_context';
-import { useAppConfig } from '../../core/services';
-import { muiTheme } from '../theme/mui_theme';
+import { BannerSlot } from '../ads/banner_slot';
+import type { ActivityConfig } from '../config/records';
+import { cssColor } from '../config/theme';
+import { useNavigatorScope } from '../core/navigation/navigator_context';
+import { useAppConfig } from '../core/services';
+import { muiTheme } from './theme/mui_theme';
 import { loadedOnFirstUse } from './loaded_on_first_use';
-import { PageSearchScope } from './page_search';
+import { PageSearchScope } from '../search/page_search';
 
 // The drawer and the toolbar (with the search) are code of their own, loaded
 // with the first page that shows them: the first page of some apps has neither.

@@ -1,7 +1,7 @@
 import { Component, memo, type ErrorInfo, type ReactNode } from 'react';
-import { useHolderState } from '../../core/state/use_holder';
-import { RouteContext } from '../../core/navigation/navigator_context';
-import type { PageNavigator, Route } from '../../core/navigation/page_navigator';
+import { useHolderState } from '../core/state/use_holder';
+import { RouteContext } from '../core/navigation/navigator_context';
+import type { PageNavigator, Route } from '../core/navigation/page_navigator';
 
 interface BoundaryProps {
   onError(error: unknown, info: ErrorInfo): void;

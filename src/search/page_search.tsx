@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { SearchResultsHolder, SearchToggle } from '../../activities/search/search_state';
+import { SearchResultsHolder, SearchToggle } from './search_state';
 
 export interface PageSearch {
   readonly toggle: SearchToggle;

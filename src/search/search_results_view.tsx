@@ -1,7 +1,7 @@
 import { Box, CircularProgress, LinearProgress, List, Typography } from '@mui/material';
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
-import { usePageSearch } from '../../app/page/page_search';
-import { useHolderState } from '../../core/state/use_holder';
+import { usePageSearch } from './page_search';
+import { useHolderState } from '../core/state/use_holder';
 import type { SearchResultsState } from './search_state';
 import { HeaderScrollContent, OverlapSpacer } from './header_scroll_content';
 import { SearchResultRow } from './search_result_row';

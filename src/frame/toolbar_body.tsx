@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { SearchBar } from '../../activities/search/search_bar';
-import { SearchResultsView } from '../../activities/search/search_results_view';
-import { showsResults } from '../../activities/search/search_state';
-import type { ActivityConfig } from '../../config/records';
-import { useHolderState } from '../../core/state/use_holder';
-import { useNavigator } from '../../core/navigation/navigator_context';
+import { SearchBar } from '../search/search_bar';
+import { SearchResultsView } from '../search/search_results_view';
+import { showsResults } from '../search/search_state';
+import type { ActivityConfig } from '../config/records';
+import { useHolderState } from '../core/state/use_holder';
+import { useNavigator } from '../core/navigation/navigator_context';
 import { ActivityToolbar } from './activity_toolbar';
 import { CrossFade } from './cross_fade';
-import { usePageSearch } from './page_search';
+import { usePageSearch } from '../search/page_search';
 import { toolbarActions } from './toolbar_actions';
 
 /** The body of a page with a toolbar: toolbar, search bar over it, content cross-faded with results. */

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import { taggedWebPage } from './tagged_web_page';
+import { generatedAppConfig } from '../config/generated/lumeno_traffic';
+import { taggedWebPage } from '../test_support/tagged_web_page';
 import { matchScore, TagSearchSource } from './tag_search_source';
 
 const page = taggedWebPage;

@@ -12,14 +12,14 @@ import {
   useTheme,
 } from '@mui/material';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ActivityConfig, DrawerMenu } from '../../config/records';
-import { cssColor, type TextStyle } from '../../config/theme';
-import { useNavigator, useNavigatorScope } from '../../core/navigation/navigator_context';
-import type { Route } from '../../core/navigation/page_navigator';
-import { useAppConfig, useServices } from '../../core/services';
-import { drawerTheme } from '../theme/drawer_theme';
-import { muiTheme } from '../theme/mui_theme';
-import { MaterialGlyph, PackIcon } from '../../core/icons';
+import type { ActivityConfig, DrawerMenu } from '../config/records';
+import { cssColor, type TextStyle } from '../config/theme';
+import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_context';
+import type { Route } from '../core/navigation/page_navigator';
+import { useAppConfig, useServices } from '../core/services';
+import { drawerTheme } from './theme/drawer_theme';
+import { muiTheme } from './theme/mui_theme';
+import { MaterialGlyph, PackIcon } from '../core/icons';
 
 const DrawerContext = createContext<(() => void) | null>(null);
 

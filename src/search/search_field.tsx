@@ -1,10 +1,10 @@
 import { IconButton, InputAdornment, OutlinedInput, useTheme } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigatorScope } from '../../core/navigation/navigator_context';
-import { MaterialGlyph } from '../../core/icons';
-import { usePageSearch } from '../../app/page/page_search';
-import { useHolderState } from '../../core/state/use_holder';
-import { cssColor, withOpacity } from '../../config/theme';
+import { useNavigatorScope } from '../core/navigation/navigator_context';
+import { MaterialGlyph } from '../core/icons';
+import { usePageSearch } from './page_search';
+import { useHolderState } from '../core/state/use_holder';
+import { cssColor, withOpacity } from '../config/theme';
 
 /** The search bar's text field: every change runs a query; closing the search clears it. */
 export function SearchField({ runQuery }: { runQuery: (text: string) => void }) {

@@ -1,11 +1,11 @@
 import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import type { ActivityConfig, ToolbarAction } from '../../config/records';
-import { cssColor } from '../../config/theme';
-import { useNavigator, useNavigatorScope, useRoute } from '../../core/navigation/navigator_context';
-import { useOverlayRoute } from '../../core/navigation/use_overlay_route';
+import type { ActivityConfig, ToolbarAction } from '../config/records';
+import { cssColor } from '../config/theme';
+import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
+import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { useOpenDrawer } from './drawer';
-import { MaterialGlyph } from '../../core/icons';
+import { MaterialGlyph } from '../core/icons';
 import { leadingButton, splitActions } from './toolbar_actions';
 
 const TOOLBAR_HEIGHT = 56;

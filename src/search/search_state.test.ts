@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
+import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import {
   SearchResultsHolder,
   SearchToggle,

@@ -1,6 +1,6 @@
 import { ListItem, ListItemButton, ListItemText } from '@mui/material';
-import { useNavigator } from '../../core/navigation/navigator_context';
-import { useServices } from '../../core/services';
+import { useNavigator } from '../core/navigation/navigator_context';
+import { useServices } from '../core/services';
 import type { SearchHit } from './search_state';
 
 const LONGEST_TITLE = 70;
