@@ -3,15 +3,19 @@ import type { AdSources } from './ad_sources';
 import type { AppConfig, BannerAdUnit, NativeAdUnit } from '../config/records';
 import type { InterstitialAd } from '../platform/ads/ads_sdk';
 import type { Platform } from '../platform/platform';
-import type { Analytics } from '../telemetry/analytics';
 import type { NavigationService } from './navigation/navigation_service';
 import type { StateHolder } from './state/state_holder';
+
+/** What features need of the analytics facade: sending an event, without waiting. */
+export interface EventLog {
+  logEvent(name: string, params: Readonly<Record<string, string>>): void;
+}
 
 /** The process-wide services, made once at start-up and shared by every screen. */
 export interface AppServices {
   readonly platform: Platform;
   readonly config: AppConfig;
-  readonly analytics: Analytics;
+  readonly analytics: EventLog;
   readonly navigation: NavigationService;
   readonly bannerAdSources: AdSources<BannerAdUnit>;
   readonly nativeAdSources: AdSources<NativeAdUnit>;

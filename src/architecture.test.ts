@@ -1,0 +1,133 @@
+// @vitest-environment node
+// Keeps the floors of docs/architecture.md: every import of a source file goes
+// down a floor or stays on its own, never up. Reads the files as text, so
+// `import type`, `export ... from` and `import()` count like plain imports.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const SRC = dirname(fileURLToPath(import.meta.url));
+
+/** Floors from the top down; a file may import its own floor and any floor below it. */
+const FLOORS = ['entry', 'app', 'activities', 'frame', 'search', 'ads', 'telemetry', 'core', 'base'] as const;
+type Floor = (typeof FLOORS)[number] | 'test_support';
+
+/** Where a file of `src/` stands: its floor and, for activities, which one. */
+export function placeOf(file: string): { floor: Floor; part: string } {
+  const [top, sub] = file.split('/');
+  if (!file.includes('/')) return { floor: 'entry', part: file };
+  switch (top) {
+    case 'app':
+    case 'frame':
+    case 'search':
+    case 'ads':
+    case 'telemetry':
+    case 'core':
+    case 'test_support':
+      return { floor: top, part: top };
+    case 'activities':
+      return { floor: 'activities', part: `activities/${sub}` };
+    case 'config':
+    case 'platform':
+      return { floor: 'base', part: top };
+    default:
+      throw new Error(`${file}: a folder that has no floor (add it to docs/architecture.md and this test)`);
+  }
+}
+
+/** The reason an import from `from` to `to` breaks the rules, or undefined when it keeps them. */
+export function brokenRule(from: string, to: string): string | undefined {
+  const a = placeOf(from);
+  const b = placeOf(to);
+  const isTest = /\.test\.tsx?$/.test(from);
+  if (b.floor === 'test_support')
+    return isTest || a.floor === 'test_support' ? undefined : 'product code imports a test helper';
+  // Tests may put together what their case needs, from any floor.
+  if (isTest || a.floor === 'test_support') return undefined;
+  if (a.floor === 'base') {
+    if (a.part !== b.part) return `${a.part}/ imports nothing else of ours`;
+    if (from.startsWith('config/') && !to.startsWith('config/')) return 'configuration imports configuration only';
+    return undefined;
+  }
+  if (a.floor === 'activities' && b.floor === 'activities' && a.part !== b.part) {
+    // About opens the hub's page the way a web page opens any other URL.
+    if (to === 'activities/web_page/open_external_url.ts') return undefined;
+    return 'activities do not import one another';
+  }
+  if (FLOORS.indexOf(b.floor as (typeof FLOORS)[number]) < FLOORS.indexOf(a.floor as (typeof FLOORS)[number])) {
+    return `${a.floor} imports ${b.floor}, a floor above it`;
+  }
+  return undefined;
+}
+
+const IMPORT =
+  /\b(?:import|export)\b[^'";]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)|\bimport\s+['"]([^'"]+)['"]/g;
+
+/** The relative specifiers a source text imports, of every form. */
+export function importsOf(text: string): string[] {
+  return [...text.matchAll(IMPORT)].map((m) => m[1] ?? m[2] ?? m[3]).filter((s) => s.startsWith('.'));
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(path);
+    return /\.(ts|tsx)$/.test(e.name) && !e.name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+function targetOf(file: string, spec: string): string {
+  const path = relative(SRC, resolve(dirname(join(SRC, file)), spec));
+  return /\.(ts|tsx|css|js)$/.test(path) ? path : `${path}.ts`;
+}
+
+describe('the floors', () => {
+  it('sees every form of import', () => {
+    const text = [
+      "import { a } from '../a';",
+      "import type { B } from '../b';",
+      "import {\n  c,\n  type D,\n} from '../c';",
+      "export { e } from '../e';",
+      "const f = () => import('../f');",
+      "import '../g.css';",
+      "import { h } from 'react';",
+    ].join('\n');
+    expect(importsOf(text)).toEqual(['../a', '../b', '../c', '../e', '../f', '../g.css']);
+  });
+
+  it.each([
+    ['frame/activity_page.tsx', 'app/root_app.tsx', 'frame imports app, a floor above it'],
+    ['core/services.ts', 'telemetry/analytics.ts', 'core imports telemetry, a floor above it'],
+    ['activities/about/about_page.tsx', 'activities/dashboard/tile_view.tsx', 'activities do not import one another'],
+    ['platform/web_platform.ts', 'core/services.ts', 'platform/ imports nothing else of ours'],
+    ['config/records.ts', 'platform/platform.ts', 'config/ imports nothing else of ours'],
+    ['ads/banner_slot.tsx', 'test_support/tagged_web_page.ts', 'product code imports a test helper'],
+  ])('refuses %s importing %s', (from, to, reason) => {
+    expect(brokenRule(from, to)).toBe(reason);
+  });
+
+  it.each([
+    ['app/root_app.tsx', 'frame/navigator_view.tsx'],
+    ['activities/about/about_page.tsx', 'activities/web_page/open_external_url.ts'],
+    ['search/search_bar.tsx', 'core/navigation/use_overlay_route.ts'],
+    ['ads/ad_views.test.tsx', 'app/create_app_services.ts'],
+  ])('lets %s import %s', (from, to) => {
+    expect(brokenRule(from, to)).toBeUndefined();
+  });
+
+  it('holds for every source file', () => {
+    const self = relative(SRC, fileURLToPath(import.meta.url));
+    const files = sourceFiles(SRC).filter((path) => relative(SRC, path) !== self);
+    const broken = files.flatMap((path) => {
+      const file = relative(SRC, path);
+      return importsOf(readFileSync(path, 'utf8')).flatMap((spec) => {
+        const target = targetOf(file, spec);
+        if (target.startsWith('..')) return [`${file} -> ${spec}: reaches outside src/`];
+        const reason = brokenRule(file, target);
+        return reason ? [`${file} -> ${spec}: ${reason}`] : [];
+      });
+    });
+    expect(broken).toEqual([]);
+  });
+});
