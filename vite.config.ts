@@ -7,7 +7,7 @@ import { earlyPaint } from './build/early_paint_plugin.ts';
 import { offline } from './build/offline_plugin.ts';
 import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
 import { selectedApp } from './scripts/apps.mjs';
-import type { AppConfig } from './src/config/records.ts';
+import type { AppConfig } from './src/config/index.ts';
 import { cssColor, hexColor } from './src/config/theme.ts';
 
 export default defineConfig(async () => {

@@ -78,7 +78,7 @@ async function adsStartDelay() {
     root,
     logLevel: 'error',
   });
-  return module.TEST_ADS_TIMING.init;
+  return module.LOCAL_ADS_TIMING.init;
 }
 
 const server = await startServer({ root: distRoot, port: Number(process.env.BENCH_PORT ?? 0) });

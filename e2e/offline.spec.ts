@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generatedAppConfig as fixtureConfig } from '../src/config/generated/fixture';
 import { generatedAppConfig as lumenoConfig } from '../src/config/generated/lumeno_traffic';
-import type { AppConfig } from '../src/config/records';
+import type { AppConfig } from '../src/config';
 import { hexColor } from '../src/config/theme';
 import { LUMENO, openApp, topPage, topWebView, type AppName } from './support/app';
 

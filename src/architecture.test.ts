@@ -2,7 +2,7 @@
 // Keeps the floors of docs/architecture.md: every import of a source file goes
 // down a floor or stays on its own, never up. Reads the files as text, so
 // `import type`, `export ... from` and `import()` count like plain imports.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -79,7 +79,8 @@ function sourceFiles(dir: string): string[] {
 
 function targetOf(file: string, spec: string): string {
   const path = relative(SRC, resolve(dirname(join(SRC, file)), spec));
-  return /\.(ts|tsx|css|js)$/.test(path) ? path : `${path}.ts`;
+  if (/\.(ts|tsx|css|js)$/.test(path)) return path;
+  return existsSync(join(SRC, path, 'index.ts')) ? join(path, 'index.ts') : `${path}.ts`;
 }
 
 describe('the floors', () => {

@@ -8,7 +8,7 @@ import { createAppServices } from '../app/create_app_services';
 import { ServicesContext } from '../core/services';
 import { muiTheme } from '../frame/theme/mui_theme';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
-import { BannerAdUnit, NativeAdUnit, type ActivityConfig } from '../config/records';
+import { BannerAdUnit, NativeAdUnit, type ActivityConfig } from '../config';
 import type { AppTheme } from '../config/theme';
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
 import type { NativeAdOptions } from '../platform/ads/ads_sdk';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useServices } from '../core/services';
-import type { ActivityConfig } from '../config/records';
+import type { ActivityConfig } from '../config';
 import { BannerAdView } from './banner_ad_view';
 import { BANNER_AD_TYPE, chooseBannerUnit } from './choose_banner_unit';
 

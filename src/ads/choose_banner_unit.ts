@@ -1,4 +1,4 @@
-import type { ActivityConfig, BannerAdUnit } from '../config/records';
+import type { ActivityConfig, BannerAdUnit } from '../config';
 import { shuffled, type RandomSource } from '../platform/random/random';
 
 export const BANNER_AD_TYPE = 'adMobBanner';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
-import { InterstitialAdUnit } from '../config/records';
+import { InterstitialAdUnit } from '../config';
 import { PageNavigator } from '../core/navigation/page_navigator';
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
 import { FakeClock } from '../platform/clock/clock';

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
-import { InterstitialAdUnit, WebPageConfig, type ActivityConfig } from '../config/records';
+import { InterstitialAdUnit, WebPageConfig, type ActivityConfig } from '../config';
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
 import { FakeClock } from '../platform/clock/clock';
 import { memoryDebugLog } from '../platform/debug_log/debug_log';
 import { InterstitialManager } from './interstitial_manager';
+import { StateHolder } from '../core/state/state_holder';
+import type { RemoteAdSettings } from '../telemetry/remote_service';
 
 const T = 1_700_000_000_000;
 const app = generatedAppConfig();
@@ -23,6 +25,7 @@ function setup(unitCount = 1, interval = 60_000) {
     allowed: true,
     adsAllowed: vi.fn(() => gate.allowed),
     reportInterstitialImpression: () => trail.push('report'),
+    adSettings: new StateHolder<RemoteAdSettings>({ interstitialsEnabled: true }),
   };
   const manager = new InterstitialManager({
     sdk,
@@ -32,8 +35,8 @@ function setup(unitCount = 1, interval = 60_000) {
       trail.push(line);
     },
     logEvent: (name, params) => trail.push(`${name} ${JSON.stringify(params)}`),
+    gate,
   });
-  manager.gate = gate;
   const units = Array.from(
     { length: unitCount },
     (_, i) => new InterstitialAdUnit(`ca-app-pub-0000000000000000/000000000${i}`),
@@ -115,21 +118,21 @@ describe('InterstitialManager decision', () => {
     const s = setup();
     const [unit] = s.units;
     s.fail(unit);
-    expect(unit.lastLoadFailureAt).toBe(T);
+    expect(s.manager.stateOf(unit).lastLoadFailureAt).toBe(T);
     s.clock.time = T + 29_999;
     expect(s.decide().taken).toBe(false);
     expect(s.loadsOf(unit)).toBe(1);
     s.clock.time = T + 30_000;
     expect(s.decide().taken).toBe(false);
     expect(s.loadsOf(unit)).toBe(2);
-    expect(unit.loading).toBe(true);
+    expect(s.manager.stateOf(unit).loading).toBe(true);
   });
 
   it('proceeds at once while the only unit is still loading, without a second load', () => {
     const s = setup();
     expect(s.decide().taken).toBe(false);
     expect(s.loadsOf(s.units[0])).toBe(1);
-    expect(s.units[0].loading).toBe(true);
+    expect(s.manager.stateOf(s.units[0]).loading).toBe(true);
   });
 
   it('prefers a loaded unit other than the one shown last', () => {
@@ -170,7 +173,7 @@ describe('InterstitialManager decision', () => {
     expect(s.decide().taken).toBe(false);
     expect(s.gate.adsAllowed).toHaveBeenCalledTimes(2);
     expect(a1.shows).toBe(0);
-    expect(a.loaded).toBe(true);
+    expect(s.manager.stateOf(a).loaded).toBe(true);
     expect(s.manager.lastShownAt).toBe(0);
   });
 
@@ -191,7 +194,7 @@ describe('InterstitialManager decision', () => {
 
   it('with a remote interval of 0 shows one on every navigation that finds an ad loaded', () => {
     const s = setup();
-    s.manager.interval = 0;
+    s.gate.adSettings.emit({ interstitialsEnabled: true, interstitialInterval: 0 });
     s.manager.setConfiguredInterval(60_000); // the configured value no longer replaces the remote one
     expect(s.manager.interval).toBe(0);
     const [unit] = s.units;
@@ -226,14 +229,14 @@ describe('InterstitialManager full-screen callbacks', () => {
       const { taken, go } = s.decide();
       expect(taken).toBe(true);
       expect(go).not.toHaveBeenCalled();
-      expect(unit.loaded).toBe(false);
+      expect(s.manager.stateOf(unit).loaded).toBe(false);
       ad.callbacks![closing]({ code: 0, message: 'x' });
       // An SDK that reports the end twice still moves once.
       ad.callbacks!.onDismissed();
       ad.callbacks!.onFailedToShow({ code: 0, message: 'x' });
       expect(go).toHaveBeenCalledTimes(1);
       expect(ad.disposed).toBe(true);
-      expect(unit.ad).toBeUndefined();
+      expect(s.manager.stateOf(unit).ad).toBeUndefined();
       expect(s.loadsOf(unit)).toBe(2);
       expect(s.manager.pendingGo).toBeUndefined();
     },

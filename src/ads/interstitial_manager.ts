@@ -1,10 +1,10 @@
 import type { NavigationListener } from '../core/navigation/navigation_service';
 import { StateHolder } from '../core/state/state_holder';
-import type { ActivityConfig, InterstitialAdUnit } from '../config/records';
+import type { ActivityConfig, InterstitialAdUnit } from '../config';
 import { DEFAULT_AD_REQUEST, type AdsSdk, type InterstitialAd } from '../platform/ads/ads_sdk';
 import type { Clock } from '../platform/clock/clock';
 import type { DebugLog } from '../platform/debug_log/debug_log';
-import type { InterstitialIntervalTarget } from '../telemetry/remote_service';
+import type { RemoteAdSettings } from '../telemetry/remote_service';
 import { describeAd } from './describe_ad';
 
 /** After a failed load, a unit is not loaded again for this long. */
@@ -12,10 +12,23 @@ export const LOAD_BACK_OFF_MS = 30_000;
 
 export const INTERSTITIAL_AD_TYPE = 'adMobInterstitial';
 
-/** What the remote settings decide about interstitials. */
+/** What the remote settings decide about interstitials, read by the manager; they know nothing of it. */
 export interface InterstitialGate {
   adsAllowed(): boolean;
   reportInterstitialImpression(): void;
+  /** What the settings have learnt so far; a remote interval replaces the configured one. */
+  readonly adSettings: {
+    readonly state: RemoteAdSettings;
+    subscribe(listener: (state: RemoteAdSettings) => void): () => void;
+  };
+}
+
+/** The load state the manager keeps for one unit. */
+export interface UnitState {
+  loaded: boolean;
+  loading: boolean;
+  ad: InterstitialAd | undefined;
+  lastLoadFailureAt: number;
 }
 
 export interface InterstitialManagerDeps {
@@ -25,6 +38,8 @@ export interface InterstitialManagerDeps {
   logEvent(name: string, params: Readonly<Record<string, string>>): void;
   /** The ad on screen, if any: the UI ties the system back to it. */
   readonly onScreen?: StateHolder<InterstitialAd | null>;
+  /** The remote settings; without them ads are always allowed. */
+  readonly gate?: InterstitialGate;
 }
 
 /** A holder for the interstitial on screen: none at first. */
@@ -32,35 +47,47 @@ export function interstitialOnScreen(): StateHolder<InterstitialAd | null> {
   return new StateHolder<InterstitialAd | null>(null, (a, b) => a === b);
 }
 
-/** The SDK's ad kept on a unit record. */
-function adOf(unit: InterstitialAdUnit): InterstitialAd | undefined {
-  return unit.ad as InterstitialAd | undefined;
-}
-
 /**
  * Decides on every navigation whether an interstitial is shown first. When it
  * shows one it holds the navigation and lets it proceed once the ad has closed.
  */
-export class InterstitialManager implements NavigationListener, InterstitialIntervalTarget {
+export class InterstitialManager implements NavigationListener {
   readonly units: InterstitialAdUnit[] = [];
   pendingGo: (() => void) | undefined;
   /** When the manager last decided to show an interstitial; 0 is never. */
   lastShownAt = 0;
   lastShownUnit: InterstitialAdUnit | undefined;
-  /** Set right after construction; it needs the manager itself. */
-  gate: InterstitialGate | undefined;
 
   private minInterval: number | undefined = 0;
   private intervalFromRemote = false;
+  private readonly unitStates = new Map<InterstitialAdUnit, UnitState>();
 
-  constructor(private readonly deps: InterstitialManagerDeps) {}
+  constructor(private readonly deps: InterstitialManagerDeps) {
+    const settings = deps.gate?.adSettings;
+    if (settings) {
+      this.takeRemoteInterval(settings.state);
+      settings.subscribe((s) => this.takeRemoteInterval(s));
+    }
+  }
 
-  /** Minimum time from one interstitial to the next, in milliseconds. Written by the remote settings. */
+  /** Minimum time from one interstitial to the next, in milliseconds. */
   get interval(): number | undefined {
     return this.minInterval;
   }
-  set interval(ms: number | undefined) {
-    this.minInterval = ms;
+
+  /** The load state of a unit. */
+  stateOf(unit: InterstitialAdUnit): UnitState {
+    let state = this.unitStates.get(unit);
+    if (!state) {
+      state = { loaded: false, loading: false, ad: undefined, lastLoadFailureAt: 0 };
+      this.unitStates.set(unit, state);
+    }
+    return state;
+  }
+
+  private takeRemoteInterval(settings: RemoteAdSettings): void {
+    if (settings.interstitialInterval === undefined) return;
+    this.minInterval = settings.interstitialInterval;
     this.intervalFromRemote = true;
   }
 
@@ -76,9 +103,8 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
     this.units.push(unit);
   }
 
-  /** Links a unit to this manager and starts loading its first ad. */
+  /** Starts loading a unit's first ad. */
   preload(unit: InterstitialAdUnit): void {
-    unit.manager = this;
     this.load(unit);
   }
 
@@ -94,8 +120,9 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
 
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of this.units) {
-      if (!unit.loading && !unit.loaded) this.load(unit);
-      if (!unit.loaded) continue;
+      const state = this.stateOf(unit);
+      if (!state.loading && !state.loaded) this.load(unit);
+      if (!state.loaded) continue;
       if (!this.adsAllowed()) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingGo = go;
@@ -119,35 +146,37 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
 
   /** Starts loading an ad for the unit, unless a load failed less than 30 seconds ago. */
   load(unit: InterstitialAdUnit): void {
-    if (this.deps.clock.now() < unit.lastLoadFailureAt + LOAD_BACK_OFF_MS) return;
-    unit.loading = true;
-    unit.loaded = false;
+    const state = this.stateOf(unit);
+    if (this.deps.clock.now() < state.lastLoadFailureAt + LOAD_BACK_OFF_MS) return;
+    state.loading = true;
+    state.loaded = false;
     this.deps.sdk.loadInterstitial(unit.adUnitId, DEFAULT_AD_REQUEST, {
       onLoaded: (ad) => {
-        unit.loaded = true;
-        unit.loading = false;
-        unit.ad = ad;
+        state.loaded = true;
+        state.loading = false;
+        state.ad = ad;
         this.attachCallbacks(unit, ad);
       },
       onFailedToLoad: () => {
-        unit.lastLoadFailureAt = this.deps.clock.now();
-        unit.loaded = false;
-        unit.loading = false;
+        state.lastLoadFailureAt = this.deps.clock.now();
+        state.loaded = false;
+        state.loading = false;
       },
     });
   }
 
   show(unit: InterstitialAdUnit): void {
-    if (!unit.loaded) return;
-    const ad = adOf(unit);
+    const state = this.stateOf(unit);
+    if (!state.loaded) return;
+    const ad = state.ad;
     if (!ad) return;
-    unit.loaded = false;
+    state.loaded = false;
     this.deps.onScreen?.emit(ad);
     ad.show();
   }
 
   private adsAllowed(): boolean {
-    return this.gate ? this.gate.adsAllowed() : true;
+    return this.deps.gate ? this.deps.gate.adsAllowed() : true;
   }
 
   private attachCallbacks(unit: InterstitialAdUnit, ad: InterstitialAd): void {
@@ -164,14 +193,15 @@ export class InterstitialManager implements NavigationListener, InterstitialInte
         go();
       }
       ad.dispose();
-      if (adOf(unit) === ad) unit.ad = undefined;
+      const state = this.stateOf(unit);
+      if (state.ad === ad) state.ad = undefined;
       // The held navigation's own pipeline run may have started the reload already.
-      if (!unit.loading && !unit.loaded) this.load(unit);
+      if (!state.loading && !state.loaded) this.load(unit);
     };
     ad.setFullScreenCallbacks({
       onImpression: () => {
         this.deps.logEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_AD_TYPE });
-        this.gate?.reportInterstitialImpression();
+        this.deps.gate?.reportInterstitialImpression();
         this.deps.debugLog(
           `Admob interstitial imp ${describeAd(ad)} loaded: ${ad.responseInfo.mediationAdapterClassName ?? 'null'}`,
         );

@@ -2,7 +2,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useServices } from '../core/services';
-import type { NativeAdUnit } from '../config/records';
+import type { NativeAdUnit } from '../config';
 import { cssColor } from '../config/theme';
 import { NativeAdView } from './native_ad_view';
 

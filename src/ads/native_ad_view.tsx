@@ -1,7 +1,7 @@
 import { Box, useTheme } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../core/services';
-import type { NativeAdUnit } from '../config/records';
+import type { NativeAdUnit } from '../config';
 import { DEFAULT_AD_REQUEST, type NativeAd } from '../platform/ads/ads_sdk';
 import { NATIVE_AD_FACTORY_ID } from '../platform/ads/native_ad_layout';
 import { AdViewHost } from './ad_view_host';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NavigationService } from '../core/navigation/navigation_service';
 import { createAppServices } from '../app/create_app_services';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
-import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit, type AppConfig } from '../config/records';
+import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit, type AppConfig } from '../config';
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
 import { FakeConsent } from '../platform/consent/fake_consent';
 import type { ConsentStatus } from '../platform/consent/consent';
@@ -81,7 +81,6 @@ describe('startAds', () => {
     const m = manager as InterstitialManager;
     expect(m.units).toEqual(s.config.interstitialAdUnits);
     expect(m.interval).toBe(60_000);
-    expect(s.config.interstitialAdUnits[0].manager).toBe(m);
     expect(s.sdk.interstitialLoads.map((l) => l.adUnitId)).toEqual([s.config.interstitialAdUnits[0].adUnitId]);
     expect(s.crashReporter.reports).toEqual([]);
   });

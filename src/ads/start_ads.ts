@@ -1,5 +1,5 @@
 import type { AppServices } from '../core/services';
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../config';
 import { RemoteService } from '../telemetry/remote_service';
 import { startConsentFlow } from './consent_flow';
 import { initializeAdsNetwork } from './initialize_ads_network';
@@ -17,15 +17,16 @@ export const ADS_INIT_FAILURE_KEY = 'Exception in ads initialization: ';
 export async function startAds(config: AppConfig, services: AppServices): Promise<void> {
   const { platform } = services;
   try {
+    // Pings at once when the remote settings are enabled; the manager reads what it learns.
+    const remote = new RemoteService(config.remoteService, platform);
     const manager = new InterstitialManager({
       sdk: platform.adsSdk,
       clock: platform.clock,
       debugLog: platform.debugLog,
       logEvent: (name, params) => services.analytics.logEvent(name, params),
       onScreen: services.interstitialOnScreen,
+      gate: remote,
     });
-    // Pings at once when the remote settings are enabled.
-    manager.gate = new RemoteService(manager, config.remoteService, platform);
 
     const apiLevel = await platform.deviceInfo.androidApiLevel();
     if (apiLevel !== undefined && apiLevel < MIN_ADS_API_LEVEL) return;

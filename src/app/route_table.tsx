@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { findByRoute, type ActivityEntry, type AppConfig } from '../config/records';
-import { ActivityKindPage } from './activity_kind_page';
+import { findByRoute, type ActivityEntry, type AppConfig } from '../config';
+import { ActivityKindPage } from './activity_kinds';
 import { useAppConfig } from '../core/services';
 
 /** The page of one entry, built from the configuration of the root scope. */

@@ -1,4 +1,4 @@
-import type { IconRef } from './records';
+import type { IconRef } from '.';
 
 /** A value made on first use and shared after that. */
 export function lazy<T>(make: () => T): () => T {

@@ -1,4 +1,4 @@
-import type { BannerAdUnit, NativeAdUnit } from '../config/records';
+import type { BannerAdUnit, NativeAdUnit } from '../config';
 
 /** A process-wide, append-only list of ad units. */
 export class AdSources<U> {

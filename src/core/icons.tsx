@@ -9,7 +9,7 @@ import Search from '@mui/icons-material/Search';
 import Share from '@mui/icons-material/Share';
 import type { SvgIconProps } from '@mui/material';
 import type { CSSProperties } from 'react';
-import type { IconRef } from '../config/records';
+import type { IconRef } from '../config';
 
 /** The toolkit's material glyphs, by meaning. */
 const GLYPHS = {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AdSources } from './ad_sources';
-import type { AppConfig, BannerAdUnit, NativeAdUnit } from '../config/records';
+import type { AppConfig, BannerAdUnit, NativeAdUnit } from '../config';
 import type { InterstitialAd } from '../platform/ads/ads_sdk';
 import type { Platform } from '../platform/platform';
 import type { NavigationService } from './navigation/navigation_service';

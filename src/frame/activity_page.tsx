@@ -1,7 +1,7 @@
 import { Box, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BannerSlot } from '../ads/banner_slot';
-import type { ActivityConfig } from '../config/records';
+import type { ActivityConfig } from '../config';
 import { cssColor } from '../config/theme';
 import { useNavigatorScope } from '../core/navigation/navigator_context';
 import { useAppConfig } from '../core/services';
@@ -51,9 +51,7 @@ export function ActivityFrame({ config, children }: { config: ActivityConfig; ch
       <BannerSlot config={config} />
     </Box>
   );
-  return (
-    <ThemeProvider theme={theme}>{hasDrawer(config) ? <DrawerHost enabled>{page}</DrawerHost> : page}</ThemeProvider>
-  );
+  return <ThemeProvider theme={theme}>{hasDrawer(config) ? <DrawerHost>{page}</DrawerHost> : page}</ThemeProvider>;
 }
 
 /** An activity page: the frame, and a body with or without the toolbar. */

@@ -1,6 +1,6 @@
 import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import type { ActivityConfig, ToolbarAction } from '../config/records';
+import type { ActivityConfig, ToolbarAction } from '../config';
 import { cssColor } from '../config/theme';
 import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';

@@ -12,7 +12,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { ActivityConfig, DrawerMenu } from '../config/records';
+import type { ActivityConfig, DrawerMenu } from '../config';
 import { cssColor, type TextStyle } from '../config/theme';
 import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_context';
 import type { Route } from '../core/navigation/page_navigator';
@@ -144,7 +144,7 @@ export function DrawerView({
  * Carries the drawer for a page whose navigation mode asks for it. An open
  * drawer is a pop-up route, so the system back closes it first.
  */
-export function DrawerHost({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+export function DrawerHost({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
   const { navigation } = useServices();
   const config = useAppConfig();
@@ -169,7 +169,6 @@ export function DrawerHost({ enabled, children }: { enabled: boolean; children: 
     if (r) navigator.remove(r);
   }, [navigator]);
 
-  if (!enabled) return <>{children}</>;
   return (
     <DrawerContext.Provider value={openDrawer}>
       {children}

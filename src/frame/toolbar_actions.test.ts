@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig as lumeno } from '../config/generated/lumeno_traffic';
 import { generatedAppConfig as fixture, FIXTURE_ROUTES } from '../config/generated/fixture';
-import { findByRoute, type ActivityConfig } from '../config/records';
+import { findByRoute, type ActivityConfig } from '../config';
 import { leadingButton, splitActions, toolbarActions } from './toolbar_actions';
 
 const handlers = { openSearch: () => {}, openAbout: () => {} };

@@ -1,4 +1,4 @@
-import { AboutConfig, type ActivityConfig, type ToolbarAction } from '../config/records';
+import { AboutConfig, type ActivityConfig, type ToolbarAction } from '../config';
 
 export interface FrameActionHandlers {
   openSearch(): void;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SearchBar } from '../search/search_bar';
 import { SearchResultsView } from '../search/search_results_view';
 import { showsResults } from '../search/search_state';
-import type { ActivityConfig } from '../config/records';
+import type { ActivityConfig } from '../config';
 import { useHolderState } from '../core/state/use_holder';
 import { useNavigator } from '../core/navigation/navigator_context';
 import { ActivityToolbar } from './activity_toolbar';

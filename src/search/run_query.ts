@@ -1,4 +1,4 @@
-import type { ActivityConfig, AppConfig } from '../config/records';
+import type { ActivityConfig, AppConfig } from '../config';
 import type { SearchResultsHolder } from './search_state';
 import { TagSearchSource } from './tag_search_source';
 

@@ -5,7 +5,7 @@ import { usePopInterceptor } from '../core/navigation/use_pop_interceptor';
 import { usePageSearch } from './page_search';
 import { useAppConfig } from '../core/services';
 import { useHolderState } from '../core/state/use_holder';
-import type { ActivityConfig } from '../config/records';
+import type { ActivityConfig } from '../config';
 import { cssColor } from '../config/theme';
 import { runQuery } from './run_query';
 import { SearchField } from './search_field';

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../config/records';
+import type { ActivityConfig } from '../config';
 import { StateHolder } from '../core/state/state_holder';
 
 /** The input focus of a page's search field. */

@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import type { ActivityConfig, ActivityEntry } from '../config/records';
+import type { ActivityConfig, ActivityEntry } from '../config';
 import type { SearchHit, SearchSource } from './search_state';
 
 /**

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from '../config';
 import type { AnalyticsAgent, PrimaryAnalyticsBackend } from '../platform/analytics/analytics_backends';
 
 /** The one way events reach the primary analytics back-end. Fire-and-forget. */

@@ -142,9 +142,7 @@ function setup(random: number) {
   const debugLog = memoryDebugLog();
   const clock = new FakeClock();
   const lifecycle = fakeLifecycle();
-  const interstitials = { interval: INTERVAL as number | undefined };
   const service = new RemoteService(
-    interstitials,
     {
       baseUrl: 'https://settings.appbuilder.invalid/',
       appKey: '5f0c8e2a-9b1d-4c7e-a3f6-2d8b71e4c905',
@@ -153,6 +151,12 @@ function setup(random: number) {
     },
     { debugLog, httpClient, clock, lifecycle, random: { next: () => random } },
   );
+  // The interval the manager would use: the remote one once an answer gave it.
+  const interstitials = {
+    get interval() {
+      return service.adSettings.state.interstitialInterval ?? INTERVAL;
+    },
+  };
   const delays: number[] = [];
   service.splashDelays.listen((d) => delays.push(d));
   return { service, pending, debugLog, clock, lifecycle, interstitials, delays };

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RemoteServiceSettings } from '../config/records';
+import type { RemoteServiceSettings } from '../config';
 import { FakeClock } from '../platform/clock/clock';
 import { memoryDebugLog } from '../platform/debug_log/debug_log';
 import type { HttpClient, HttpResponse } from '../platform/http/http';
@@ -56,9 +56,7 @@ function setup(settings: Partial<RemoteServiceSettings> = {}, random = 0.5) {
   const debugLog = memoryDebugLog();
   const clock = new FakeClock(T0);
   const lifecycle = fakeLifecycle();
-  const interstitials = { interval: 60000 as number | undefined };
   const service = new RemoteService(
-    interstitials,
     {
       baseUrl: 'https://settings.appbuilder.invalid/',
       appKey: APP_KEY,
@@ -68,6 +66,12 @@ function setup(settings: Partial<RemoteServiceSettings> = {}, random = 0.5) {
     },
     { debugLog, httpClient, clock, lifecycle, random: { next: () => random } },
   );
+  // The interval the manager would use: the remote one once an answer gave it.
+  const interstitials = {
+    get interval() {
+      return service.adSettings.state.interstitialInterval ?? 60000;
+    },
+  };
   const delays: number[] = [];
   service.splashDelays.listen((d) => delays.push(d));
   const query = (i: number) => Object.fromEntries(new URL(requests[i].url).searchParams);

@@ -1,4 +1,4 @@
-import type { RemoteServiceSettings } from '../config/records';
+import type { RemoteServiceSettings } from '../config';
 import type { TimerHandle } from '../platform/clock/clock';
 import { decodeBody, type HttpClient } from '../platform/http/http';
 import type { LifecycleState } from '../platform/lifecycle/lifecycle';
@@ -7,10 +7,13 @@ import { randomInt } from '../platform/random/random';
 import { applyPingAnswer } from './ping_answer';
 import { reportSignature, serviceUrl } from './service_request';
 import { ValueStream } from './value_stream';
+import { StateHolder } from '../core/state/state_holder';
 
-/** What the remote settings update on the interstitial manager. */
-export interface InterstitialIntervalTarget {
-  interval: number | undefined;
+/** What the ping answers have said about interstitials so far. */
+export interface RemoteAdSettings {
+  readonly interstitialsEnabled: boolean;
+  /** Absent until an answer gives one. */
+  readonly interstitialInterval?: number;
 }
 
 export type RemoteServiceDeps = Pick<Platform, 'debugLog' | 'httpClient' | 'clock' | 'random' | 'lifecycle'>;
@@ -33,16 +36,16 @@ export class RemoteService {
 
   /** Splash delays drawn from ping answers. */
   readonly splashDelays = new ValueStream<number>();
+  /** What the answers say about interstitials; the interstitial manager reads it. */
+  readonly adSettings = new StateHolder<RemoteAdSettings>({ interstitialsEnabled: true });
 
   private readonly client: HttpClient;
   private launchPending = true;
   private backFromBackground = false;
-  private interstitialsEnabled = true;
   private inForeground = true;
   private nextPing: TimerHandle | undefined;
 
   constructor(
-    readonly interstitials: InterstitialIntervalTarget,
     readonly settings: RemoteServiceSettings,
     readonly deps: RemoteServiceDeps,
   ) {
@@ -54,7 +57,7 @@ export class RemoteService {
 
   /** Whether interstitials may be shown now. */
   adsAllowed(): boolean {
-    return this.settings.enabled ? this.interstitialsEnabled : true;
+    return this.settings.enabled ? this.adSettings.state.interstitialsEnabled : true;
   }
 
   /** Sends the signed report of one interstitial impression; not awaited. */
@@ -77,8 +80,9 @@ export class RemoteService {
       }
       log(text);
       applyPingAnswer(text, {
-        setInterstitialsEnabled: (enabled) => (this.interstitialsEnabled = enabled),
-        setInterstitialInterval: (ms) => (this.interstitials.interval = ms),
+        setInterstitialsEnabled: (enabled) =>
+          this.adSettings.emit({ ...this.adSettings.state, interstitialsEnabled: enabled }),
+        setInterstitialInterval: (ms) => this.adSettings.emit({ ...this.adSettings.state, interstitialInterval: ms }),
         splashDelayRange: (min, max) => this.splashDelays.add(min + randomInt(this.deps.random, max - min + 1)),
       });
     } catch (error) {

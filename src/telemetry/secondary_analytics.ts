@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../config/records';
+import type { ActivityConfig } from '../config';
 import type { NavigationListener, NavigationService } from '../core/navigation/navigation_service';
 import type { Preferences } from '../platform/preferences/preferences';
 

@@ -1,5 +1,5 @@
 import { packIcon } from '../config/generated_helpers';
-import { WebPageConfig, type ActivityEntry } from '../config/records';
+import { WebPageConfig, type ActivityEntry } from '../config';
 
 /**
  * A web page activity that the tag search finds by `tags`, and nothing else:

@@ -1,7 +1,7 @@
 import { Box, Button, Typography, useTheme } from '@mui/material';
 import { ActivityPage } from '../../frame/activity_page';
 import { useAppConfig, useServices } from '../../core/services';
-import type { AboutConfig, ScrollPositionHolder } from '../../config/records';
+import type { AboutConfig, ScrollPositionHolder } from '../../config';
 import { cssColor, withOpacity } from '../../config/theme';
 import { legibleOn, over } from '../../core/contrast';
 import { openExternalUrl } from '../web_page/open_external_url';

@@ -1,6 +1,6 @@
 import { Box, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { ScrollPositionHolder } from '../../config/records';
+import type { ScrollPositionHolder } from '../../config';
 import { cssColor, withOpacity } from '../../config/theme';
 
 /**

@@ -8,7 +8,7 @@ import { RouteAwarenessObserver } from '../../core/navigation/route_awareness';
 import { createAppServices } from '../../app/create_app_services';
 import { ServicesContext } from '../../core/services';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import { DashboardConfig, NativeAdUnit, type DashboardItem } from '../../config/records';
+import { DashboardConfig, NativeAdUnit, type DashboardItem } from '../../config';
 import { fakePlatform } from '../../platform/fake_platform';
 import { Analytics } from '../../telemetry/analytics';
 import { DashboardGrid } from './dashboard_grid';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityTile, type DashboardItem, type NativeAdCard, type TileSpan } from '../../config/records';
+import { ActivityTile, type DashboardItem, type NativeAdCard, type TileSpan } from '../../config';
 import { layoutGrid } from './grid_layout';
 import { NativeAdCardFailedContext, NativeAdCardView } from './native_ad_card_view';
 import { ActivityTileView } from './tile_view';

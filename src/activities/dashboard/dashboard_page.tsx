@@ -2,7 +2,7 @@ import { ActivityFrame, preloadActivityFrame } from '../../frame/activity_page';
 import { loadedOnFirstUse } from '../../frame/loaded_on_first_use';
 import { PageSearchScope } from '../../search/page_search';
 import { useAppConfig } from '../../core/services';
-import type { DashboardConfig, DashboardItem } from '../../config/records';
+import type { DashboardConfig, DashboardItem } from '../../config';
 import { DashboardGrid } from './dashboard_grid';
 import { resolvedItems } from './resolved_items';
 

@@ -10,7 +10,7 @@ import { CrossFade } from '../../frame/cross_fade';
 import { usePageSearch } from '../../search/page_search';
 import { aboutAction, searchAction } from '../../frame/toolbar_actions';
 import { useHolderState } from '../../core/state/use_holder';
-import type { DashboardConfig, DashboardItem, ToolbarAction } from '../../config/records';
+import type { DashboardConfig, DashboardItem, ToolbarAction } from '../../config';
 import { DashboardGrid } from './dashboard_grid';
 
 const TOOLBAR = 56;

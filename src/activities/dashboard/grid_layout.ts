@@ -1,4 +1,4 @@
-import type { TileSpan } from '../../config/records';
+import type { TileSpan } from '../../config';
 
 /** Where one item sits, in grid cells (a cell is as high as a column is wide). */
 export interface GridPlacement {

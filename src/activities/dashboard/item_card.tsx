@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { Insets, RoundedShape } from '../../config/records';
+import type { Insets, RoundedShape } from '../../config';
 import { cssColor, type Argb } from '../../config/theme';
 
 /**

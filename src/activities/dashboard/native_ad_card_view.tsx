@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { createContext, useContext } from 'react';
 import { NativeAdSlot } from '../../ads/native_ad_slot';
 import { useServices } from '../../core/services';
-import type { NativeAdCard } from '../../config/records';
+import type { NativeAdCard } from '../../config';
 import { ItemCard } from './item_card';
 import { chooseNativeAdUnit } from './native_ad_choice';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NativeAdUnit } from '../../config/records';
+import { NativeAdUnit } from '../../config';
 import { chooseNativeAdUnit } from './native_ad_choice';
 
 const a = new NativeAdUnit('a');

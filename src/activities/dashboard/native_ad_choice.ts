@@ -1,4 +1,4 @@
-import type { NativeAdTypes, NativeAdUnit } from '../../config/records';
+import type { NativeAdTypes, NativeAdUnit } from '../../config';
 import { shuffled, type RandomSource } from '../../platform/random/random';
 
 /**

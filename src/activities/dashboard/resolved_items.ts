@@ -1,17 +1,21 @@
-import { findByRoute, type AppConfig, type DashboardConfig, type DashboardItem } from '../../config/records';
+import { findByRoute, type AppConfig, type DashboardConfig, type DashboardItem } from '../../config';
+
+/** Resolved once per dashboard for the whole run: the configuration lives as long. */
+const resolved = new WeakMap<DashboardConfig, readonly DashboardItem[]>();
 
 /**
- * The dashboard's items in `tiles` order, resolved once and cached on the
- * configuration: every later call returns the same list object. A reference
- * whose owner or item is missing is skipped so the rest of the dashboard works.
+ * The dashboard's items in `tiles` order, resolved once: every later call
+ * returns the same list object. A reference whose owner or item is missing is
+ * skipped so the rest of the dashboard works.
  */
 export function resolvedItems(dashboard: DashboardConfig, app: AppConfig): readonly DashboardItem[] {
-  if (dashboard.resolvedItemsCache) return dashboard.resolvedItemsCache;
+  const known = resolved.get(dashboard);
+  if (known) return known;
   const items: DashboardItem[] = [];
   for (const ref of dashboard.tiles) {
     const item = findByRoute(app.activities, ref.ownerRoute)?.items.get(ref.itemKey);
     if (item) items.push(item);
   }
-  dashboard.resolvedItemsCache = items;
+  resolved.set(dashboard, items);
   return items;
 }

@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useNavigator } from '../../core/navigation/navigator_context';
 import { useServices } from '../../core/services';
-import type { ActivityTile } from '../../config/records';
+import type { ActivityTile } from '../../config';
 import { cssColor } from '../../config/theme';
 import { ItemCard } from './item_card';
 

@@ -1,4 +1,4 @@
-import type { PdfDocuments } from '../../config/records';
+import type { PdfDocuments } from '../../config';
 import type { AssetReader } from '../../platform/assets/assets';
 import type { PdfRenderer } from '../../platform/pdf/pdf_renderer';
 import { ContentSourceResponse, type ContentSource, type PageRequest } from './content_source';

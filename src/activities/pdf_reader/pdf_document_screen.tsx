@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
 import { useHolderState } from '../../core/state/use_holder';
-import type { PdfReaderConfig } from '../../config/records';
+import type { PdfReaderConfig } from '../../config';
 import type { PdfRenderer } from '../../platform/pdf/pdf_renderer';
 import { PAGE_BAR_HEIGHT, PageBar } from './page_bar';
 import type { PdfDocumentItem } from './pdf_document_item';

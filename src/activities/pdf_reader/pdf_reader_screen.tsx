@@ -18,7 +18,7 @@ import { MaterialGlyph } from '../../core/icons';
 import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
 import { useHolderState } from '../../core/state/use_holder';
-import type { PdfReaderConfig } from '../../config/records';
+import type { PdfReaderConfig } from '../../config';
 import { LocalPdfSource } from './local_pdf_source';
 import { reachesEnd } from './pagination';
 import { PdfCubit } from './pdf_cubit';

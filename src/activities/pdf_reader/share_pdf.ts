@@ -1,4 +1,4 @@
-import type { ToolbarAction } from '../../config/records';
+import type { ToolbarAction } from '../../config';
 import type { CrashReporter } from '../../platform/crash_reporter/crash_reporter';
 import type { DebugLog } from '../../platform/debug_log/debug_log';
 import type { ShareSheet } from '../../platform/share/share_sheet';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import type { ActivityConfig, WebPageConfig } from '../../config/records';
+import type { ActivityConfig, WebPageConfig } from '../../config';
 import { memoryAssetReader, normalizeAssetPath } from '../../platform/assets/assets';
 import { memoryDebugLog } from '../../platform/debug_log/debug_log';
 import { fakeUrlLauncher } from '../../platform/url_launcher/url_launcher';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import type { WebPageConfig } from '../../config/records';
+import type { WebPageConfig } from '../../config';
 import { memoryDebugLog } from '../../platform/debug_log/debug_log';
 import { LinkDispatcher, type LinkDispatcherDeps } from './link_dispatcher';
 

@@ -1,4 +1,4 @@
-import { findByRoute, WebPageConfig, type ActivityConfig, type ActivityEntry } from '../../config/records';
+import { findByRoute, WebPageConfig, type ActivityConfig, type ActivityEntry } from '../../config';
 import type { DebugLog } from '../../platform/debug_log/debug_log';
 import type { NavigationDecision } from '../../platform/web_view/web_view';
 

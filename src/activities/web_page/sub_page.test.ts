@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import { WebPageConfig } from '../../config/records';
+import { WebPageConfig } from '../../config';
 import { memoryAssetReader } from '../../platform/assets/assets';
 import { ERROR_PAGE_ASSET } from './error_page';
 import { openSubPage, subPagePath } from './sub_page';

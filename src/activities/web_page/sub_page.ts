@@ -1,4 +1,4 @@
-import type { WebPageConfig } from '../../config/records';
+import type { WebPageConfig } from '../../config';
 import { ERROR_PAGE_ASSET } from './error_page';
 
 /**

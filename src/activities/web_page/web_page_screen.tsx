@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { WebPageConfig } from '../../config/records';
+import type { WebPageConfig } from '../../config';
 import { ActivityPage } from '../../frame/activity_page';
 import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
 import { usePopInterceptor } from '../../core/navigation/use_pop_interceptor';

@@ -1,9 +1,9 @@
 import { renderToString } from 'react-dom/server';
-import { DashboardConfig, ActivityTile, findByRoute, type AppConfig } from '../../config/records';
+import { DashboardConfig, ActivityTile, findByRoute, type AppConfig } from '../../config';
 import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
 import { resolvedItems } from '../../activities/dashboard/resolved_items';
-import { preloadKindPage } from '../activity_kind_page';
+import { preloadKindPage } from '../activity_kinds';
 import { NavigationService } from '../../core/navigation/navigation_service';
 import { RootApp } from '../root_app';
 import { createAppServices } from '../create_app_services';

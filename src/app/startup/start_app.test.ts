@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../../config/records';
+import type { AppConfig } from '../../config';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
 import { fakePlatform } from '../../platform/fake_platform';
 import { sentryCrashReporter } from '../../platform/crash_reporter/sentry_crash_reporter';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../config/records';
+import type { AppConfig } from '../../config';
 import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
 import { NavigationService } from '../../core/navigation/navigation_service';

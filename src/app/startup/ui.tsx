@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { findByRoute, type AppConfig } from '../../config/records';
-import { preloadKindPage } from '../activity_kind_page';
+import { findByRoute, type AppConfig } from '../../config';
+import { preloadKindPage } from '../activity_kinds';
 import { RootApp } from '../root_app';
 import type { AppServices } from '../../core/services';
 

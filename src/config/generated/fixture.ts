@@ -16,7 +16,7 @@ import {
   type AppConfig,
   type DashboardItem,
   type ToolbarAction,
-} from '../records';
+} from '..';
 import { lazy, packIcon } from '../generated_helpers';
 import { baseTextTheme, buildActivityTheme, buildAppTheme } from '../standard_themes';
 import type { ColorScheme } from '../theme';

@@ -12,7 +12,7 @@ import {
   type ActivityEntry,
   type AppConfig,
   type DashboardItem,
-} from '../records';
+} from '..';
 import { lazy, packIcon as icon } from '../generated_helpers';
 import { baseTextTheme, buildActivityTheme, buildAppTheme } from '../standard_themes';
 import type { AppTheme, ColorScheme, TextTheme } from '../theme';

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../config/records';
+import type { ActivityConfig } from '../../config';
 import type { NavigationService } from './navigation_service';
 import type { NavigatorObserver, Route } from './page_navigator';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import type { ActivityConfig } from '../../config/records';
+import type { ActivityConfig } from '../../config';
 import { NavigationService, type NavigationListener } from './navigation_service';
 
 const pdf = generatedAppConfig().activities[0].config;

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../config/records';
+import type { ActivityConfig } from '../../config';
 import type { HintMap } from '../../platform/crash_reporter/crash_reporter';
 
 /** Offered every navigation between activities before it happens. */

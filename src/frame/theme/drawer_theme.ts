@@ -1,4 +1,4 @@
-import type { DrawerMenu } from '../../config/records';
+import type { DrawerMenu } from '../../config';
 import {
   TEXT_STYLE_NAMES,
   themeFromScheme,

@@ -1,5 +1,5 @@
 import type { NativeAdAssets, NativeAdFactory, NativeAdStyleMap } from './ads_sdk';
-import { adBadge } from './test_creatives';
+import { adBadge } from './local_creatives';
 
 /** The id under which the app's native-ad layout is registered with the SDK. */
 export const NATIVE_AD_FACTORY_ID = 'zorbelNativeAd';

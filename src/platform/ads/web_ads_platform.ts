@@ -8,7 +8,7 @@ import type { Preferences } from '../preferences/preferences';
 import type { PreviewSwitches } from '../preview_switches/preview_switches';
 import type { AdsSdk } from './ads_sdk';
 import { nativeAdLayout, NATIVE_AD_FACTORY_ID } from './native_ad_layout';
-import { testAdsBehaviour, TestAdsSdk } from './test_ads_sdk';
+import { localAdsBehaviour, LocalAdsSdk } from './local_ads_sdk';
 
 /** The web's ads SDK, consent API and consent-string cleaner, as the preview switches set them. */
 export function webAdsPlatform(
@@ -17,7 +17,7 @@ export function webAdsPlatform(
   switches: PreviewSwitches,
   preferences: Preferences,
 ): { adsSdk: AdsSdk; consent: ConsentInformation; consentStringCleaner: ConsentStringCleaner } {
-  const sdk = new TestAdsSdk({ doc, clock, behaviour: testAdsBehaviour(switches) });
+  const sdk = new LocalAdsSdk({ doc, clock, behaviour: localAdsBehaviour(switches) });
   sdk.registerNativeAdFactory(NATIVE_AD_FACTORY_ID, nativeAdLayout);
   const store = new ConsentStore(preferences, clock);
   return {

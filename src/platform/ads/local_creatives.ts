@@ -1,4 +1,4 @@
-/** The local test creatives that the test-ads SDK serves. */
+/** The test creatives that the local ads SDK serves, drawn in the page: nothing is fetched. */
 import { holdModal } from '../modal/modal';
 
 export const TEST_BANNER_LABEL = 'Test banner ad';
@@ -36,7 +36,7 @@ export function adBadge(doc: Document): HTMLElement {
 }
 
 /** A banner creative of the given size. */
-export function testBannerCreative(doc: Document, width: number, height: number): HTMLElement {
+export function localBannerCreative(doc: Document, width: number, height: number): HTMLElement {
   const el = styled(doc, 'div', {
     boxSizing: 'border-box',
     width: `${width}px`,

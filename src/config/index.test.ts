@@ -8,7 +8,7 @@ import {
   WebPageConfig,
   type AboutConfig,
   type ToolbarAction,
-} from './records';
+} from '.';
 import { valueHash } from './equality';
 
 const config = generatedAppConfig();

@@ -16,20 +16,20 @@ import type {
   NativeAdOptions,
   ResponseInfo,
 } from './ads_sdk';
-import { testBannerCreative, showInterstitialOverlay, type InterstitialOverlay } from './test_creatives';
+import { localBannerCreative, showInterstitialOverlay, type InterstitialOverlay } from './local_creatives';
 import { afterPaint } from '../display/after_paint';
 import { whenOnScreen } from './when_on_screen';
 import { TEST_NATIVE_LABEL } from './native_ad_layout';
 
-/** What the test SDK does, chosen by the preview switches. */
-export interface TestAdsBehaviour {
+/** What the local ads SDK does, chosen by the preview switches. */
+export interface LocalAdsBehaviour {
   readonly init: 'ok' | 'slow' | 'fail';
   readonly banner: 'fill' | 'fail' | 'slow';
   readonly native: 'fill' | 'fail' | 'slow';
   readonly interstitial: 'fill' | 'fail' | 'slow' | 'failshow';
 }
 
-export function testAdsBehaviour(switches: PreviewSwitches): TestAdsBehaviour {
+export function localAdsBehaviour(switches: PreviewSwitches): LocalAdsBehaviour {
   return {
     init: switches.choice('ads.init', ['ok', 'slow', 'fail']),
     banner: switches.choice('ads.banner', ['fill', 'fail', 'slow']),
@@ -38,8 +38,8 @@ export function testAdsBehaviour(switches: PreviewSwitches): TestAdsBehaviour {
   };
 }
 
-/** How long the test SDK takes, close to a real SDK on a phone. */
-export const TEST_ADS_TIMING = {
+/** How long the local ads SDK takes, close to a real SDK on a phone. */
+export const LOCAL_ADS_TIMING = {
   init: 300,
   slowInit: 5000,
   load: 400,
@@ -47,7 +47,7 @@ export const TEST_ADS_TIMING = {
   slowInterstitialLoad: 5000,
 } as const;
 
-export const TEST_ADAPTERS: InitializationStatus = {
+export const LOCAL_ADAPTERS: InitializationStatus = {
   adapters: [
     { name: 'TestAdsLocalCreativeAdapter', description: 'Serves the test creatives shipped with the app', ready: true },
     { name: 'TestAdsMediationAdapter', description: 'Test mediation network, always ready', ready: true },
@@ -66,10 +66,10 @@ const TEST_NATIVE_ASSETS: NativeAdAssets = {
   callToAction: 'Learn more',
 };
 
-export interface TestAdsSdkDeps {
+export interface LocalAdsSdkDeps {
   readonly doc: Document;
   readonly clock: Clock;
-  readonly behaviour: TestAdsBehaviour;
+  readonly behaviour: LocalAdsBehaviour;
 }
 
 type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
@@ -78,12 +78,12 @@ type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
  * An ads SDK that serves local test creatives: no network, every outcome
  * chosen by the preview switches.
  */
-export class TestAdsSdk implements AdsSdk {
+export class LocalAdsSdk implements AdsSdk {
   private readonly factories = new Map<string, NativeAdFactory>();
   private initializing?: Promise<InitializationStatus>;
   private responses = 0;
 
-  constructor(private readonly deps: TestAdsSdkDeps) {}
+  constructor(private readonly deps: LocalAdsSdkDeps) {}
 
   /** The platform side registers the native-ad layouts by id. */
   registerNativeAdFactory(id: string, factory: NativeAdFactory): void {
@@ -93,10 +93,10 @@ export class TestAdsSdk implements AdsSdk {
   initialize(): Promise<InitializationStatus> {
     const { init } = this.deps.behaviour;
     this.initializing ??= new Promise((resolve, reject) => {
-      const ms = init === 'slow' ? TEST_ADS_TIMING.slowInit : TEST_ADS_TIMING.init;
+      const ms = init === 'slow' ? LOCAL_ADS_TIMING.slowInit : LOCAL_ADS_TIMING.init;
       this.deps.clock.setTimer(ms, () => {
         if (init === 'fail') reject(new Error('Test ads initialization failed'));
-        else resolve(TEST_ADAPTERS);
+        else resolve(LOCAL_ADAPTERS);
       });
     });
     return this.initializing;
@@ -104,7 +104,7 @@ export class TestAdsSdk implements AdsSdk {
 
   loadInterstitial(adUnitId: string, _request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
     const mode = this.deps.behaviour.interstitial;
-    const ms = mode === 'slow' ? TEST_ADS_TIMING.slowInterstitialLoad : TEST_ADS_TIMING.load;
+    const ms = mode === 'slow' ? LOCAL_ADS_TIMING.slowInterstitialLoad : LOCAL_ADS_TIMING.load;
     this.deps.clock.setTimer(ms, () => {
       if (mode === 'fail') callbacks.onFailedToLoad(NO_FILL);
       else callbacks.onLoaded(new TestInterstitialAd(adUnitId, this.response(), this.deps.doc, mode === 'failshow'));
@@ -117,7 +117,7 @@ export class TestAdsSdk implements AdsSdk {
     return new TestViewAd(options.adUnitId, this.deps.clock, mode, () => this.response(), {
       onLoaded: () => options.listener.onLoaded(),
       onFailed: (e) => options.listener.onFailedToLoad(e),
-      make: () => testBannerCreative(doc, options.size.width, options.size.height),
+      make: () => localBannerCreative(doc, options.size.width, options.size.height),
       onShown: () => options.listener.onImpression(),
     });
   }
@@ -169,7 +169,7 @@ class TestViewAd implements BannerAd, NativeAd {
   load(): void {
     if (this.state !== 'new') return;
     this.state = 'loading';
-    const ms = this.mode === 'slow' ? TEST_ADS_TIMING.slowLoad : TEST_ADS_TIMING.load;
+    const ms = this.mode === 'slow' ? LOCAL_ADS_TIMING.slowLoad : LOCAL_ADS_TIMING.load;
     this.timer = this.clock.setTimer(ms, () => {
       this.timer = undefined;
       if (this.state !== 'loading') return;

@@ -1,0 +1,64 @@
+import { useState, type ComponentType } from 'react';
+import type { AboutConfig, ActivityConfig, ActivityConfigOfKind, ActivityKind, ScrollPositionHolder } from '../config';
+import { DashboardPage, preloadDashboardPage } from '../activities/dashboard/dashboard_page';
+import { preloadActivityPage } from '../frame/activity_page';
+import { loadedOnFirstUse } from '../frame/loaded_on_first_use';
+
+// The web view, the PDF reader and About load only when one of their pages opens (or is preloaded).
+const WebPageScreen = loadedOnFirstUse(() =>
+  import('../activities/web_page/web_page_screen').then((m) => m.WebPageScreen),
+);
+const PdfReaderScreen = loadedOnFirstUse(() =>
+  import('../activities/pdf_reader/pdf_reader_screen').then((m) => m.PdfReaderScreen),
+);
+const AboutPage = loadedOnFirstUse(() => import('../activities/about/about_page').then((m) => m.AboutPage));
+
+function AboutRoutePage({ config }: { config: AboutConfig }) {
+  // A new scroll position holder on every opening, owned by the page.
+  const [scroll] = useState<ScrollPositionHolder>(() => ({ offset: 0 }));
+  return <AboutPage config={config} scroll={scroll} />;
+}
+
+/** What the app knows of one activity kind: its page, and how to load that page's code ahead. */
+interface KindEntry<C extends ActivityConfig> {
+  readonly Page: ComponentType<{ config: C }>;
+  readonly preload: (config: C) => Promise<unknown>;
+}
+
+type KindTable = { readonly [K in ActivityKind]: KindEntry<ActivityConfigOfKind[K]> };
+
+const KINDS = {
+  dashboard_activity: { Page: DashboardPage, preload: preloadDashboardPage },
+  web_view_activity: {
+    Page: WebPageScreen,
+    preload: (config) => Promise.all([WebPageScreen.preload(), preloadActivityPage(config)]),
+  },
+  pdf_reader_activity: {
+    Page: PdfReaderScreen,
+    preload: (config) => Promise.all([PdfReaderScreen.preload(), preloadActivityPage(config)]),
+  },
+  about_activity: {
+    Page: AboutRoutePage,
+    preload: (config) => Promise.all([AboutPage.preload(), preloadActivityPage(config)]),
+  },
+} as const satisfies KindTable;
+
+/**
+ * The entry of a configuration's kind. Each class fixes its own `kind`, so the
+ * entry found under it takes that configuration; the type system cannot follow
+ * the pairing through the lookup.
+ */
+function kindEntry(config: ActivityConfig): KindEntry<ActivityConfig> {
+  return KINDS[config.kind] as unknown as KindEntry<ActivityConfig>;
+}
+
+/** The page of an activity's kind. */
+export function ActivityKindPage({ config }: { config: ActivityConfig }) {
+  const { Page } = kindEntry(config);
+  return <Page config={config} />;
+}
+
+/** Loads the code of the page of an activity's kind, so that it draws at once when it opens. */
+export function preloadKindPage(config: ActivityConfig): Promise<unknown> {
+  return kindEntry(config).preload(config);
+}
