@@ -71,9 +71,9 @@ async function warmServer(port) {
   }
 }
 
-/** The test-ads SDK's start-up time, which the UI waits for. */
+/** The local ads SDK's start-up time, which the UI waits for. */
 async function adsStartDelay() {
-  const { module } = await runnerImport(resolve(root, 'src/platform/ads/test_ads_sdk.ts'), {
+  const { module } = await runnerImport(resolve(root, 'src/platform/ads/local_ads_sdk.ts'), {
     configFile: false,
     root,
     logLevel: 'error',
@@ -131,7 +131,7 @@ const s = results.setting;
 console.log('');
 console.log(
   `Chromium ${s.chromium}, ${s.viewport.width} × ${s.viewport.height}, CPU ${s.cpuSlowdown}× slower (${s.cpu}); ` +
-    `test-ads SDK start-up ${s.adsSdkStartMs} ms (the UI waits for it)`,
+    `local ads SDK start-up ${s.adsSdkStartMs} ms (the UI waits for it)`,
 );
 console.log('');
 console.log(markdownTable(rows));
