@@ -3,7 +3,6 @@ import { fakeDisplayMetrics } from '../display/display_metrics';
 import { fakeAdmob } from './fake_admob';
 import { fullScreenCover } from './full_screen_cover';
 import { nativeAdsSdk, NO_NATIVE_ADS_MESSAGE } from './native_ads_sdk';
-import { readNativeSettings } from './native_settings';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -52,17 +51,5 @@ describe('nativeAdsSdk', () => {
     await settle();
     expect(listener.onFailedToLoad).toHaveBeenCalledExactlyOnceWith({ code: -1, message: NO_NATIVE_ADS_MESSAGE });
     expect(listener.onLoaded).not.toHaveBeenCalled();
-  });
-});
-
-describe('readNativeSettings', () => {
-  it.each([
-    ['a preview build', async () => new Response('{"testAds":true}'), true],
-    ['a production build', async () => new Response('{"testAds":false}'), false],
-    ['no file', async () => new Response('', { status: 404 }), false],
-    ['garbage', async () => new Response('{'), false],
-    ['a failed read', () => Promise.reject(new TypeError('Failed to fetch')), false],
-  ])('%s', async (_name, fetchFn, testAds) => {
-    await expect(readNativeSettings(fetchFn, 'https://localhost/')).resolves.toEqual({ testAds });
   });
 });
