@@ -17,7 +17,7 @@ const scratch = mkdtempSync(join(tmpdir(), 'android-test-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 function android(env, args = []) {
-  return spawnSync(process.execPath, ['scripts/android.mjs', ...args], {
+  return spawnSync('npm', ['run', '--silent', 'android', '--', ...args], {
     cwd: root,
     env: { ...process.env, APP: 'fixture', DIST_ROOT: scratch, ...env },
     encoding: 'utf8',
