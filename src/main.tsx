@@ -10,6 +10,8 @@ import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';
 import { startApp } from './app/startup/start_app';
 import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_taps';
+import { isNativeShell } from './platform/native/native_shell';
+import type { Platform } from './platform/platform';
 import { registerOfflineSupport } from './platform/offline/offline';
 import { createWebPlatform } from './platform/web_platform';
 import { registerSecondaryListener } from './telemetry/secondary_analytics';
@@ -22,35 +24,46 @@ const ui = import('./app/startup/ui').then(async (m) => {
   return m;
 });
 
-// The one place that picks the platform's implementations.
-const platform = createWebPlatform(assetManifest);
-const container = document.getElementById('root') as HTMLElement;
-const paint = container.querySelector('[data-early-paint]');
-let firstPage: Promise<void> = Promise.resolve();
+// The one place that picks the platform's implementations: the plugins' in the Android shell
+// (their code is loaded only there), the browser's everywhere else. No top-level await: it would make the
+// bundler split the entry's modules into chunks of their own.
+const native = isNativeShell(window);
+if (native) {
+  void import('./platform/native/create_native_platform').then((m) => run(m.createNativePlatform(assetManifest)));
+} else {
+  run(createWebPlatform(assetManifest));
+}
 
-startApp(platform, generatedAppConfig, {
-  startAds,
-  registerSecondaryListener: (navigation, services) =>
-    registerSecondaryListener(navigation, services.platform.preferences),
-  runRootApp: async (services) => {
-    const { renderRootApp } = await ui;
-    firstPage = renderRootApp(container, services);
-  },
-  // Taps on the early paint reach the live page only now: its handlers exist and the launch event is sent.
-  onLaunched: (services) =>
-    void firstPage.then(async () => {
-      const taps = takeEarlyTaps(window);
-      if (paint && taps.length) replayEarlyTaps(paint, container, taps);
-      // Then, when the browser is idle, the other pages' code, so that each opens at once.
-      const { prefetchPages } = await ui;
-      const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 300));
-      idle(() => void prefetchPages(services.config));
-    }),
-}).then(
-  () => registerOfflineSupport(window, platform.debugLog),
-  (error: unknown) => {
-    // A configuration without a DSN stops here, before the UI: the early paint goes too.
-    paint?.remove();
-    platform.debugLog(String(error));
-  },
-);
+function run(platform: Platform): void {
+  const container = document.getElementById('root') as HTMLElement;
+  const paint = container.querySelector('[data-early-paint]');
+  let firstPage: Promise<void> = Promise.resolve();
+
+  startApp(platform, generatedAppConfig, {
+    startAds,
+    registerSecondaryListener: (navigation, services) =>
+      registerSecondaryListener(navigation, services.platform.preferences),
+    runRootApp: async (services) => {
+      const { renderRootApp } = await ui;
+      firstPage = renderRootApp(container, services);
+    },
+    // Taps on the early paint reach the live page only now: its handlers exist and the launch event is sent.
+    onLaunched: (services) =>
+      void firstPage.then(async () => {
+        const taps = takeEarlyTaps(window);
+        if (paint && taps.length) replayEarlyTaps(paint, container, taps);
+        // Then, when the browser is idle, the other pages' code, so that each opens at once.
+        const { prefetchPages } = await ui;
+        const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 300));
+        idle(() => void prefetchPages(services.config));
+      }),
+  }).then(
+    // In the shell the files are on the device: a cache-first copy would run the old bundle after an update.
+    () => (native ? undefined : registerOfflineSupport(window, platform.debugLog)),
+    (error: unknown) => {
+      // A configuration without a DSN stops here, before the UI: the early paint goes too.
+      paint?.remove();
+      platform.debugLog(String(error));
+    },
+  );
+}

@@ -1,0 +1,159 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import {
+  readNativeSettingsFile,
+  TEST_ADS_APPLICATION_ID,
+  withManifestEntries,
+  withVersion,
+} from './android_project.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const scratch = mkdtempSync(join(tmpdir(), 'android-test-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+function android(env, args = []) {
+  return spawnSync('npm', ['run', '--silent', 'android', '--', ...args], {
+    cwd: root,
+    env: { ...process.env, APP: 'fixture', DIST_ROOT: scratch, ...env },
+    encoding: 'utf8',
+  });
+}
+
+/** Every file of the tree with a hash of its content, in path order. */
+function tree(dir) {
+  const out = [];
+  const walk = (d) => {
+    for (const e of readdirSync(d, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
+      const p = join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else out.push(`${relative(dir, p)} ${createHash('sha256').update(readFileSync(p)).digest('hex')}`);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+describe('npm run android for the fixture app', () => {
+  it('generates its Android project from the web bundle, the same tree on every run', { timeout: 180_000 }, () => {
+    const first = android({});
+    expect(first.status, first.stderr).toBe(0);
+    expect(first.stdout).toContain("this preview build uses the ads network's published test application id");
+    const project = join(scratch, 'fixture-android');
+    const read = (path) => readFileSync(join(project, path), 'utf8');
+
+    const gradle = read('app/build.gradle');
+    expect(gradle).toContain('applicationId "com.example.fixture.fieldguide"');
+    expect(gradle).toMatch(/^\s+versionCode 7$/m);
+    expect(gradle).toMatch(/^\s+versionName "Fixture Field Guide"$/m);
+    expect(read('app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Fixture Field Guide</string>',
+    );
+
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET" />');
+    expect(manifest).toContain('<uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />');
+    const schemes = [...manifest.matchAll(/<data android:scheme="([^"]+)" \/>/g)].map((m) => m[1]);
+    expect(schemes).toEqual(['http', 'https', 'mailto', 'tel', 'sms', 'market']);
+    expect(manifest).toMatch(
+      /<meta-data\s+android:name="com.google.android.gms.ads.APPLICATION_ID"\s+android:value="ca-app-pub-3940256099942544~3347511713" \/>\s+<\/application>/,
+    );
+
+    const plugins = JSON.parse(read('app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
+    expect(plugins.sort()).toEqual([
+      '@capacitor-community/admob',
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/device',
+      '@capacitor/filesystem',
+      '@capacitor/network',
+      '@capacitor/preferences',
+      '@capacitor/share',
+    ]);
+    const bundle = tree(join(scratch, 'fixture'));
+    const copied = tree(join(project, 'app/src/main/assets/public'));
+    expect(copied).toEqual(expect.arrayContaining(bundle));
+    expect(read('app/src/main/assets/public/native_settings.json')).toBe('{"testAds":true}\n');
+    const icon = createHash('sha256')
+      .update(readFileSync(join(root, 'assets/app_icon_192.png')))
+      .digest('hex');
+    expect(tree(join(project, 'app/src/main/res')).filter((f) => f.startsWith('mipmap'))).toEqual(
+      ['hdpi', 'mdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((d) => [
+        `mipmap-${d}/ic_launcher.png ${icon}`,
+        `mipmap-${d}/ic_launcher_round.png ${icon}`,
+      ]),
+    );
+
+    const before = tree(project);
+    const second = android({});
+    expect(second.status, second.stderr).toBe(0);
+    expect(tree(project)).toEqual(before);
+  });
+
+  it('stops a release build without the native settings file, naming the file and the field', () => {
+    const r = android({ APP_NATIVE_SETTINGS: join(scratch, 'missing.native.json') }, ['--release']);
+    expect(r.status).toBe(1);
+    expect(r.stderr).toContain(`${join(scratch, 'missing.native.json')}: the native settings file is missing`);
+    expect(r.stderr).toContain('"ads.applicationId"');
+  });
+});
+
+describe('the native settings file', () => {
+  const file = (content) => {
+    const path = join(scratch, `s${Math.random().toString(36).slice(2)}.native.json`);
+    writeFileSync(path, content);
+    return path;
+  };
+
+  it('gives the ads application id, for a preview and a release alike', () => {
+    const path = file('{"ads":{"applicationId":"ca-app-pub-1234567890123456~1234567890"}}');
+    for (const release of [false, true]) {
+      expect(readNativeSettingsFile(path, { release })).toEqual({
+        settings: { adsApplicationId: 'ca-app-pub-1234567890123456~1234567890' },
+        notice: undefined,
+      });
+    }
+    expect(readNativeSettingsFile(join(scratch, 'none.json'), { release: false }).settings.adsApplicationId).toBe(
+      TEST_ADS_APPLICATION_ID,
+    );
+  });
+
+  it.each([
+    ['{', 'not JSON'],
+    ['{}', 'the field "ads.applicationId" is missing'],
+    [
+      '{"ads":{"applicationId":"ca-app-pub-1234567890123456/1234567890"}}',
+      'the field "ads.applicationId" must look like',
+    ],
+  ])('refuses %s', (content, message) => {
+    const path = file(content);
+    expect(() => readNativeSettingsFile(path, { release: true })).toThrow(`${path}: ${message}`);
+  });
+});
+
+describe('the project edits', () => {
+  const gradle = '    defaultConfig {\n        versionCode 1\n        versionName "1.0"\n    }\n';
+
+  it('writes the version, escaping what Groovy would read in a string', () => {
+    expect(withVersion(gradle, { versionCode: 2_100_000_000, versionName: '2.0 "$beta" \\' })).toBe(
+      '    defaultConfig {\n        versionCode 2100000000\n        versionName "2.0 \\"\\$beta\\" \\\\"\n    }\n',
+    );
+  });
+
+  it.each([0, 2_100_000_001, 1.5, 2 ** 53])('refuses the version code %d', (versionCode) => {
+    expect(() => withVersion(gradle, { versionCode, versionName: '1' })).toThrow('is not a whole number from 1');
+  });
+
+  it('fails loudly on a template it does not know', () => {
+    expect(() => withVersion('versionName "1.0"', { versionCode: 1, versionName: '1' })).toThrow(
+      'has 0 versionCode lines',
+    );
+    expect(() => withManifestEntries('<manifest/>', { adsApplicationId: TEST_ADS_APPLICATION_ID })).toThrow(
+      'has 0 </application> tags',
+    );
+  });
+});

@@ -1,0 +1,118 @@
+// The per-app Android project: its native settings file and the deterministic edits made to the
+// project that Capacitor's CLI generates. Pure functions; scripts/android.mjs does the files.
+import { existsSync, readFileSync } from 'node:fs';
+
+/** The ads network's published test application id; the ads SDK stops an app without any id at start. */
+export const TEST_ADS_APPLICATION_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+/** The store's highest version code. */
+export const MAX_VERSION_CODE = 2_100_000_000;
+
+/** Schemes the URL launcher asks Android about; from Android 11 on, only the listed ones answer. */
+export const LAUNCHED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'market'];
+
+const APPLICATION_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/** The settings file of an app: beside its configuration module, named after it. */
+export function nativeSettingsPath(configPath, env = process.env) {
+  return env.APP_NATIVE_SETTINGS ?? configPath.replace(/\.[cm]?[jt]sx?$/, '') + '.native.json';
+}
+
+/**
+ * Reads the app's native settings: `{ "ads": { "applicationId": "ca-app-pub-…~…" } }`.
+ * A preview without the file uses the published test id; a release needs the file and its field.
+ * Answers the settings and the notice to print, if any.
+ */
+export function readNativeSettingsFile(path, { release }) {
+  if (!existsSync(path)) {
+    if (release) {
+      throw new Error(
+        `${path}: the native settings file is missing; a release build needs its field "ads.applicationId".`,
+      );
+    }
+    return {
+      settings: { adsApplicationId: TEST_ADS_APPLICATION_ID },
+      notice: `No native settings file at ${path}: this preview build uses the ads network's published test application id.`,
+    };
+  }
+  let json;
+  try {
+    json = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (e) {
+    throw new Error(`${path}: not JSON (${e.message}).`);
+  }
+  const id = json?.ads?.applicationId;
+  if (id === undefined) throw new Error(`${path}: the field "ads.applicationId" is missing.`);
+  if (typeof id !== 'string' || !APPLICATION_ID.test(id)) {
+    throw new Error(
+      `${path}: the field "ads.applicationId" must look like "ca-app-pub-" + 16 digits + "~" + 10 digits.`,
+    );
+  }
+  return { settings: { adsApplicationId: id }, notice: undefined };
+}
+
+/** The version code as the store takes it: a whole number from 1 to 2,100,000,000. */
+export function checkedVersionCode(code) {
+  if (!Number.isSafeInteger(code) || code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(`versionCode ${code} is not a whole number from 1 to ${MAX_VERSION_CODE.toLocaleString('en')}.`);
+  }
+  return code;
+}
+
+/** Replaces the one match of `pattern` (a pattern without the g flag); a template that changed fails loudly. */
+function replaceOnce(text, pattern, replace, what) {
+  const count = text.match(new RegExp(pattern.source, pattern.flags + 'g'))?.length ?? 0;
+  if (count !== 1) throw new Error(`The generated project has ${count} ${what}, not one.`);
+  return text.replace(pattern, replace);
+}
+
+function groovyString(text) {
+  return `"${text.replace(/[\\"$]/g, (c) => `\\${c}`)}"`;
+}
+
+/** Sets the version lines of app/build.gradle (Capacitor writes 1 and "1.0"). */
+export function withVersion(gradle, { versionCode, versionName }) {
+  const code = checkedVersionCode(versionCode);
+  const out = replaceOnce(
+    gradle,
+    /^(\s*)versionCode \d+$/m,
+    (_, indent) => `${indent}versionCode ${code}`,
+    'versionCode lines',
+  );
+  return replaceOnce(
+    out,
+    /^(\s*)versionName ".*"$/m,
+    (_, indent) => `${indent}versionName ${groovyString(versionName)}`,
+    'versionName lines',
+  );
+}
+
+function xmlAttribute(text) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Adds what Capacitor has no setting for to AndroidManifest.xml: the network-state permission
+ * (the plugins bring it only at Gradle's merge), the queries the URL launcher needs and the ads
+ * network's application id.
+ */
+export function withManifestEntries(manifest, { adsApplicationId }) {
+  const queries = LAUNCHED_SCHEMES.map(
+    (scheme) =>
+      `        <intent>\n            <action android:name="android.intent.action.VIEW" />\n            <data android:scheme="${scheme}" />\n        </intent>`,
+  ).join('\n');
+  const meta =
+    `        <meta-data\n            android:name="com.google.android.gms.ads.APPLICATION_ID"\n` +
+    `            android:value="${xmlAttribute(adsApplicationId)}" />\n    </application>`;
+  let out = replaceOnce(manifest, /^\s*<\/application>$/m, () => meta, '</application> tags');
+  out = replaceOnce(
+    out,
+    /^\s*<uses-permission android:name="android.permission.INTERNET" \/>$/m,
+    () =>
+      `    <uses-permission android:name="android.permission.INTERNET" />\n` +
+      `    <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />\n\n` +
+      `    <queries>\n${queries}\n    </queries>`,
+    'INTERNET permissions',
+  );
+  return out;
+}

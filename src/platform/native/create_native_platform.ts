@@ -1,0 +1,57 @@
+import { AdMob } from '@capacitor-community/admob';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import type { Platform } from '../platform';
+import { previewSwitchesFrom } from '../preview_switches/preview_switches';
+import { createWebPlatform } from '../web_platform';
+import { fullScreenCover } from './full_screen_cover';
+import { nativeAdsSdk } from './native_ads_sdk';
+import { nativeConnectivity } from './native_connectivity';
+import { nativeConsent, nativeConsentStringCleaner } from './native_consent';
+import { nativeDeviceInfo } from './native_device_info';
+import { nativeLifecycle } from './native_lifecycle';
+import { nativePreferences } from './native_preferences';
+import { readNativeSettings } from './native_settings';
+import { nativeShareSheet } from './native_share_sheet';
+import { nativeTempDir } from './native_temp_dir';
+import { nativeUrlLauncher } from './native_url_launcher';
+import { listenToSystemBack } from './system_back';
+
+/**
+ * The platform inside the Android shell: the browser's services where the
+ * web view is the platform (page, history, web view, HTTP, PDF renderer,
+ * display, crash reporting, analytics), the plugins for everything else.
+ * The preview switches do not exist here.
+ */
+export function createNativePlatform(assetManifest: readonly string[]): Platform {
+  const web = createWebPlatform(assetManifest);
+  const cover = fullScreenCover();
+  const tempDir = nativeTempDir(Filesystem);
+  listenToSystemBack(App, web.history, web.debugLog);
+  return {
+    ...web,
+    switches: previewSwitchesFrom(''),
+    preferences: nativePreferences(Preferences),
+    deviceInfo: nativeDeviceInfo(Device),
+    lifecycle: nativeLifecycle(App, cover),
+    urlLauncher: nativeUrlLauncher(AppLauncher),
+    shareSheet: nativeShareSheet(Share, tempDir),
+    tempDir,
+    connectivity: nativeConnectivity(Network, App),
+    adsSdk: nativeAdsSdk({
+      admob: AdMob,
+      settings: readNativeSettings(window.fetch.bind(window), document.baseURI),
+      cover,
+      display: web.display,
+      doc: document,
+      debugLog: web.debugLog,
+    }),
+    consent: nativeConsent(AdMob),
+    consentStringCleaner: nativeConsentStringCleaner,
+  };
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { STANDARD_BANNER, type BannerAd } from '../ads/ads_sdk';
+import { fakeDisplayMetrics } from '../display/display_metrics';
+import { fakeAdmob } from './fake_admob';
+import { NativeBannerStage } from './native_banners';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function setup() {
+  const admob = fakeAdmob();
+  const covered = new Set<HTMLElement>();
+  let changed: (() => void) | undefined;
+  const stage = new NativeBannerStage({
+    admob,
+    ready: Promise.resolve({ testAds: false }),
+    display: fakeDisplayMetrics({ insets: { top: 24, right: 0, bottom: 16, left: 0 } }),
+    isOnTop: (el) => !covered.has(el),
+    gapBelow: () => 24,
+    watch: (fn) => {
+      changed = fn;
+      return () => (changed = undefined);
+    },
+    debugLog: () => {},
+  });
+  const banner = (adUnitId: string) => {
+    const listener = { onLoaded: vi.fn(), onFailedToLoad: vi.fn(), onImpression: vi.fn() };
+    const ad = stage.create({ adUnitId, size: STANDARD_BANNER, request: {}, listener });
+    return { ad, listener };
+  };
+  /** Loads the banner and, once loaded, gives it its place on the page, as the banner view does. */
+  const shown = async ({ ad }: { ad: BannerAd }) => {
+    ad.load();
+    await settle();
+    admob.emit('bannerAdLoaded');
+    const container = document.createElement('div');
+    document.body.append(container);
+    ad.attachTo(container);
+    await settle();
+    return container.firstElementChild as HTMLElement;
+  };
+  const pageChanged = async () => {
+    changed?.();
+    await settle();
+  };
+  return { admob, covered, banner, shown, pageChanged };
+}
+
+describe('NativeBannerStage', () => {
+  it('shows the banner over the band (spacing plus safe area) and hides and resumes it as its place is covered', async () => {
+    const { admob, covered, banner, shown, pageChanged } = setup();
+    const a = banner('unit-a');
+    const place = await shown(a);
+    expect(place.style.width).toBe('320px');
+    expect(a.listener.onLoaded).toHaveBeenCalledOnce();
+    admob.emit('bannerAdImpression');
+    expect(a.listener.onImpression).toHaveBeenCalledOnce();
+
+    covered.add(place); // a dialog, the drawer or search results over the band
+    await pageChanged();
+    await pageChanged();
+    covered.delete(place);
+    await pageChanged();
+    expect(admob.calls).toEqual(['show unit-a margin 24', 'hide', 'resume']);
+  });
+
+  it('hands the one native view to the page on top and back, loading again for the page below', async () => {
+    const { admob, covered, banner, shown, pageChanged } = setup();
+    const a = banner('unit-a');
+    const placeA = await shown(a);
+    covered.add(placeA); // a page with its own band is pushed over it
+    const b = banner('unit-b');
+    await shown(b);
+    expect(admob.calls).toEqual(['show unit-a margin 24', 'remove', 'show unit-b margin 24']);
+
+    b.ad.dispose(); // popped
+    covered.delete(placeA);
+    await pageChanged();
+    expect(admob.calls.slice(3)).toEqual(['remove', 'show unit-a margin 24']);
+  });
+
+  it('lets a failed banner go: the plugin has removed its view, and the banner below stays hidden under the page', async () => {
+    const { admob, covered, banner, shown } = setup();
+    const a = banner('unit-a');
+    covered.add(await shown(a));
+    const b = banner('unit-b');
+    b.ad.load();
+    await settle();
+    admob.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    await settle();
+    expect(b.listener.onFailedToLoad).toHaveBeenCalledWith({ code: 3, message: 'No fill' });
+    expect(admob.calls).toEqual(['show unit-a margin 24', 'remove', 'show unit-b margin 24']);
+  });
+
+  it('fails the load when the plugin refuses to show a banner', async () => {
+    const { admob, banner } = setup();
+    admob.showBanner.mockRejectedValueOnce(new Error('not initialised'));
+    const a = banner('unit-a');
+    a.ad.load();
+    await settle();
+    expect(a.listener.onFailedToLoad).toHaveBeenCalledWith({ code: -1, message: 'not initialised' });
+  });
+});

@@ -1,0 +1,182 @@
+import type { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import type { BannerAd, BannerAdOptions, ResponseInfo } from '../ads/ads_sdk';
+import type { DisplayMetrics } from '../display/display_metrics';
+import { adError, type AdmobSource } from './admob_source';
+
+/** The band's spacing below its banner, in logical pixels. */
+export const BAND_BOTTOM_SPACING = 8;
+
+export interface BannerStageDeps {
+  readonly admob: AdmobSource;
+  readonly ready: Promise<{ testAds: boolean }>;
+  readonly display: DisplayMetrics;
+  /** Whether the banner's place on the page is on top; see `isOnTop`. */
+  readonly isOnTop: (el: HTMLElement) => boolean;
+  /** From the bottom of an element of the page to the web view's bottom, in logical pixels. */
+  readonly gapBelow: (el: HTMLElement) => number;
+  /** Starts following the page's changes; answers the stop. */
+  readonly watch: (changed: () => void) => () => void;
+  readonly debugLog: (line: string) => void;
+}
+
+/**
+ * Banners through the ads plugin, which shows one native banner at a time,
+ * laid over the web view at its bottom plus a margin. Every page with a band
+ * keeps its own banner object; the native view belongs to the newest banner
+ * whose place is on top (or that is still loading, before it has a place),
+ * sits over that place, and is hidden while something covers it. A banner
+ * that gets the view back after another had it loads again. The plugin's
+ * banner events name no banner: they are the current holder's.
+ */
+export class NativeBannerStage {
+  private readonly banners: NativeBanner[] = [];
+  private holder: NativeBanner | null = null;
+  private hidden = false;
+  private shownMargin = 0;
+  private stopWatching: (() => void) | null = null;
+
+  constructor(private readonly deps: BannerStageDeps) {
+    void deps.admob.addListener('bannerAdLoaded', () => this.holder?.loaded());
+    void deps.admob.addListener('bannerAdFailedToLoad', (e) => {
+      const failed = this.holder;
+      // The plugin has taken its view away already.
+      this.holder = null;
+      failed?.failed(adError(e));
+    });
+    void deps.admob.addListener('bannerAdImpression', () => this.holder?.listener.onImpression());
+  }
+
+  create(options: BannerAdOptions): BannerAd {
+    return new NativeBanner(options, this);
+  }
+
+  add(banner: NativeBanner): void {
+    this.banners.push(banner);
+    this.update();
+  }
+
+  remove(banner: NativeBanner): void {
+    const i = this.banners.indexOf(banner);
+    if (i >= 0) this.banners.splice(i, 1);
+    if (this.holder === banner) {
+      this.holder = null;
+      this.call(() => this.deps.admob.removeBanner());
+    }
+    this.update();
+  }
+
+  /** Decides again who holds the native view and whether it shows. */
+  update = (): void => {
+    const attached = this.banners.some((b) => b.place);
+    if (attached && !this.stopWatching) this.stopWatching = this.deps.watch(this.update);
+    if (!attached && this.stopWatching) {
+      this.stopWatching();
+      this.stopWatching = null;
+    }
+    const next = [...this.banners].reverse().find((b) => !b.place || this.deps.isOnTop(b.place)) ?? null;
+    if (!next) {
+      if (this.holder && !this.hidden) {
+        this.hidden = true;
+        this.call(() => this.deps.admob.hideBanner());
+      }
+      return;
+    }
+    const margin = this.marginFor(next);
+    if (next === this.holder && Math.abs(margin - this.shownMargin) < 2) {
+      if (this.hidden) {
+        this.hidden = false;
+        this.call(() => this.deps.admob.resumeBanner());
+      }
+      return;
+    }
+    // Another banner, or the same one at another height: the plugin moves a banner only by making it anew.
+    if (this.holder) this.call(() => this.deps.admob.removeBanner());
+    this.holder = next;
+    this.hidden = false;
+    this.shownMargin = margin;
+    this.deps.ready
+      .then(({ testAds }) =>
+        this.deps.admob.showBanner({
+          adId: next.adUnitId,
+          adSize: 'BANNER' as BannerAdSize,
+          position: 'BOTTOM_CENTER' as BannerAdPosition,
+          margin,
+          isTesting: testAds,
+        }),
+      )
+      .catch((e: unknown) => {
+        // Not shown at all (the plugin did not start, or refused): a failed load.
+        if (this.holder !== next) return;
+        this.holder = null;
+        next.failed(adError(e));
+      });
+  };
+
+  /** From the web view's bottom to the bottom of the banner's place, in logical pixels. */
+  private marginFor(banner: NativeBanner): number {
+    if (banner.place) return Math.max(0, Math.round(this.deps.gapBelow(banner.place)));
+    // Before it has a place: where the band puts it, above the spacing and the safe area.
+    return BAND_BOTTOM_SPACING + this.deps.display.current().insets.bottom;
+  }
+
+  private call(op: () => Promise<unknown>): void {
+    op().catch((e: unknown) => this.deps.debugLog(`Banner: ${String(e)}`));
+  }
+}
+
+class NativeBanner implements BannerAd {
+  readonly adUnitId: string;
+  readonly listener: BannerAdOptions['listener'];
+  responseInfo: ResponseInfo | undefined;
+  /** The empty box that keeps the banner's place on the page while the native view lies over it. */
+  place: HTMLElement | null = null;
+  private state: 'new' | 'loading' | 'done' = 'new';
+
+  constructor(
+    private readonly options: BannerAdOptions,
+    private readonly stage: NativeBannerStage,
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.listener = options.listener;
+  }
+
+  load(): void {
+    if (this.state !== 'new') return;
+    this.state = 'loading';
+    this.stage.add(this);
+  }
+
+  loaded(): void {
+    this.responseInfo = { responseId: '' };
+    this.listener.onLoaded();
+  }
+
+  failed(error: { code: number; message: string }): void {
+    if (this.state !== 'loading') return;
+    this.state = 'done';
+    this.stage.remove(this);
+    this.listener.onFailedToLoad(error);
+  }
+
+  attachTo(container: HTMLElement): () => void {
+    const place = container.ownerDocument.createElement('div');
+    place.dataset.nativeBanner = this.adUnitId;
+    place.style.width = `${this.options.size.width}px`;
+    place.style.height = `${this.options.size.height}px`;
+    container.append(place);
+    this.place = place;
+    this.stage.update();
+    return () => {
+      place.remove();
+      if (this.place === place) this.place = null;
+      this.stage.update();
+    };
+  }
+
+  dispose(): void {
+    if (this.state === 'done') return;
+    this.state = 'done';
+    this.place = null;
+    this.stage.remove(this);
+  }
+}

@@ -1,0 +1,46 @@
+import type { AppLifecycle, LifecycleState } from '../lifecycle/lifecycle';
+import type { FullScreenCover } from './full_screen_cover';
+import type { AppStateEvents } from './plugin_events';
+
+/**
+ * The app plugin's `appStateChange`: inactive (the activity stopped) is
+ * paused, active again after it is resumed. The activity resumes without
+ * having stopped too (after a system dialog): that is no return to the
+ * foreground. A full-screen ad stops the activity as well, but the app has
+ * not gone to the background: the inactive and active around an ad are
+ * dropped. (A user who leaves the app from the ad itself is seen back only
+ * with the next stop and start.)
+ */
+export function nativeLifecycle(app: AppStateEvents, cover: FullScreenCover): AppLifecycle {
+  const listeners = new Set<(state: LifecycleState) => void>();
+  const emit = (state: LifecycleState) => {
+    for (const l of [...listeners]) l(state);
+  };
+  let inBackground = false;
+  let stoppedForAd = false;
+  void app.addListener('appStateChange', ({ isActive }) => {
+    if (!isActive) {
+      if (inBackground || stoppedForAd) return;
+      if (cover.active) {
+        stoppedForAd = true;
+        return;
+      }
+      inBackground = true;
+      emit('paused');
+      return;
+    }
+    if (stoppedForAd) {
+      stoppedForAd = false;
+      return;
+    }
+    if (!inBackground) return;
+    inBackground = false;
+    emit('resumed');
+  });
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
