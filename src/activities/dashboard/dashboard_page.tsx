@@ -1,14 +1,16 @@
 import { ActivityFrame, preloadActivityFrame } from '../../app/page/activity_page';
 import { loadedOnFirstUse } from '../../app/page/loaded_on_first_use';
 import { PageSearchScope } from '../../app/page/page_search';
+import { WaitingBody } from '../../app/page/page_waiting';
 import { useAppConfig } from '../../app/services';
 import type { DashboardConfig, DashboardItem } from '../../config/records';
 import { DashboardGrid } from './dashboard_grid';
 import { resolvedItems } from './resolved_items';
 
 // The toolbar variant (with the search) is code of its own, loaded when a dashboard shows it.
-const DashboardToolbarBody = loadedOnFirstUse(() =>
-  import('./dashboard_toolbar_body').then((m) => m.DashboardToolbarBody),
+const DashboardToolbarBody = loadedOnFirstUse(
+  () => import('./dashboard_toolbar_body').then((m) => m.DashboardToolbarBody),
+  WaitingBody,
 );
 
 /** Loads the code of a dashboard page: its frame's drawer and its toolbar, as it shows them. */
