@@ -90,6 +90,29 @@ test.describe('accessibility of every page (axe)', () => {
     await expect(region(page, 'Pdf reader page')).toBeVisible();
   });
 
+  test('Lumeno Traffic: the native ad’s call to action with the keyboard focus, and a page whose code is on its way', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const arrived = new Promise<void>((r) => (release = r));
+    await page.route(/\/_app\/web_page_screen-[^/]*\.js$/, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await openApp(page, 'lumeno_traffic', QUIET);
+    await expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(topPage(page).getByRole('button', { name: 'Learn more' })).toBeFocused();
+    await expectAccessible(page, 'the ad’s focused call to action');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(topPage(page).getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
+    await expectAccessible(page, 'a page waiting for its code');
+    release();
+    await expect(topPage(page).locator('iframe')).toBeVisible();
+  });
+
   test('fixture: dashboard with its toolbar, the open drawer, the open search with results', async ({ page }) => {
     await openApp(page, 'fixture', QUIET);
     await expect(region(page, 'Dashboard page')).toBeVisible();
