@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
-import { openApp, openFromDrawer, topPage } from './support/app';
+import { holdWebPageCode, openApp, openFromDrawer, topPage } from './support/app';
 
 // The checker is injected as a script; the app's policy allows none but its own.
 test.use({ bypassCSP: true });
@@ -93,12 +93,7 @@ test.describe('accessibility of every page (axe)', () => {
   test('Lumeno Traffic: the native ad’s call to action with the keyboard focus, and a page whose code is on its way', async ({
     page,
   }) => {
-    let release = () => {};
-    const arrived = new Promise<void>((r) => (release = r));
-    await page.route(/\/_app\/web_page_screen-[^/]*\.js$/, async (route) => {
-      await arrived;
-      await route.continue();
-    });
+    const release = await holdWebPageCode(page);
     await openApp(page, 'lumeno_traffic', QUIET);
     await expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
     await page.keyboard.press('Tab');

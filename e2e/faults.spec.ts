@@ -5,6 +5,7 @@ import {
   claimHost,
   collectCrashReports,
   FIXTURE,
+  holdWebPageCode,
   LUMENO,
   LUMENO_PDF_FILE,
   openApp,
@@ -313,12 +314,7 @@ test.describe('navigation', () => {
     page,
   }) => {
     const seen = await watchWaiting(page);
-    let release = () => {};
-    const arrived = new Promise<void>((r) => (release = r));
-    await page.route(/\/_app\/web_page_screen-[^/]*\.js$/, async (route) => {
-      await arrived;
-      await route.continue();
-    });
+    const release = await holdWebPageCode(page);
     await openApp(page, 'lumeno_traffic', QUIET);
     await topPage(page).getByRole('button', { name: WEB_TILE }).click();
     const waiting = topPage(page).getByRole('region', { name: 'Web view page' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { holdWebPageCode, openApp, topPage } from './support/app';
 
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
 const PDF_TILE = 'Click Here to Find Out How';
@@ -67,12 +67,7 @@ test.describe('keyboard and focus', () => {
   test('a page whose code is on its way takes the focus on its title at once, and keeps it there when the code arrives', async ({
     page,
   }) => {
-    let release = () => {};
-    const arrived = new Promise<void>((r) => (release = r));
-    await page.route(/\/_app\/web_page_screen-[^/]*\.js$/, async (route) => {
-      await arrived;
-      await route.continue();
-    });
+    const release = await holdWebPageCode(page);
     await openLumeno(page);
     await topPage(page).getByRole('button', { name: WEB_TILE }).focus();
     await page.keyboard.press('Enter');
