@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
-import { openApp, openFromDrawer, topPage } from './support/app';
+import { holdWebPageCode, openApp, openFromDrawer, topPage } from './support/app';
 
 // The checker is injected as a script; the app's policy allows none but its own.
 test.use({ bypassCSP: true });
@@ -88,6 +88,24 @@ test.describe('accessibility of every page (axe)', () => {
     await expectAccessible(page, 'the interstitial ad');
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(region(page, 'Pdf reader page')).toBeVisible();
+  });
+
+  test('Lumeno Traffic: the native ad’s call to action with the keyboard focus, and a page whose code is on its way', async ({
+    page,
+  }) => {
+    const release = await holdWebPageCode(page);
+    await openApp(page, 'lumeno_traffic', QUIET);
+    await expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(topPage(page).getByRole('button', { name: 'Learn more' })).toBeFocused();
+    await expectAccessible(page, 'the ad’s focused call to action');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(topPage(page).getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
+    await expectAccessible(page, 'a page waiting for its code');
+    release();
+    await expect(topPage(page).locator('iframe')).toBeVisible();
   });
 
   test('fixture: dashboard with its toolbar, the open drawer, the open search with results', async ({ page }) => {

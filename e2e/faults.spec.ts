@@ -5,6 +5,7 @@ import {
   claimHost,
   collectCrashReports,
   FIXTURE,
+  holdWebPageCode,
   LUMENO,
   LUMENO_PDF_FILE,
   openApp,
@@ -201,6 +202,22 @@ test.describe('PDF documents', () => {
   }
 });
 
+test('a PDF file that stays broken is reported each time "Try again" reads it', async ({ page }) => {
+  const reports = await collectCrashReports(page, LUMENO.dsnHost);
+  await page.route(LUMENO_PDF_FILE, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from('not a PDF at all') }),
+  );
+  await openApp(page, 'lumeno_traffic', QUIET);
+  await topPage(page).getByRole('button', { name: PDF_TILE }).click();
+  const alert = topPage(page).getByRole('alert');
+  await expect.poll(() => reports.length).toBe(1);
+  for (const count of [2, 3]) {
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => reports.length).toBe(count);
+  }
+  expect(reports.map((r) => r.extra)).toEqual(Array(3).fill({ PDF_cubit: 'pdf_reader_activity' }));
+});
+
 test.describe('navigation', () => {
   /** Makes the browser refuse the next history entries, as a browser does that limits how often a page may add them. */
   async function refusingHistory(page: Page) {
@@ -273,6 +290,59 @@ test.describe('navigation', () => {
     await topPage(page).getByRole('button', { name: PDF_TILE }).click();
     await expect(pageBar(page)).toHaveText('page 1 of 12');
     expect(reports).toHaveLength(1);
+  });
+
+  /** Notes, in the page's own time, when the web page's region and the page's progress indicator first appear. */
+  async function watchWaiting(page: Page) {
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { seen: Record<string, number> }).seen = seen;
+      const watched = {
+        region: '[aria-label="Web view page"]',
+        progress: '[role="progressbar"][aria-label="Loading page"]',
+      };
+      new MutationObserver(() => {
+        for (const [name, selector] of Object.entries(watched)) {
+          if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    return () => page.evaluate(() => ({ ...(window as unknown as { seen: Record<string, number> }).seen }));
+  }
+
+  test('a page whose code is slow to arrive shows its toolbar at once, the progress indicator after a moment, and one banner once it has arrived', async ({
+    page,
+  }) => {
+    const seen = await watchWaiting(page);
+    const release = await holdWebPageCode(page);
+    await openApp(page, 'lumeno_traffic', QUIET);
+    await topPage(page).getByRole('button', { name: WEB_TILE }).click();
+    const waiting = topPage(page).getByRole('region', { name: 'Web view page' });
+    await expect(waiting.getByRole('heading', { level: 1 })).toHaveText(WEB_TILE);
+    await expect(waiting.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(waiting.getByRole('progressbar', { name: 'Loading page' })).toBeVisible();
+    const { region, progress } = await seen();
+    expect(progress - region).toBeGreaterThanOrEqual(280);
+    // The page's own frame brings the banner: the placeholder has none.
+    await expect(topPage(page).getByTestId('banner-band')).toHaveCount(0);
+
+    release();
+    await expect(topPage(page).locator('iframe')).toBeVisible();
+    await expect(topPage(page).getByRole('progressbar')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('banner-band')).toHaveCount(1);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expectUsable(page);
+  });
+
+  test('a page whose code has arrived shows no progress indicator', async ({ page }) => {
+    const seen = await watchWaiting(page);
+    const fetched = page.waitForResponse(/\/_app\/web_page_screen-[^/]*\.js$/);
+    await openApp(page, 'lumeno_traffic', QUIET);
+    await fetched;
+    await topPage(page).getByRole('button', { name: WEB_TILE }).click();
+    await expect(topPage(page).locator('iframe')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await seen()).progress).toBeUndefined();
   });
 
   test('an error thrown by a tap handler reaches the crash reporter; the app keeps running and the next tap works', async ({

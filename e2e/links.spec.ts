@@ -133,11 +133,13 @@ test.describe('links of a web page (fixture app)', () => {
     // Built from the text as written: only the URL's own normalisation lower-cases the host.
     ['#link-https-capitals', 'https://www.example.com/GUIDE'],
     ['#link-intent', 'https://scan/#Intent;scheme=x;end'],
+    // A browser has no handler of its own for the store's links: the store's web page opens instead.
+    ['#link-market', 'https://play.google.com/store/apps/details?id=org.fixture.guide'],
   ] as const) {
     test(`${id} is opened outside the app as ${url}; the page stays`, async ({ page }) => {
       await page
         .context()
-        .route(/^https:\/\/(www\.example\.com|scan)\//, (r) =>
+        .route(/^https:\/\/(www\.example\.com|scan|play\.google\.com)\//, (r) =>
           r.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
         );
       const { view } = await openGuide(page);

@@ -94,6 +94,23 @@ test.describe('tag search (fixture app)', () => {
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
+  test('Escape closes the bar as back does, its history entry with it; the focus goes back to Search', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
+    const field = await openSearch(page);
+    await field.pressSequentially('guide');
+    await expect(results(page).getByRole('button')).toHaveCount(2);
+    await page.keyboard.press('Escape');
+    await expect(bar(page)).toHaveAttribute('data-search-bar', 'closed');
+    await expect(results(page)).toBeHidden();
+    await expect(topPage(page).getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+    // Nothing of the bar is left in the history: the next back leaves the app.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('on a pushed page, back closes the search first and then pops the page', async ({ page }) => {
     await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Field guide' }).click();

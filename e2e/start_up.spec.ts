@@ -39,4 +39,28 @@ test.describe('right-to-left locale', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'he-IL');
   });
+
+  test('an English toolbar title runs left to right, from the back arrow, and is cut at its end', async ({ page }) => {
+    await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail', consent: 'notRequired' });
+    await topPage(page)
+      .getByRole('button', { name: /Lumeno 1 Click System/ })
+      .click();
+    const title = topPage(page).getByRole('heading', { level: 1 });
+    await expect(title).toHaveText('The Lumeno 1 Click System - Click Here to Find Out More');
+    await expect(title).toHaveCSS('direction', 'ltr');
+    await expect(topPage(page).locator('header')).toHaveCSS('direction', 'rtl');
+    expect(await title.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+
+    await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
+    const about = topPage(page).getByRole('heading', { level: 1 });
+    await expect(about).toHaveText('About');
+    // A short title sits where the toolbar's direction starts: beside the back arrow, on the right.
+    const text = await about.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect().right;
+    });
+    const back = await topPage(page).getByRole('button', { name: 'Back' }).boundingBox();
+    expect(back!.x - text).toBeLessThanOrEqual(24);
+  });
 });

@@ -168,3 +168,17 @@ export async function holdPdfUntilFirstBanner(page: Page, log: DebugLog) {
     await route.continue();
   });
 }
+
+/**
+ * Holds the web page screen's code back, as a slow network does, until the
+ * returned function lets it through.
+ */
+export async function holdWebPageCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const arrived = new Promise<void>((r) => (release = r));
+  await page.route(/\/_app\/web_page_screen-[^/]*\.js$/, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  return release;
+}

@@ -3,15 +3,22 @@ import type { AboutConfig, ActivityConfig, ActivityConfigOfKind, ActivityKind, S
 import { DashboardPage, preloadDashboardPage } from '../activities/dashboard/dashboard_page';
 import { preloadActivityPage } from '../frame/activity_page';
 import { loadedOnFirstUse } from '../frame/loaded_on_first_use';
+import { WaitingPage } from '../frame/page_waiting';
 
 // The web view, the PDF reader and About load only when one of their pages opens (or is preloaded).
-const WebPageScreen = loadedOnFirstUse(() =>
-  import('../activities/web_page/web_page_screen').then((m) => m.WebPageScreen),
+// Until then each shows its toolbar and, after a moment, a progress indicator.
+const WebPageScreen = loadedOnFirstUse(
+  () => import('../activities/web_page/web_page_screen').then((m) => m.WebPageScreen),
+  WaitingPage,
 );
-const PdfReaderScreen = loadedOnFirstUse(() =>
-  import('../activities/pdf_reader/pdf_reader_screen').then((m) => m.PdfReaderScreen),
+const PdfReaderScreen = loadedOnFirstUse(
+  () => import('../activities/pdf_reader/pdf_reader_screen').then((m) => m.PdfReaderScreen),
+  WaitingPage,
 );
-const AboutPage = loadedOnFirstUse(() => import('../activities/about/about_page').then((m) => m.AboutPage));
+const AboutPage = loadedOnFirstUse(
+  () => import('../activities/about/about_page').then((m) => m.AboutPage),
+  WaitingPage,
+);
 
 function AboutRoutePage({ config }: { config: AboutConfig }) {
   // A new scroll position holder on every opening, owned by the page.

@@ -91,8 +91,9 @@ export function valueHash(v: unknown): number {
     return h;
   }
   if (isPlainObject(v)) {
+    // A sum of the entries' hashes: equality ignores the keys' order, so the hash must too.
     let h = 17;
-    for (const k of Object.keys(v)) h = mix(mix(h, stringHash(k)), valueHash(v[k]));
+    for (const k of Object.keys(v)) h = (h + mix(stringHash(k), valueHash(v[k]))) | 0;
     return h;
   }
   const obj = v as object;

@@ -2,17 +2,15 @@ import { Box, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BannerSlot } from '../ads/banner_slot';
 import type { ActivityConfig } from '../config';
-import { cssColor } from '../config/theme';
-import { useNavigatorScope } from '../core/navigation/navigator_context';
-import { useAppConfig } from '../core/services';
-import { muiTheme } from './theme/mui_theme';
 import { loadedOnFirstUse } from './loaded_on_first_use';
 import { PageSearchScope } from '../search/page_search';
+import { PageSection, usePageTheme } from './page_surface';
+import { WaitingBody } from './page_waiting';
 
 // The drawer and the toolbar (with the search) are code of their own, loaded
 // with the first page that shows them: the first page of some apps has neither.
 const DrawerHost = loadedOnFirstUse(() => import('./drawer').then((m) => m.DrawerHost));
-const ToolbarBody = loadedOnFirstUse(() => import('./toolbar_body').then((m) => m.ToolbarBody));
+const ToolbarBody = loadedOnFirstUse(() => import('./toolbar_body').then((m) => m.ToolbarBody), WaitingBody);
 
 const hasDrawer = (config: ActivityConfig) => config.navigationMode === 'drawer';
 
@@ -32,24 +30,12 @@ export function preloadActivityPage(config: ActivityConfig): Promise<unknown> {
  * banner area at the bottom.
  */
 export function ActivityFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
-  const app = useAppConfig();
-  const { locale } = useNavigatorScope();
-  const theme = muiTheme(config.themeOverride ?? app.theme, locale);
+  const theme = usePageTheme(config);
   const page = (
-    <Box
-      component="section"
-      aria-label={config.pageName}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: cssColor(theme.app.scaffoldBackground),
-      }}
-    >
+    <PageSection config={config} theme={theme}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
       <BannerSlot config={config} />
-    </Box>
+    </PageSection>
   );
   return <ThemeProvider theme={theme}>{hasDrawer(config) ? <DrawerHost>{page}</DrawerHost> : page}</ThemeProvider>;
 }

@@ -1,14 +1,11 @@
-import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
+import { IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig, ToolbarAction } from '../config';
-import { cssColor } from '../config/theme';
-import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { useOpenDrawer } from './drawer';
 import { MaterialGlyph } from '../core/icons';
-import { leadingButton, splitActions } from './toolbar_actions';
-
-const TOOLBAR_HEIGHT = 56;
+import { splitActions } from './toolbar_actions';
+import { ToolbarFrame } from './toolbar_frame';
 
 function ActionButton({ action, size, color }: { action: ToolbarAction; size: number; color: string }) {
   const button = (
@@ -72,60 +69,22 @@ export function ActivityToolbar({
   actions: readonly ToolbarAction[];
   children?: ReactNode;
 }) {
-  const theme = useTheme();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const { locale } = useNavigatorScope();
   const openDrawer = useOpenDrawer();
-  const tb = theme.app.toolbarTheme;
-  const background = tb?.background ?? theme.app.primaryColor;
-  const iconColor = cssColor(tb?.iconTheme.color ?? 0xffffffff);
-  const iconSize = tb?.iconTheme.size ?? 24;
-  const canPop = navigator.routes.indexOf(route) > 0;
-  const leading = leadingButton(config.navigationMode, canPop);
   const { buttons, overflow } = splitActions(actions);
-  const opaque = background >>> 24 === 0xff;
-  const title = tb?.titleStyle;
-
   return (
-    <AppBar
-      position="relative"
-      elevation={opaque ? 4 : 0}
-      sx={{ bgcolor: cssColor(background), pt: 'env(safe-area-inset-top)', color: iconColor }}
+    <ToolbarFrame
+      config={config}
+      openDrawer={openDrawer}
+      actions={(icons) => (
+        <>
+          {buttons.map((a) => (
+            <ActionButton key={a.id} action={a} size={icons.actionSize} color={icons.color} />
+          ))}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} size={icons.size} color={icons.color} />}
+        </>
+      )}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: '4px' }}>
-        {leading === 'menu' && openDrawer && (
-          <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: iconColor }}>
-            <MaterialGlyph name="menu" size={iconSize} />
-          </IconButton>
-        )}
-        {leading === 'back' && (
-          <IconButton aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: iconColor }}>
-            <MaterialGlyph name="back" size={iconSize} mirrored={locale.direction === 'rtl'} />
-          </IconButton>
-        )}
-        <Box sx={{ flex: 1, minWidth: 0, ml: leading === 'none' ? '12px' : '16px', mr: '8px' }}>
-          {config.showTitle && (
-            <Typography
-              component="h1"
-              noWrap
-              sx={{
-                fontFamily: title?.fontFamily ? `"${title.fontFamily}", sans-serif` : undefined,
-                fontSize: title?.fontSize,
-                fontWeight: title?.fontWeight,
-                color: title?.color === undefined ? undefined : cssColor(title.color),
-              }}
-            >
-              {config.title}
-            </Typography>
-          )}
-        </Box>
-        {buttons.map((a) => (
-          <ActionButton key={a.id} action={a} size={tb?.actionsIconTheme.size ?? iconSize} color={iconColor} />
-        ))}
-        {overflow.length > 0 && <OverflowMenu actions={overflow} size={iconSize} color={iconColor} />}
-      </Toolbar>
       {children}
-    </AppBar>
+    </ToolbarFrame>
   );
 }

@@ -6,12 +6,16 @@ export interface LoadedOnFirstUse<P> extends FunctionComponent<P> {
 }
 
 /**
- * A component whose code loads when it is first shown (or preloaded). It
- * draws nothing until then and appears as soon as its code is there (a
- * suspense fallback would hold it back for a while); a failed load is thrown
- * to the route's error boundary, and the next opening tries again.
+ * A component whose code loads when it is first shown (or preloaded). Until
+ * then it draws `Waiting` with the same props (nothing without one), and it
+ * appears as soon as its code is there (a suspense fallback would hold it
+ * back for a while); a failed load is thrown to the route's error boundary,
+ * and the next opening tries again.
  */
-export function loadedOnFirstUse<P extends object>(load: () => Promise<ComponentType<P>>): LoadedOnFirstUse<P> {
+export function loadedOnFirstUse<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Waiting?: ComponentType<P>,
+): LoadedOnFirstUse<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () => {
@@ -39,7 +43,8 @@ export function loadedOnFirstUse<P extends object>(load: () => Promise<Component
       };
     }, [Part]);
     if (failure !== undefined) throw failure;
-    return Part ? <Part {...props} /> : null;
+    if (Part) return <Part {...props} />;
+    return Waiting ? <Waiting {...props} /> : null;
   }
   return Object.assign(PartOnFirstUse, { preload: () => start().catch(() => undefined) });
 }

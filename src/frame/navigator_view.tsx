@@ -1,6 +1,7 @@
-import { Component, memo, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useHolderState } from '../core/state/use_holder';
 import { RouteContext } from '../core/navigation/navigator_context';
+import { PageFocus } from './page_focus';
 import type { PageNavigator, Route } from '../core/navigation/page_navigator';
 
 interface BoundaryProps {
@@ -40,6 +41,19 @@ const RouteContent = memo(function RouteContent({ route, onError }: { route: Rou
   );
 });
 
+/** The focus moving with the pages; answers each page's element ref, the same one on every render. */
+function usePageFocus(routes: readonly Route[], top: Route): (route: Route) => (el: HTMLDivElement | null) => void {
+  const [focus] = useState(() => new PageFocus());
+  const refs = useRef(new WeakMap<Route, (el: HTMLDivElement | null) => void>());
+  useLayoutEffect(() => focus.shownStack(routes, top), [focus, routes, top]);
+  useEffect(() => () => focus.dispose(), [focus]);
+  return (route) => {
+    let ref = refs.current.get(route);
+    if (!ref) refs.current.set(route, (ref = (el) => focus.attach(route, el)));
+    return ref;
+  };
+}
+
 /**
  * Draws the page stack: every page stays mounted with its state; those below
  * the top page are hidden and inert. Overlays lie above the top page.
@@ -48,6 +62,7 @@ const RouteContent = memo(function RouteContent({ route, onError }: { route: Rou
 export function NavigatorView(props: { navigator: PageNavigator; onRenderError(error: unknown): void }) {
   const routes = useHolderState(props.navigator.stack);
   const top = topPageIndex(routes);
+  const focus = usePageFocus(routes, routes[top]);
   return (
     <>
       {routes.map((route, i) => {
@@ -57,6 +72,7 @@ export function NavigatorView(props: { navigator: PageNavigator; onRenderError(e
         return (
           <div
             key={route.id}
+            ref={focus(route)}
             className="route-page"
             data-route={route.name ?? ''}
             aria-hidden={covered || undefined}

@@ -1,5 +1,5 @@
 import { Box, useTheme } from '@mui/material';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type FocusEvent } from 'react';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { usePopInterceptor } from '../core/navigation/use_pop_interceptor';
 import { usePageSearch } from './page_search';
@@ -11,6 +11,29 @@ import { runQuery } from './run_query';
 import { SearchField } from './search_field';
 
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/**
+ * Gives the focus back, when the bar closes, to the control that had it
+ * before the bar took it (the Search action), unless the user has moved on.
+ */
+function useFocusReturn(open: boolean) {
+  const bar = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const el = opener.current;
+    const container = bar.current;
+    if (open || !el || !container) return;
+    opener.current = null;
+    const active = container.ownerDocument.activeElement;
+    const lost = !active || active === container.ownerDocument.body || container.contains(active);
+    if (lost && el.isConnected) el.focus({ preventScroll: true });
+  }, [open]);
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const from = e.relatedTarget;
+    if (from instanceof HTMLElement && !e.currentTarget.contains(from)) opener.current = from;
+  };
+  return { bar, onFocus };
+}
 
 /**
  * The search bar over a page's toolbar, revealed from the right edge while the
@@ -35,9 +58,20 @@ export function SearchBar({ config, height }: { config: ActivityConfig; height: 
   }, [open, holdEntry, releaseEntry]);
 
   const query = useCallback((text: string) => runQuery(text, { config, app, results }), [config, app, results]);
+  const returnFocus = useFocusReturn(open);
 
   return (
     <Box
+      ref={returnFocus.bar}
+      onFocus={returnFocus.onFocus}
+      onKeyDown={(e) => {
+        // Escape does what the system back does: the bar's history entry goes, and the bar closes with it.
+        if (e.key !== 'Escape' || !open) return;
+        e.preventDefault();
+        e.stopPropagation();
+        releaseEntry();
+        toggle.add('CloseSearch');
+      }}
       data-search-bar={open ? 'open' : 'closed'}
       aria-hidden={!open || undefined}
       inert={!open || undefined}

@@ -1,14 +1,16 @@
 import { ActivityFrame, preloadActivityFrame } from '../../frame/activity_page';
 import { loadedOnFirstUse } from '../../frame/loaded_on_first_use';
 import { PageSearchScope } from '../../search/page_search';
+import { WaitingBody } from '../../frame/page_waiting';
 import { useAppConfig } from '../../core/services';
 import type { DashboardConfig, DashboardItem } from '../../config';
 import { DashboardGrid } from './dashboard_grid';
 import { resolvedItems } from './resolved_items';
 
 // The toolbar variant (with the search) is code of its own, loaded when a dashboard shows it.
-const DashboardToolbarBody = loadedOnFirstUse(() =>
-  import('./dashboard_toolbar_body').then((m) => m.DashboardToolbarBody),
+const DashboardToolbarBody = loadedOnFirstUse(
+  () => import('./dashboard_toolbar_body').then((m) => m.DashboardToolbarBody),
+  WaitingBody,
 );
 
 /** Loads the code of a dashboard page: its frame's drawer and its toolbar, as it shows them. */

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { createContext, useContext } from 'react';
 import { NativeAdSlot } from '../../ads/native_ad_slot';
 import { useServices } from '../../core/services';
+import { focusRing } from '../../frame/theme/focus_ring';
 import type { NativeAdCard } from '../../config';
 import { ItemCard } from './item_card';
 import { chooseNativeAdUnit } from './native_ad_choice';
@@ -16,7 +17,8 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const unit = chooseNativeAdUnit(card.dashboard.nativeAdTypes, nativeAdSources.units, platform.random);
   return (
     <ItemCard kind="nativeAdCard" margin={card.margin} shape={card.shape} color={card.cardColor}>
-      <Box sx={{ position: 'absolute', inset: 0 }}>
+      {/* The ad's own controls (its call to action) show the app's focus ring. */}
+      <Box sx={{ position: 'absolute', inset: 0, '& button': { position: 'relative', ...focusRing } }}>
         {unit && <NativeAdSlot unit={unit} onFailed={() => failed(card)} />}
       </Box>
     </ItemCard>

@@ -22,6 +22,8 @@ export function TileView({ tile, onTap }: { tile: TileLook; onTap?: () => void }
         sx={{
           position: 'absolute',
           inset: 0,
+          // The card's rounding, which the focus ring follows.
+          borderRadius: 'inherit',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',

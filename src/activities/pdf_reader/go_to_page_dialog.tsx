@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { legibleOn } from '../../core/contrast';
 import { cssColor } from '../../config/theme';
 import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
@@ -24,6 +24,10 @@ export function GoToPageDialog(props: {
     setTouched(false);
   }, [open]);
 
+  // The field takes the focus as the dialog opens (the `autofocus` attribute is refused once
+  // the document has a focused element), so a phone's keyboard comes up with it.
+  const focusWhenShown = useCallback((el: HTMLInputElement | null) => el?.focus({ preventScroll: true }), []);
+
   const select = () => {
     setTouched(true);
     if (text === '') return;
@@ -44,7 +48,7 @@ export function GoToPageDialog(props: {
       </DialogTitle>
       <DialogContent>
         <TextField
-          autoFocus
+          inputRef={focusWhenShown}
           fullWidth
           variant="standard"
           value={text}

@@ -29,7 +29,7 @@ function applyStyle(el: HTMLElement, styles: NativeAdStyleMap, name: string): vo
 
 function text(
   doc: Document,
-  tag: 'div' | 'span',
+  tag: 'div' | 'span' | 'button',
   value: string,
   styles: NativeAdStyleMap,
   name: string,
@@ -78,12 +78,18 @@ export const nativeAdLayout: NativeAdFactory = (doc, assets: NativeAdAssets, sty
 
   const bottom = doc.createElement('div');
   Object.assign(bottom.style, { display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' });
-  const cta = text(doc, 'span', assets.callToAction, styles, 'callToActionStyle', {
+  // A button, so that the keyboard reaches it as a finger does. Its click is the SDK's to
+  // handle (a real one opens the advertiser's page); the local test creative leads nowhere.
+  const cta = text(doc, 'button', assets.callToAction, styles, 'callToActionStyle', {
     marginInlineStart: 'auto',
     padding: '6px 12px',
+    border: 'none',
     borderRadius: '4px',
+    font: 'inherit',
     fontWeight: '500',
+    cursor: 'pointer',
   });
+  cta.setAttribute('type', 'button');
   bottom.append(
     text(doc, 'span', assets.store, styles, 'storeTextStyle'),
     text(doc, 'span', assets.price, styles, 'priceTextStyle'),

@@ -19,6 +19,16 @@ export interface SentryCrashReporterDeps {
 }
 
 /**
+ * The SDK's default integrations less two: uncaught errors are captured by
+ * our own handlers, once; and the de-duplication would drop a failure that
+ * happens again the same way ("Try again" on a broken document), where each
+ * occurrence is to be reported (and then sampled).
+ */
+function reporterIntegrations<I extends { name: string }>(defaults: I[]): I[] {
+  return defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'Dedupe');
+}
+
+/**
  * The crash reporter on the browser SDK. Sampling is applied in `beforeSend`
  * with the seam's random source, so the configured rate stays what the app
  * sets while tests can still let every report through.
@@ -61,8 +71,7 @@ export function sentryCrashReporter(deps: SentryCrashReporterDeps): CrashReporte
           environment: options.environment,
           sampleRate: 1,
           transport: deps.transport,
-          // Uncaught errors are captured by the handlers below, once.
-          integrations: (defaults) => defaults.filter((i) => i.name !== 'GlobalHandlers'),
+          integrations: reporterIntegrations,
           beforeSend: (event) => (deps.random.next() < sampleRate ? event : null),
         });
       }

@@ -1,3 +1,5 @@
+import { storeWebPage } from './store_web_page';
+
 /** Opens URLs in other applications. */
 export interface UrlLauncher {
   canLaunch(url: URL): Promise<boolean>;
@@ -20,7 +22,7 @@ export function webUrlLauncher(open: OpenWindow): UrlLauncher {
   return {
     canLaunch: async () => true,
     async launch(url) {
-      const w = open(url.href, '_blank');
+      const w = open((storeWebPage(url) ?? url).href, '_blank');
       if (!w) return false;
       try {
         w.opener = null;

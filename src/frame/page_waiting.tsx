@@ -1,0 +1,60 @@
+import { Box, CircularProgress, ThemeProvider } from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { ActivityConfig } from '../config';
+import { useServices } from '../core/services';
+import { PageSection, usePageTheme } from './page_surface';
+import { ToolbarFrame } from './toolbar_frame';
+
+/** A load faster than this shows no indicator: it would only flash. */
+export const PROGRESS_DELAY_MS = 300;
+
+/** The toolkit's indeterminate progress indicator, shown once the wait has lasted a moment. */
+function DelayedProgress() {
+  const { platform } = useServices();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = platform.clock.setTimer(PROGRESS_DELAY_MS, () => setShown(true));
+    return () => timer.cancel();
+  }, [platform]);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {shown && <CircularProgress aria-label="Loading page" />}
+    </Box>
+  );
+}
+
+/**
+ * The body of a page whose code is on its way: its toolbar with the title and
+ * the way back at once, and the progress indicator below it.
+ */
+export function WaitingBody({ config }: { config: ActivityConfig }) {
+  if (!config.showToolbar) return <DelayedProgress />;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', zIndex: 1 }}>
+        <ToolbarFrame config={config} openDrawer={null} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <DelayedProgress />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A whole page whose code is on its way, in the page's theme and region. It
+ * has no banner slot: the page's own frame brings one when it arrives, and a
+ * second would load a second banner.
+ */
+export function WaitingPage({ config }: { config: ActivityConfig }) {
+  const theme = usePageTheme(config);
+  return (
+    <ThemeProvider theme={theme}>
+      <PageSection config={config} theme={theme}>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <WaitingBody config={config} />
+        </Box>
+      </PageSection>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,61 @@
+import * as Sentry from '@sentry/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sentryCrashReporter } from './sentry_crash_reporter';
+
+/** The reporter on the real SDK, with reports kept in memory and a fixed sample draw. */
+function reporterDrawing(draw: number) {
+  const reports: string[] = [];
+  const reporter = sentryCrashReporter({
+    random: { next: () => draw },
+    target: new EventTarget() as unknown as Window,
+    transport: () => ({
+      send: async (envelope) => {
+        for (const [header, item] of envelope[1]) {
+          const event = item as Sentry.ErrorEvent;
+          if (header.type === 'event') reports.push(String(event.exception?.values?.[0]?.value));
+        }
+        return {};
+      },
+      flush: async () => true,
+    }),
+  });
+  return { reporter, reports };
+}
+
+const configure = (o: { dsn?: string; sampleRate?: number }) => {
+  o.dsn = 'https://k@reports.example.invalid/1';
+  o.sampleRate = 0.1;
+};
+
+/** The same failure, raised at the same place each time, as a document that cannot be read is. */
+const brokenDocument = () => new Error('Invalid PDF structure.');
+
+afterEach(async () => {
+  await Sentry.close();
+});
+
+describe('sentry crash reporter', () => {
+  it('reports a failure each time it happens, also the same one again and again', async () => {
+    const { reporter, reports } = reporterDrawing(0);
+    await reporter.init(configure, () => {});
+    for (let i = 0; i < 3; i++) await reporter.captureException(brokenDocument(), { PDF_cubit: 'pdf_reader_activity' });
+    await Sentry.flush(1000);
+    expect(reports).toEqual(['Invalid PDF structure.', 'Invalid PDF structure.', 'Invalid PDF structure.']);
+  });
+
+  it('samples each report on its own at the configured rate', async () => {
+    const kept = reporterDrawing(0.099);
+    await kept.reporter.init(configure, () => {});
+    await kept.reporter.captureException(brokenDocument());
+    await kept.reporter.captureException(brokenDocument());
+    await Sentry.flush(1000);
+    expect(kept.reports).toHaveLength(2);
+    await Sentry.close();
+
+    const dropped = reporterDrawing(0.1);
+    await dropped.reporter.init(configure, () => {});
+    await dropped.reporter.captureException(brokenDocument());
+    await Sentry.flush(1000);
+    expect(dropped.reports).toEqual([]);
+  });
+});
