@@ -1,0 +1,31 @@
+import { useNavigator } from '../../app/navigation/navigator_context';
+import { useServices } from '../../app/services';
+import type { WebPageConfig } from '../../config/records';
+import { LinkDispatcher } from './link_dispatcher';
+import { openExternalUrl } from './open_external_url';
+import { openSubPage } from './sub_page';
+
+/**
+ * The link dispatcher of a screen: the app's own links open its activities
+ * through the navigation service, or a file of a web page activity's folder
+ * as a new screen (`showPage`, as long as the screen `isMounted`); web,
+ * phone, mail, SMS and store links go to other apps.
+ */
+export function useLinkDispatcher(isMounted: () => boolean, showPage: (config: WebPageConfig) => void): LinkDispatcher {
+  const { platform, config: app, navigation } = useServices();
+  const navigator = useNavigator();
+  return new LinkDispatcher({
+    activities: () => app.activities,
+    isLocalFile: (url) => platform.webView.isLocalFile(url),
+    openActivity: (target) => navigation.navigateTo(target, navigator),
+    openSubPage: (target, targetRoute, subPath) =>
+      void openSubPage(target, targetRoute, subPath, {
+        readText: (path) => platform.assets.readText(path),
+        isMounted,
+        push: showPage,
+      }),
+    // Not awaited: a failure reaches the handler of uncaught errors and so the crash reporter.
+    openExternal: (url) => void openExternalUrl(url, platform.urlLauncher),
+    debugLog: platform.debugLog,
+  });
+}
