@@ -145,6 +145,10 @@ test.describe('accessibility of every page (axe)', () => {
     );
     await expectAccessible(page, 'a document opened from the list');
     await page.goBack();
+    await topPage(page).getByRole('button', { name: 'handbook.pdf' }).click();
+    await expect(topPage(page).getByRole('group', { name: 'Page 1 of 12' }).getByRole('link')).toHaveCount(6);
+    await expectAccessible(page, "a document's text and links");
+    await page.goBack();
     await page.goBack();
 
     await topPage(page).getByRole('button', { name: 'About', exact: true }).click();

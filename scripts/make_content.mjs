@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { deflateSync } from 'node:zlib';
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFString, StandardFonts, rgb } from 'pdf-lib';
 
 function crc32(buf) {
   let c;
@@ -84,7 +84,33 @@ const LOREM = [
   'Every chapter ends with a short checklist that you can apply the same day.',
 ];
 
-async function pdf(path, pages, title) {
+/**
+ * Link lines under page 1's text, each a link annotation over its words:
+ * `page` leads to a page, `name` to a named destination, `uri` anywhere.
+ * pdf-lib has no links of its own, so the dictionaries are written out.
+ */
+function addLinks(doc, font, links) {
+  const first = doc.getPage(0);
+  const dests = {};
+  links.forEach((link, j) => {
+    const y = 560 - j * 24;
+    const width = font.widthOfTextAtSize(link.text, 12);
+    first.drawText(link.text, { x: 40, y, size: 12, font, color: rgb(0.05, 0.28, 0.63) });
+    first.drawRectangle({ x: 40, y: y - 2, width, height: 0.8, color: rgb(0.05, 0.28, 0.63) });
+    const annot = { Type: 'Annot', Subtype: 'Link', Rect: [38, y - 4, 42 + width, y + 12], Border: [0, 0, 0] };
+    if (link.description) annot.Contents = PDFString.of(link.description);
+    if (link.page) annot.Dest = [doc.getPage(link.page - 1).ref, 'XYZ', null, null, null];
+    if (link.name) {
+      dests[link.name.target] = [doc.getPage(link.name.page - 1).ref, 'Fit'];
+      annot.Dest = link.name.target;
+    }
+    if (link.uri) annot.A = { Type: 'Action', S: 'URI', URI: PDFString.of(link.uri) };
+    first.node.addAnnot(doc.context.register(doc.context.obj(annot)));
+  });
+  if (Object.keys(dests).length > 0) doc.catalog.set(PDFName.of('Dests'), doc.context.obj(dests));
+}
+
+async function pdf(path, pages, title, links = []) {
   const doc = await PDFDocument.create();
   doc.setTitle(title);
   // Fixed dates keep the output the same on every run.
@@ -102,6 +128,7 @@ async function pdf(path, pages, title) {
     );
     page.drawText(`Page ${i} of ${pages}`, { x: 250, y: 40, size: 11, font, color: rgb(0.3, 0.3, 0.3) });
   }
+  addLinks(doc, font, links);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, await doc.save());
 }
@@ -121,7 +148,20 @@ await pdf(`${PDF_DIR}/file_1720523559374.pdf`, 12, 'Lumeno Traffic');
 
 const FIX = 'e2e/fixtures/fixture/downloaded_assets';
 write(`${FIX}/pdfreader_1700000001_aaaaaaaaaa/tile.png`, roadPicture(360, 0.4));
-await pdf(`${FIX}/pdfreader_1700000001_aaaaaaaaaa/handbook.pdf`, 12, 'Handbook');
+// The handbook's first page links within it, to the web and into the app.
+const GUIDE = 'custompage_1700000002_bbbbbbbbbb';
+await pdf(`${FIX}/pdfreader_1700000001_aaaaaaaaaa/handbook.pdf`, 12, 'Handbook', [
+  { text: 'Go to chapter 5', page: 5 },
+  { text: 'Go to chapter 9', name: { target: 'chapter-9', page: 9 } },
+  {
+    text: 'Visit the field guide online',
+    uri: 'https://www.example.com/field-guide',
+    description: 'Field guide website',
+  },
+  { text: 'Open the field guide', uri: `zorbelv3://${GUIDE}` },
+  { text: 'Read about the trails', uri: `zorbelv3://${GUIDE}/trails.html` },
+  { text: 'Open a guide that is gone', uri: 'zorbelv3://custompage_1700000009_9999999999' },
+]);
 await pdf(`${FIX}/pdfreader_1700000001_aaaaaaaaaa/leaflet.pdf`, 1, 'Leaflet');
 await pdf(`${FIX}/pdfreader_1700000001_aaaaaaaaaa/almanac.pdf`, 120, 'Almanac');
 console.log('content written');

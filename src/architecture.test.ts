@@ -51,8 +51,6 @@ export function brokenRule(from: string, to: string): string | undefined {
     return undefined;
   }
   if (a.floor === 'activities' && b.floor === 'activities' && a.part !== b.part) {
-    // About opens the hub's page the way a web page opens any other URL.
-    if (to === 'activities/web_page/open_external_url.ts') return undefined;
     return 'activities do not import one another';
   }
   if (FLOORS.indexOf(b.floor as (typeof FLOORS)[number]) < FLOORS.indexOf(a.floor as (typeof FLOORS)[number])) {
@@ -110,7 +108,7 @@ describe('the floors', () => {
 
   it.each([
     ['app/root_app.tsx', 'frame/navigator_view.tsx'],
-    ['activities/about/about_page.tsx', 'activities/web_page/open_external_url.ts'],
+    ['activities/about/about_page.tsx', 'core/links/open_external_url.ts'],
     ['search/search_bar.tsx', 'core/navigation/use_overlay_route.ts'],
     ['ads/ad_views.test.tsx', 'app/create_app_services.ts'],
   ])('lets %s import %s', (from, to) => {

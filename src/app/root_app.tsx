@@ -7,6 +7,7 @@ import { NavigatorView } from '../frame/navigator_view';
 import { PageNavigator, type NavigatorObserver } from '../core/navigation/page_navigator';
 import { RouteAwarenessObserver } from '../core/navigation/route_awareness';
 import { supportedLocale } from '../core/locale';
+import { ActivityKindPage } from './activity_kinds';
 import { buildRouteTable, configsByRoute } from './route_table';
 import { ServicesContext, type AppServices } from '../core/services';
 import { muiTheme } from '../frame/theme/mui_theme';
@@ -28,7 +29,12 @@ function createNavigatorScope(services: AppServices): NavigatorScope {
     config.initialRoute,
   );
   tieInterstitialToBack(services.interstitialOnScreen, navigator);
-  return { navigator, routeAwareness, locale: supportedLocale(platform.preferredLocales) };
+  return {
+    navigator,
+    routeAwareness,
+    locale: supportedLocale(platform.preferredLocales),
+    pageOf: (config) => <ActivityKindPage config={config} />,
+  };
 }
 
 /** The UI's outermost element: root scope, theme, locale and the page navigator. */

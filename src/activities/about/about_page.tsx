@@ -4,7 +4,7 @@ import { useAppConfig, useServices } from '../../core/services';
 import type { AboutConfig, ScrollPositionHolder } from '../../config';
 import { cssColor, withOpacity } from '../../config/theme';
 import { legibleOn, over } from '../../core/contrast';
-import { openExternalUrl } from '../web_page/open_external_url';
+import { openExternalUrl } from '../../core/links/open_external_url';
 import { AboutScrollArea } from './about_scroll_area';
 
 const Space = ({ height }: { height: number }) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;

@@ -33,7 +33,12 @@ function setUp(withNativeUnit = true) {
   const services = createAppServices({ platform, config: app, analytics, navigation });
   if (withNativeUnit) services.nativeAdSources.add(new NativeAdUnit('native-1'));
   const navigator = new PageNavigator(platform.history, () => () => null, [], app.initialRoute);
-  const scope = { navigator, routeAwareness: new RouteAwarenessObserver(), locale: supportedLocale(['en-US']) };
+  const scope = {
+    navigator,
+    routeAwareness: new RouteAwarenessObserver(),
+    locale: supportedLocale(['en-US']),
+    pageOf: () => null,
+  };
   const Grid = ({ items, id }: { items: readonly DashboardItem[]; id: string }) => (
     <ServicesContext.Provider value={services}>
       <NavigatorContext.Provider value={scope}>

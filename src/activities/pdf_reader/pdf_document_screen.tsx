@@ -4,7 +4,9 @@ import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
 import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config';
-import type { PdfRenderer } from '../../platform/pdf/pdf_renderer';
+import type { PdfLinkTarget, PdfRenderer } from '../../platform/pdf/pdf_renderer';
+// The same decision as a web page's links; shared with the web page activity.
+import { useLinkDispatcher } from '../../core/links/use_link_dispatcher';
 import { PAGE_BAR_HEIGHT, PageBar } from './page_bar';
 import type { PdfDocumentItem } from './pdf_document_item';
 import { PdfViewerState } from './pdf_viewer_state';
@@ -18,32 +20,50 @@ export function CentredProgress() {
   );
 }
 
-function ViewerHost({ renderer, viewerState }: { renderer: PdfRenderer; viewerState: PdfViewerState }) {
+function ViewerHost(props: {
+  renderer: PdfRenderer;
+  viewerState: PdfViewerState;
+  onLink: (target: PdfLinkTarget) => void;
+}) {
+  const { renderer, viewerState } = props;
   const host = useRef<HTMLDivElement>(null);
+  // The viewer stays mounted across renders; it follows a link with the handler of the latest one.
+  const onLink = useRef(props.onLink);
+  useLayoutEffect(() => {
+    onLink.current = props.onLink;
+  });
   useEffect(() => {
     const el = host.current;
     if (!el) return;
     return renderer.mountViewer(el, viewerState.document, viewerState.pageController.viewerController, {
       bottomPadding: PAGE_BAR_HEIGHT,
+      onLink: (target) => onLink.current(target),
     });
   }, [renderer, viewerState]);
   return <Box ref={host} sx={{ position: 'absolute', inset: 0 }} />;
 }
 
-function DocumentView({ renderer, item }: { renderer: PdfRenderer; item: PdfDocumentItem }) {
+function DocumentView(props: { renderer: PdfRenderer; item: PdfDocumentItem; isMounted: () => boolean }) {
+  const { renderer, item, isMounted } = props;
   const [viewerState] = useState(() => new PdfViewerState(item.document, renderer.createViewerController()));
   useEffect(() => () => viewerState.close(), [viewerState]);
   const state = useHolderState(viewerState);
+  const dispatcher = useLinkDispatcher(isMounted);
+  const onLink = (target: PdfLinkTarget) => {
+    if (target.kind === 'page') void viewerState.pageController.goToPage(target.page);
+    // What a web page would follow itself (another file of the app, a script URL) has nowhere to go from a document.
+    else dispatcher.decide(target.url);
+  };
   if (state.kind === 'PdfViewerLoading') return <CentredProgress />;
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
-      <ViewerHost renderer={renderer} viewerState={viewerState} />
+      <ViewerHost renderer={renderer} viewerState={viewerState} onLink={onLink} />
       <PageBar page={state.page} pageCount={item.document.pageCount} controller={viewerState.pageController} />
     </Box>
   );
 }
 
-/** One document: its pages in a zoomable viewer, the page bar and a Share action. */
+/** One document: its pages in a zoomable viewer with their text and links, the page bar and a Share action. */
 export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; item: PdfDocumentItem }) {
   const { platform } = useServices();
   const mounted = useRef(false);
@@ -87,7 +107,11 @@ export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; i
 
   return (
     <ActivityPage config={pageConfig}>
-      {renderer ? <DocumentView renderer={renderer} item={item} /> : <CentredProgress />}
+      {renderer ? (
+        <DocumentView renderer={renderer} item={item} isMounted={() => mounted.current} />
+      ) : (
+        <CentredProgress />
+      )}
     </ActivityPage>
   );
 }

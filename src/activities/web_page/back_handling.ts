@@ -1,5 +1,5 @@
 import type { WebViewController } from '../../platform/web_view/web_view';
-import { ERROR_PAGE_MARKER } from './error_page';
+import { ERROR_PAGE_MARKER } from '../../core/links/error_page';
 
 /** How far back moves inside the view: two steps from the error page, past the failed page below it. */
 function backSteps(url: string | undefined): number {

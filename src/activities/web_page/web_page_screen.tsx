@@ -3,19 +3,15 @@ import type { WebPageConfig } from '../../config';
 import { ActivityPage } from '../../frame/activity_page';
 import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
 import { usePopInterceptor } from '../../core/navigation/use_pop_interceptor';
-import { useServices } from '../../core/services';
 import type { WebViewCallbacks } from '../../platform/web_view/web_view';
 import { backLeavesAtOnce, handleWebPageBack } from './back_handling';
-import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './error_page';
-import { LinkDispatcher } from './link_dispatcher';
-import { openExternalUrl } from './open_external_url';
-import { openSubPage } from './sub_page';
+import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from '../../core/links/error_page';
+import { useLinkDispatcher } from '../../core/links/use_link_dispatcher';
 import { WebPageState } from './web_page_state';
 import { WebViewHost } from './web_view_host';
 
 /** One of the app's HTML pages in a web view; its links go through the link dispatcher. */
 export function WebPageScreen({ config }: { config: WebPageConfig }) {
-  const { platform, config: app, navigation } = useServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [state] = useState(() => new WebPageState());
@@ -38,20 +34,7 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
     return true;
   });
 
-  const dispatcher = new LinkDispatcher({
-    activities: () => app.activities,
-    isLocalFile: (url) => platform.webView.isLocalFile(url),
-    openActivity: (target) => navigation.navigateTo(target, navigator),
-    openSubPage: (target, targetRoute, subPath) =>
-      void openSubPage(target, targetRoute, subPath, {
-        readText: (path) => platform.assets.readText(path),
-        isMounted: () => mounted.current,
-        push: (copy) => navigator.push({ build: () => <WebPageScreen config={copy} /> }),
-      }),
-    // Not awaited: a failure reaches the handler of uncaught errors and so the crash reporter.
-    openExternal: (url) => void openExternalUrl(url, platform.urlLauncher),
-    debugLog: platform.debugLog,
-  });
+  const dispatcher = useLinkDispatcher(() => mounted.current);
 
   const callbacks: WebViewCallbacks = {
     onCreated: (controller) => state.setController(controller),

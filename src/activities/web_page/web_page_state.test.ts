@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeWebViewFactory, type FakeWebView } from '../../platform/web_view/fake_web_view';
 import type { WebViewController } from '../../platform/web_view/web_view';
 import { backLeavesAtOnce, handleWebPageBack } from './back_handling';
-import { ERROR_PAGE_ASSET } from './error_page';
+import { ERROR_PAGE_ASSET } from '../../core/links/error_page';
 import { WebPageState } from './web_page_state';
 
 const INDEX = 'downloaded_assets/custompage_1718713226_c8cc591144/index.html';

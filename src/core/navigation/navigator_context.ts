@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { ActivityConfig } from '../../config';
 import type { SupportedLocale } from '../locale';
 import type { PageNavigator, Route } from './page_navigator';
 import type { RouteAwarenessObserver } from './route_awareness';
@@ -7,6 +8,8 @@ export interface NavigatorScope {
   readonly navigator: PageNavigator;
   readonly routeAwareness: RouteAwarenessObserver;
   readonly locale: SupportedLocale;
+  /** The page of an activity's configuration, for a page pushed without a route name (a sub-page). */
+  readonly pageOf: (config: ActivityConfig) => ReactNode;
 }
 
 export const NavigatorContext = createContext<NavigatorScope | null>(null);

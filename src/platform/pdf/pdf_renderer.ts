@@ -21,9 +21,15 @@ export interface PdfViewerController {
   addListener(listener: () => void): () => void;
 }
 
+/** Where a link in a document leads: a page of the same document, or a URL as the document writes it. */
+export type PdfLinkTarget =
+  { readonly kind: 'page'; readonly page: number } | { readonly kind: 'url'; readonly url: string };
+
 export interface PdfViewerOptions {
   /** Room below the last page, so it can be scrolled clear of a bar laid over the viewer. */
   readonly bottomPadding?: number;
+  /** Called when a link of a page is followed; without it the pages show no links. */
+  readonly onLink?: (target: PdfLinkTarget) => void;
 }
 
 /** Opens PDF documents and shows them in a scrollable, zoomable viewer. */

@@ -10,7 +10,7 @@ import {
   type PageLayout,
   type PdfPageSize,
 } from './pdf_layout';
-import type { PdfViewerOptions } from './pdf_renderer';
+import type { PdfLinkTarget, PdfViewerOptions } from './pdf_renderer';
 import type { AttachableViewerController } from './viewer_controller';
 
 export interface RenderTask {
@@ -26,6 +26,8 @@ export interface ViewerDocument {
   renderPage(page: number, canvas: HTMLCanvasElement, scale: number): RenderTask;
   /** Frees what the renderer keeps for a page that left the view. */
   releasePage(page: number): void;
+  /** Lays page n's text and links (when `onLink` is given) over its element; answers their teardown. */
+  layOverPage(page: number, element: HTMLElement, onLink?: (target: PdfLinkTarget) => void): () => void;
 }
 
 interface PageView {
@@ -34,6 +36,8 @@ interface PageView {
   /** The scale the shown canvas was drawn at. */
   drawnScale: number;
   pending: { scale: number; task: RenderTask } | null;
+  /** Tears down the text and links laid over the drawn page. */
+  layers: (() => void) | null;
 }
 
 interface Anchor {
@@ -171,6 +175,8 @@ export function mountPdfViewer(
       v.canvas = null;
       v.drawnScale = 0;
       delete v.element.dataset.rendered;
+      v.layers?.();
+      v.layers = null;
       doc.releasePage(i + 1);
     }
   }
@@ -206,10 +212,12 @@ export function mountPdfViewer(
               v.canvas.remove();
             }
             canvas.dataset.rendered = 'true';
-            v.element.append(canvas);
+            // Beneath the text and links laid over the page.
+            v.element.prepend(canvas);
             v.canvas = canvas;
             v.drawnScale = scale;
             v.element.dataset.rendered = 'true';
+            v.layers ??= doc.layOverPage(i + 1, v.element, options.onLink);
           },
           () => {
             // Cancelled, or the page cannot be drawn: it stays blank.
@@ -352,7 +360,8 @@ export function mountPdfViewer(
       views = s.map((_, i) => {
         const element = ownerDocument.createElement('div');
         element.dataset.pdfPage = String(i + 1);
-        element.setAttribute('role', 'img');
+        // A group, not a picture: its text is read out.
+        element.setAttribute('role', 'group');
         element.setAttribute('aria-label', `Page ${i + 1} of ${s.length}`);
         Object.assign(element.style, {
           position: 'absolute',
@@ -361,7 +370,7 @@ export function mountPdfViewer(
           overflow: 'hidden',
         });
         layer.append(element);
-        return { element, canvas: null, drawnScale: 0, pending: null };
+        return { element, canvas: null, drawnScale: 0, pending: null, layers: null };
       });
       lastWidth = scroller.clientWidth;
       applyLayout();

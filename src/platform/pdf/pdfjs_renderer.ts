@@ -1,9 +1,25 @@
-import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  PDFWorker,
+  TextLayer,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+} from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { AssetReader } from '../assets/assets';
 import { Leases } from './leases';
 import type { PdfPageSize } from './pdf_layout';
-import type { PdfDocumentHandle, PdfRenderer, PdfViewerController, PdfViewerOptions } from './pdf_renderer';
+import { mountLinkLayer } from './pdf_link_layer';
+import { readPageLinks } from './pdf_page_links';
+import type {
+  PdfDocumentHandle,
+  PdfLinkTarget,
+  PdfRenderer,
+  PdfViewerController,
+  PdfViewerOptions,
+} from './pdf_renderer';
+import { mountTextLayer } from './pdf_text_layer';
 import { mountPdfViewer, type RenderTask, type ViewerDocument } from './pdf_viewer';
 import { AttachableViewerController } from './viewer_controller';
 
@@ -18,7 +34,11 @@ class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
     private readonly pdf: PDFDocumentProxy,
     later: (run: () => void) => void,
   ) {
-    this.leases = new Leases(() => void this.pdf.destroy(), later);
+    this.leases = new Leases(() => {
+      void this.pdf.destroy();
+      // The text layers' measuring canvases and caches, once no layer is being laid out.
+      TextLayer.cleanup();
+    }, later);
   }
 
   get pageCount(): number {
@@ -71,6 +91,25 @@ class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
         cancelled = true;
         cancelTask?.();
       },
+    };
+  }
+
+  layOverPage(n: number, element: HTMLElement, onLink?: (target: PdfLinkTarget) => void): () => void {
+    const teardowns: (() => void)[] = [];
+    let live = true;
+    this.page(n).then(
+      (page) => {
+        if (!live) return;
+        teardowns.push(mountTextLayer(element, page));
+        if (onLink) teardowns.push(mountLinkLayer(element, readPageLinks(this.pdf, page), onLink));
+      },
+      () => {
+        // A page that cannot be read has nothing to lay over it.
+      },
+    );
+    return () => {
+      live = false;
+      for (const teardown of teardowns) teardown();
     };
   }
 
