@@ -4,6 +4,7 @@ import { defineConfig, runnerImport } from 'vite';
 import { appContent } from './build/app_content_plugin.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
 import { earlyPaint } from './build/early_paint_plugin.ts';
+import { addFrameScript } from './build/frame_script.ts';
 import { offline } from './build/offline_plugin.ts';
 import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
 import { selectedApp } from './scripts/apps.mjs';
@@ -24,7 +25,7 @@ export default defineConfig(async () => {
     plugins: [
       react(),
       noReactInBundle(),
-      appContent({ assetsDir: 'assets', contentDir: app.content }),
+      appContent({ assetsDir: 'assets', contentDir: app.content, transform: addFrameScript() }),
       contentSecurity(config),
       earlyPaint({
         configPath: app.config,

@@ -37,6 +37,8 @@ export interface AppContentOptions {
   assetsDir: string;
   /** Folder of the generated app's content files. */
   contentDir: string;
+  /** Rewrites a file as it is shipped (given its asset path); absent: shipped as it is. */
+  transform?: (path: string, source: Buffer) => Buffer | string;
 }
 
 /**
@@ -49,6 +51,10 @@ export function appContent(options: AppContentOptions): Plugin {
     { prefix: 'assets', dir: resolve(options.assetsDir) },
     { prefix: 'downloaded_assets', dir: resolve(options.contentDir) },
   ];
+  const read = (f: { abs: string; path: string }) => {
+    const source = readFileSync(f.abs);
+    return options.transform ? options.transform(f.path, source) : source;
+  };
   const files = () =>
     roots.flatMap(({ prefix, dir }) =>
       listFiles(dir).map((abs) => ({ abs, path: `${prefix}/${relative(dir, abs).split(sep).join('/')}` })),
@@ -69,12 +75,12 @@ export function appContent(options: AppContentOptions): Plugin {
         const hit = files().find((f) => f.path === url);
         if (!hit) return next();
         res.setHeader('Content-Type', MIME[extname(hit.abs).toLowerCase()] ?? 'application/octet-stream');
-        res.end(readFileSync(hit.abs));
+        res.end(read(hit));
       });
     },
     generateBundle() {
       for (const f of files()) {
-        this.emitFile({ type: 'asset', fileName: f.path, source: readFileSync(f.abs) });
+        this.emitFile({ type: 'asset', fileName: f.path, source: read(f) });
       }
     },
   };

@@ -28,7 +28,8 @@ export function shellPeers(config: AppConfig, resolutionCheckHost: string): Shel
  * the service worker) come from the app's own origin only, never inline;
  * styles may be inline because the UI library writes its styles at run time;
  * the web view's frame shows the app's own files and data URLs; nothing else
- * is fetched from anywhere but the peers.
+ * is fetched from anywhere but the peers, and no form of the shell posts
+ * away. The frame's page is another origin with a policy of its own.
  */
 export function shellPolicy(peers: ShellPeers): string {
   const connect = ["'self'", peers.remoteServiceOrigin, peers.crashReportOrigin, peers.resolutionCheckOrigin].filter(
@@ -46,6 +47,8 @@ export function shellPolicy(peers: ShellPeers): string {
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
+    // No form in the app's page posts anywhere else.
+    "form-action 'self'",
   ].join('; ');
 }
 

@@ -13,26 +13,40 @@ self.addEventListener('install', (event) => {
       .open(CACHE)
       // Past the browser's HTTP cache, so a new version never stores an older file.
       .then((cache) => cache.addAll(FILES.map((f) => new Request(new URL(f, scope).href, { cache: 'reload' }))))
+      .then(cacheStillThere)
       .then(() => self.skipWaiting()),
   );
 });
 
+/** Fails the install when its cache was deleted while it was filled: the browser then keeps the version it has and tries again. */
+async function cacheStillThere() {
+  if (!(await caches.has(CACHE))) throw new Error(`The cache ${CACHE} was deleted while it was being filled`);
+}
+
+/** This app's caches made before this version's, newest first: caches are listed in the order they were made. */
+async function olderVersions() {
+  const keys = (await caches.keys()).filter((k) => k.startsWith(PREFIX));
+  const own = keys.indexOf(CACHE);
+  return (own < 0 ? [] : keys.slice(0, own)).reverse();
+}
+
 /**
  * Keeps the files of the version this one replaces until the next update (a
  * page that started under it may still load its lazily loaded code after the
- * switch) and deletes every older one.
+ * switch) and deletes every older one. A newer version's cache is never
+ * touched: that version may be installing while this one activates.
  */
 async function keepPreviousVersion() {
-  const others = (await caches.keys()).filter((k) => k.startsWith(PREFIX) && k !== CACHE);
+  const older = await olderVersions();
   let previous;
-  // Newest first; a version whose install failed half-way holds nothing.
-  for (const k of [...others].reverse()) {
+  // A version whose install failed half-way holds nothing.
+  for (const k of older) {
     if ((await (await caches.open(k)).keys()).length > 0) {
       previous = k;
       break;
     }
   }
-  await Promise.all(others.filter((k) => k !== previous).map((k) => caches.delete(k)));
+  await Promise.all(older.filter((k) => k !== previous).map((k) => caches.delete(k)));
 }
 
 self.addEventListener('activate', (event) => {
@@ -49,11 +63,9 @@ const MATCH = { ignoreSearch: true, ignoreVary: true };
 async function fromCache(url) {
   const hit = await (await caches.open(CACHE)).match(url, MATCH);
   if (hit) return hit;
-  // At most one other version is left: the one before this.
-  for (const k of await caches.keys()) {
-    if (k.startsWith(PREFIX) && k !== CACHE) return (await caches.open(k)).match(url, MATCH);
-  }
-  return undefined;
+  // At most one older version is left: the one before this.
+  const [previous] = await olderVersions();
+  return previous === undefined ? undefined : (await caches.open(previous)).match(url, MATCH);
 }
 
 self.addEventListener('fetch', (event) => {

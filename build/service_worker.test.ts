@@ -81,8 +81,8 @@ class Host {
 
 type Listener = (event: unknown) => void;
 
-/** Starts one version of the worker (the built file with its precache list) and runs its install and activation. */
-async function startWorker(host: Host, storage: MemoryCacheStorage, files: string[], version: string, scope = SCOPE) {
+/** Loads one version of the worker (the built file with its precache list); its install and activation run when asked. */
+function loadWorker(host: Host, storage: MemoryCacheStorage, files: string[], version: string, scope = SCOPE) {
   const listeners = new Map<string, Listener>();
   const self = {
     __PRECACHE__: files,
@@ -99,10 +99,8 @@ async function startWorker(host: Host, storage: MemoryCacheStorage, files: strin
     listeners.get(type)?.({ waitUntil: (p: Promise<unknown>) => (done = p) });
     await done;
   };
-  await lifecycle('install');
-  await lifecycle('activate');
   /** What the page gets for a request: the worker's answer, or undefined when it lets the browser fetch. */
-  return async (url: string, method = 'GET'): Promise<Response | undefined> => {
+  const fetchVia = async (url: string, method = 'GET'): Promise<Response | undefined> => {
     let answer: Promise<Response> | undefined;
     listeners.get('fetch')?.({
       request: new Request(url, { method }),
@@ -110,6 +108,15 @@ async function startWorker(host: Host, storage: MemoryCacheStorage, files: strin
     });
     return answer;
   };
+  return { install: () => lifecycle('install'), activate: () => lifecycle('activate'), fetchVia };
+}
+
+/** Starts one version of the worker: its install, then its activation. */
+async function startWorker(host: Host, storage: MemoryCacheStorage, files: string[], version: string, scope = SCOPE) {
+  const worker = loadWorker(host, storage, files, version, scope);
+  await worker.install();
+  await worker.activate();
+  return worker.fetchVia;
 }
 
 const text = async (r: Promise<Response | undefined>) => {
@@ -201,5 +208,30 @@ describe('the service worker', () => {
     await expect(v3Fetch(`${SCOPE}_app/pdf-v1.js`)).rejects.toThrow(TypeError);
     const otherFetch = await startWorker(host, storage, [], 'o1', 'https://host.test/other/');
     expect(await text(otherFetch('https://host.test/other/'))).toBe('200 other page');
+  });
+
+  it('a version deployed while the previous one activates keeps its cache; one whose cache is gone fails its install', async () => {
+    const v1 = site('v1');
+    const host = v1.host;
+    const storage = new MemoryCacheStorage(host.fetch);
+    const first = loadWorker(host, storage, v1.files, 'v1');
+    await first.install();
+    host.files = site('v2').host.files;
+    const second = loadWorker(host, storage, site('v2').files, 'v2');
+    const installing = second.install();
+    // The previous version's clean-up runs while the new one fills its cache.
+    await first.activate();
+    await installing;
+    await second.activate();
+    host.offline = true;
+    expect(await text(second.fetchVia(SCOPE))).toBe('200 page v2');
+    expect(await text(second.fetchVia(`${SCOPE}_app/index-v2.js`))).toBe('200 code v2');
+
+    host.offline = false;
+    host.files = site('v3').host.files;
+    const third = loadWorker(host, storage, site('v3').files, 'v3');
+    const failing = third.install();
+    await storage.delete(`app:/app/:v3`);
+    await expect(failing).rejects.toThrow(/was deleted while it was being filled/);
   });
 });

@@ -23,7 +23,7 @@ async function visitOnce(page: Page, app: AppName, switches: Record<string, stri
 
 const webHeading = (page: Page, name: string) => topWebView(page).content.getByRole('heading', { name, exact: true });
 
-test('after one visit the app starts, opens its web page and reads its PDF with the network off', async ({
+test('after one visit the app starts and reads its PDF with the network off; a web page waits for the network', async ({
   page,
   context,
 }) => {
@@ -34,18 +34,14 @@ test('after one visit the app starts, opens its web page and reads its PDF with 
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 
+  // A content page runs in an origin of its own, which no service worker serves: in a browser it comes
+  // from the host. Offline the view shows no page, and one back leaves it.
   await topPage(page)
     .getByRole('button', { name: /Lumeno 1 Click System/ })
     .click();
-  await expect(webHeading(page, 'The Lumeno 1 Click System')).toBeVisible();
-  await topWebView(page).content.locator('#link-relative').click();
-  await expect(topWebView(page).content.locator('h1')).not.toHaveText('The Lumeno 1 Click System');
-  expect(await topWebView(page).url()).toMatch(/\/page2\.html$/);
-  // A file the app does not ship: the error page, which is shipped.
-  await page.goBack();
-  await topWebView(page).content.locator('#link-missing').click();
-  await expect(webHeading(page, 'This page is not available')).toBeVisible();
-  await page.goBack();
+  await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
+  await expect.poll(() => topWebView(page).url(), { timeout: 15_000 }).toMatch(/^chrome-error:/);
+  await expect(webHeading(page, 'The Lumeno 1 Click System')).toHaveCount(0);
   await page.goBack();
   await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 

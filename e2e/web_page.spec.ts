@@ -95,9 +95,12 @@ test.describe('web page activity (fixture app)', () => {
     await page.goBack();
     await expect(index).toBeVisible();
 
+    // A script navigation is the browser's own (a page of another origin has no navigation events): the view
+    // follows it once it has happened, and back walks the frame's entry, which moves only the frame.
     await view.content.locator('#script-nav').click();
     await expect(trails).toBeVisible();
-    await page.goBack();
+    expect(await view.url()).toMatch(/\/trails\.html$/);
+    await page.evaluate(() => history.back());
     await expect(index).toBeVisible();
 
     await view.content.getByRole('button', { name: 'Find' }).click();

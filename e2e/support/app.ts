@@ -135,13 +135,13 @@ export async function openFromDrawer(page: Page, name: string | RegExp) {
   await page.getByRole('button', { name }).click();
 }
 
-/** The web view of the top page: its content, and the URL it shows (null for a page it cannot reach into). */
+/** The web view of the top page: its content, and the URL of the document it shows (another origin than the app's). */
 export function topWebView(page: Page) {
   const frame = topPage(page).locator('iframe');
   return {
     frame,
     content: frame.contentFrame(),
-    url: () => frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL ?? null),
+    url: async () => (await (await frame.elementHandle()).contentFrame())?.url() ?? null,
   };
 }
 

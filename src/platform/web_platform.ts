@@ -12,6 +12,7 @@ import type { Platform } from './platform';
 import { webPreferences } from './preferences/preferences';
 import { webPreviewSwitches } from './preview_switches/preview_switches';
 import { webRandom, type RandomSource } from './random/random';
+import { limitedUrlLauncher } from './url_launcher/launch_limiter';
 import { webUrlLauncher } from './url_launcher/url_launcher';
 import { iframeWebViewFactory } from './web_view/iframe_web_view';
 import { webConnectivity, webHostLookup } from './connectivity/connectivity';
@@ -53,7 +54,11 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     preferences,
     deviceInfo: webDeviceInfo(ua, switches),
     lifecycle: webLifecycle(document),
-    urlLauncher: webUrlLauncher((url, target) => window.open(url, target)),
+    urlLauncher: limitedUrlLauncher(
+      webUrlLauncher((url, target) => window.open(url, target)),
+      // A tap inside the web view counts too: the frame's user activation reaches the app's page.
+      { hasGesture: () => navigator.userActivation?.isActive ?? true, now: () => Date.now(), debugLog },
+    ),
     assets,
     httpClient: () => fetchHttpClient(fetchFn),
     random: webRandom,

@@ -1,9 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-
-/** How far the finger pulls before letting go starts a refresh, in pixels of indicator travel. */
-const TRIGGER = 64;
-const MAX_PULL = 96;
+import { PULL_THRESHOLD, PullGesture } from '../../platform/pull_gesture/pull_gesture';
 
 /**
  * Pull to refresh over a scroll element: a pull down from the top shows an
@@ -26,28 +23,22 @@ export function PullToRefresh({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    let startY: number | null = null;
-    let distance = 0;
-    const onStart = (e: TouchEvent) => {
-      startY = e.touches.length === 1 && el.scrollTop <= 0 && !latest.current.refreshing ? e.touches[0].clientY : null;
-      distance = 0;
-    };
+    const gesture = new PullGesture();
+    const facts = (e: TouchEvent) => ({
+      y: e.touches[0]?.clientY ?? 0,
+      touches: e.touches.length,
+      atTop: el.scrollTop <= 0,
+    });
+    const onStart = (e: TouchEvent) => gesture.start(facts(e), !latest.current.refreshing);
     const onMove = (e: TouchEvent) => {
-      if (startY === null) return;
-      const dy = e.touches[0].clientY - startY;
-      if (dy <= 0 || el.scrollTop > 0) {
-        distance = 0;
-        setPull(0);
-        return;
-      }
-      distance = Math.min(MAX_PULL, dy / 2);
-      setPull(distance);
+      if (gesture.active) setPull(gesture.move(facts(e)));
     };
-    const onEnd = () => {
-      if (startY === null) return;
-      startY = null;
+    const onEnd = (e: TouchEvent) => {
+      if (!gesture.active) return;
+      const pulled = e.type === 'touchend' && gesture.end();
+      gesture.cancel();
       setPull(0);
-      if (distance < TRIGGER) return;
+      if (!pulled) return;
       setRefreshing(true);
       void latest.current.onRefresh().finally(() => setRefreshing(false));
     };
@@ -63,7 +54,7 @@ export function PullToRefresh({
     };
   }, [scrollRef]);
 
-  const shown = refreshing ? TRIGGER : pull;
+  const shown = refreshing ? PULL_THRESHOLD : pull;
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
       {children}
@@ -90,7 +81,7 @@ export function PullToRefresh({
           <CircularProgress
             size={24}
             variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / TRIGGER) * 100)}
+            value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
           />
         </Box>
       )}

@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react';
+import { boundedLine } from '../debug_log/bounded_line';
 import type { RandomSource } from '../random/random';
 import {
   captureUncaught,
@@ -16,6 +17,20 @@ export interface SentryCrashReporterDeps {
   target: Pick<Window, 'addEventListener'>;
   /** Replaces the network transport (tests keep reports in memory). */
   transport?: Sentry.BrowserOptions['transport'];
+}
+
+/** Breadcrumbs kept for the next report; each is bounded, so no report grows with what was logged before it. */
+export const MAX_BREADCRUMBS = 50;
+
+/** A breadcrumb with its texts bounded as debug lines are (console lines keep their arguments too). */
+export function boundedBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb {
+  const bounded = { ...breadcrumb };
+  if (typeof bounded.message === 'string') bounded.message = boundedLine(bounded.message);
+  const args: unknown = bounded.data?.arguments;
+  if (Array.isArray(args)) {
+    bounded.data = { ...bounded.data, arguments: args.map((a) => (typeof a === 'string' ? boundedLine(a) : a)) };
+  }
+  return bounded;
 }
 
 /**
@@ -73,6 +88,8 @@ export function sentryCrashReporter(deps: SentryCrashReporterDeps): CrashReporte
           transport: deps.transport,
           integrations: reporterIntegrations,
           beforeSend: (event) => (deps.random.next() < sampleRate ? event : null),
+          maxBreadcrumbs: MAX_BREADCRUMBS,
+          beforeBreadcrumb: boundedBreadcrumb,
         });
       }
       installUncaughtHandlers();

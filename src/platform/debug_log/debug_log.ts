@@ -1,8 +1,11 @@
+import { boundedLine } from './bounded_line';
+
 /** The developer log: diagnostic lines that users never see. */
 export type DebugLog = (line: string) => void;
 
+/** Every line is bounded: the crash reporter keeps console lines as breadcrumbs of its reports. */
 export const webDebugLog: DebugLog = (line) => {
-  console.debug(line);
+  console.debug(boundedLine(line));
 };
 
 /** A debug log that keeps its lines, for tests. */

@@ -46,9 +46,30 @@ type MaybeWritable = Omit<FileSystemFileHandle, 'createWritable'> & {
   createWritable?: () => Promise<FileSystemWritableFileStream>;
 };
 
+function isQuotaExceeded(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'QuotaExceededError';
+}
+
+/** Writes the file into the folder; answers false where the browser cannot write files there. */
+async function writeToFolder(folder: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<boolean> {
+  const handle = (await folder.getFileHandle(name, { create: true })) as MaybeWritable;
+  if (!handle.createWritable) return false;
+  // A new writable starts empty, so an existing file's content is replaced.
+  const w = await handle.createWritable();
+  try {
+    await w.write(bytes.slice().buffer as ArrayBuffer);
+    await w.close();
+  } catch (e) {
+    await w.abort().catch(() => {});
+    throw e;
+  }
+  return true;
+}
+
 /**
  * The temporary directory in the origin's private file system; where the
- * browser has none (or refuses it, as on a plain-http preview), in memory.
+ * browser has none (or refuses it, as on a plain-http preview), or it is full,
+ * in memory.
  */
 export function webTempDir(storage: StorageManager | undefined): TemporaryDirectory {
   const memory = memoryTempDir();
@@ -70,17 +91,16 @@ export function webTempDir(storage: StorageManager | undefined): TemporaryDirect
     async writeFile(path, bytes) {
       const name = tempFileName(path);
       const d = await dir();
-      const handle = d ? ((await d.getFileHandle(name, { create: true })) as MaybeWritable) : null;
-      if (!handle?.createWritable) return memory.writeFile(path, bytes);
-      // A new writable starts empty, so an existing file's content is replaced.
-      const w = await handle.createWritable();
       try {
-        await w.write(bytes.slice().buffer as ArrayBuffer);
-        await w.close();
+        if (d && (await writeToFolder(d, name, bytes))) {
+          memory.files.delete(name);
+          return;
+        }
       } catch (e) {
-        await w.abort().catch(() => {});
-        throw e;
+        if (!isQuotaExceeded(e)) throw e;
       }
+      // No private file system, or a full one: the file is kept in memory.
+      return memory.writeFile(path, bytes);
     },
     async readFile(path) {
       const name = tempFileName(path);

@@ -1,5 +1,8 @@
 import type { AssetReader } from '../assets/assets';
 import { afterPaint } from '../display/after_paint';
+import { dataPageWithScript } from './data_page';
+import { FRAME_CHANNEL, parseFrameMessage, type AppMessage, type FrameMessage } from './frame_messages';
+import FRAME_SCRIPT from './frame_script.js?raw';
 import { LocalFiles } from './local_files';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
 import { VisitedList } from './visited_list';
@@ -13,16 +16,23 @@ import {
   type WebViewOptions,
 } from './web_view';
 
-// The parts of the Navigation API used here (not yet in TypeScript's DOM types).
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly hashChange: boolean;
-}
-type WindowWithNavigation = Window & { navigation?: EventTarget };
+/**
+ * Scripts run and forms submit, in an opaque origin: the page reaches none of
+ * the app's storage, caches, files, document, window or history, opens no
+ * pop-up and cannot navigate the app. Messages are its only way out.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms';
 
-/** Scripts run and forms submit; no pop-ups, no navigation of the app's own page. */
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/**
+ * How long after a page's load event its script may still report that it
+ * runs: the two arrive on separate paths, in either order. A page that has not
+ * reported by then is not one of the app's pages (a browser error page, a
+ * blocked navigation).
+ */
+const READY_GRACE_MS = 1000;
+
+/** The entry that stands for a navigation the page made to somewhere the view does not show. */
+const LEFT_THE_APP = 'about:blank';
 
 type Move = 'push' | 'replace' | 'reload' | 'traverse';
 
@@ -42,37 +52,42 @@ function sameDocument(from: string | undefined, to: string): boolean {
   }
 }
 
-function schemeOf(url: string): string {
-  return SCHEME.exec(url)?.[0].toLowerCase() ?? '';
-}
-
-function linkOf(event: Event): HTMLAnchorElement | HTMLAreaElement | undefined {
-  for (const node of event.composedPath()) {
-    const el = node as Element;
-    if ((el.localName === 'a' || el.localName === 'area') && el.hasAttribute?.('href') && 'href' in el) {
-      return el as HTMLAnchorElement | HTMLAreaElement;
-    }
-  }
-  return undefined;
+/** A load under way: the URL the view asked for (absent for one the page started itself). */
+interface Load {
+  readonly url: string | undefined;
+  /** Whether a page without the web view's script counts as loaded (pictures, `about:` pages). */
+  readonly needsScript: boolean;
+  /** The URL the page's script reported, when it did. */
+  claimed?: string;
+  loaded: boolean;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /**
- * One web view: a same-origin iframe. Every navigation it allows is carried
- * out with `location.replace`, so the browser's history never gains entries
- * that its back button would walk before the app sees it; the visited list
- * answers back and forward instead.
+ * One web view: a sandboxed iframe whose page is another origin than the app.
+ * The script the build gives every page reports its links, forms and touches
+ * by message; the view decides, and the page's script carries the loads out
+ * with `location.replace`, so the browser's history never gains entries that
+ * its back button would walk before the app sees it; the visited list answers
+ * back and forward instead.
  */
 class IframeWebView implements WebViewHandle, WebViewController {
   private readonly iframe: HTMLIFrameElement;
+  private readonly win: Window | null;
   private readonly visited = new VisitedList();
   private readonly gesture: PullToRefreshGesture | undefined;
-  private readonly attached = new WeakSet<Document>();
-  /** The URL of the load under way, until its `load` event. */
-  private pending: string | undefined;
-  /** True while our own `location` call runs: its navigate event is ours. */
-  private ownNavigation = false;
+  /** The URL of the document shown now, as far as the view knows. */
+  private shown: string | undefined;
+  /** Whether the document shown now runs the web view's script, so it can be asked to load. */
+  private scripted = false;
+  private load: Load | undefined;
   private disposed = false;
   private cancelMount: () => void = () => {};
+  private readonly onMessage = (e: MessageEvent) => {
+    if (this.disposed || e.source === null || e.source !== this.iframe.contentWindow) return;
+    const message = parseFrameMessage(e.data);
+    if (message) this.handle(message);
+  };
 
   constructor(
     host: HTMLElement,
@@ -81,6 +96,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
     private readonly files: LocalFiles,
   ) {
     const doc = host.ownerDocument;
+    this.win = doc.defaultView;
     this.iframe = doc.createElement('iframe');
     this.iframe.setAttribute('sandbox', WEB_VIEW_SANDBOX);
     // Media may play without a gesture; the page may ask for the location.
@@ -95,17 +111,18 @@ class IframeWebView implements WebViewHandle, WebViewController {
       display: 'block',
       background: '#ffffff',
     });
-    this.iframe.addEventListener('load', () => this.onLoad());
+    this.iframe.addEventListener('load', () => this.onFrameLoad());
+    this.win?.addEventListener('message', this.onMessage);
     this.gesture = options.pullToRefresh ? new PullToRefreshGesture(host, options.pullToRefresh) : undefined;
     const mount = () => {
-      host.append(this.iframe);
       callbacks.onCreated(this);
+      // The first page is the frame's `src`, so the frame is never shown empty and adds no history entry.
       void this.loadAsset(options.initialAsset);
+      host.append(this.iframe);
     };
     // A new browsing context takes a while to make on a phone: the page around
     // the view is painted first, and the view joins it in the next frame.
-    const win = doc.defaultView;
-    if (win) this.cancelMount = afterPaint(win, mount);
+    if (this.win) this.cancelMount = afterPaint(this.win, mount);
     else mount();
   }
 
@@ -138,8 +155,29 @@ class IframeWebView implements WebViewHandle, WebViewController {
   dispose(): void {
     this.disposed = true;
     this.cancelMount();
+    clearTimeout(this.load?.timer);
+    this.win?.removeEventListener('message', this.onMessage);
     this.gesture?.dispose();
     this.iframe.remove();
+  }
+
+  private handle(message: FrameMessage): void {
+    switch (message.kind) {
+      case 'ready':
+        return this.onReady(message.url);
+      case 'link':
+        // The dispatcher sees the link as written when it names a scheme (a parsed URL would lower-case it).
+        return this.follow(SCHEME.test(message.href) ? message.href : message.url, message.url);
+      case 'submit':
+        return this.follow(message.url, message.url);
+      case 'touch':
+        return this.gesture?.onTouch(message.phase, message);
+    }
+  }
+
+  /** A navigation the page asks for: the dispatcher decides, and what it allows loads here. */
+  private follow(text: string, url: string): void {
+    if (this.callbacks.shouldOverrideNavigation(text) === 'allow') this.perform(url, 'push');
   }
 
   /** Carries out a navigation: records it, then loads it or reports why it cannot load. */
@@ -147,105 +185,123 @@ class IframeWebView implements WebViewHandle, WebViewController {
     if (this.disposed) return;
     if (move === 'push') this.visited.push(url);
     else if (move === 'replace') this.visited.replaceCurrent(url);
+    clearTimeout(this.load?.timer);
+    this.load = undefined;
     const verdict = this.files.loadability(url);
     if (!verdict.ok) {
-      this.pending = undefined;
       this.callbacks.onLoadError(url, verdict.code, verdict.message);
       return;
     }
-    const win = this.iframe.contentWindow;
-    if (!win) return;
-    const shown = this.iframe.contentDocument?.URL;
-    const inPage = move !== 'reload' && sameDocument(shown, url);
-    if (!inPage) {
-      this.pending = url;
+    const inPage = move !== 'reload' && sameDocument(this.shown, url);
+    if (inPage) {
+      this.shown = url;
+    } else {
+      this.load = { url, needsScript: this.needsScript(url), loaded: false };
       this.callbacks.onProgress(10);
     }
-    this.ownNavigation = true;
+    const reload = move === 'reload' && this.shown === url;
+    const target = url.startsWith('data:') ? (dataPageWithScript(url, FRAME_SCRIPT) ?? url) : url;
     try {
-      // `location` may be used across origins, so this also leaves a browser error page.
-      if (move === 'reload' && shown === url) win.location.reload();
-      else win.location.replace(url);
+      this.navigate(target, reload);
+      // The next document has to report that it runs the script before it is asked to load in turn.
+      if (!inPage) this.scripted = false;
     } catch (e) {
-      this.pending = undefined;
+      this.load = undefined;
       this.callbacks.onLoadError(url, WebViewError.unknown, e instanceof Error ? e.message : String(e));
-      return;
-    } finally {
-      this.ownNavigation = false;
     }
-    if (inPage) this.attach();
   }
 
-  private onLoad(): void {
+  private navigate(url: string, reload: boolean): void {
+    const win = this.iframe.contentWindow;
+    if (!this.iframe.isConnected || !win) {
+      this.iframe.src = url;
+    } else if (this.scripted) {
+      // Started by the page itself, a data page takes the page's policy rather than the app's.
+      const message: AppMessage = reload
+        ? { channel: FRAME_CHANNEL, kind: 'reload' }
+        : { channel: FRAME_CHANNEL, kind: 'load', url };
+      win.postMessage(message, '*');
+    } else {
+      // The frame shows a page without the script (a browser error page): the view moves it itself.
+      win.location.replace(url);
+    }
+  }
+
+  private needsScript(url: string): boolean {
+    if (url.startsWith('data:')) return /^data:\s*text\/html\s*[;,]/i.test(url);
+    if (!this.files.isLocal(url)) return false;
+    const path = this.files.assetPathOf(new URL(url));
+    return path !== undefined && /\.html?$/i.test(path);
+  }
+
+  private onReady(url: string): void {
+    this.scripted = true;
+    // No load under way: the page moved itself (a script navigation, the browser walking the frame's history).
+    this.load ??= { url: undefined, needsScript: true, loaded: false };
+    this.load.claimed = url;
+    if (this.load.loaded) this.finish(this.load);
+  }
+
+  private onFrameLoad(): void {
     if (this.disposed) return;
-    const doc = this.iframe.contentDocument;
-    const url = this.pending;
-    // The initial empty document of a new iframe, before our first load arrives.
-    if (doc && doc.URL === 'about:blank' && (url === undefined || !url.startsWith('about:'))) return;
-    if (url === undefined) {
-      // A navigation we could not see (started before our listeners were in place).
-      if (!doc) return;
-      if (doc.URL !== this.visited.current) this.visited.push(doc.URL);
-      this.attach();
-      this.callbacks.onProgress(100);
-      this.callbacks.onLoadStop(doc.URL);
-      return;
-    }
-    this.pending = undefined;
-    // A page we cannot reach into is the browser's error page of a failed load;
-    // only a data URL legitimately loads into another origin.
-    if (!doc && schemeOf(url) !== 'data:') {
-      this.callbacks.onLoadError(url, WebViewError.connect, 'The page could not be loaded');
-      return;
-    }
-    this.attach();
+    const load = (this.load ??= { url: undefined, needsScript: true, loaded: false });
+    load.loaded = true;
+    if (load.claimed !== undefined || !load.needsScript) return this.finish(load);
+    // The new document has not reported yet; until it does, it is not asked to load.
+    this.scripted = false;
+    clearTimeout(load.timer);
+    load.timer = setTimeout(() => this.fail(load), READY_GRACE_MS);
+  }
+
+  private finish(load: Load): void {
+    clearTimeout(load.timer);
+    if (this.load !== load) return;
+    this.load = undefined;
+    const url = load.url ?? this.adopt(load.claimed ?? '');
+    if (url === undefined) return;
+    this.shown = url;
     this.callbacks.onProgress(100);
-    this.callbacks.onLoadStop(doc?.URL ?? url);
+    this.callbacks.onLoadStop(url);
   }
 
-  /** Puts our listeners on the document shown now, once per document. */
-  private attach(): void {
-    const doc = this.iframe.contentDocument;
-    const win = this.iframe.contentWindow as WindowWithNavigation | null;
-    if (!doc || !win || this.attached.has(doc)) return;
-    this.attached.add(doc);
-    // Capture phase, before the page's own handlers: the dispatcher sees the
-    // link as written (a parsed URL would lower-case its scheme).
-    doc.addEventListener('click', (e) => this.onClick(e), true);
-    win.navigation?.addEventListener('navigate', (e) => this.onNavigate(e as NavigateEventLike));
-    this.gesture?.attach(doc);
+  /** A page the frame moved to by itself joins the visited list; answers its URL, or undefined when refused. */
+  private adopt(url: string): string | undefined {
+    const allowed = (url.startsWith('data:') || this.files.isLocal(url)) && this.files.loadability(url).ok;
+    if (!allowed) {
+      this.leftTheApp();
+      return undefined;
+    }
+    if (url === this.visited.current) return url;
+    for (const steps of [-1, 1]) {
+      if (this.visited.canGo(steps) && this.visited.peek(steps) === url) {
+        this.visited.go(steps);
+        return url;
+      }
+    }
+    // It has already happened, but the dispatcher still has its say: a refused page is taken back.
+    if (this.callbacks.shouldOverrideNavigation(url) === 'cancel') {
+      const back = this.visited.current;
+      if (back !== undefined) this.perform(back, 'replace');
+      return undefined;
+    }
+    this.visited.push(url);
+    return url;
   }
 
-  private onClick(e: MouseEvent): void {
-    if (e.defaultPrevented || e.button !== 0) return;
-    const link = linkOf(e);
-    if (!link || link.hasAttribute('download')) return;
-    const raw = (link.getAttribute('href') ?? '').trim();
-    const resolved = link.href;
-    const text = SCHEME.test(raw) ? raw : resolved;
-    const decision = this.callbacks.shouldOverrideNavigation(text);
-    // A javascript: link runs in the page as the browser runs it.
-    if (decision === 'allow' && schemeOf(resolved) === 'javascript:') return;
-    // Also a link that asks for a new window or another frame: it loads here.
-    e.preventDefault();
-    if (decision === 'allow') this.perform(resolved, 'push');
-  }
-
-  /** Forms and script navigations: everything the click listener did not take. */
-  private onNavigate(e: NavigateEventLike): void {
-    if (this.ownNavigation || this.disposed || !e.cancelable || e.navigationType === 'traverse') return;
-    const url = e.destination.url;
-    const decision = this.callbacks.shouldOverrideNavigation(url);
-    if (decision === 'cancel') {
-      e.preventDefault();
+  private fail(load: Load): void {
+    if (this.load !== load || this.disposed) return;
+    this.load = undefined;
+    if (load.url === undefined) {
+      this.leftTheApp();
       return;
     }
-    // The page's own history.pushState/replaceState: its script keeps its state.
-    if (e.destination.sameDocument && !e.hashChange) return;
-    // Also a form that posts: the app's files are static, so its body has no reader.
-    e.preventDefault();
-    const move: Move = e.navigationType === 'reload' ? 'reload' : e.navigationType === 'replace' ? 'replace' : 'push';
-    queueMicrotask(() => this.perform(url, move));
+    this.callbacks.onLoadError(load.url, WebViewError.connect, 'The page could not be loaded');
+  }
+
+  /** The page took the frame somewhere the view does not show: that counts as a failed load of its own entry. */
+  private leftTheApp(): void {
+    this.visited.push(LEFT_THE_APP);
+    this.callbacks.onLoadError(LEFT_THE_APP, WebViewError.unknown, 'The page left the app');
   }
 }
 
@@ -255,7 +311,7 @@ export interface IframeWebViewDeps {
   readonly assets: Pick<AssetReader, 'exists'>;
 }
 
-/** Web views as same-origin iframes showing the app's own files. */
+/** Web views as sandboxed iframes showing the app's own files. */
 export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
   const files = new LocalFiles(deps.baseUrl, (path) => deps.assets.exists(path));
   return {

@@ -1,7 +1,7 @@
 import { WebViewError } from './web_view';
 
-/** Schemes an iframe can load; any other scheme fires no event at all in the browser. */
-const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
+/** Schemes the view loads: any other fires no event at all in the browser, and `javascript:` runs no page's code here. */
+const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
 
 export type Loadability =
   { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };

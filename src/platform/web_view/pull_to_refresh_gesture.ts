@@ -1,9 +1,8 @@
+import { PULL_THRESHOLD, PullGesture, type PullTouch } from '../pull_gesture/pull_gesture';
+import type { TouchPhase } from './frame_messages';
 import type { PullToRefreshController } from './web_view';
 
 const SIZE = 40;
-/** How far the finger has to pull (after damping) to start a refresh. */
-const THRESHOLD = 64;
-const MAX_PULL = 96;
 const REST = 16;
 
 /**
@@ -15,8 +14,7 @@ export class PullToRefreshGesture {
   private readonly indicator: HTMLDivElement;
   private readonly arc: HTMLDivElement;
   private spin: Animation | undefined;
-  private startY: number | undefined;
-  private distance = 0;
+  private readonly pull = new PullGesture();
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -57,49 +55,23 @@ export class PullToRefreshGesture {
     this.unsubscribe = controller.subscribe((refreshing) => this.show(refreshing ? REST + SIZE : 0, refreshing));
   }
 
-  /** Listens for the pull on a page's document (every page the web view loads); the listeners end with it. */
-  attach(doc: Document): void {
-    const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-    const start = (e: TouchEvent) => {
-      if (this.controller.refreshing || !this.controller.enabled) return;
-      this.startY = e.touches.length === 1 && atTop() ? e.touches[0].clientY : undefined;
-      this.distance = 0;
-    };
-    const move = (e: TouchEvent) => {
-      if (this.startY === undefined) return;
-      if (!atTop()) {
-        this.cancel();
-        return;
-      }
-      this.distance = Math.min(Math.max(0, e.touches[0].clientY - this.startY) * 0.5, MAX_PULL);
-      this.show(this.distance, false);
-    };
-    const end = () => {
-      if (this.startY === undefined) return;
-      const pulled = this.distance >= THRESHOLD;
-      this.startY = undefined;
-      this.distance = 0;
+  /** A touch reported by the page shown now (the page is another origin: it reports what it sees). */
+  onTouch(phase: TouchPhase, touch: PullTouch): void {
+    if (phase === 'start') this.pull.start(touch, this.controller.enabled && !this.controller.refreshing);
+    else if (phase === 'move') {
+      if (this.pull.active) this.show(this.pull.move(touch), false);
+    } else if (this.pull.active) {
+      const pulled = phase === 'end' && this.pull.end();
+      this.pull.cancel();
       if (pulled) this.controller.beginRefreshing();
       if (!this.controller.refreshing) this.show(0, false);
-    };
-    const cancel = () => this.cancel();
-    const options = { passive: true, capture: true } as const;
-    doc.addEventListener('touchstart', start, options);
-    doc.addEventListener('touchmove', move, options);
-    doc.addEventListener('touchend', end, options);
-    doc.addEventListener('touchcancel', cancel, options);
+    }
   }
 
   dispose(): void {
     this.unsubscribe();
     this.spin?.cancel();
     this.indicator.remove();
-  }
-
-  private cancel(): void {
-    this.startY = undefined;
-    this.distance = 0;
-    if (!this.controller.refreshing) this.show(0, false);
   }
 
   /** Places the indicator `offset` pixels down (0 hides it), spinning while refreshing. */
@@ -116,6 +88,6 @@ export class PullToRefreshGesture {
       this.spin = undefined;
       this.arc.style.transform = `rotate(${offset * 4}deg)`;
     }
-    this.indicator.style.opacity = spinning ? '1' : String(Math.min(1, offset / THRESHOLD));
+    this.indicator.style.opacity = spinning ? '1' : String(Math.min(1, offset / PULL_THRESHOLD));
   }
 }

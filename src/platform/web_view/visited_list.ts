@@ -27,6 +27,11 @@ export class VisitedList {
     else this.urls[this.index] = url;
   }
 
+  /** The URL `steps` away from the current entry, without moving. */
+  peek(steps: number): string | undefined {
+    return this.canGo(steps) ? this.urls[this.index + steps] : undefined;
+  }
+
   canGo(steps: number): boolean {
     const target = this.index + steps;
     return Number.isInteger(steps) && target >= 0 && target < this.urls.length;

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { memoryDebugLog } from '../debug_log/debug_log';
+import { limitedUrlLauncher } from './launch_limiter';
+import { fakeUrlLauncher } from './url_launcher';
+
+function limited() {
+  const inner = fakeUrlLauncher();
+  const debugLog = memoryDebugLog();
+  const clock = { now: 0, gesture: false };
+  const launcher = limitedUrlLauncher(inner, {
+    hasGesture: () => clock.gesture,
+    now: () => clock.now,
+    debugLog,
+  });
+  const launch = (n: number) => launcher.launch(new URL(`https://example.com/${n}`));
+  return { inner, debugLog, clock, launch };
+}
+
+describe('limitedUrlLauncher', () => {
+  it('lets a few launches a minute through without a tap, drops the rest with one debug line, and lets more through later', async () => {
+    const t = limited();
+    for (let i = 0; i < 20; i++) {
+      expect(await t.launch(i)).toBe(true);
+      t.clock.now += 50;
+    }
+    expect(t.inner.launched).toEqual(['https://example.com/0', 'https://example.com/1', 'https://example.com/2']);
+    expect(t.debugLog.lines).toEqual([
+      'Launch dropped: no tap started it, and more than 3 came within a minute: https://example.com/3',
+    ]);
+    t.clock.now += 60_000;
+    await t.launch(99);
+    expect(t.inner.launched).toHaveLength(4);
+  });
+
+  it('lets one launch through per tap, even past the limit', async () => {
+    const t = limited();
+    for (let i = 0; i < 3; i++) await t.launch(i);
+    t.clock.gesture = true;
+    await t.launch(10);
+    // The same tap does not open a second app.
+    await t.launch(11);
+    t.clock.now += 5_000;
+    await t.launch(12);
+    expect(t.inner.launched.slice(3)).toEqual(['https://example.com/10', 'https://example.com/12']);
+  });
+});

@@ -1,0 +1,53 @@
+import type { DebugLog } from '../debug_log/debug_log';
+import type { UrlLauncher } from './url_launcher';
+
+/** Launches allowed within a minute that no tap started (a page's timer, a script's click on a link). */
+export const LAUNCHES_PER_MINUTE_WITHOUT_GESTURE = 3;
+const MINUTE_MS = 60_000;
+/** A tap lets the app act for it this long (the browser's own window for a user activation). */
+const GESTURE_MS = 5_000;
+
+export interface LaunchLimiterDeps {
+  /** Whether the user tapped recently (the browser's transient user activation). */
+  hasGesture(): boolean;
+  now(): number;
+  debugLog: DebugLog;
+}
+
+/**
+ * Limits launches that no user gesture started: one launch per gesture, and
+ * a few a minute without one; the rest are dropped, with one debug line for
+ * each run of drops. A dropped launch is the limit at work, not a URL that
+ * cannot be opened: it answers as handled and reaches no crash report.
+ */
+export function limitedUrlLauncher(launcher: UrlLauncher, deps: LaunchLimiterDeps): UrlLauncher {
+  let gestureLaunchAt = Number.NEGATIVE_INFINITY;
+  let withoutGesture: number[] = [];
+  let dropping = false;
+  const allowed = (): boolean => {
+    const now = deps.now();
+    if (deps.hasGesture() && now - gestureLaunchAt >= GESTURE_MS) {
+      gestureLaunchAt = now;
+      return true;
+    }
+    withoutGesture = withoutGesture.filter((t) => now - t < MINUTE_MS);
+    if (withoutGesture.length >= LAUNCHES_PER_MINUTE_WITHOUT_GESTURE) return false;
+    withoutGesture.push(now);
+    return true;
+  };
+  return {
+    canLaunch: (url) => launcher.canLaunch(url),
+    async launch(url) {
+      if (allowed()) {
+        dropping = false;
+        return launcher.launch(url);
+      }
+      if (!dropping)
+        deps.debugLog(
+          `Launch dropped: no tap started it, and more than ${LAUNCHES_PER_MINUTE_WITHOUT_GESTURE} came within a minute: ${url.href}`,
+        );
+      dropping = true;
+      return true;
+    },
+  };
+}
