@@ -31,7 +31,8 @@ test.describe('dashboard (Lumeno Traffic)', () => {
       [6, 720, 348, 174],
     ]);
     expect((await dashboard.getByRole('list', { name: 'Dashboard' }).boundingBox())?.height).toBe(900);
-    await expect(dashboard.getByRole('button')).toHaveText(
+    // The tiles' buttons; the native ad's call to action is a button of its own once the ad is there.
+    await expect(dashboard.locator('[data-dashboard-item="activityTile"]').getByRole('button')).toHaveText(
       ['Click Here to Find Out How', 'The Lumeno 1 Click System - Click Here to Find Out More'],
       {
         useInnerText: true,
