@@ -1,5 +1,5 @@
-import { Box, ThemeProvider } from '@mui/material';
-import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 import { BannerSlot } from '../ads/banner_slot';
 import type { ActivityConfig } from '../config';
 import { cssColor } from '../config/theme';
@@ -8,6 +8,7 @@ import { useAppConfig } from '../core/services';
 import { muiTheme } from './theme/mui_theme';
 import { loadedOnFirstUse } from './loaded_on_first_use';
 import { PageSearchScope } from '../search/page_search';
+import './frame.css';
 
 // The drawer and the toolbar (with the search) are code of their own, loaded
 // with the first page that shows them: the first page of some apps has neither.
@@ -35,21 +36,12 @@ export function ActivityFrame({ config, children }: { config: ActivityConfig; ch
   const app = useAppConfig();
   const { locale } = useNavigatorScope();
   const theme = muiTheme(config.themeOverride ?? app.theme, locale);
+  const background = { '--frame-background': cssColor(theme.app.scaffoldBackground) } as CSSProperties;
   const page = (
-    <Box
-      component="section"
-      aria-label={config.pageName}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: cssColor(theme.app.scaffoldBackground),
-      }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+    <section aria-label={config.pageName} className="frame-page" style={background}>
+      <div className="frame-page__body">{children}</div>
       <BannerSlot config={config} />
-    </Box>
+    </section>
   );
   return <ThemeProvider theme={theme}>{hasDrawer(config) ? <DrawerHost>{page}</DrawerHost> : page}</ThemeProvider>;
 }
@@ -72,17 +64,8 @@ export function ActivityPage({ config, children }: { config: ActivityConfig; chi
 /** Keeps its content inside the system's safe area on all four sides. */
 export function SafeArea({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>{children}</Box>
-    </Box>
+    <div className="frame-safe-area">
+      <div className="frame-safe-area__inner">{children}</div>
+    </div>
   );
 }

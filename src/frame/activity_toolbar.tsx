@@ -1,25 +1,25 @@
-import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography, useTheme } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { Menu, MenuItem, Tooltip, useTheme } from '@mui/material';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig, ToolbarAction } from '../config';
-import { cssColor } from '../config/theme';
+import { cssColor, type AppTheme } from '../config/theme';
 import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { useOpenDrawer } from './drawer';
-import { MaterialGlyph } from '../core/icons';
+import { PlainGlyph } from '../core/icons';
+import { IconButton } from './icon_button';
 import { leadingButton, splitActions } from './toolbar_actions';
+import './frame.css';
 
-const TOOLBAR_HEIGHT = 56;
-
-function ActionButton({ action, size, color }: { action: ToolbarAction; size: number; color: string }) {
+function ActionButton({ action, size }: { action: ToolbarAction; size: number }) {
   const button = (
-    <IconButton aria-label={action.tooltip ?? action.menuTitle} onClick={action.onPressed} sx={{ color }}>
-      <MaterialGlyph name={action.glyph} size={size} />
+    <IconButton aria-label={action.tooltip ?? action.menuTitle} onClick={action.onPressed}>
+      <PlainGlyph name={action.glyph} size={size} />
     </IconButton>
   );
   return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
 }
 
-function OverflowMenu({ actions, size, color }: { actions: ToolbarAction[]; size: number; color: string }) {
+function OverflowMenu({ actions, size }: { actions: ToolbarAction[]; size: number }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const overlay = useOverlayRoute(() => setAnchor(null));
   return (
@@ -31,9 +31,8 @@ function OverflowMenu({ actions, size, color }: { actions: ToolbarAction[]; size
           setAnchor(e.currentTarget);
           overlay.open();
         }}
-        sx={{ color }}
       >
-        <MaterialGlyph name="more" size={size} />
+        <PlainGlyph name="more" size={size} />
       </IconButton>
       <Menu
         anchorEl={anchor}
@@ -62,6 +61,25 @@ function OverflowMenu({ actions, size, color }: { actions: ToolbarAction[]; size
   );
 }
 
+/**
+ * The toolbar's colours and title font, from the page's theme, as the custom
+ * properties its stylesheet reads. Without a toolbar theme the title is in
+ * the body text's style, on the primary colour.
+ */
+function toolbarLook(theme: AppTheme): CSSProperties {
+  const tb = theme.toolbarTheme;
+  const title = tb?.titleStyle ?? theme.textTheme.bodyLarge;
+  const titleColor = tb ? tb.titleStyle.color : theme.textTheme.bodyLarge?.color;
+  return {
+    '--toolbar-background': cssColor(tb?.background ?? theme.primaryColor),
+    '--toolbar-color': cssColor(tb?.iconTheme.color ?? 0xffffffff),
+    '--toolbar-title-font': `"${title?.fontFamily ?? 'Roboto'}", sans-serif`,
+    '--toolbar-title-size': title?.fontSize === undefined ? 'inherit' : `${title.fontSize}px`,
+    '--toolbar-title-weight': title?.fontWeight ?? 'inherit',
+    '--toolbar-title-color': titleColor === undefined ? 'inherit' : cssColor(titleColor),
+  } as CSSProperties;
+}
+
 /** The toolbar of an activity page: leading button, title and actions. */
 export function ActivityToolbar({
   config,
@@ -72,60 +90,46 @@ export function ActivityToolbar({
   actions: readonly ToolbarAction[];
   children?: ReactNode;
 }) {
-  const theme = useTheme();
+  const theme = useTheme().app;
   const navigator = useNavigator();
   const route = useRoute();
   const { locale } = useNavigatorScope();
   const openDrawer = useOpenDrawer();
-  const tb = theme.app.toolbarTheme;
-  const background = tb?.background ?? theme.app.primaryColor;
-  const iconColor = cssColor(tb?.iconTheme.color ?? 0xffffffff);
+  const tb = theme.toolbarTheme;
   const iconSize = tb?.iconTheme.size ?? 24;
   const canPop = navigator.routes.indexOf(route) > 0;
   const leading = leadingButton(config.navigationMode, canPop);
   const { buttons, overflow } = splitActions(actions);
-  const opaque = background >>> 24 === 0xff;
-  const title = tb?.titleStyle;
+  const opaque = (tb?.background ?? theme.primaryColor) >>> 24 === 0xff;
 
   return (
-    <AppBar
-      position="relative"
-      elevation={opaque ? 4 : 0}
-      sx={{ bgcolor: cssColor(background), pt: 'env(safe-area-inset-top)', color: iconColor }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: '4px' }}>
+    <header className={opaque ? 'frame-toolbar frame-toolbar--raised' : 'frame-toolbar'} style={toolbarLook(theme)}>
+      <div className="frame-toolbar__row">
         {leading === 'menu' && openDrawer && (
-          <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: iconColor }}>
-            <MaterialGlyph name="menu" size={iconSize} />
+          <IconButton aria-label="Open navigation menu" onClick={openDrawer}>
+            <PlainGlyph name="menu" size={iconSize} />
           </IconButton>
         )}
         {leading === 'back' && (
-          <IconButton aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: iconColor }}>
-            <MaterialGlyph name="back" size={iconSize} mirrored={locale.direction === 'rtl'} />
+          <IconButton aria-label="Back" onClick={() => navigator.maybePop()}>
+            <PlainGlyph name="back" size={iconSize} mirrored={locale.direction === 'rtl'} />
           </IconButton>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, ml: leading === 'none' ? '12px' : '16px', mr: '8px' }}>
-          {config.showTitle && (
-            <Typography
-              component="h1"
-              noWrap
-              sx={{
-                fontFamily: title?.fontFamily ? `"${title.fontFamily}", sans-serif` : undefined,
-                fontSize: title?.fontSize,
-                fontWeight: title?.fontWeight,
-                color: title?.color === undefined ? undefined : cssColor(title.color),
-              }}
-            >
-              {config.title}
-            </Typography>
-          )}
-        </Box>
+        <div
+          className={
+            leading === 'none'
+              ? 'frame-toolbar__title-box frame-toolbar__title-box--no-leading'
+              : 'frame-toolbar__title-box'
+          }
+        >
+          {config.showTitle && <h1 className="frame-toolbar__title">{config.title}</h1>}
+        </div>
         {buttons.map((a) => (
-          <ActionButton key={a.id} action={a} size={tb?.actionsIconTheme.size ?? iconSize} color={iconColor} />
+          <ActionButton key={a.id} action={a} size={tb?.actionsIconTheme.size ?? iconSize} />
         ))}
-        {overflow.length > 0 && <OverflowMenu actions={overflow} size={iconSize} color={iconColor} />}
-      </Toolbar>
+        {overflow.length > 0 && <OverflowMenu actions={overflow} size={iconSize} />}
+      </div>
       {children}
-    </AppBar>
+    </header>
   );
 }
