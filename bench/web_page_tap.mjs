@@ -172,11 +172,27 @@ async function traceOnce(browser, url, distRoot) {
     const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts >= (tap?.ts ?? 0) - 50_000);
     const long = tasks.reduce((a, b) => (b.dur > (a?.dur ?? 0) ? b : a), undefined);
     const busy = tasks.reduce((sum, t) => sum + t.dur / 1000, 0);
+    // What each task up to the paint did: its biggest direct pieces of work.
+    const paintAt = (tap?.ts ?? 0) + elapsed * 1000;
+    const timeline = tasks
+      .filter((t) => t.dur > 1000 && t.ts < paintAt)
+      .map((t) => {
+        const inner = onMain
+          .filter((e) => e.ph === 'X' && e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur > 500)
+          .sort((a, b) => b.dur - a.dur)
+          .slice(0, 4)
+          .map((e) => `${e.name}${e.args?.data?.type ? `(${e.args.data.type})` : ''} ${(e.dur / 1000).toFixed(1)}`);
+        const owners = scriptByOwner(profile, distRoot, t.ts, t.ts + t.dur)
+          .slice(0, 4)
+          .map(([who, ms]) => `${who} ${ms.toFixed(1)}`);
+        return `+${((t.ts - (tap?.ts ?? t.ts)) / 1000).toFixed(0)} ms: ${(t.dur / 1000).toFixed(1)} ms [${inner.join(', ')}] script: ${owners.join(', ')}`;
+      });
     return {
       elapsed,
       longTask: long ? long.dur / 1000 : 0,
       tasksAfterTap: tasks.filter((t) => t.dur > 1000).length,
       busyAfterTap: busy,
+      timeline,
       kinds: long ? selfTimeByKind(onMain, long.ts, long.ts + long.dur) : {},
       script: long ? scriptByOwner(profile, distRoot, long.ts, long.ts + long.dur) : [],
     };
@@ -218,7 +234,9 @@ try {
           .map(([k, v]) => `${k} ${v.toFixed(1)} ms`)
           .join(', ')}`,
       );
-      console.log('  sampled script, by owner:');
+      console.log('  tasks from the tap to the paint:');
+      for (const line of t.timeline) console.log(`    ${line}`);
+      console.log('  sampled script in the long task, by owner:');
       for (const [who, ms] of t.script.slice(0, 18)) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${who}`);
     }
   }
