@@ -59,6 +59,21 @@ function latinFontsOf(html: string, bundle: Rolldown.OutputBundle): string[] {
 }
 
 /**
+ * For the build-time drawing, a component's stylesheet import is a module
+ * with nothing in it: the drawing needs only the class names it writes, and
+ * the bundle brings the stylesheets (the module runner cannot load them).
+ */
+function withoutStylesheets(): Plugin {
+  const empty = '\0stylesheet-left-to-the-bundle';
+  return {
+    name: 'without-stylesheets',
+    enforce: 'pre',
+    resolveId: (source) => (/\.css(\?|$)/.test(source) ? empty : undefined),
+    load: (id) => (id === empty ? 'export default {};' : undefined),
+  };
+}
+
+/**
  * Puts the app's first page into index.html as it will look, drawn at build
  * time by the app's own components, so the browser paints it before any
  * script has run; the app's root replaces it. With it: the stylesheet, a small classic script
@@ -83,6 +98,7 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
         {
           configFile: false,
           logLevel: 'error',
+          plugins: [withoutStylesheets()],
           resolve: {
             alias: [...rendererAliases, { find: '@generated-app', replacement: resolve(options.configPath) }],
           },

@@ -1,9 +1,9 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../core/services';
 import { DEFAULT_AD_REQUEST, STANDARD_BANNER, type BannerAd } from '../platform/ads/ads_sdk';
 import { AdViewHost } from './ad_view_host';
 import { describeAd } from './describe_ad';
+import './banner.css';
 
 type BannerState = { ad: BannerAd; loaded: boolean; failed: boolean };
 
@@ -43,20 +43,14 @@ export function BannerAdView({ adUnitId, onImpression }: { adUnitId: string; onI
     return () => ad.dispose();
   }, [platform]);
 
-  if (state?.failed) return <Box data-testid="banner-ad" sx={{ width: 0, height: 0 }} />;
+  if (state?.failed) return <div data-testid="banner-ad" style={{ width: 0, height: 0 }} />;
   return (
-    <Box
+    <div
       data-testid="banner-ad"
-      sx={{
-        width: STANDARD_BANNER.width,
-        height: STANDARD_BANNER.height,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="banner-ad"
+      style={{ width: STANDARD_BANNER.width, height: STANDARD_BANNER.height }}
     >
-      {state?.loaded ? <AdViewHost ad={state.ad} /> : <Box sx={{ width: 0, height: 0 }} />}
-    </Box>
+      {state?.loaded ? <AdViewHost ad={state.ad} /> : <div className="banner-ad__empty" />}
+    </div>
   );
 }

@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import { useServices } from '../core/services';
 import type { ActivityConfig } from '../config';
 import { BannerAdView } from './banner_ad_view';
 import { BANNER_AD_TYPE, chooseBannerUnit } from './choose_banner_unit';
+import './banner.css';
 
 /**
  * The banner band at the bottom of a page that shows banners; nothing
@@ -13,32 +13,15 @@ export function BannerSlot({ config }: { config: ActivityConfig }) {
   if (!config.showBannerAds) return null;
   const unit = chooseBannerUnit(bannerAdSources.units, config, platform.random);
   return (
-    <Box
-      data-testid="banner-band"
-      sx={{
-        borderTop: '0.5px solid #000000',
-        pt: '16px',
-        pb: '8px',
-        flexShrink: 0,
-      }}
-    >
-      <Box
-        sx={{
-          pt: 'env(safe-area-inset-top)',
-          pr: 'env(safe-area-inset-right)',
-          pb: 'env(safe-area-inset-bottom)',
-          pl: 'env(safe-area-inset-left)',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+    <div data-testid="banner-band" className="banner-band">
+      <div className="banner-band__inner">
         {unit && (
           <BannerAdView
             adUnitId={unit.adUnitId}
             onImpression={() => analytics.logEvent('v3-imp-banner-ad', { name: BANNER_AD_TYPE })}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BannerSlot } from '../ads/banner_slot';
 import type { ActivityConfig } from '../config';
@@ -6,6 +6,7 @@ import { loadedOnFirstUse } from './loaded_on_first_use';
 import { PageSearchScope } from '../search/page_search';
 import { PageSection, usePageTheme } from './page_surface';
 import { WaitingBody } from './page_waiting';
+import './frame.css';
 
 // The drawer and the toolbar (with the search) are code of their own, loaded
 // with the first page that shows them: the first page of some apps has neither.
@@ -33,7 +34,7 @@ export function ActivityFrame({ config, children }: { config: ActivityConfig; ch
   const theme = usePageTheme(config);
   const page = (
     <PageSection config={config} theme={theme}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+      <div className="frame-page__body">{children}</div>
       <BannerSlot config={config} />
     </PageSection>
   );
@@ -58,17 +59,8 @@ export function ActivityPage({ config, children }: { config: ActivityConfig; chi
 /** Keeps its content inside the system's safe area on all four sides. */
 export function SafeArea({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>{children}</Box>
-    </Box>
+    <div className="frame-safe-area">
+      <div className="frame-safe-area__inner">{children}</div>
+    </div>
   );
 }

@@ -1,22 +1,23 @@
-import { IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig, ToolbarAction } from '../config';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { useOpenDrawer } from './drawer';
-import { MaterialGlyph } from '../core/icons';
+import { PlainGlyph } from '../core/icons';
+import { IconButton } from './icon_button';
 import { splitActions } from './toolbar_actions';
 import { ToolbarFrame } from './toolbar_frame';
 
-function ActionButton({ action, size, color }: { action: ToolbarAction; size: number; color: string }) {
+function ActionButton({ action, size }: { action: ToolbarAction; size: number }) {
   const button = (
-    <IconButton aria-label={action.tooltip ?? action.menuTitle} onClick={action.onPressed} sx={{ color }}>
-      <MaterialGlyph name={action.glyph} size={size} />
+    <IconButton aria-label={action.tooltip ?? action.menuTitle} onClick={action.onPressed}>
+      <PlainGlyph name={action.glyph} size={size} />
     </IconButton>
   );
   return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
 }
 
-function OverflowMenu({ actions, size, color }: { actions: ToolbarAction[]; size: number; color: string }) {
+function OverflowMenu({ actions, size }: { actions: ToolbarAction[]; size: number }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const overlay = useOverlayRoute(() => setAnchor(null));
   return (
@@ -28,9 +29,8 @@ function OverflowMenu({ actions, size, color }: { actions: ToolbarAction[]; size
           setAnchor(e.currentTarget);
           overlay.open();
         }}
-        sx={{ color }}
       >
-        <MaterialGlyph name="more" size={size} />
+        <PlainGlyph name="more" size={size} />
       </IconButton>
       <Menu
         anchorEl={anchor}
@@ -78,9 +78,9 @@ export function ActivityToolbar({
       actions={(icons) => (
         <>
           {buttons.map((a) => (
-            <ActionButton key={a.id} action={a} size={icons.actionSize} color={icons.color} />
+            <ActionButton key={a.id} action={a} size={icons.actionSize} />
           ))}
-          {overflow.length > 0 && <OverflowMenu actions={overflow} size={icons.size} color={icons.color} />}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} size={icons.size} />}
         </>
       )}
     >

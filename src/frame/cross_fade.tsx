@@ -1,32 +1,33 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import './frame.css';
 
 /**
  * Two children stacked and aligned to the top, one shown at a time with a
- * 200 ms linear cross-fade; the hidden one cannot take focus.
+ * 200 ms linear cross-fade; the hidden one cannot take focus. Without a
+ * second child the first is shown alone.
  */
-export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+}: {
+  showSecond: boolean;
+  first: ReactNode;
+  second?: ReactNode;
+}) {
   const layer = (visible: boolean, child: ReactNode) => (
-    <Box
+    <div
       aria-hidden={!visible || undefined}
       inert={!visible || undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        opacity: visible ? 1 : 0,
-        transition: 'opacity 200ms linear',
-        pointerEvents: visible ? 'auto' : 'none',
-        visibility: visible ? 'visible' : 'hidden',
-        transitionProperty: 'opacity, visibility',
-      }}
+      className={visible ? 'frame-cross-fade__layer' : 'frame-cross-fade__layer frame-cross-fade__layer--hidden'}
     >
       {child}
-    </Box>
+    </div>
   );
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      {layer(!showSecond, first)}
-      {layer(showSecond, second)}
-    </Box>
+    <div className="frame-cross-fade">
+      {layer(!showSecond || second === undefined, first)}
+      {second !== undefined && layer(showSecond, second)}
+    </div>
   );
 }

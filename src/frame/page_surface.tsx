@@ -1,6 +1,5 @@
-import { Box } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
 import { cssColor } from '../config/theme';
 import { useNavigatorScope } from '../core/navigation/navigator_context';
@@ -14,7 +13,7 @@ export function usePageTheme(config: ActivityConfig): Theme {
   return muiTheme(config.themeOverride ?? app.theme, locale);
 }
 
-/** A page's region: labelled with its kind's page name and painted in the theme's background. */
+/** A page's region: labelled with its kind's page name and painted in the theme's background (frame.css). */
 export function PageSection({
   config,
   theme,
@@ -24,19 +23,10 @@ export function PageSection({
   theme: Theme;
   children: ReactNode;
 }) {
+  const background = { '--frame-background': cssColor(theme.app.scaffoldBackground) } as CSSProperties;
   return (
-    <Box
-      component="section"
-      aria-label={config.pageName}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: cssColor(theme.app.scaffoldBackground),
-      }}
-    >
+    <section aria-label={config.pageName} className="frame-page" style={background}>
       {children}
-    </Box>
+    </section>
   );
 }

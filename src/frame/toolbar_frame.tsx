@@ -1,18 +1,36 @@
-import { AppBar, Box, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
-import { cssColor } from '../config/theme';
+import { cssColor, type AppTheme } from '../config/theme';
 import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
-import { MaterialGlyph } from '../core/icons';
+import { PlainGlyph } from '../core/icons';
+import { IconButton } from './icon_button';
 import { leadingButton } from './toolbar_actions';
+import './frame.css';
 
-export const TOOLBAR_HEIGHT = 56;
-
-/** The toolbar theme's icon colour and sizes, for the buttons drawn in the toolbar. */
+/** The toolbar theme's icon sizes, for the buttons drawn in the toolbar. */
 export interface ToolbarIcons {
-  readonly color: string;
   readonly size: number;
   readonly actionSize: number;
+}
+
+/**
+ * The toolbar's colours and title font, from the page's theme, as the custom
+ * properties its stylesheet reads. Without a toolbar theme the title is in
+ * the body text's style, on the primary colour.
+ */
+function toolbarLook(theme: AppTheme): CSSProperties {
+  const tb = theme.toolbarTheme;
+  const title = tb?.titleStyle ?? theme.textTheme.bodyLarge;
+  const titleColor = tb ? tb.titleStyle.color : theme.textTheme.bodyLarge?.color;
+  return {
+    '--toolbar-background': cssColor(tb?.background ?? theme.primaryColor),
+    '--toolbar-color': cssColor(tb?.iconTheme.color ?? 0xffffffff),
+    '--toolbar-title-font': `"${title?.fontFamily ?? 'Roboto'}", sans-serif`,
+    '--toolbar-title-size': title?.fontSize === undefined ? 'inherit' : `${title.fontSize}px`,
+    '--toolbar-title-weight': title?.fontWeight ?? 'inherit',
+    '--toolbar-title-color': titleColor === undefined ? 'inherit' : cssColor(titleColor),
+  } as CSSProperties;
 }
 
 /**
@@ -32,66 +50,55 @@ export function ToolbarFrame({
   actions?: (icons: ToolbarIcons) => ReactNode;
   children?: ReactNode;
 }) {
-  const theme = useTheme();
+  const theme = useTheme().app;
   const navigator = useNavigator();
   const route = useRoute();
   const { locale } = useNavigatorScope();
-  const tb = theme.app.toolbarTheme;
-  const background = tb?.background ?? theme.app.primaryColor;
+  const tb = theme.toolbarTheme;
   const size = tb?.iconTheme.size ?? 24;
-  const icons: ToolbarIcons = {
-    color: cssColor(tb?.iconTheme.color ?? 0xffffffff),
-    size,
-    actionSize: tb?.actionsIconTheme.size ?? size,
-  };
+  const icons: ToolbarIcons = { size, actionSize: tb?.actionsIconTheme.size ?? size };
   const canPop = navigator.routes.indexOf(route) > 0;
   let leading = leadingButton(config.navigationMode, canPop);
   if (leading === 'menu' && !openDrawer) leading = canPop ? 'back' : 'none';
-  const opaque = background >>> 24 === 0xff;
-  const title = tb?.titleStyle;
+  const opaque = (tb?.background ?? theme.primaryColor) >>> 24 === 0xff;
 
   return (
-    <AppBar
-      position="relative"
-      elevation={opaque ? 4 : 0}
-      sx={{ bgcolor: cssColor(background), pt: 'env(safe-area-inset-top)', color: icons.color }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: '4px' }}>
+    <header className={opaque ? 'frame-toolbar frame-toolbar--raised' : 'frame-toolbar'} style={toolbarLook(theme)}>
+      <div className="frame-toolbar__row">
         {leading === 'menu' && openDrawer && (
-          <IconButton aria-label="Open navigation menu" onClick={openDrawer} sx={{ color: icons.color }}>
-            <MaterialGlyph name="menu" size={size} />
+          <IconButton aria-label="Open navigation menu" onClick={openDrawer}>
+            <PlainGlyph name="menu" size={size} />
           </IconButton>
         )}
         {leading === 'back' && (
-          <IconButton aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: icons.color }}>
-            <MaterialGlyph name="back" size={size} mirrored={locale.direction === 'rtl'} />
+          <IconButton aria-label="Back" onClick={() => navigator.maybePop()}>
+            <PlainGlyph name="back" size={size} mirrored={locale.direction === 'rtl'} />
           </IconButton>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, ml: leading === 'none' ? '12px' : '16px', mr: '8px' }}>
+        <div
+          className={
+            leading === 'none'
+              ? 'frame-toolbar__title-box frame-toolbar__title-box--no-leading'
+              : 'frame-toolbar__title-box'
+          }
+        >
           {config.showTitle && (
-            <Typography
-              component="h1"
-              noWrap
+            <h1
+              className="frame-toolbar__title"
               // Each title runs in its own direction (an English title on a right-to-left
               // device is cut at its end), placed where the toolbar's direction starts.
               dir="auto"
+              style={{ textAlign: locale.direction === 'rtl' ? 'right' : 'left' }}
               // A pushed page takes the focus here.
               tabIndex={-1}
-              sx={{
-                textAlign: locale.direction === 'rtl' ? 'right' : 'left',
-                fontFamily: title?.fontFamily ? `"${title.fontFamily}", sans-serif` : undefined,
-                fontSize: title?.fontSize,
-                fontWeight: title?.fontWeight,
-                color: title?.color === undefined ? undefined : cssColor(title.color),
-              }}
             >
               {config.title}
-            </Typography>
+            </h1>
           )}
-        </Box>
+        </div>
         {actions?.(icons)}
-      </Toolbar>
+      </div>
       {children}
-    </AppBar>
+    </header>
   );
 }

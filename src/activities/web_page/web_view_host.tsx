@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useServices } from '../../core/services';
 import type { PullToRefreshController, WebViewCallbacks } from '../../platform/web_view/web_view';
+import './web_view_host.css';
 
 /**
  * Places the platform's web view in the page. It is created once with the
@@ -35,5 +35,5 @@ export function WebViewHost(props: {
     return () => view.dispose();
   }, [platform, initialAsset, pullToRefresh]);
 
-  return <Box ref={host} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />;
+  return <div ref={host} className="web-view-host" />;
 }
