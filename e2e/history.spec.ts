@@ -226,7 +226,7 @@ test.describe('rapid input never walks the history out of the app (fixture app, 
       const places = await measurePlaces(page);
       for (const [i, steps] of sequences.entries()) {
         if (i > 0) await openAfterAnotherPage(page, false);
-        const label = `seed ${partSeed}, sequence ${i + 1}`;
+        const label = `TAP_SEED=${seed}, part ${part + 1}, sequence ${i + 1}`;
         await expectConsistent(page, places, steps, label);
         expect(errors, label).toEqual([]);
       }
