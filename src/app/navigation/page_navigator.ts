@@ -70,8 +70,8 @@ export class PageNavigator {
   private readonly session = Math.random().toString(36).slice(2);
   /** The index of the browser's current entry, as far as the browser has answered. */
   private at: number;
-  /** The entry a walk back is on its way to, until the browser answers it. */
-  private walkingTo: number | null = null;
+  /** Whether a walk back is on its way; until the browser answers it, the history waits. */
+  private walking = false;
   /** While a system back is being answered, the stack moves first and the history follows at the end. */
   private answering = false;
 
@@ -229,11 +229,15 @@ export class PageNavigator {
    * browser refuses an entry; the routes without one are still in the stack.
    */
   private syncHistory(): void {
-    if (this.walkingTo !== null || this.answering) return;
+    if (this.walking || this.answering) return;
     const top = this.topIndex;
     if (top < this.at) {
-      this.walkingTo = top;
-      this.history.go(top - this.at);
+      this.walking = true;
+      this.history.go(top - this.at, () => {
+        this.walking = false;
+        this.at = entryIndex(this.history.state);
+        this.afterTraversal();
+      });
       return;
     }
     while (this.at < top) {
@@ -265,15 +269,17 @@ export class PageNavigator {
 
   private onHistoryPop(state: unknown): void {
     this.at = entryIndex(state);
-    if (this.walkingTo !== null) {
-      // The answer to our walk, or a back of the user's that came before it: the history is at `at` either way.
-      this.walkingTo = null;
-    } else if (this.at < this.topIndex) {
-      // The system back, possibly several steps at once; a page that refuses gets its entries pushed back.
-      this.answerBack(this.topIndex - this.at);
-    }
+    // While a walk of ours is on its way, its answer brings the history to the stack; a back of
+    // the user's that the browser answers meanwhile is not told from the walk's own.
+    if (this.walking) return;
+    // The system back, possibly several steps at once; a page that refuses gets its entries pushed back.
+    if (this.at < this.topIndex) this.answerBack(this.topIndex - this.at);
+    this.afterTraversal();
+  }
+
+  private afterTraversal(): void {
     // An entry of the document before a reload becomes ours.
-    if (!this.isOwn(state) && this.at <= this.topIndex) this.history.replace(this.navState(this.at));
+    if (!this.isOwn(this.history.state) && this.at <= this.topIndex) this.history.replace(this.navState(this.at));
     try {
       this.syncHistory();
     } catch (error) {

@@ -5,16 +5,14 @@ export interface BrowserHistory {
   push(state: unknown): void;
   replace(state: unknown): void;
   /**
-   * Walks to the entry `delta` steps from the one current now. The target is
+   * Walks to the entry `delta` steps from the one current now, and calls
+   * `answered` once the browser is done with the walk (its `popstate` has
+   * been dispatched, or it found the entry already current). The target is
    * fixed when this is called: a back of the user's that the browser has not
    * answered yet does not carry the walk one entry further.
    */
-  go(delta: number): void;
-  /**
-   * Called when the user (or `go`) moves through the history. Every `go` is
-   * answered here, also one whose entry was already current when the browser
-   * came to it.
-   */
+  go(delta: number, answered?: () => void): void;
+  /** Called when the user (or `go`) moves through the history. */
   onPop(listener: (state: unknown) => void): () => void;
 }
 
@@ -26,19 +24,10 @@ interface EntryTraversal {
 }
 
 export function webHistory(win: Window): BrowserHistory {
-  const listeners = new Set<(state: unknown) => void>();
-  let pops = 0;
-  const notify = (state: unknown) => {
-    for (const l of [...listeners]) l(state);
-  };
-  win.addEventListener('popstate', (e) => {
-    pops++;
-    notify(e.state as unknown);
-  });
   const traversal = (win as { navigation?: EntryTraversal }).navigation;
 
   /** Walks to the entry by its key, so the target cannot move; false where that is not possible. */
-  const traverseTo = (delta: number): boolean => {
+  const traverseTo = (delta: number, answered: () => void): boolean => {
     const index = traversal?.currentEntry?.index ?? -1;
     const target = index < 0 ? undefined : traversal?.entries().find((e) => e.index === index + delta);
     if (!traversal || !target) return false;
@@ -48,13 +37,9 @@ export function webHistory(win: Window): BrowserHistory {
     } catch {
       return false;
     }
-    const popsBefore = pops;
-    // A walk to the entry that is already current commits without a popstate: answer it all the same.
-    const answered = () =>
-      void setTimeout(() => {
-        if (pops === popsBefore) notify(win.history.state as unknown);
-      }, 0);
-    walk.committed.then(answered, answered);
+    // The walk's popstate follows its commit: answer after it.
+    const done = () => void setTimeout(answered, 0);
+    walk.committed.then(done, done);
     walk.finished.catch(() => {});
     return true;
   };
@@ -65,12 +50,16 @@ export function webHistory(win: Window): BrowserHistory {
     },
     push: (state) => win.history.pushState(state, ''),
     replace: (state) => win.history.replaceState(state, ''),
-    go: (delta) => {
-      if (!traverseTo(delta)) win.history.go(delta);
+    go: (delta, answered = () => {}) => {
+      if (traverseTo(delta, answered)) return;
+      // Without entry keys the next popstate is taken for the walk's answer.
+      win.addEventListener('popstate', () => setTimeout(answered, 0), { once: true });
+      win.history.go(delta);
     },
     onPop(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
+      const handler = (e: PopStateEvent) => listener(e.state as unknown);
+      win.addEventListener('popstate', handler);
+      return () => win.removeEventListener('popstate', handler);
     },
   };
 }
@@ -80,9 +69,8 @@ export function webHistory(win: Window): BrowserHistory {
  * browser's: each on a microtask of its own, or, once `hold()` is called,
  * only when `deliver()` hands the next one over. Pushes and replaces made
  * while a walk of the page's own (`go`) is still on its way are counted in
- * `crossings` (a browser orders those against the walk in ways a page cannot
- * rely on), unless a traversal of the user's arrived meanwhile: a page cannot
- * tell that answer from its walk's.
+ * `crossings`: a browser orders those against the walk in ways a page cannot
+ * rely on.
  */
 export function fakeHistory(
   earlier: { readonly entries: readonly unknown[]; readonly index: number } = { entries: [null], index: 0 },
@@ -95,25 +83,27 @@ export function fakeHistory(
   let held = false;
   let crossings = 0;
   /** Traversals on their way; each resolves its target when it arrives. */
-  const pending: { by: 'user' | 'page'; target: () => number; masked?: boolean }[] = [];
+  const pending: { by: 'user' | 'page'; target: () => number; answered?: () => void }[] = [];
 
   const arrive = () => {
     const traversal = pending.shift();
     if (!traversal) return;
-    if (traversal.by === 'user') for (const t of pending) t.masked = true;
     const target = traversal.target();
     if (target < 0) {
       leftBy = traversal.by;
       pending.length = 0;
       return;
     }
-    if (target >= entries.length) return;
-    index = target;
-    for (const l of [...listeners]) l(entries[index]);
+    // A walk to the entry already current moves nothing and fires no popstate, as in a browser.
+    if (target < entries.length && target !== index) {
+      index = target;
+      for (const l of [...listeners]) l(entries[index]);
+    }
+    traversal.answered?.();
   };
-  const traverse = (by: 'user' | 'page', target: () => number) => {
+  const traverse = (by: 'user' | 'page', target: () => number, answered?: () => void) => {
     if (leftBy) return;
-    pending.push({ by, target });
+    pending.push({ by, target, answered });
     if (!held) queueMicrotask(arrive);
   };
   const history = {
@@ -121,19 +111,19 @@ export function fakeHistory(
       return entries[index];
     },
     push(state: unknown) {
-      if (pending.some((t) => t.by === 'page' && !t.masked)) crossings++;
+      if (pending.some((t) => t.by === 'page')) crossings++;
       entries.splice(index + 1);
       entries.push(state);
       index++;
     },
     replace(state: unknown) {
-      if (pending.some((t) => t.by === 'page' && !t.masked)) crossings++;
+      if (pending.some((t) => t.by === 'page')) crossings++;
       entries[index] = state;
     },
     /** As `webHistory` does: the target is fixed when asked. */
-    go(delta: number) {
+    go(delta: number, answered?: () => void) {
       const target = index + delta;
-      traverse('page', () => target);
+      traverse('page', () => target, answered);
     },
     onPop(listener: (state: unknown) => void) {
       listeners.add(listener);
