@@ -8,6 +8,8 @@ const SWITCHES = { 'ads.interstitial': 'fail', 'ads.native': 'fail', consent: 'n
 const APP_PATH = `/fixture/?${new URLSearchParams(SWITCHES).toString()}`;
 const BEFORE_PATH = '/before-the-app.html';
 const CPU_SLOWDOWN = 4;
+/** Where the browser backs of a sequence are counted (the tab's session storage, shared with the page before). */
+const BACKS_KEY = 'history-spec.backs';
 
 type Tap = 'menu' | 'scrim' | 'tile' | 'about' | 'back arrow' | 'browser back';
 interface Step {
@@ -112,9 +114,9 @@ function probe(page: Page) {
 const inApp = (page: Page) => new URL(page.url()).pathname.startsWith('/fixture/');
 
 /**
- * Plays the taps on their schedule, whatever the app is doing, and answers
- * whether the sequence ended with a back made on the first page alone: the
- * one back that leaves the app, so nothing follows it.
+ * Plays the taps on their schedule, whatever the app is doing, up to a back
+ * made on the first page alone (the one back that leaves the app), and
+ * answers what was played.
  */
 async function play(page: Page, cdp: CDPSession, places: Places, steps: readonly Step[]) {
   let backOnFirstPage = false;
@@ -124,11 +126,13 @@ async function play(page: Page, cdp: CDPSession, places: Places, steps: readonly
       if (!inApp(page)) break;
       if (tap === 'browser back') {
         // Read what is on screen in the same task as the back, so nothing moves between the two.
-        backOnFirstPage = await page.evaluate(() => {
+        backOnFirstPage = await page.evaluate((key) => {
+          // Counted where it outlives the app's document, should the back leave it before this answers.
+          sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) ?? 0) + 1));
           const alone = document.getElementById('app-root')?.children.length === 1;
           history.back();
           return alone;
-        });
+        }, BACKS_KEY);
         done.push(backOnFirstPage ? 'browser back (first page)' : 'browser back');
         if (backOnFirstPage) break;
       } else {
@@ -142,36 +146,73 @@ async function play(page: Page, cdp: CDPSession, places: Places, steps: readonly
     if (inApp(page) && !/context was destroyed|navigation/i.test(String(error))) throw error;
     done.push('[the app was left]');
   }
-  return { done, backOnFirstPage };
+  return done;
 }
 
 /**
- * After the taps: the app is still there unless the last tap was a back on
- * its first page, and once it has settled its history entry is the top
- * route's and every overlay route is on screen.
+ * Watches, in every document of the page, the walks the app asks the browser
+ * for: one aimed below the entry the document started on would take the app
+ * out of its own history, and is logged as an error.
+ */
+async function watchWalks(page: Page) {
+  await page.addInitScript(() => {
+    type Entry = { index: number; key: string };
+    type Traversal = {
+      currentEntry: Entry | null;
+      entries(): Entry[];
+      traverseTo(this: Traversal, key: string, options?: unknown): unknown;
+    };
+    const navigation = (window as unknown as { navigation?: Traversal }).navigation;
+    const proto = (window as unknown as { Navigation?: { prototype: Traversal } }).Navigation?.prototype;
+    const first = navigation?.currentEntry?.index ?? 0;
+    const check = (target: number) => {
+      if (target < first) console.error(`The app walked out of its history: to entry ${target}, its first is ${first}`);
+    };
+    if (proto) {
+      const traverseTo = proto.traverseTo;
+      proto.traverseTo = function (key, options) {
+        const entry = this.entries().find((e) => e.key === key);
+        if (entry) check(entry.index);
+        return traverseTo.call(this, key, options);
+      };
+    }
+    const go = History.prototype.go;
+    History.prototype.go = function (delta?: number) {
+      if (delta) check((navigation?.currentEntry?.index ?? 0) + delta);
+      return go.call(this, delta);
+    };
+  });
+}
+
+/**
+ * After the taps, once the app has settled: either it is still there, its
+ * history entry the top route's and every overlay route on screen; or it was
+ * left, which only a back of the user's may do. The app's own walks never aim
+ * past its first entry (`watchWalks`), but a back of the user's that the
+ * browser answers after a pop of the app's is a back on the first page.
  */
 async function expectConsistent(page: Page, places: Places, steps: readonly Step[], label: string) {
   const { cdp, release } = await slowCpu(page);
-  const { done, backOnFirstPage } = await play(page, cdp, places, steps);
+  await page.evaluate((key) => sessionStorage.removeItem(key), BACKS_KEY);
+  const done = await play(page, cdp, places, steps);
   const trace = `${label}: ${done.join(', ')}`;
   await page.waitForTimeout(300);
-  if (!inApp(page)) {
-    expect(backOnFirstPage, `left the app without a back on its first page (${trace})`).toBe(true);
-    await expect(page.getByText('Before', { exact: true })).toBeVisible();
-    await release();
-    return false;
-  }
   await expect
     .poll(
       async () => {
+        if (!inApp(page)) return 'left';
         const p = await probe(page).catch(() => null);
         return p && p.entry === p.routes - 1 && p.overlayRoutes === p.overlaysOnScreen ? 'consistent' : p;
       },
-      { message: `the stack and the history agree (${trace})`, timeout: 6_000 },
+      { message: `the app is left or its stack and history agree (${trace})`, timeout: 6_000 },
     )
-    .toBe('consistent');
+    .toMatch(/^(left|consistent)$/);
   await release();
-  return true;
+  if (inApp(page)) return true;
+  const backs = await page.evaluate((key) => Number(sessionStorage.getItem(key) ?? 0), BACKS_KEY);
+  expect(backs, `left the app without a back of the user's (${trace})`).toBeGreaterThan(0);
+  await expect(page.getByText('Before', { exact: true })).toBeVisible();
+  return false;
 }
 
 function watchErrors(page: Page) {
@@ -197,6 +238,7 @@ test.describe('rapid input never walks the history out of the app (fixture app, 
   for (const { name, steps } of FIXED) {
     test(name, async ({ page }) => {
       const errors = watchErrors(page);
+      await watchWalks(page);
       await openAfterAnotherPage(page, true);
       const places = await measurePlaces(page);
       for (let run = 0; run < 4; run++) {
@@ -221,6 +263,7 @@ test.describe('rapid input never walks the history out of the app (fixture app, 
       const partSeed = seed + part;
       test.info().annotations.push({ type: 'seed', description: `TAP_SEED=${seed} (part ${part + 1}: ${partSeed})` });
       const errors = watchErrors(page);
+      await watchWalks(page);
       const sequences = fc.sample(sequence, { seed: partSeed, numRuns: SEQUENCES_PER_TEST });
       await openAfterAnotherPage(page, true);
       const places = await measurePlaces(page);
