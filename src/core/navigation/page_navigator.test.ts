@@ -26,11 +26,12 @@ function setup(extra: NavigatorObserver[] = []) {
 }
 
 describe('the page navigator', () => {
-  it('opens the initial route as the only page; back from it leaves the app', () => {
+  it('opens the initial route as the only page; back from it leaves the app', async () => {
     const { nav, history, events } = setup();
     expect(nav.routes.map((r) => r.name)).toEqual([dash.route]);
     expect(events).toEqual([]);
     history.back();
+    await settle();
     expect(history.leftApp).toBe(true);
   });
 
@@ -116,6 +117,71 @@ describe('the page navigator', () => {
     expect(nav.routes.map((r) => r.name)).toEqual([dash.route]);
   });
 
+  it('a route closed while the walk before its push is on its way gets no entry and walks no history', () => {
+    // About, its back arrow, About again while that walk is on its way, back again; then the browser answers.
+    const { nav, history } = setup();
+    history.hold();
+    nav.pushNamed('/about');
+    nav.maybePop();
+    nav.pushNamed('/about');
+    nav.maybePop();
+    expect(history.waiting).toBe(1);
+    history.deliver();
+    expect(history.deliver()).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual([dash.route]);
+    expect([history.index, history.crossings, history.leftApp]).toEqual([0, 0, false]);
+  });
+
+  it('pushes a page opened while a walk is on its way once the browser has answered the walk', () => {
+    const { nav, history } = setup();
+    history.hold();
+    nav.pushNamed(pdf.route);
+    nav.maybePop();
+    nav.pushNamed('/about');
+    expect(history.index).toBe(1);
+    history.deliver();
+    expect(nav.routes.map((r) => r.name)).toEqual([dash.route, '/about']);
+    expect([history.index, history.length, history.crossings]).toEqual([1, 2, 0]);
+  });
+
+  it('an overlay closed before its entry was pushed takes nothing from the history', () => {
+    const { nav, history } = setup();
+    history.hold();
+    nav.pushNamed(pdf.route);
+    nav.maybePop();
+    const drawer = nav.push({ kind: 'popup', build: () => null });
+    nav.remove(drawer);
+    history.deliver();
+    expect([history.index, history.waiting, history.crossings]).toEqual([0, 0, 0]);
+  });
+
+  it('a back of the user that the browser answers before the walk asked for does not carry the walk out of the app', () => {
+    const { nav, history } = setup();
+    history.hold();
+    nav.pushNamed('/about');
+    history.back();
+    nav.maybePop();
+    while (history.deliver());
+    expect(nav.routes.map((r) => r.name)).toEqual([dash.route]);
+    expect([history.index, history.leftApp, history.crossings]).toEqual([0, false, 0]);
+  });
+
+  it('closes the routes whose entry the browser refuses when it is pushed late, and lets the failure through', () => {
+    const { nav, history } = setup();
+    history.hold();
+    nav.pushNamed(pdf.route);
+    nav.maybePop();
+    let closed = false;
+    nav.push({ kind: 'dialog', build: () => null, onRemoved: () => (closed = true) });
+    history.push = () => {
+      throw new DOMException('Too many history entries', 'SecurityError');
+    };
+    expect(() => history.deliver()).toThrow('Too many history entries');
+    expect(closed).toBe(true);
+    expect(nav.routes.map((r) => r.name)).toEqual([dash.route]);
+    expect(history.index).toBe(0);
+  });
+
   it('leaves the stack as it was when the browser refuses the history entry, so a retry opens the page once', async () => {
     const { nav, history, service, events } = setup();
     const push = history.push;
@@ -135,6 +201,67 @@ describe('the page navigator', () => {
   it('throws for a route name that is not in the table', () => {
     const { nav } = setup();
     expect(() => nav.pushNamed('/nowhere')).toThrow(UnknownRouteError);
+  });
+});
+
+describe("the system back without a browser history (a phone's back button)", () => {
+  it.each([
+    { name: 'on the first page it leaves the app', pages: [], stays: false, left: [dash.route] },
+    { name: 'it pops the top page and walks its entry', pages: [pdf.route], stays: true, left: [dash.route] },
+    { name: 'it closes an overlay first', pages: [pdf.route, 'popup'], stays: true, left: [dash.route, pdf.route] },
+  ])('$name', async ({ pages, stays, left }) => {
+    const { nav, history } = setup();
+    for (const p of pages) {
+      if (p === 'popup') nav.push({ kind: 'popup', build: () => null });
+      else nav.pushNamed(p);
+    }
+    expect(nav.systemBack()).toBe(stays);
+    await settle();
+    expect(nav.routes.map((r) => r.name ?? 'popup')).toEqual(left);
+    expect(history.index).toBe(left.length - 1);
+  });
+
+  it("asks the top page first, as the browser's back does", () => {
+    const { nav, history } = setup();
+    const page = nav.pushNamed(web.route);
+    page.popInterceptor = () => true;
+    expect(nav.systemBack()).toBe(true);
+    expect(nav.routes).toHaveLength(2);
+    expect([history.index, history.waiting]).toEqual([1, 0]);
+  });
+});
+
+describe('a reload', () => {
+  async function reloadedAt(pages: string[]) {
+    const before = setup();
+    for (const p of pages) before.nav.pushNamed(p);
+    // The new document starts on the same entries, on the one the reload was made on.
+    const history = fakeHistory(before.history.snapshot());
+    const nav = new PageNavigator(history, (n) => (n === dash.route ? () => null : undefined), [], dash.route);
+    await settle();
+    return { nav, history };
+  }
+
+  it.each([[[]], [[pdf.route]], [[pdf.route, web.route, '/about']]])(
+    "made %j deep starts on the first page with the app's first entry, so one back leaves the app",
+    async (pages) => {
+      const { nav, history } = await reloadedAt(pages);
+      expect(nav.routes.map((r) => r.name)).toEqual([dash.route]);
+      expect(history.index).toBe(0);
+      expect(history.snapshot().entries[0]).toMatchObject({ idx: 0 });
+      history.back();
+      await settle();
+      expect(history.leftApp).toBe(true);
+    },
+  );
+
+  it('keeps the pages of before it out of reach: forward into one walks back again', async () => {
+    const { nav, history } = await reloadedAt([pdf.route, web.route]);
+    history.forward();
+    await settle();
+    await settle();
+    expect(nav.routes).toHaveLength(1);
+    expect(history.index).toBe(0);
   });
 });
 

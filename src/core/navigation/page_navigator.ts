@@ -38,10 +38,14 @@ interface NavState {
   readonly idx: number;
 }
 
-function isNavState(s: unknown, session: string): s is NavState {
-  return (
-    typeof s === 'object' && s !== null && (s as NavState).nav === session && typeof (s as NavState).idx === 'number'
-  );
+/**
+ * The index an entry of ours carries, of this document or of an earlier one
+ * on the same entries (before a reload); 0 for any other entry.
+ */
+function entryIndex(s: unknown): number {
+  if (typeof s !== 'object' || s === null) return 0;
+  const { nav, idx } = s as Partial<NavState>;
+  return typeof nav === 'string' && typeof idx === 'number' && Number.isInteger(idx) && idx >= 0 ? idx : 0;
 }
 
 export interface RouteSpec {
@@ -53,18 +57,23 @@ export interface RouteSpec {
 
 /**
  * A page stack kept in step with the browser's history: one history entry per
- * route, each carrying its index. Browser back is the system back; our own
- * pops walk the history back too, and pushes made while such a walk is under
- * way wait for it so the two never cross.
+ * route, each carrying its index. Browser back is the system back. The stack
+ * changes at once; the history follows it, and each push or walk back is
+ * asked for only once the browser has answered the walk before it, so the
+ * two meet again whatever the order of taps and answers: a route closed
+ * before its entry was pushed never gets one, and no walk goes past the
+ * app's first entry.
  */
 export class PageNavigator {
   readonly stack: StateHolder<readonly Route[]>;
   private nextId = 1;
   private readonly session = Math.random().toString(36).slice(2);
-  private pendingBacks = 0;
-  private queued: (() => void)[] = [];
-  /** Pops asked for by a page while it answers a system back; see `onHistoryPop`. */
-  private whileIntercepting: (() => void)[] | null = null;
+  /** The index of the browser's current entry, as far as the browser has answered. */
+  private at: number;
+  /** Whether a walk back is on its way; until the browser answers it, the history waits. */
+  private walking = false;
+  /** While a system back is being answered, the stack moves first and the history follows at the end. */
+  private answering = false;
 
   constructor(
     private readonly history: BrowserHistory,
@@ -74,8 +83,13 @@ export class PageNavigator {
   ) {
     const first = this.makeRoute({ name: initialRoute, build: this.builderFor(initialRoute) });
     this.stack = new StateHolder<readonly Route[]>([first], (a, b) => a === b);
-    this.history.replace(this.navState(0));
     this.history.onPop((state) => this.onHistoryPop(state));
+    // After a reload deeper in the app, the entries below are the earlier pages': walk back
+    // over them to the app's first entry, so the first back leaves the app as it does from
+    // the first page.
+    this.at = entryIndex(this.history.state);
+    if (this.at === 0) this.history.replace(this.navState(0));
+    else this.syncHistory();
     for (const o of this.observers) o.didPush?.(first, undefined);
   }
 
@@ -103,9 +117,8 @@ export class PageNavigator {
     const previous = this.top;
     const before = this.routes;
     this.stack.emit([...before, route]);
-    const idx = this.routes.length - 1;
     try {
-      this.withHistory(() => this.history.push(this.navState(idx)));
+      this.syncHistory();
     } catch (error) {
       // The browser refused the entry (some limit how often a page adds one): the route never opened.
       this.stack.emit(before);
@@ -125,7 +138,7 @@ export class PageNavigator {
     return route;
   }
 
-  /** A pop that the top route may refuse (system back, toolbar back arrow). */
+  /** A pop that the top route may refuse (the toolbar's back arrow). */
   maybePop(): boolean {
     const top = this.top;
     if (top.popInterceptor?.()) return false;
@@ -134,41 +147,46 @@ export class PageNavigator {
     return true;
   }
 
+  /**
+   * The system back where no browser history brings it (a phone's back
+   * button): the same answer as to the browser's back. False when the back
+   * leaves the app (the first page has nothing to pop and did not refuse):
+   * the caller then leaves.
+   */
+  systemBack(): boolean {
+    const stays = this.answerBack(1);
+    this.syncHistory();
+    return stays;
+  }
+
   /** Pops the top route unconditionally (the first page stays). */
   pop(): void {
-    if (this.whileIntercepting) {
-      this.whileIntercepting.push(() => this.pop());
-      return;
-    }
     if (!this.canPop()) return;
     this.popLocal(1);
-    this.pendingBacks++;
-    this.history.go(-1);
+    this.syncHistory();
   }
 
   /** Removes a route wherever it stands (an overlay that closed itself). */
   remove(route: Route): void {
-    if (this.whileIntercepting) {
-      this.whileIntercepting.push(() => this.remove(route));
-      return;
-    }
     if (route === this.top) {
       this.pop();
       return;
     }
     const i = this.routes.indexOf(route);
     if (i <= 0) return;
-    // A route below the top: drop it and shift the history entries above it.
+    // A route below the top: entries carry only their index, so the history loses its top entry.
     this.stack.emit(this.routes.filter((r) => r !== route));
     route.onRemoved?.();
-    this.pendingBacks++;
-    this.history.go(-1);
-    this.withHistory(() => this.history.replace(this.navState(this.routes.length - 1)));
+    this.syncHistory();
   }
 
   /** Whether the route is in the stack. */
   contains(route: Route): boolean {
     return this.routes.includes(route);
+  }
+
+  private get topIndex(): number {
+    return this.routes.length - 1;
   }
 
   private builderFor(name: string): () => ReactNode {
@@ -191,6 +209,10 @@ export class PageNavigator {
     return { nav: this.session, idx };
   }
 
+  private isOwn(state: unknown): boolean {
+    return typeof state === 'object' && state !== null && (state as NavState).nav === this.session;
+  }
+
   private popLocal(count: number): void {
     for (let i = 0; i < count && this.canPop(); i++) {
       const route = this.top;
@@ -200,58 +222,70 @@ export class PageNavigator {
     }
   }
 
-  private withHistory(op: () => void): void {
-    if (this.pendingBacks > 0) this.queued.push(op);
-    else op();
+  /**
+   * Brings the history to the stack, one step at a time: nothing while a walk
+   * is on its way (its answer calls this again), else a walk back to the top
+   * route's entry or the pushes of the entries it lacks. Throws when the
+   * browser refuses an entry; the routes without one are still in the stack.
+   */
+  private syncHistory(): void {
+    if (this.walking || this.answering) return;
+    const top = this.topIndex;
+    if (top < this.at) {
+      this.walking = true;
+      this.history.go(top - this.at, () => {
+        this.walking = false;
+        this.at = entryIndex(this.history.state);
+        this.afterTraversal();
+      });
+      return;
+    }
+    while (this.at < top) {
+      this.history.push(this.navState(this.at + 1));
+      this.at++;
+    }
+  }
+
+  /**
+   * The system back, `steps` entries at once: each step asks the top page
+   * whether it refuses (then it acted instead and the answer ends), else pops
+   * the top route. False when the first page was asked to pop.
+   */
+  private answerBack(steps: number): boolean {
+    this.answering = true;
+    try {
+      for (let i = 0; i < steps; i++) {
+        const top = this.top;
+        if (top.kind === 'page' && top.popInterceptor?.() === true) return true;
+        if (!this.canPop()) return false;
+        // A page that let the back go ahead may have left by itself already: it leaves once.
+        if (this.top === top) this.popLocal(1);
+      }
+      return true;
+    } finally {
+      this.answering = false;
+    }
   }
 
   private onHistoryPop(state: unknown): void {
-    if (this.pendingBacks > 0) {
-      this.pendingBacks--;
-      if (this.pendingBacks === 0) {
-        const ops = this.queued;
-        this.queued = [];
-        for (const op of ops) op();
-      }
-      return;
-    }
-    const topIdx = this.routes.length - 1;
-    const idx = isNavState(state, this.session) ? state.idx : 0;
-    if (idx > topIdx) {
-      // Forward into entries whose pages were popped: step back again.
-      this.pendingBacks++;
-      this.history.go(topIdx - idx);
-      return;
-    }
-    if (idx === topIdx) return;
-    // The system back, possibly several steps at once.
-    let steps = topIdx - idx;
-    while (steps > 0) {
-      const top = this.top;
-      // A page that answers by leaving at once must not walk the history
-      // before the entries the browser walked past are back: its pops wait.
-      const asked: (() => void)[] = [];
-      this.whileIntercepting = asked;
-      let refused: boolean;
-      try {
-        refused = top.kind === 'page' && top.popInterceptor?.() === true;
-      } finally {
-        this.whileIntercepting = null;
-      }
-      if (refused) {
-        // Put back the entries the browser walked past; the page acted instead.
-        for (let i = this.routes.length - steps; i < this.routes.length; i++) {
-          this.history.push(this.navState(i));
-        }
-        for (const op of asked) op();
-        return;
-      }
-      const canPop = this.canPop();
-      if (canPop) this.popLocal(1);
-      // After the pop the browser has made: a page that let it go ahead and asked to leave as well leaves once.
-      for (const op of asked) op();
-      if (!canPop) return;
-      steps--;
+    this.at = entryIndex(state);
+    // While a walk of ours is on its way, its answer brings the history to the stack; a back of
+    // the user's that the browser answers meanwhile is not told from the walk's own.
+    if (this.walking) return;
+    // The system back, possibly several steps at once; a page that refuses gets its entries pushed back.
+    if (this.at < this.topIndex) this.answerBack(this.topIndex - this.at);
+    this.afterTraversal();
+  }
+
+  private afterTraversal(): void {
+    // An entry of the document before a reload becomes ours.
+    if (!this.isOwn(this.history.state) && this.at <= this.topIndex) this.history.replace(this.navState(this.at));
+    try {
+      this.syncHistory();
+    } catch (error) {
+      // The browser refused an entry pushed late: the routes without one leave, and the failure is reported.
+      this.popLocal(this.topIndex - this.at);
+      throw error;
     }
   }
 }
