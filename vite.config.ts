@@ -1,7 +1,8 @@
-import react from '@vitejs/plugin-react';
+import { preact } from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { defineConfig, runnerImport } from 'vite';
 import { appContent } from './build/app_content_plugin.ts';
+import { configEntryAlias } from './build/config_entry.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
 import { earlyPaint } from './build/early_paint_plugin.ts';
 import { offline } from './build/offline_plugin.ts';
@@ -12,7 +13,9 @@ import { cssColor, hexColor } from './src/config/theme.ts';
 
 export default defineConfig(async () => {
   const app = selectedApp();
-  const { module } = await runnerImport<{ generatedAppConfig: () => AppConfig }>(resolve(app.config));
+  const { module } = await runnerImport<{ generatedAppConfig: () => AppConfig }>(resolve(app.config), {
+    resolve: { alias: [configEntryAlias] },
+  });
   const config = module.generatedAppConfig();
   const themeColor = hexColor(config.theme.toolbarTheme?.background ?? config.theme.primaryColor);
   // Vitest resolves packages as Node does; the ES builds of React's dependents are the ones that
@@ -22,7 +25,8 @@ export default defineConfig(async () => {
   return {
     base: './',
     plugins: [
-      react(),
+      // Hot reload in the dev server (prefresh); the renderer's own aliases stay the only ones.
+      ...(process.env.VITEST ? [] : [preact({ reactAliasesEnabled: false })]),
       noReactInBundle(),
       appContent({ assetsDir: 'assets', contentDir: app.content }),
       contentSecurity(config),
@@ -57,7 +61,7 @@ export default defineConfig(async () => {
       },
     ],
     resolve: {
-      alias: [...rendererAliases, { find: '@generated-app', replacement: resolve(app.config) }],
+      alias: [...rendererAliases, configEntryAlias, { find: '@generated-app', replacement: resolve(app.config) }],
       ...(process.env.VITEST ? vitestResolve : {}),
     },
     ...(process.env.VITEST ? { ssr: { resolve: vitestResolve } } : {}),

@@ -4,6 +4,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type Rolldown } from 'vite';
 import type { EarlyPaint } from '../src/app/startup/early_paint.tsx';
+import { configEntryAlias } from './config_entry.ts';
 import { reactDependents, rendererAliases } from './renderer.ts';
 
 export interface EarlyPaintOptions {
@@ -84,7 +85,11 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
           configFile: false,
           logLevel: 'error',
           resolve: {
-            alias: [...rendererAliases, { find: '@generated-app', replacement: resolve(options.configPath) }],
+            alias: [
+              ...rendererAliases,
+              configEntryAlias,
+              { find: '@generated-app', replacement: resolve(options.configPath) },
+            ],
           },
           // Run through the aliases, and as ES modules: their CommonJS builds would load React itself.
           environments: {
