@@ -1,22 +1,34 @@
 import { preact } from '@preact/preset-vite';
 import { resolve } from 'node:path';
-import { defineConfig, runnerImport } from 'vite';
+import { defineConfig } from 'vite';
 import { appContent } from './build/app_content_plugin.ts';
+import { checkedAppConfig } from './build/config_check/checked_app.ts';
+import { ConfigProblemsError } from './build/config_check/problems.ts';
 import { configEntryAlias } from './build/config_entry.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
 import { earlyPaint } from './build/early_paint_plugin.ts';
 import { offline } from './build/offline_plugin.ts';
 import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
-import { selectedApp } from './scripts/apps.mjs';
-import type { AppConfig } from './src/config/records.ts';
+import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import { cssColor, hexColor } from './src/config/theme.ts';
 
-export default defineConfig(async () => {
-  const app = selectedApp();
-  const { module } = await runnerImport<{ generatedAppConfig: () => AppConfig }>(resolve(app.config), {
-    resolve: { alias: [configEntryAlias] },
-  });
-  const config = module.generatedAppConfig();
+/** A configuration that cannot be built stops the build here, with every problem and no stack. */
+function stopOn(error: unknown): never {
+  if (process.env.VITEST || !(error instanceof ConfigProblemsError || error instanceof AppChoiceError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+
+export default defineConfig(async ({ command }) => {
+  const app = (() => {
+    try {
+      return selectedApp();
+    } catch (e) {
+      return stopOn(e);
+    }
+  })();
+  // Only a build waits for the type-check; the dev server and the unit tests check all the rest.
+  const config = await checkedAppConfig(app, { typeCheck: command === 'build' }).catch(stopOn);
   const themeColor = hexColor(config.theme.toolbarTheme?.background ?? config.theme.primaryColor);
   // Vitest resolves packages as Node does; the ES builds of React's dependents are the ones that
   // go through the aliases (their CommonJS builds would load React itself).

@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Alias } from 'vite';
 
@@ -9,7 +10,7 @@ import type { Alias } from 'vite';
 export const CONFIG_ENTRY_NAME = 'content-app-runtime/config';
 
 /** The module that name stands for. */
-export const CONFIG_ENTRY_FILE = fileURLToPath(new URL('../src/config/index.ts', import.meta.url));
+export const CONFIG_ENTRY_FILE = join(dirname(fileURLToPath(import.meta.url)), '../src/config/index.ts');
 
 /** The name for every module graph that reads a generated module: the build, its loaders, the unit tests. */
 export const configEntryAlias: Alias = { find: /^content-app-runtime\/config$/, replacement: CONFIG_ENTRY_FILE };
