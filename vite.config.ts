@@ -2,6 +2,7 @@ import { preact } from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { appContent } from './build/app_content_plugin.ts';
+import { MANIFEST_ICONS, appIcons } from './build/app_icons_plugin.ts';
 import { checkedAppConfig } from './build/config_check/checked_app.ts';
 import { ConfigProblemsError } from './build/config_check/problems.ts';
 import { configEntryAlias } from './build/config_entry.ts';
@@ -58,10 +59,12 @@ export default defineConfig(async ({ command }) => {
         display: 'standalone',
         background_color: hexColor(config.theme.scaffoldBackground),
         theme_color: themeColor,
-        icons: [
-          { src: 'assets/app_icon_192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'assets/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        ],
+        icons: MANIFEST_ICONS,
+      }),
+      appIcons({
+        contentDir: app.content,
+        fallback: 'downloaded_assets/app_icon.png',
+        background: hexColor(config.theme.scaffoldBackground),
       }),
       {
         name: 'app-shell',

@@ -77,6 +77,17 @@ function roadPicture(size, hue) {
   });
 }
 
+/** A trail marker: a white triangle on a green disc, on a pale ground. */
+function markerPicture(size) {
+  return png(size, size, (x, y) => {
+    const u = x / size - 0.5;
+    const v = y / size - 0.5;
+    if (Math.hypot(u, v) > 0.42) return [232, 245, 233];
+    const inTriangle = v < 0.22 && v > -0.26 && Math.abs(u) < (v + 0.26) * 0.62;
+    return inTriangle ? [255, 255, 255] : [0, 105, 92];
+  });
+}
+
 const LOREM = [
   'Traffic is the lifeblood of every online business. This guide walks through the steps',
   'that turn a quiet page into a steady stream of visitors, one click at a time.',
@@ -111,9 +122,9 @@ function write(path, data) {
   writeFileSync(path, data);
 }
 
-// The runtime's own icons for installed apps.
-write('assets/app_icon_192.png', roadPicture(192, 1));
-write('assets/app_icon_512.png', roadPicture(512, 1));
+// Each app's icon source; the sample's is also the icon of an app without one.
+write('downloaded_assets/app_icon.png', roadPicture(512, 1));
+write('e2e/fixtures/fixture/downloaded_assets/app_icon.png', markerPicture(512));
 
 const PDF_DIR = 'downloaded_assets/pdfreader_1653632210_76dc345131';
 write(`${PDF_DIR}/file_1720523364224.png`, roadPicture(720, 1));
