@@ -9,6 +9,7 @@ import { configEntryAlias } from './build/config_entry.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
 import { earlyPaint } from './build/early_paint_plugin.ts';
 import { offline } from './build/offline_plugin.ts';
+import { pictureVariants } from './build/picture_variants_plugin.ts';
 import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import { cssColor, hexColor } from './src/config/theme.ts';
@@ -34,6 +35,7 @@ export default defineConfig(async ({ command }) => {
   // Vitest resolves packages as Node does; the ES builds of React's dependents are the ones that
   // go through the aliases (their CommonJS builds would load React itself).
   const vitestResolve = { conditions: ['module'], mainFields: ['module'] };
+  const pictures = pictureVariants({ config, contentDir: app.content });
   const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return {
     base: './',
@@ -50,7 +52,9 @@ export default defineConfig(async ({ command }) => {
           { prefix: 'downloaded_assets', dir: app.content },
         ],
         uiModule: 'src/app/startup/ui.tsx',
+        pictureSets: pictures.sets,
       }),
+      pictures.plugin,
       offline({
         name: config.title,
         short_name: config.title,

@@ -6,6 +6,7 @@ import '@fontsource/open-sans/700.css';
 import '@fontsource/lato/700.css';
 import './app/theme/fonts.css';
 import assetManifest from 'virtual:asset-manifest';
+import pictureSets from 'virtual:picture-sets';
 import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';
 import { startApp } from './app/startup/start_app';
@@ -23,7 +24,7 @@ const ui = import('./app/startup/ui').then(async (m) => {
 });
 
 // The one place that picks the platform's implementations.
-const platform = createWebPlatform(assetManifest);
+const platform = createWebPlatform(assetManifest, pictureSets);
 const container = document.getElementById('root') as HTMLElement;
 const paint = container.querySelector('[data-early-paint]');
 let firstPage: Promise<void> = Promise.resolve();
