@@ -88,6 +88,57 @@ function markerPicture(size) {
   });
 }
 
+function write(path, data) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+}
+
+/**
+ * A large photo-like JPEG (3000 × 2000): a valley at dusk with fine grain,
+ * which is what makes a camera's photo heavy. The grain comes from a seeded
+ * generator and the encoder's settings are fixed, so every run writes the
+ * same bytes.
+ */
+async function largePhoto() {
+  const { default: sharp } = await import('sharp');
+  const width = 3000;
+  const height = 2000;
+  const raw = Buffer.alloc(width * height * 3);
+  let seed = 0x2f6b1d3;
+  const grain = () => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return ((seed >>> 0) % 41) - 20;
+  };
+  const clamp = (v) => Math.max(0, Math.min(255, Math.round(v)));
+  for (let y = 0, o = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, o += 3) {
+      const u = x / width;
+      const v = y / height;
+      const ridge = 0.45 + 0.08 * Math.sin(u * 7.3) + 0.04 * Math.sin(u * 23.1 + 1.2);
+      const base =
+        v < ridge
+          ? [70 + 150 * (v / ridge), 90 + 70 * (v / ridge), 160 - 50 * (v / ridge)]
+          : [50 + 40 * Math.sin(u * 40 + v * 13), 100 + 70 * (v - ridge), 45 + 25 * Math.cos(u * 31)];
+      const n = grain();
+      raw[o] = clamp(base[0] + n);
+      raw[o + 1] = clamp(base[1] + n);
+      raw[o + 2] = clamp(base[2] + n);
+    }
+  }
+  return sharp(raw, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 92, chromaSubsampling: '4:4:4' })
+    .toBuffer();
+}
+
+// `--photo <file>`: only the large photo, for the bench's picture figure (it is not committed).
+const photoAt = process.argv.indexOf('--photo');
+if (photoAt > 0) {
+  write(process.argv[photoAt + 1], await largePhoto());
+  process.exit(0);
+}
+
 const LOREM = [
   'Traffic is the lifeblood of every online business. This guide walks through the steps',
   'that turn a quiet page into a steady stream of visitors, one click at a time.',
@@ -115,11 +166,6 @@ async function pdf(path, pages, title) {
   }
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, await doc.save());
-}
-
-function write(path, data) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, data);
 }
 
 // Each app's icon source; the sample's is also the icon of an app without one.
