@@ -48,7 +48,8 @@ startApp(platform, generatedAppConfig, {
       idle(() => void prefetchPages(services.config));
     }),
 }).then(
-  () => registerOfflineSupport(window, platform.debugLog),
+  // The dev server has no service worker: its files change under it while it runs.
+  () => import.meta.env.PROD && registerOfflineSupport(window, platform.debugLog),
   (error: unknown) => {
     // A configuration without a DSN stops here, before the UI: the early paint goes too.
     paint?.remove();
