@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { stripVTControlCharacters } from 'node:util';
-import { DebugLog } from './support/app';
+import { answerOutsideHosts, DebugLog } from './support/app';
 
 // `npm run dev` as a developer runs it, on a port of its own. The test edits a
 // component's source while the page is open, and puts it back afterwards.
@@ -48,14 +48,7 @@ test('an edited component shows its new text at once, without a reload; no servi
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('request', (r) => /\/sw\.js$/.test(new URL(r.url()).pathname) && workers.push(r.url()));
-  await page.route(/\.invalid\//, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: '{}',
-    }),
-  );
+  await answerOutsideHosts(page);
   await page.goto(`${url}?consent=notRequired&ads.interstitial=fail`);
   const tile = page.getByRole('button', { name: 'Click Here to Find Out How' });
   await expect(tile).toBeVisible({ timeout: 30_000 });

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeNewApp } from '../scripts/new_app.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { appStarted, topPage, topWebView } from './support/app';
+import { answerOutsideHosts, appStarted, topPage, topWebView } from './support/app';
 
 // An app builder's own folder, outside the repository: `npm run new-app` writes
 // a starting app there, and the build takes it as it is.
@@ -45,14 +45,7 @@ test.afterAll(() => {
 
 test('a new app in a folder outside the repository builds without a warning and starts', async ({ page }) => {
   expect(buildOutput).not.toMatch(/warn|error/i);
-  await page.route(/\.invalid\//, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: '{}',
-    }),
-  );
+  await answerOutsideHosts(page);
   await page.goto(`${base}?consent=notRequired&ads.interstitial=fail`);
   await appStarted(page);
   expect(await page.title()).toBe('Trail Notes');
