@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { extname, join, posix } from 'node:path';
 import sharp from 'sharp';
-import type { AppConfig, DashboardConfig } from '../src/config/records.ts';
+import type { AppConfig, DashboardConfig } from '../src/config/index.ts';
 import type { PictureSets } from '../src/platform/assets/assets.ts';
 
 /**

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../src/config/records.ts';
+import type { AppConfig } from '../src/config/index.ts';
 import type { PictureSets } from '../src/platform/assets/assets.ts';
 import { makePictureSets, type MadeFile } from './picture_variants.ts';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { generatedAppConfig as fixtureConfig } from '../src/config/generated/fixture';
 import { generatedAppConfig as lumenoConfig } from '../src/config/generated/lumeno_traffic';
-import { hexColor } from '../src/config/theme';
+import { hexColor } from '../src/config/index';
 import type { AppName } from './support/app';
 
 const DIST = process.env.E2E_DIST ?? 'dist';

@@ -2,7 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
-import type { AppConfig } from '../../src/config/records.ts';
+import type { AppConfig } from '../../src/config/index.ts';
 import { shippedFiles } from '../app_content_plugin.ts';
 import { configEntryAlias } from '../config_entry.ts';
 import { contentProblems, referenceProblems } from './cross_checks.ts';
