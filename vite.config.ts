@@ -1,29 +1,48 @@
-import react from '@vitejs/plugin-react';
+import { preact } from '@preact/preset-vite';
 import { resolve } from 'node:path';
-import { defineConfig, runnerImport } from 'vite';
+import { defineConfig } from 'vite';
 import { appContent } from './build/app_content_plugin.ts';
+import { MANIFEST_ICONS, appIcons } from './build/app_icons_plugin.ts';
+import { checkedAppConfig } from './build/config_check/checked_app.ts';
+import { ConfigProblemsError } from './build/config_check/problems.ts';
+import { configEntryAlias } from './build/config_entry.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
 import { earlyPaint } from './build/early_paint_plugin.ts';
 import { addFrameScript } from './build/frame_script.ts';
 import { offline } from './build/offline_plugin.ts';
+import { pictureVariants } from './build/picture_variants_plugin.ts';
 import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
-import { selectedApp } from './scripts/apps.mjs';
-import type { AppConfig } from './src/config/index.ts';
+import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import { cssColor, hexColor } from './src/config/theme.ts';
 
-export default defineConfig(async () => {
-  const app = selectedApp();
-  const { module } = await runnerImport<{ generatedAppConfig: () => AppConfig }>(resolve(app.config));
-  const config = module.generatedAppConfig();
+/** A configuration that cannot be built stops the build here, with every problem and no stack. */
+function stopOn(error: unknown): never {
+  if (process.env.VITEST || !(error instanceof ConfigProblemsError || error instanceof AppChoiceError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+
+export default defineConfig(async ({ command }) => {
+  const app = (() => {
+    try {
+      return selectedApp();
+    } catch (e) {
+      return stopOn(e);
+    }
+  })();
+  // Only a build waits for the type-check; the dev server and the unit tests check all the rest.
+  const config = await checkedAppConfig(app, { typeCheck: command === 'build' }).catch(stopOn);
   const themeColor = hexColor(config.theme.toolbarTheme?.background ?? config.theme.primaryColor);
   // Vitest resolves packages as Node does; the ES builds of React's dependents are the ones that
   // go through the aliases (their CommonJS builds would load React itself).
   const vitestResolve = { conditions: ['module'], mainFields: ['module'] };
+  const pictures = pictureVariants({ config, contentDir: app.content });
   const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return {
     base: './',
     plugins: [
-      react(),
+      // Hot reload in the dev server (prefresh); the renderer's own aliases stay the only ones.
+      ...(process.env.VITEST ? [] : [preact({ reactAliasesEnabled: false })]),
       noReactInBundle(),
       appContent({ assetsDir: 'assets', contentDir: app.content, transform: addFrameScript() }),
       contentSecurity(config),
@@ -34,7 +53,9 @@ export default defineConfig(async () => {
           { prefix: 'downloaded_assets', dir: app.content },
         ],
         uiModule: 'src/app/startup/ui.tsx',
+        pictureSets: pictures.sets,
       }),
+      pictures.plugin,
       offline({
         name: config.title,
         short_name: config.title,
@@ -43,10 +64,12 @@ export default defineConfig(async () => {
         display: 'standalone',
         background_color: hexColor(config.theme.scaffoldBackground),
         theme_color: themeColor,
-        icons: [
-          { src: 'assets/app_icon_192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'assets/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        ],
+        icons: MANIFEST_ICONS,
+      }),
+      appIcons({
+        contentDir: app.content,
+        fallback: 'downloaded_assets/app_icon.png',
+        background: hexColor(config.theme.scaffoldBackground),
       }),
       {
         name: 'app-shell',
@@ -58,7 +81,7 @@ export default defineConfig(async () => {
       },
     ],
     resolve: {
-      alias: [...rendererAliases, { find: '@generated-app', replacement: resolve(app.config) }],
+      alias: [...rendererAliases, configEntryAlias, { find: '@generated-app', replacement: resolve(app.config) }],
       ...(process.env.VITEST ? vitestResolve : {}),
     },
     ...(process.env.VITEST ? { ssr: { resolve: vitestResolve } } : {}),

@@ -5,12 +5,12 @@
 // detail, target) and writes everything measured to bench/results/latest.json.
 //
 //   npm run bench                     everything
-//   npm run bench -- --only=start,pdf one or more of: start navigation pdf heap lighthouse grid
+//   npm run bench -- --only=start,pdf one or more of: start navigation pdf heap lighthouse grid pictures
 //   DIST_ROOT=dir npm run bench -- --no-build   measure an existing build
 //   RUNS=n                            cold runs per figure (default 7 for the start, 5 otherwise)
 //   BENCH_PORT=n                      the local server's port (default: any free one)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -23,6 +23,7 @@ import { benchHeap } from './heap.mjs';
 import { benchLighthouse } from './lighthouse.mjs';
 import { benchNavigation } from './navigation.mjs';
 import { benchPdf } from './pdf.mjs';
+import { PHOTO_APP, benchPictures, buildPhotoApp, largestPicture } from './pictures.mjs';
 import { benchStart } from './start.mjs';
 import { figureRows, markdownTable } from './table.mjs';
 
@@ -44,6 +45,7 @@ if (!args.includes('--no-build')) {
     env: { ...process.env, DIST_ROOT: distRoot },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  if (wanted('pictures')) await buildPhotoApp(root, distRoot);
 }
 
 function files(dir) {
@@ -106,6 +108,19 @@ try {
     );
     await timed('pdf', () => benchPdf(browser, baseUrl, { runs: runs ?? 5 }));
     await timed('heap', () => benchHeap(browser, baseUrl, { cycles: 20 }));
+    await timed('pictures', () =>
+      benchPictures(
+        browser,
+        baseUrl,
+        [
+          { name: 'lumeno_traffic', label: 'sample app' },
+          { name: PHOTO_APP, label: 'app with a large photo' },
+        ]
+          .filter((a) => existsSync(join(distRoot, a.name)))
+          .map((a) => ({ ...a, sourceBytes: largestPicture(join(distRoot, a.name)) })),
+        { runs: runs ?? 3 },
+      ),
+    );
   } finally {
     await browser.close();
   }

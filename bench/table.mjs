@@ -122,6 +122,16 @@ export function figureRows(r) {
       ),
     );
   }
+  for (const p of r.pictures ?? []) {
+    const files = (f) => [...new Set(f)].join(', ') || 'none';
+    rows.push(
+      row(
+        `pictures loaded before the cards are painted, ${p.label}`,
+        kb(p.x1.bytes),
+        `3× screen ${kb(p.x3.bytes)}; the tile's source ${kb(p.sourceBytes)}; at 1×: ${files(p.x1.files)}`,
+      ),
+    );
+  }
   if (r.gridSearch) {
     const f = (v) => (v < 0.1 ? `${(v * 1000).toFixed(1)} µs` : `${v.toFixed(2)} ms`);
     for (const g of r.gridSearch) {

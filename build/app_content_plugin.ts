@@ -32,6 +32,17 @@ const MIME: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
 };
 
+/** The files an app ships, with their asset paths: `assets/...` and its content as `downloaded_assets/...`. */
+export function shippedFiles(assetsDir: string, contentDir: string): { abs: string; path: string }[] {
+  const roots = [
+    { prefix: 'assets', dir: resolve(assetsDir) },
+    { prefix: 'downloaded_assets', dir: resolve(contentDir) },
+  ];
+  return roots.flatMap(({ prefix, dir }) =>
+    listFiles(dir).map((abs) => ({ abs, path: `${prefix}/${relative(dir, abs).split(sep).join('/')}` })),
+  );
+}
+
 export interface AppContentOptions {
   /** Folder of the shared assets (the web view's error page). */
   assetsDir: string;
@@ -47,18 +58,11 @@ export interface AppContentOptions {
  * asset can check that it exists whatever the host answers.
  */
 export function appContent(options: AppContentOptions): Plugin {
-  const roots = [
-    { prefix: 'assets', dir: resolve(options.assetsDir) },
-    { prefix: 'downloaded_assets', dir: resolve(options.contentDir) },
-  ];
   const read = (f: { abs: string; path: string }) => {
     const source = readFileSync(f.abs);
     return options.transform ? options.transform(f.path, source) : source;
   };
-  const files = () =>
-    roots.flatMap(({ prefix, dir }) =>
-      listFiles(dir).map((abs) => ({ abs, path: `${prefix}/${relative(dir, abs).split(sep).join('/')}` })),
-    );
+  const files = () => shippedFiles(options.assetsDir, options.contentDir);
 
   return {
     name: 'app-content',

@@ -5,7 +5,12 @@
 import { generatedAppConfig } from '@generated-app';
 import { earlyPaint, type EarlyPaint } from '../src/app/startup/early_paint';
 import { preloadFirstPage } from '../src/app/startup/ui';
-import { normalizeAssetPath, type AssetReader } from '../src/platform/assets/assets';
+import {
+  normalizeAssetPath,
+  resolvedPictureSet,
+  type AssetReader,
+  type PictureSets,
+} from '../src/platform/assets/assets';
 import { fakePlatform } from '../src/platform/fake_platform';
 
 // While this module loads: the module runner takes no imports once it has
@@ -13,7 +18,7 @@ import { fakePlatform } from '../src/platform/fake_platform';
 await preloadFirstPage(generatedAppConfig());
 
 /** The build's assets by their path, loaded relative to the app's page; none is read while the page is drawn. */
-function pageAssets(manifest: ReadonlySet<string>): AssetReader {
+function pageAssets(manifest: ReadonlySet<string>, pictures: PictureSets): AssetReader {
   const known = (path: string) => {
     const p = normalizeAssetPath(path);
     return p !== undefined && manifest.has(p) ? p : undefined;
@@ -22,13 +27,14 @@ function pageAssets(manifest: ReadonlySet<string>): AssetReader {
   return {
     exists: (path) => known(path) !== undefined,
     url: (path) => `./${(known(path) ?? path).split('/').map(encodeURIComponent).join('/')}`,
+    pictureSet: (path) => (known(path) ? resolvedPictureSet(pictures, path, (p) => `./${p}`) : undefined),
     readText: noReading,
     readBytes: noReading,
   };
 }
 
-export function paintApp(assetManifest: readonly string[]): Promise<EarlyPaint> {
+export function paintApp(assetManifest: readonly string[], pictures: PictureSets): Promise<EarlyPaint> {
   // A device of the default locale; its other services answer nothing and keep nothing.
-  const { platform } = fakePlatform({ assets: pageAssets(new Set(assetManifest)) });
+  const { platform } = fakePlatform({ assets: pageAssets(new Set(assetManifest), pictures) });
   return earlyPaint(generatedAppConfig(), platform);
 }

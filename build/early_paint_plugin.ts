@@ -4,6 +4,8 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type Rolldown } from 'vite';
 import type { EarlyPaint } from '../src/app/startup/early_paint.tsx';
+import type { PictureSets } from '../src/platform/assets/assets.ts';
+import { configEntryAlias } from './config_entry.ts';
 import { reactDependents, rendererAliases } from './renderer.ts';
 
 export interface EarlyPaintOptions {
@@ -13,6 +15,8 @@ export interface EarlyPaintOptions {
   assetRoots: readonly { prefix: string; dir: string }[];
   /** The module whose chunk holds the UI's code, loaded while the start-up runs. */
   uiModule: string;
+  /** The lighter copies of the pictures, which the page draws in place of their sources. */
+  pictureSets: () => Promise<PictureSets>;
 }
 
 function assetPaths(roots: EarlyPaintOptions['assetRoots']): string[] {
@@ -93,22 +97,25 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
     name: 'early-paint',
     apply: 'build',
     async buildStart() {
-      const { module } = await runnerImport<{ paintApp: (manifest: readonly string[]) => Promise<EarlyPaint> }>(
-        fileURLToPath(new URL('./early_paint_entry.ts', import.meta.url)),
-        {
-          configFile: false,
-          logLevel: 'error',
-          plugins: [withoutStylesheets()],
-          resolve: {
-            alias: [...rendererAliases, { find: '@generated-app', replacement: resolve(options.configPath) }],
-          },
-          // Run through the aliases, and as ES modules: their CommonJS builds would load React itself.
-          environments: {
-            inline: { resolve: { noExternal: reactDependents, conditions: ['module'], mainFields: ['module'] } },
-          },
+      const { module } = await runnerImport<{
+        paintApp: (manifest: readonly string[], pictures: PictureSets) => Promise<EarlyPaint>;
+      }>(fileURLToPath(new URL('./early_paint_entry.ts', import.meta.url)), {
+        configFile: false,
+        logLevel: 'error',
+        plugins: [withoutStylesheets()],
+        resolve: {
+          alias: [
+            ...rendererAliases,
+            configEntryAlias,
+            { find: '@generated-app', replacement: resolve(options.configPath) },
+          ],
         },
-      );
-      paint = await module.paintApp(assetPaths(options.assetRoots));
+        // Run through the aliases, and as ES modules: their CommonJS builds would load React itself.
+        environments: {
+          inline: { resolve: { noExternal: reactDependents, conditions: ['module'], mainFields: ['module'] } },
+        },
+      });
+      paint = await module.paintApp(assetPaths(options.assetRoots), await options.pictureSets());
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: scriptFile, source: script });
@@ -134,9 +141,9 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
               attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${f}` },
               injectTo: 'head' as const,
             })),
-            ...paint.pictures.map((href) => ({
+            ...paint.pictures.map((picture) => ({
               tag: 'link',
-              attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+              attrs: { rel: 'preload', as: 'image', ...picture, fetchpriority: 'high' },
               injectTo: 'head' as const,
             })),
             ...preloads.map((f) => ({

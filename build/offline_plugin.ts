@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { ANDROID_RES_DIR } from './app_icons_plugin.ts';
 
 export interface WebAppManifest {
   name: string;
@@ -18,6 +19,8 @@ export interface WebAppManifest {
 const NOT_NEEDED = /\.(map|eot|ttf|woff|svg)$/;
 
 function precached(fileName: string): boolean {
+  // The Android launcher icons are the Android project's, not the web app's.
+  if (fileName.startsWith(`${ANDROID_RES_DIR}/`)) return false;
   return !(fileName.startsWith('_app/') && NOT_NEEDED.test(fileName));
 }
 

@@ -36,7 +36,8 @@ test.describe('early paint', () => {
       const picture = await dashboard
         .getByRole('button', { name: 'Click Here to Find Out How' })
         .evaluate((e) => getComputedStyle(e).backgroundImage);
-      expect(picture).toMatch(/downloaded_assets\/pdfreader_1653632210_76dc345131\/file_1720523364224\.png/);
+      // Its light copy, made for a 360 px card at this screen's pixel ratio.
+      expect(picture).toMatch(/_app\/file_1720523364224-360w-[0-9a-f]{8}\.avif/);
     });
   });
 

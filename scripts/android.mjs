@@ -3,11 +3,14 @@
 // `npm run android` (APP=…, or APP_CONFIG/APP_CONTENT/APP_NAME as for `npm run build`);
 // `npm run android -- --release` for a store build, which needs the app's native settings file.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { runnerImport } from 'vite';
 import { selectedApp } from './apps.mjs';
 import { nativeSettingsPath, readNativeSettingsFile, withManifestEntries, withVersion } from './android_project.mjs';
+
+/** Where the web build puts the launcher icons (build/app_icons_plugin.ts). */
+const ANDROID_RES_DIR = 'android-res';
 
 const release = process.argv.includes('--release');
 const root = resolve(import.meta.dirname, '..');
@@ -37,7 +40,9 @@ if (native.notice) console.log(`android: ${native.notice}`);
 // The web bundle, exactly as `npm run build` makes it.
 run(['scripts/build.mjs'], {});
 
-const { module } = await runnerImport(resolve(root, app.config));
+// The module reads the runtime's records by their package name, as the build resolves it.
+const { module: entry } = await runnerImport(resolve(root, 'build/config_entry.ts'));
+const { module } = await runnerImport(resolve(root, app.config), { resolve: { alias: [entry.configEntryAlias] } });
 const config = module.generatedAppConfig();
 // Beside the bundle, not inside it: the build empties its folder, and the CLI will not copy a folder into itself.
 const distRoot = process.env.DIST_ROOT ?? 'dist';
@@ -64,16 +69,14 @@ try {
   fail(e.message);
 }
 
-// The launcher icon: the app's own picture in every density (Android scales it); without the
-// adaptive icon's files, newer systems use it too.
+// The launcher icons: the build makes them from the app's own icon, laid out as the project's
+// res/ folder (each density's icon and the adaptive icon's foreground and background colour), so
+// they replace the template's; the web bundle need not carry them.
 const res = join(main, 'res');
-rmSync(join(res, 'mipmap-anydpi-v26'), { recursive: true, force: true });
-for (const dir of readdirSync(res).filter((d) => /^mipmap-\w+dpi$/.test(d))) {
-  rmSync(join(res, dir, 'ic_launcher_foreground.png'), { force: true });
-  for (const name of ['ic_launcher.png', 'ic_launcher_round.png']) {
-    copyFileSync(join(root, 'assets/app_icon_192.png'), join(res, dir, name));
-  }
-}
+const icons = resolve(root, webDir, ANDROID_RES_DIR);
+if (!existsSync(icons)) fail(`${icons} is missing: the web build makes the launcher icons there`);
+cpSync(icons, res, { recursive: true });
+rmSync(join(main, 'assets/public', ANDROID_RES_DIR), { recursive: true, force: true });
 
 // What the app reads at run time: a preview asks for test ads.
 writeFileSync(join(main, 'assets/public/native_settings.json'), JSON.stringify({ testAds: !release }) + '\n');

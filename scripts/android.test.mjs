@@ -74,19 +74,19 @@ describe('npm run android for the fixture app', () => {
       '@capacitor/preferences',
       '@capacitor/share',
     ]);
-    const bundle = tree(join(scratch, 'fixture'));
+    // The web bundle is copied whole but for the launcher icons, which go to the project's res/ folder.
+    const bundle = tree(join(scratch, 'fixture')).filter((f) => !f.startsWith('android-res/'));
     const copied = tree(join(project, 'app/src/main/assets/public'));
     expect(copied).toEqual(expect.arrayContaining(bundle));
+    expect(copied.some((f) => f.startsWith('android-res/'))).toBe(false);
     expect(read('app/src/main/assets/public/native_settings.json')).toBe('{"testAds":true}\n');
-    const icon = createHash('sha256')
-      .update(readFileSync(join(root, 'assets/app_icon_192.png')))
-      .digest('hex');
-    expect(tree(join(project, 'app/src/main/res')).filter((f) => f.startsWith('mipmap'))).toEqual(
-      ['hdpi', 'mdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((d) => [
-        `mipmap-${d}/ic_launcher.png ${icon}`,
-        `mipmap-${d}/ic_launcher_round.png ${icon}`,
-      ]),
-    );
+    const icons = tree(join(scratch, 'fixture/android-res'));
+    expect(icons.filter((f) => f.startsWith('mipmap-xxxhdpi/')).map((f) => f.split(' ')[0])).toEqual([
+      'mipmap-xxxhdpi/ic_launcher.png',
+      'mipmap-xxxhdpi/ic_launcher_foreground.png',
+      'mipmap-xxxhdpi/ic_launcher_round.png',
+    ]);
+    expect(tree(join(project, 'app/src/main/res'))).toEqual(expect.arrayContaining(icons));
 
     const before = tree(project);
     const second = android({});

@@ -11,13 +11,23 @@ export const APPS = {
   },
 };
 
+/** A choice of app that cannot be built: its message says what to set. */
+export class AppChoiceError extends Error {
+  name = 'AppChoiceError';
+}
+
 /** The app to build, from APP (a name above) or APP_CONFIG and APP_CONTENT. */
 export function selectedApp(env = process.env) {
   if (env.APP_CONFIG) {
-    return { name: env.APP_NAME ?? 'custom', config: env.APP_CONFIG, content: env.APP_CONTENT ?? 'downloaded_assets' };
+    // Another app's configuration with the sample's content would ship the wrong app without a word.
+    if (!env.APP_CONTENT)
+      throw new AppChoiceError(
+        `APP_CONFIG=${env.APP_CONFIG} needs APP_CONTENT: the folder of that app's content files (downloaded_assets).`,
+      );
+    return { name: env.APP_NAME ?? 'custom', config: env.APP_CONFIG, content: env.APP_CONTENT };
   }
   const name = env.APP ?? 'lumeno_traffic';
   const app = APPS[name];
-  if (!app) throw new Error(`Unknown app "${name}"; known: ${Object.keys(APPS).join(', ')}`);
+  if (!app) throw new AppChoiceError(`Unknown app "${name}"; known: ${Object.keys(APPS).join(', ')}`);
   return { name, ...app };
 }

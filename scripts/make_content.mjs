@@ -77,6 +77,68 @@ function roadPicture(size, hue) {
   });
 }
 
+/** A trail marker: a white triangle on a green disc, on a pale ground. */
+function markerPicture(size) {
+  return png(size, size, (x, y) => {
+    const u = x / size - 0.5;
+    const v = y / size - 0.5;
+    if (Math.hypot(u, v) > 0.42) return [232, 245, 233];
+    const inTriangle = v < 0.22 && v > -0.26 && Math.abs(u) < (v + 0.26) * 0.62;
+    return inTriangle ? [255, 255, 255] : [0, 105, 92];
+  });
+}
+
+function write(path, data) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+}
+
+/**
+ * A large photo-like JPEG (3000 × 2000): a valley at dusk with fine grain,
+ * which is what makes a camera's photo heavy. The grain comes from a seeded
+ * generator and the encoder's settings are fixed, so every run writes the
+ * same bytes.
+ */
+async function largePhoto() {
+  const { default: sharp } = await import('sharp');
+  const width = 3000;
+  const height = 2000;
+  const raw = Buffer.alloc(width * height * 3);
+  let seed = 0x2f6b1d3;
+  const grain = () => {
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return ((seed >>> 0) % 41) - 20;
+  };
+  const clamp = (v) => Math.max(0, Math.min(255, Math.round(v)));
+  for (let y = 0, o = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, o += 3) {
+      const u = x / width;
+      const v = y / height;
+      const ridge = 0.45 + 0.08 * Math.sin(u * 7.3) + 0.04 * Math.sin(u * 23.1 + 1.2);
+      const base =
+        v < ridge
+          ? [70 + 150 * (v / ridge), 90 + 70 * (v / ridge), 160 - 50 * (v / ridge)]
+          : [50 + 40 * Math.sin(u * 40 + v * 13), 100 + 70 * (v - ridge), 45 + 25 * Math.cos(u * 31)];
+      const n = grain();
+      raw[o] = clamp(base[0] + n);
+      raw[o + 1] = clamp(base[1] + n);
+      raw[o + 2] = clamp(base[2] + n);
+    }
+  }
+  return sharp(raw, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 92, chromaSubsampling: '4:4:4' })
+    .toBuffer();
+}
+
+// `--photo <file>`: only the large photo, for the bench's picture figure (it is not committed).
+const photoAt = process.argv.indexOf('--photo');
+if (photoAt > 0) {
+  write(process.argv[photoAt + 1], await largePhoto());
+  process.exit(0);
+}
+
 const LOREM = [
   'Traffic is the lifeblood of every online business. This guide walks through the steps',
   'that turn a quiet page into a steady stream of visitors, one click at a time.',
@@ -133,14 +195,9 @@ async function pdf(path, pages, title, links = []) {
   writeFileSync(path, await doc.save());
 }
 
-function write(path, data) {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, data);
-}
-
-// The runtime's own icons for installed apps.
-write('assets/app_icon_192.png', roadPicture(192, 1));
-write('assets/app_icon_512.png', roadPicture(512, 1));
+// Each app's icon source; the sample's is also the icon of an app without one.
+write('downloaded_assets/app_icon.png', roadPicture(512, 1));
+write('e2e/fixtures/fixture/downloaded_assets/app_icon.png', markerPicture(512));
 
 const PDF_DIR = 'downloaded_assets/pdfreader_1653632210_76dc345131';
 write(`${PDF_DIR}/file_1720523364224.png`, roadPicture(720, 1));

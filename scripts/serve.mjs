@@ -104,11 +104,26 @@ export function startServer({ root, port = 0, host = '127.0.0.1', headers = () =
   });
 }
 
+/** `--port N` (or `--port=N`) from the command line, else PORT; the folder is the other argument. */
+export function serveArgs(argv, env = process.env) {
+  let port;
+  const rest = [];
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--port') port = argv[++i];
+    else if (a.startsWith('--port=')) port = a.slice('--port='.length);
+    else rest.push(a);
+  }
+  port ??= env.PORT;
+  if (port !== undefined && !/^\d+$/.test(port)) throw new Error(`Not a port number: "${port}"`);
+  return { root: rest[0] ?? 'dist/lumeno_traffic', port: port === undefined ? undefined : Number(port) };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = process.argv[2] ?? 'dist/lumeno_traffic';
-  // An explicit PORT is taken as it is; otherwise the first free one from 4173.
-  const wanted = Number(process.env.PORT ?? 4173);
-  const tries = process.env.PORT ? 1 : 20;
+  const { root, port: asked } = serveArgs(process.argv.slice(2));
+  // An explicit port is taken as it is; otherwise the first free one from 4173.
+  const wanted = asked ?? 4173;
+  const tries = asked === undefined ? 20 : 1;
   let server;
   for (let p = wanted; p < wanted + tries && !server; p++) {
     server = await startServer({ root, port: p }).catch((e) => {

@@ -5,3 +5,10 @@ declare module 'virtual:asset-manifest' {
   const paths: readonly string[];
   export default paths;
 }
+
+declare module 'virtual:picture-sets' {
+  import type { PictureSets } from './platform/assets/assets';
+  /** The lighter copies the build made of the tile pictures, by the picture's asset path. */
+  const sets: PictureSets;
+  export default sets;
+}

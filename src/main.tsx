@@ -6,6 +6,7 @@ import '@fontsource/open-sans/700.css';
 import '@fontsource/lato/700.css';
 import './frame/theme/fonts.css';
 import assetManifest from 'virtual:asset-manifest';
+import pictureSets from 'virtual:picture-sets';
 import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';
 import { startApp } from './app/startup/start_app';
@@ -29,9 +30,11 @@ const ui = import('./app/startup/ui').then(async (m) => {
 // bundler split the entry's modules into chunks of their own.
 const native = isNativeShell(window);
 if (native) {
-  void import('./platform/native/create_native_platform').then((m) => run(m.createNativePlatform(assetManifest)));
+  void import('./platform/native/create_native_platform').then((m) =>
+    run(m.createNativePlatform(assetManifest, pictureSets)),
+  );
 } else {
-  run(createWebPlatform(assetManifest));
+  run(createWebPlatform(assetManifest, pictureSets));
 }
 
 function run(platform: Platform): void {
@@ -59,7 +62,8 @@ function run(platform: Platform): void {
       }),
   }).then(
     // In the shell the files are on the device: a cache-first copy would run the old bundle after an update.
-    () => (native ? undefined : registerOfflineSupport(window, platform.debugLog)),
+    // The dev server has none either: its files change under it while it runs.
+    () => (native || !import.meta.env.PROD ? undefined : registerOfflineSupport(window, platform.debugLog)),
     (error: unknown) => {
       // A configuration without a DSN stops here, before the UI: the early paint goes too.
       paint?.remove();

@@ -51,6 +51,18 @@ export function claimHost(page: Page, host: string): void {
   hosts.add(host);
 }
 
+/** The apps' outside hosts (all under `.invalid`) answer with {} for a page that a test opens by itself. */
+export function answerOutsideHosts(page: Page) {
+  return page.route(/\.invalid\//, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{}',
+    }),
+  );
+}
+
 /**
  * Opens an app with preview switches and waits for its UI to start. The
  * remote service and the crash reporter's hosts answer locally with {} unless

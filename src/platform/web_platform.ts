@@ -1,6 +1,6 @@
 import { webPrimaryAnalytics, webSecondaryAnalytics } from './analytics/analytics_backends';
 import { documentAppShell } from './app_shell/app_shell';
-import { manifestAssetReader } from './assets/assets';
+import { manifestAssetReader, type PictureSets } from './assets/assets';
 import { webClock } from './clock/clock';
 import { deferredCrashReporter } from './crash_reporter/deferred_crash_reporter';
 import { webDebugLog } from './debug_log/debug_log';
@@ -23,7 +23,7 @@ import { webTempDir } from './temp_dir/temp_dir';
 import { webAdsPlatform } from './ads/web_ads_platform';
 
 /** The browser's implementations of every platform service. */
-export function createWebPlatform(assetManifest: readonly string[]): Platform {
+export function createWebPlatform(assetManifest: readonly string[], pictureSets: PictureSets = {}): Platform {
   const switches = webPreviewSwitches();
   const debugLog = webDebugLog;
   const ua = navigator.userAgent;
@@ -35,6 +35,7 @@ export function createWebPlatform(assetManifest: readonly string[]): Platform {
     document.baseURI,
     fetchFn,
     (e) => new SocketError(e.message, { cause: e }),
+    pictureSets,
   );
   const tempDir = webTempDir(navigator.storage);
   const preferences = webPreferences();

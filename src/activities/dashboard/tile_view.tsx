@@ -4,6 +4,7 @@ import { useServices } from '../../core/services';
 import type { ActivityTile } from '../../config';
 import { cssColor } from '../../config/theme';
 import { ItemCard } from './item_card';
+import { tileBackground } from './tile_picture';
 
 /** The look of a tile: every field of an activity tile but its target. */
 export type TileLook = Omit<ActivityTile, 'target' | 'itemKind' | 'key'>;
@@ -12,8 +13,10 @@ export type TileLook = Omit<ActivityTile, 'target' | 'itemKind' | 'key'>;
 export function TileView({ tile, onTap }: { tile: TileLook; onTap?: () => void }) {
   const { platform } = useServices();
   // A picture the app does not ship leaves the card colour showing.
-  const image =
-    tile.image !== undefined && platform.assets.exists(tile.image) ? platform.assets.url(tile.image) : undefined;
+  const shipped = tile.image !== undefined && platform.assets.exists(tile.image) ? tile.image : undefined;
+  const background = shipped
+    ? tileBackground(platform.assets.url(shipped), platform.assets.pictureSet(shipped))
+    : tileBackground(undefined, undefined);
   const style = tile.titleStyle;
   return (
     <ItemCard kind="activityTile" margin={tile.margin} shape={tile.shape} color={tile.cardColor}>
@@ -28,7 +31,7 @@ export function TileView({ tile, onTap }: { tile: TileLook; onTap?: () => void }
           flexDirection: 'column',
           justifyContent: 'flex-end',
           alignItems: 'stretch',
-          backgroundImage: image ? `url("${image}")` : 'none',
+          ...background,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',

@@ -38,11 +38,47 @@ describe('early paint', () => {
       for (const text of texts) expect(html).toContain(text);
       expect(buttonLabels(html)).toEqual(expect.arrayContaining(labels));
       expect(html).toContain(`url("memory:///${picture}")`);
-      expect(pictures).toEqual([`memory:///${picture}`]);
+      expect(pictures).toEqual([{ href: `memory:///${picture}` }]);
       // The page's styles come with it, for a paint before any script.
       expect(html.match(/<style data-emotion=/g)?.length).toBeGreaterThan(3);
       // Without the picture in the build, the tile keeps its colour and nothing is asked for.
       expect((await earlyPaint(config(), shipping())).pictures).toEqual([]);
     },
   );
+
+  it("draws a picture's light copies, the set for the screen's width first, and asks for each set on its screens", async () => {
+    const picture = 'downloaded_assets/pdfreader_1653632210_76dc345131/file_1720523364224.png';
+    const copy = (cardWidth: number, density: number, path: string) => ({
+      cardWidth,
+      density,
+      type: 'image/avif',
+      path,
+    });
+    const assets = memoryAssetReader(
+      { [picture]: '' },
+      {
+        [picture]: {
+          variants: [copy(360, 1, 'a360.avif'), copy(360, 2, 'a720.avif'), copy(360, 3, 'a720.avif')].concat(
+            [1, 2, 3].map((d) => copy(720, d, 'a720.avif')),
+          ),
+          fallback: { type: 'image/png', path: 'a720.png' },
+        },
+      },
+    );
+    const { html, pictures } = await earlyPaint(lumeno(), fakePlatform({ assets }).platform);
+    const set = (...options: string[]) =>
+      `image-set(${[...options, 'url("memory:///a720.png") type("image/png") 1x'].join(', ')})`;
+    expect(html).toContain('background-image:url("memory:///a720.png")');
+    expect(html).toContain(
+      `background-image:${set('url("memory:///a360.avif") type("image/avif") 1x', 'url("memory:///a720.avif") type("image/avif") 2x')}`,
+    );
+    // Inside the typed sets' rule, the wider screens' set.
+    const wide = html.indexOf('@media (min-width: 540px){', html.indexOf('@supports'));
+    expect(wide).toBeGreaterThan(0);
+    expect(html.slice(wide)).toContain(`background-image:${set('url("memory:///a720.avif") type("image/avif") 1x')}`);
+    expect(pictures).toEqual([
+      { imagesrcset: 'memory:///a360.avif 1x, memory:///a720.avif 2x', type: 'image/avif', media: '(width < 540px)' },
+      { imagesrcset: 'memory:///a720.avif 1x', type: 'image/avif', media: '(width >= 540px)' },
+    ]);
+  });
 });

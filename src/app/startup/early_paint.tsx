@@ -3,6 +3,7 @@ import { DashboardConfig, ActivityTile, findByRoute, type AppConfig } from '../.
 import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
 import { resolvedItems } from '../../activities/dashboard/resolved_items';
+import { tilePicturePreloads, type PicturePreload } from '../../activities/dashboard/tile_picture';
 import { preloadKindPage } from '../activity_kinds';
 import { NavigationService } from '../../core/navigation/navigation_service';
 import { RootApp } from '../root_app';
@@ -11,8 +12,8 @@ import { createAppServices } from '../create_app_services';
 export interface EarlyPaint {
   /** The first page as the root app draws it, styles included. */
   readonly html: string;
-  /** The pictures that page shows, as page-relative URLs. */
-  readonly pictures: readonly string[];
+  /** The pictures that page shows, to be asked for with the page. */
+  readonly pictures: readonly PicturePreload[];
 }
 
 /**
@@ -43,7 +44,11 @@ export async function earlyPaint(config: AppConfig, platform: Platform): Promise
     first instanceof DashboardConfig
       ? resolvedItems(first, config)
           .filter((item): item is ActivityTile => item instanceof ActivityTile)
-          .flatMap((tile) => (tile.image !== undefined && assets.exists(tile.image) ? [assets.url(tile.image)] : []))
+          .flatMap((tile) =>
+            tile.image !== undefined && assets.exists(tile.image)
+              ? tilePicturePreloads(assets.url(tile.image), assets.pictureSet(tile.image))
+              : [],
+          )
       : [];
   return { html, pictures };
 }

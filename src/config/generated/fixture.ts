@@ -11,15 +11,18 @@ import {
   NativeAdUnit,
   PdfReaderConfig,
   WebPageConfig,
+  baseTextTheme,
+  buildActivityTheme,
+  buildAppTheme,
+  lazy,
+  packIcon,
   type ActivityConfig,
   type ActivityEntry,
   type AppConfig,
+  type ColorScheme,
   type DashboardItem,
   type ToolbarAction,
-} from '..';
-import { lazy, packIcon } from '../generated_helpers';
-import { baseTextTheme, buildActivityTheme, buildAppTheme } from '../standard_themes';
-import type { ColorScheme } from '../theme';
+} from 'content-app-runtime/config';
 
 export const FIXTURE_ROUTES = {
   dashboard: '/dashboard_1700000000_ffffffff00',

@@ -9,13 +9,18 @@ import {
   NativeAdUnit,
   PdfReaderConfig,
   WebPageConfig,
+  baseTextTheme,
+  buildActivityTheme,
+  buildAppTheme,
+  lazy,
+  packIcon as icon,
   type ActivityEntry,
   type AppConfig,
+  type AppTheme,
+  type ColorScheme,
   type DashboardItem,
-} from '..';
-import { lazy, packIcon as icon } from '../generated_helpers';
-import { baseTextTheme, buildActivityTheme, buildAppTheme } from '../standard_themes';
-import type { AppTheme, ColorScheme, TextTheme } from '../theme';
+  type TextTheme,
+} from 'content-app-runtime/config';
 const DASHBOARD_ROUTE = '/dashboard_1613559312_1e2286d73e';
 const PDF_ROUTE = '/pdfreader_1653632210_76dc345131';
 const WEB_ROUTE = '/custompage_1718713226_c8cc591144';

@@ -1,9 +1,33 @@
+/**
+ * The lighter copies the build made of a picture, by the picture's asset path:
+ * copies in a modern format, each sharp for a card `cardWidth` CSS px wide at
+ * `density`, and one in the picture's own format for browsers that take none
+ * of those. Paths are relative to the app's page.
+ */
+export type PictureSets = Readonly<
+  Record<
+    string,
+    {
+      readonly variants: readonly { cardWidth: number; density: number; type: string; path: string }[];
+      readonly fallback: { type: string; path: string };
+    }
+  >
+>;
+
+/** A picture's lighter copies, by URL. */
+export interface PictureSet {
+  readonly variants: readonly { cardWidth: number; density: number; type: string; url: string }[];
+  readonly fallback: { type: string; url: string };
+}
+
 /** Reads the files shipped with the app (`assets/...`, `downloaded_assets/...`). */
 export interface AssetReader {
   /** Whether the app ships a file at this asset path. */
   exists(path: string): boolean;
   /** The URL under which the browser loads the asset. */
   url(path: string): string;
+  /** The lighter copies of a shipped picture, when the build made any. */
+  pictureSet(path: string): PictureSet | undefined;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
 }
@@ -26,6 +50,23 @@ export function normalizeAssetPath(path: string): string | undefined {
   return parts.join('/');
 }
 
+/** A picture's set with its paths made URLs by `url`. */
+export function resolvedPictureSet(
+  pictures: PictureSets,
+  path: string,
+  url: (path: string) => string,
+): PictureSet | undefined {
+  const p = normalizeAssetPath(path);
+  const set = p === undefined ? undefined : pictures[p];
+  if (!set) return undefined;
+  return {
+    variants: set.variants.map(({ path: v, ...rest }) => ({ ...rest, url: url(encodedPath(v)) })),
+    fallback: { type: set.fallback.type, url: url(encodedPath(set.fallback.path)) },
+  };
+}
+
+const encodedPath = (path: string) => path.split('/').map(encodeURIComponent).join('/');
+
 type Fetch = (url: string) => Promise<Response>;
 
 /**
@@ -37,11 +78,12 @@ export function manifestAssetReader(
   baseUrl: string,
   fetchFn: Fetch,
   onSocketError: (e: TypeError) => Error,
+  pictures: PictureSets = {},
 ): AssetReader {
   const resolve = (path: string) => {
     const p = normalizeAssetPath(path);
     if (p === undefined || !manifest.has(p)) throw new AssetNotFoundError(path);
-    return new URL(p.split('/').map(encodeURIComponent).join('/'), baseUrl).href;
+    return new URL(encodedPath(p), baseUrl).href;
   };
   const read = async (path: string) => {
     const url = resolve(path);
@@ -61,13 +103,14 @@ export function manifestAssetReader(
       return p !== undefined && manifest.has(p);
     },
     url: resolve,
+    pictureSet: (path) => resolvedPictureSet(pictures, path, (p) => new URL(p, baseUrl).href),
     readText: async (path) => (await read(path)).text(),
     readBytes: async (path) => new Uint8Array(await (await read(path)).arrayBuffer()),
   };
 }
 
 /** Assets held in memory, for tests. */
-export function memoryAssetReader(files: Record<string, string | Uint8Array>): AssetReader {
+export function memoryAssetReader(files: Record<string, string | Uint8Array>, pictures: PictureSets = {}): AssetReader {
   const get = (path: string) => {
     const p = normalizeAssetPath(path);
     const f = p === undefined ? undefined : files[p];
@@ -80,6 +123,7 @@ export function memoryAssetReader(files: Record<string, string | Uint8Array>): A
       return p !== undefined && p in files;
     },
     url: (path) => `memory:///${path}`,
+    pictureSet: (path) => resolvedPictureSet(pictures, path, (p) => `memory:///${p}`),
     readText: async (path) => {
       const f = get(path);
       return typeof f === 'string' ? f : new TextDecoder().decode(f);

@@ -1,3 +1,4 @@
+import type { PictureSets } from '../assets/assets';
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -28,8 +29,8 @@ import { listenToSystemBack } from './system_back';
  * display, crash reporting, analytics), the plugins for everything else.
  * The preview switches do not exist here.
  */
-export function createNativePlatform(assetManifest: readonly string[]): Platform {
-  const web = createWebPlatform(assetManifest);
+export function createNativePlatform(assetManifest: readonly string[], pictureSets: PictureSets = {}): Platform {
+  const web = createWebPlatform(assetManifest, pictureSets);
   const cover = fullScreenCover();
   const tempDir = nativeTempDir(Filesystem);
   listenToSystemBack(App, web.history, web.debugLog);
