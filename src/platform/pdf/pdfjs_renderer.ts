@@ -4,7 +4,8 @@ import type { AssetReader } from '../assets/assets';
 import { Leases } from './leases';
 import type { PdfPageSize } from './pdf_layout';
 import type { PdfDocumentHandle, PdfRenderer, PdfViewerController, PdfViewerOptions } from './pdf_renderer';
-import { mountPdfViewer, type RenderTask, type ViewerDocument } from './pdf_viewer';
+import { mountPdfViewer } from './pdf_viewer';
+import type { RenderTask, ViewerDocument } from './viewer_document';
 import { AttachableViewerController } from './viewer_controller';
 
 GlobalWorkerOptions.workerSrc = workerUrl;

@@ -1,0 +1,109 @@
+import type { Box } from './pdf_layout';
+import type { RenderTask, ViewerDocument } from './viewer_document';
+
+const SAME_SCALE = 1e-6;
+
+/**
+ * One page of the viewer: its box at the page's size, and the drawing in it.
+ * A drawn page is made in `showDrawing` and taken down in `takeDownDrawing`;
+ * whatever is laid over a drawn page joins and leaves it there.
+ */
+export class PageView {
+  readonly element: HTMLDivElement;
+  private canvas: HTMLCanvasElement | null = null;
+  /** The scale the shown canvas was drawn at. */
+  private drawnScale = 0;
+  private pending: { scale: number; task: RenderTask } | null = null;
+
+  constructor(
+    ownerDocument: Document,
+    private readonly doc: ViewerDocument,
+    /** 1-based. */
+    readonly page: number,
+    pageCount: number,
+  ) {
+    const element = (this.element = ownerDocument.createElement('div'));
+    element.dataset.pdfPage = String(page);
+    element.setAttribute('role', 'img');
+    element.setAttribute('aria-label', `Page ${page} of ${pageCount}`);
+    Object.assign(element.style, {
+      position: 'absolute',
+      background: '#ffffff',
+      boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+      overflow: 'hidden',
+    });
+  }
+
+  place(box: Box): void {
+    Object.assign(this.element.style, {
+      left: `${box.left}px`,
+      top: `${box.top}px`,
+      width: `${box.width}px`,
+      height: `${box.height}px`,
+    });
+  }
+
+  /**
+   * Whether a drawing at `scale` has to be started: none is shown or on its
+   * way. A drawing at a scale the zoom has left behind is not worth finishing.
+   */
+  needsDrawing(scale: number): boolean {
+    if (this.pending && Math.abs(this.pending.scale - scale) > SAME_SCALE) {
+      this.pending.task.cancel();
+      this.pending = null;
+    }
+    return !this.pending && Math.abs(this.drawnScale - scale) >= SAME_SCALE;
+  }
+
+  /** Draws the page at `scale`; settles once the drawing is shown, cancelled or failed. */
+  draw(scale: number): Promise<void> {
+    const canvas = this.element.ownerDocument.createElement('canvas');
+    Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    canvas.dataset.page = String(this.page);
+    const task = this.doc.renderPage(this.page, canvas, scale);
+    this.pending = { scale, task };
+    return task.promise
+      .then(
+        () => {
+          if (this.pending?.task === task) this.showDrawing(canvas, scale);
+        },
+        () => {
+          // Cancelled, or the page cannot be drawn: it stays blank.
+          canvas.width = 0;
+          canvas.height = 0;
+        },
+      )
+      .finally(() => {
+        if (this.pending?.task === task) this.pending = null;
+      });
+  }
+
+  /** Stops any drawing and gives the shown one back, with what the renderer keeps for the page. */
+  clear(): void {
+    this.pending?.task.cancel();
+    this.pending = null;
+    if (!this.canvas) return;
+    this.takeDownDrawing();
+    delete this.element.dataset.rendered;
+    this.doc.releasePage(this.page);
+  }
+
+  private showDrawing(canvas: HTMLCanvasElement, scale: number) {
+    this.takeDownDrawing();
+    canvas.dataset.rendered = 'true';
+    this.element.append(canvas);
+    this.canvas = canvas;
+    this.drawnScale = scale;
+    this.element.dataset.rendered = 'true';
+  }
+
+  private takeDownDrawing() {
+    if (!this.canvas) return;
+    // A zero-sized canvas gives its memory back at once.
+    this.canvas.width = 0;
+    this.canvas.height = 0;
+    this.canvas.remove();
+    this.canvas = null;
+    this.drawnScale = 0;
+  }
+}

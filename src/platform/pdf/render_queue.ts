@@ -1,0 +1,29 @@
+import type { PageView } from './page_view';
+
+/**
+ * Draws pages a few at a time: at most `limit` at once, the others waiting
+ * for the next call, which comes when one of them has finished.
+ */
+export class RenderQueue {
+  private running = 0;
+
+  constructor(
+    private readonly limit: number,
+    /** Called whenever a drawing has settled, so the next ones can start. */
+    private readonly onSettled: () => void,
+  ) {}
+
+  /** Starts drawing the pages of `order` that need it, in that order, while there is room. */
+  run(order: readonly PageView[], scaleOf: (view: PageView) => number): void {
+    for (const view of order) {
+      if (this.running >= this.limit) return;
+      const scale = scaleOf(view);
+      if (!view.needsDrawing(scale)) continue;
+      this.running++;
+      void view.draw(scale).finally(() => {
+        this.running--;
+        this.onSettled();
+      });
+    }
+  }
+}

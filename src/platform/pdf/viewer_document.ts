@@ -1,0 +1,16 @@
+import type { PdfPageSize } from './pdf_layout';
+
+export interface RenderTask {
+  readonly promise: Promise<void>;
+  cancel(): void;
+}
+
+/** What the viewer needs of a document. */
+export interface ViewerDocument {
+  readonly pageCount: number;
+  pageSizes(): Promise<readonly PdfPageSize[]>;
+  /** Draws page n (1-based) into the canvas at `scale` canvas pixels per point. */
+  renderPage(page: number, canvas: HTMLCanvasElement, scale: number): RenderTask;
+  /** Frees what the renderer keeps for a page that left the view. */
+  releasePage(page: number): void;
+}
