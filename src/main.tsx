@@ -41,16 +41,21 @@ startApp(platform, generatedAppConfig, {
     void firstPage.then(async () => {
       const taps = takeEarlyTaps(window);
       if (paint && taps.length) replayEarlyTaps(paint, container, taps);
-      // Then, when the browser is idle, the other pages' code, so that each opens at once.
-      const { prefetchPages } = await ui;
+      const { preloadTilePages, prefetchPages } = await ui;
+      // Right after the launch, the rest of the code of the pages the first page's tiles open.
+      setTimeout(() => void preloadTilePages(services.config), 0);
+      // Then, when the browser is idle, the other pages' code and pdf.js, so that each opens at once,
+      // and the offline precache (at low priority): none of them may compete with the start.
       const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 300));
-      idle(() => void prefetchPages(services.config));
+      idle(() => {
+        void prefetchPages(services.config);
+        if (services.config.activities.some((e) => e.config.kind === 'pdf_reader_activity'))
+          platform.loadPdfRenderer().catch(() => {});
+        registerOfflineSupport(window, platform.debugLog);
+      });
     }),
-}).then(
-  () => registerOfflineSupport(window, platform.debugLog),
-  (error: unknown) => {
-    // A configuration without a DSN stops here, before the UI: the early paint goes too.
-    paint?.remove();
-    platform.debugLog(String(error));
-  },
-);
+}).catch((error: unknown) => {
+  // A configuration without a DSN stops here, before the UI: the early paint goes too.
+  paint?.remove();
+  platform.debugLog(String(error));
+});

@@ -35,9 +35,8 @@ export function ActivityKindPage({ config }: { config: ActivityConfig }) {
   return null;
 }
 
-/** Loads the code of the page of an activity's kind, so that it draws at once when it opens. */
-export function preloadKindPage(config: ActivityConfig): Promise<unknown> {
-  if (config instanceof DashboardConfig) return preloadDashboardPage(config);
+/** Loads the code of the screen of an activity's kind, without the parts of its page's frame. */
+export function preloadKindScreen(config: ActivityConfig): Promise<unknown> {
   const screen =
     config instanceof AboutConfig
       ? AboutPage
@@ -46,5 +45,11 @@ export function preloadKindPage(config: ActivityConfig): Promise<unknown> {
         : config instanceof PdfReaderConfig
           ? PdfReaderScreen
           : undefined;
-  return Promise.all([screen?.preload(), preloadActivityPage(config)]);
+  return screen?.preload() ?? Promise.resolve();
+}
+
+/** Loads the code of the page of an activity's kind, so that it draws at once when it opens. */
+export function preloadKindPage(config: ActivityConfig): Promise<unknown> {
+  if (config instanceof DashboardConfig) return preloadDashboardPage(config);
+  return Promise.all([preloadKindScreen(config), preloadActivityPage(config)]);
 }

@@ -20,7 +20,8 @@ export function CentredProgress() {
 
 function ViewerHost({ renderer, viewerState }: { renderer: PdfRenderer; viewerState: PdfViewerState }) {
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Mounted as the page commits, not after its paint: the viewer asks for the first page at once.
+  useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
     return renderer.mountViewer(el, viewerState.document, viewerState.pageController.viewerController, {
@@ -30,7 +31,8 @@ function ViewerHost({ renderer, viewerState }: { renderer: PdfRenderer; viewerSt
   return <Box ref={host} sx={{ position: 'absolute', inset: 0 }} />;
 }
 
-function DocumentView({ renderer, item }: { renderer: PdfRenderer; item: PdfDocumentItem }) {
+function DocumentView({ item }: { item: PdfDocumentItem }) {
+  const { renderer } = item;
   const [viewerState] = useState(() => new PdfViewerState(item.document, renderer.createViewerController()));
   useEffect(() => () => viewerState.close(), [viewerState]);
   const state = useHolderState(viewerState);
@@ -47,7 +49,6 @@ function DocumentView({ renderer, item }: { renderer: PdfRenderer; item: PdfDocu
 export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; item: PdfDocumentItem }) {
   const { platform } = useServices();
   const mounted = useRef(false);
-  const [renderer, setRenderer] = useState<PdfRenderer | null>(null);
 
   // Taken as the page commits: the screen this one replaced lets go of the document while it is
   // removed, and a passive effect may run only after a paint, once the document is gone.
@@ -62,18 +63,6 @@ export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; i
     };
   }, [item]);
 
-  useEffect(() => {
-    let live = true;
-    // Loaded already: the document was opened with it.
-    platform.loadPdfRenderer().then(
-      (r) => live && setRenderer(r),
-      (e: unknown) => void platform.crashReporter.captureException(e).catch(() => {}),
-    );
-    return () => {
-      live = false;
-    };
-  }, [platform]);
-
   const pageConfig = useMemo(
     () =>
       config.copyWith({
@@ -87,7 +76,7 @@ export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; i
 
   return (
     <ActivityPage config={pageConfig}>
-      {renderer ? <DocumentView renderer={renderer} item={item} /> : <CentredProgress />}
+      <DocumentView item={item} />
     </ActivityPage>
   );
 }

@@ -1,7 +1,13 @@
 import type { Box } from './pdf_layout';
 import type { RenderTask, ViewerDocument } from './viewer_document';
 
-const SAME_SCALE = 1e-6;
+const sameScale = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+
+interface Drawing {
+  readonly scale: number;
+  readonly task: RenderTask;
+  readonly canvas: HTMLCanvasElement;
+}
 
 /**
  * One page of the viewer: its box at the page's size, and the drawing in it.
@@ -13,7 +19,9 @@ export class PageView {
   private canvas: HTMLCanvasElement | null = null;
   /** The scale the shown canvas was drawn at. */
   private drawnScale = 0;
-  private pending: { scale: number; task: RenderTask } | null = null;
+  private pending: Drawing | null = null;
+  /** A scale at which the page could not be drawn: not tried again until the scale changes. */
+  private failedScale = 0;
 
   constructor(
     ownerDocument: Document,
@@ -48,11 +56,8 @@ export class PageView {
    * way. A drawing at a scale the zoom has left behind is not worth finishing.
    */
   needsDrawing(scale: number): boolean {
-    if (this.pending && Math.abs(this.pending.scale - scale) > SAME_SCALE) {
-      this.pending.task.cancel();
-      this.pending = null;
-    }
-    return !this.pending && Math.abs(this.drawnScale - scale) >= SAME_SCALE;
+    if (this.pending && !sameScale(this.pending.scale, scale)) this.cancelPending();
+    return !this.pending && !sameScale(this.drawnScale, scale) && !sameScale(this.failedScale, scale);
   }
 
   /** Draws the page at `scale`; settles once the drawing is shown, cancelled or failed. */
@@ -61,31 +66,41 @@ export class PageView {
     Object.assign(canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
     canvas.dataset.page = String(this.page);
     const task = this.doc.renderPage(this.page, canvas, scale);
-    this.pending = { scale, task };
+    const drawing = (this.pending = { scale, task, canvas });
+    // A first drawing shows as it goes; a new one at another zoom waits behind the one shown.
+    if (!this.canvas) this.element.append(canvas);
     return task.promise
       .then(
         () => {
-          if (this.pending?.task === task) this.showDrawing(canvas, scale);
+          if (this.pending === drawing) this.showDrawing(canvas, scale);
         },
         () => {
-          // Cancelled, or the page cannot be drawn: it stays blank.
-          canvas.width = 0;
-          canvas.height = 0;
+          // The page cannot be drawn (unless this drawing was called off): it stays blank.
+          if (this.pending === drawing) this.failedScale = scale;
+          dropCanvas(canvas);
         },
       )
       .finally(() => {
-        if (this.pending?.task === task) this.pending = null;
+        if (this.pending === drawing) this.pending = null;
       });
   }
 
   /** Stops any drawing and gives the shown one back, with what the renderer keeps for the page. */
   clear(): void {
-    this.pending?.task.cancel();
-    this.pending = null;
+    this.cancelPending();
+    this.failedScale = 0;
     if (!this.canvas) return;
     this.takeDownDrawing();
     delete this.element.dataset.rendered;
     this.doc.releasePage(this.page);
+  }
+
+  private cancelPending() {
+    const drawing = this.pending;
+    if (!drawing) return;
+    this.pending = null;
+    drawing.task.cancel();
+    if (drawing.canvas !== this.canvas) dropCanvas(drawing.canvas);
   }
 
   private showDrawing(canvas: HTMLCanvasElement, scale: number) {
@@ -99,11 +114,15 @@ export class PageView {
 
   private takeDownDrawing() {
     if (!this.canvas) return;
-    // A zero-sized canvas gives its memory back at once.
-    this.canvas.width = 0;
-    this.canvas.height = 0;
-    this.canvas.remove();
+    dropCanvas(this.canvas);
     this.canvas = null;
     this.drawnScale = 0;
   }
+}
+
+/** A zero-sized canvas gives its memory back at once. */
+function dropCanvas(canvas: HTMLCanvasElement) {
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
 }

@@ -7,14 +7,18 @@ import type { ViewerDocument } from './viewer_document';
 import type { AttachableViewerController } from './viewer_controller';
 import { ViewerLayout, type Anchor } from './viewer_layout';
 
-/** At most this many pages are drawn at once; the rest wait their turn, nearest first. */
+/**
+ * At most this many pages are drawn at once; the rest wait their turn, nearest
+ * first. The first page in view is drawn alone: nothing shares the worker with it.
+ */
 const PARALLEL_RENDERS = 2;
 
 /**
- * The pages one below the other in a scroll view. Every page is laid out at
- * its own size from the start; only the pages in and near the view are
- * drawn, each on a canvas no larger than a phone holds. Two fingers (or a
- * trackpad pinch) zoom.
+ * The pages one below the other in a scroll view. The first page is laid out
+ * and drawn as soon as its own size is known, every other page at that size
+ * until its own is read; only the pages in and near the view are drawn, each
+ * on a canvas no larger than a phone holds. Two fingers (or a trackpad pinch)
+ * zoom.
  */
 export function mountPdfViewer(
   host: HTMLElement,
@@ -44,17 +48,25 @@ export function mountPdfViewer(
   let views: PageView[] = [];
   let disposed = false;
   let frame = 0;
+  /** Some page's own size differs from the one it was laid out at. */
+  let stale = false;
   let detach: () => void = () => {};
 
   const schedule = () => {
     if (!frame && !disposed) frame = win.requestAnimationFrame(update);
   };
-  const queue = new RenderQueue(PARALLEL_RENDERS, schedule);
+  const queue = new RenderQueue(1, () => {
+    if (queue.limit === 1) {
+      queue.limit = PARALLEL_RENDERS;
+      measureOtherPages();
+    }
+    schedule();
+  });
 
   function relayout(anchor: Anchor | null) {
+    stale = false;
     layout.apply(views);
     if (anchor) layout.restore(anchor);
-    schedule();
   }
 
   const pinchZoom = new PinchZoom(scroller, layout.layer, {
@@ -68,15 +80,35 @@ export function mountPdfViewer(
     zoomTo(zoom, anchor) {
       layout.zoom = zoom;
       relayout(anchor);
+      schedule();
     },
   });
 
-  const wantedScale = (view: PageView) =>
-    canvasScale(layout.sizes[view.page - 1], layout.scale, win.devicePixelRatio || 1);
+  /** The scale to draw a page at; none while the page is laid out at another page's size. */
+  const wantedScale = (view: PageView) => {
+    const i = view.page - 1;
+    if (!layout.isMeasured(i)) return undefined;
+    return canvasScale(layout.sizeOf(i), layout.scale, win.devicePixelRatio || 1);
+  };
+
+  function measureOtherPages() {
+    for (let i = 1; i < views.length; i++) {
+      doc.pageSize(i + 1).then(
+        (size) => {
+          if (layout.measure(i, size)) stale = true;
+          schedule();
+        },
+        () => {
+          // A page whose size cannot be read keeps the first page's and stays blank.
+        },
+      );
+    }
+  }
 
   function update() {
     frame = 0;
     if (disposed || pinchZoom.active || views.length === 0) return;
+    if (stale) relayout(layout.anchorAt(0, 0));
     const view = layout.viewBox();
     const pages = layout.pages;
     const near = pagesNear(pages, view, view.height);
@@ -128,18 +160,20 @@ export function mountPdfViewer(
     }
     lastWidth = scroller.clientWidth;
     relayout(layout.anchorAt(0, 0));
+    schedule();
   });
 
   scroller.addEventListener('scroll', onScroll, { passive: true });
 
-  doc.pageSizes().then(
-    (sizes) => {
+  doc.pageSize(1).then(
+    (first) => {
       if (disposed) return;
-      layout.sizes = sizes;
-      views = sizes.map((_, i) => new PageView(ownerDocument, doc, i + 1, sizes.length));
+      const count = doc.pageCount;
+      layout.reset(count, first);
+      views = Array.from({ length: count }, (_, i) => new PageView(ownerDocument, doc, i + 1, count));
       layout.layer.append(...views.map((v) => v.element));
       lastWidth = scroller.clientWidth;
-      layout.apply(views);
+      relayout(null);
       resizeObserver.observe(scroller);
       detach = controller.attach(port);
       update();

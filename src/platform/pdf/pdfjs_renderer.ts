@@ -12,7 +12,6 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 
 class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
   private readonly leases: Leases;
-  private sizes?: Promise<readonly PdfPageSize[]>;
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
 
   constructor(
@@ -20,6 +19,8 @@ class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
     later: (run: () => void) => void,
   ) {
     this.leases = new Leases(() => void this.pdf.destroy(), later);
+    // The worker reads the first page while the screen that shows it is being built.
+    this.page(1).catch(() => {});
   }
 
   get pageCount(): number {
@@ -44,14 +45,14 @@ class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
     return p;
   }
 
-  pageSizes(): Promise<readonly PdfPageSize[]> {
-    this.sizes ??= Promise.all(
-      Array.from({ length: this.pdf.numPages }, async (_, i) => {
-        const viewport = (await this.page(i + 1)).getViewport({ scale: 1 });
-        return { width: viewport.width, height: viewport.height };
-      }),
-    );
-    return this.sizes;
+  bytes(): Promise<Uint8Array> {
+    // The file's bytes went to the worker with the document; it hands back a copy.
+    return this.pdf.getData();
+  }
+
+  async pageSize(n: number): Promise<PdfPageSize> {
+    const viewport = (await this.page(n)).getViewport({ scale: 1 });
+    return { width: viewport.width, height: viewport.height };
   }
 
   renderPage(n: number, canvas: HTMLCanvasElement, scale: number): RenderTask {
@@ -91,6 +92,7 @@ export function pdfjsRenderer(assets: AssetReader): PdfRenderer {
   const later = (run: () => void) => void setTimeout(run, 0);
   return {
     async open(assetPath) {
+      // The only read of the file: pdf.js takes the bytes over (they are moved to its worker).
       const data = await assets.readBytes(assetPath);
       if (worker.destroyed) worker = new PDFWorker();
       // No eval, as the app's Content-Security-Policy asks: PDF functions are interpreted instead.

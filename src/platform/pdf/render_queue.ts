@@ -8,17 +8,21 @@ export class RenderQueue {
   private running = 0;
 
   constructor(
-    private readonly limit: number,
+    /** May be raised at any time; the next run fills the room. */
+    public limit: number,
     /** Called whenever a drawing has settled, so the next ones can start. */
     private readonly onSettled: () => void,
   ) {}
 
-  /** Starts drawing the pages of `order` that need it, in that order, while there is room. */
-  run(order: readonly PageView[], scaleOf: (view: PageView) => number): void {
+  /**
+   * Starts drawing the pages of `order` that need it, in that order, while
+   * there is room; `scaleOf` answers undefined for a page not to draw yet.
+   */
+  run(order: readonly PageView[], scaleOf: (view: PageView) => number | undefined): void {
     for (const view of order) {
       if (this.running >= this.limit) return;
       const scale = scaleOf(view);
-      if (!view.needsDrawing(scale)) continue;
+      if (scale === undefined || !view.needsDrawing(scale)) continue;
       this.running++;
       void view.draw(scale).finally(() => {
         this.running--;

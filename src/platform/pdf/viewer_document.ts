@@ -8,7 +8,8 @@ export interface RenderTask {
 /** What the viewer needs of a document. */
 export interface ViewerDocument {
   readonly pageCount: number;
-  pageSizes(): Promise<readonly PdfPageSize[]>;
+  /** The size of page n (1-based). */
+  pageSize(page: number): Promise<PdfPageSize>;
   /** Draws page n (1-based) into the canvas at `scale` canvas pixels per point. */
   renderPage(page: number, canvas: HTMLCanvasElement, scale: number): RenderTask;
   /** Frees what the renderer keeps for a page that left the view. */

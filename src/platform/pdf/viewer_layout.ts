@@ -19,7 +19,8 @@ export interface Anchor {
 export class ViewerLayout {
   readonly layer: HTMLDivElement;
   private readonly sizer: HTMLDivElement;
-  sizes: readonly PdfPageSize[] = [];
+  private sizes: PdfPageSize[] = [];
+  private measured: boolean[] = [];
   zoom = MIN_ZOOM;
   private current: PageLayout = { scale: 1, pages: [], width: 0, height: 0 };
 
@@ -34,6 +35,33 @@ export class ViewerLayout {
     Object.assign(this.layer.style, { position: 'absolute', left: '0', top: '0', transformOrigin: '0 0' });
     this.sizer.append(this.layer);
     scroller.append(this.sizer);
+  }
+
+  /**
+   * Starts with `count` pages of the first page's size: each page's own size
+   * replaces it once read, so the first page need not wait for the others.
+   */
+  reset(count: number, first: PdfPageSize): void {
+    this.sizes = Array.from({ length: count }, () => first);
+    this.measured = this.sizes.map((_, i) => i === 0);
+  }
+
+  /** Takes page i's own size (0-based); answers whether the pages have to be laid out again. */
+  measure(i: number, size: PdfPageSize): boolean {
+    const was = this.sizes[i];
+    this.sizes[i] = size;
+    this.measured[i] = true;
+    return was.width !== size.width || was.height !== size.height;
+  }
+
+  /** Whether page i's (0-based) own size is known. */
+  isMeasured(i: number): boolean {
+    return this.measured[i] ?? false;
+  }
+
+  /** Page i's (0-based) size in points: its own, or the first page's until its own is read. */
+  sizeOf(i: number): PdfPageSize {
+    return this.sizes[i];
   }
 
   /** The pages' boxes in content pixels. */
