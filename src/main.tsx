@@ -41,18 +41,20 @@ startApp(platform, generatedAppConfig, {
     void firstPage.then(async () => {
       const taps = takeEarlyTaps(window);
       if (paint && taps.length) replayEarlyTaps(paint, container, taps);
-      const { preloadTilePages, prefetchPages } = await ui;
-      // Right after the launch, the rest of the code of the pages the first page's tiles open.
-      setTimeout(() => void preloadTilePages(services.config), 0);
-      // Then, when the browser is idle, the other pages' code and pdf.js, so that each opens at once,
-      // and the offline precache (at low priority): none of them may compete with the start.
+      // Then, one after the other and each when the browser is idle, the code of every page (the PDF
+      // reader's too, which is too large to come with the UI's code) and pdf.js, so that each opens at
+      // once, and the offline precache (at low priority): none may compete with the start or another.
+      const { prefetchPages } = await ui;
       const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 300));
-      idle(() => {
-        void prefetchPages(services.config);
-        if (services.config.activities.some((e) => e.config.kind === 'pdf_reader_activity'))
-          platform.loadPdfRenderer().catch(() => {});
-        registerOfflineSupport(window, platform.debugLog);
-      });
+      const whenIdle = () => new Promise<void>((resolve) => idle(() => resolve()));
+      await whenIdle();
+      await prefetchPages(services.config);
+      if (services.config.activities.some((e) => e.config.kind === 'pdf_reader_activity')) {
+        await whenIdle();
+        await platform.loadPdfRenderer().catch(() => {});
+      }
+      await whenIdle();
+      registerOfflineSupport(window, platform.debugLog);
     }),
 }).catch((error: unknown) => {
   // A configuration without a DSN stops here, before the UI: the early paint goes too.

@@ -14,9 +14,8 @@ function AfterFirstCommit({ onCommit, children }: { onCommit: () => void; childr
   return children;
 }
 
-/** The activities that the first page's tiles open. */
-function tileTargets(config: AppConfig): ActivityConfig[] {
-  const first = findByRoute(config.activities, config.initialRoute)?.config;
+/** The activities that a page's tiles open. */
+function tileTargets(first: ActivityConfig, config: AppConfig): ActivityConfig[] {
   if (!(first instanceof DashboardConfig)) return [];
   return resolvedItems(first, config).flatMap((item) => (item instanceof ActivityTile ? [item.target] : []));
 }
@@ -25,18 +24,15 @@ function tileTargets(config: AppConfig): ActivityConfig[] {
  * Loads the code that the first page shows beyond the UI's own (a toolbar, a
  * drawer), so that it draws complete. The screens its tiles open are fetched
  * alongside, not waited for, so the first tap finds them there; all but the
- * PDF reader's, whose code (43 KB) would take the start past its budget.
+ * PDF reader's, whose code (43 KB) would take the start past its budget: it
+ * comes first when the browser is idle after the launch.
  */
 export function preloadFirstPage(config: AppConfig): Promise<unknown> {
   const first = findByRoute(config.activities, config.initialRoute)?.config;
   if (!first) return Promise.resolve();
-  for (const target of tileTargets(config)) if (target.kind !== 'pdf_reader_activity') void preloadKindScreen(target);
+  for (const target of tileTargets(first, config))
+    if (target.kind !== 'pdf_reader_activity') void preloadKindScreen(target);
   return preloadKindPage(first);
-}
-
-/** Loads the rest of the pages the first page's tiles open (their frame's parts, the PDF reader), for right after the launch. */
-export function preloadTilePages(config: AppConfig): Promise<unknown> {
-  return Promise.all(tileTargets(config).map(preloadKindPage));
 }
 
 /** Loads the code of every page the app can open, so that each draws at once on its first opening. */
