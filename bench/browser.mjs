@@ -22,10 +22,43 @@ export async function launchBrowser() {
  */
 export async function slowPage(context) {
   const page = await context.newPage();
+  trackRequests(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await answerOutsideHosts(cdp);
   return { page, cdp };
+}
+
+const requestsOf = new WeakMap();
+
+/** Follows the page's requests, so that `settled` can tell when none is on its way. */
+function trackRequests(page) {
+  const open = new Set();
+  const t = { open, lastChange: Date.now() };
+  const done = (r) => {
+    open.delete(r);
+    t.lastChange = Date.now();
+  };
+  page.on('request', (r) => {
+    open.add(r);
+    t.lastChange = Date.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  requestsOf.set(page, t);
+}
+
+/**
+ * Waits until the page has had no request on its way for `quietMs` (what it
+ * loads while idle has arrived), at most `maxMs`.
+ */
+export async function settled(page, { quietMs = 500, maxMs = 10_000 } = {}) {
+  const t = requestsOf.get(page);
+  const start = Date.now();
+  while (Date.now() - start < maxMs) {
+    if (t && t.open.size === 0 && Date.now() - t.lastChange >= quietMs) return;
+    await page.waitForTimeout(50);
+  }
 }
 
 /** Runs `run(context)` in a new, cold browser context that is closed afterwards. */

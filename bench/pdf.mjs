@@ -1,51 +1,62 @@
 // PDF reader timings in a real browser: from the tap that opens a document to
-// its first page drawn, beside a bare pdf.js render of the same page.
+// its first page drawn, for the first and the second opening in one session,
+// each beside bare pdf.js drawing the same page.
 //
-//   benchPdf(browser, baseUrl) → { app, cached, bare, long, short } (median, min, max in ms)
+//   benchPdf(browser, baseUrl) → { first, second, bareFirst, bareSecond, long, short, trace }
+//   (each a median, min and max in ms; `trace` the long tasks of one traced first opening)
 //
 // `baseUrl` serves a built dist/ (apps at /lumeno_traffic/ and /fixture/).
 // Every run starts in a fresh browser context on a slowed CPU. The bare page
-// loads pdf.js on the tap as the app does, its files served from memory.
+// loads pdf.js and starts its worker with the page, its files served from memory.
 // Standalone: `node bench/pdf.mjs` serves $DIST_ROOT (default dist) itself.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { TOP, armTapTimer, inFreshContext, repeat, slowPage, stats } from './browser.mjs';
+import {
+  TOP,
+  armTapTimer,
+  inFreshContext,
+  inFreshPage,
+  repeat,
+  settled,
+  slowPage,
+  stats,
+  tapCentre,
+} from './browser.mjs';
+import { backToDashboard, startedApp } from './navigation.mjs';
+import { longTasksOf, tracing } from './trace.mjs';
 
 const QUIET = '?ads.interstitial=fail&consent=notRequired';
 const LUMENO_PDF = 'lumeno_traffic/downloaded_assets/pdfreader_1653632210_76dc345131/file_1720523559374.pdf';
 const FIRST_PAGE = '[data-pdf-page="1"] canvas[data-rendered="true"]';
+const DASHBOARD = `${TOP} [aria-label="Dashboard page"]`;
+const PDF_TILE = 'Click Here to Find Out How';
 
-const inFreshPage = (browser, run) => inFreshContext(browser, async (context) => run((await slowPage(context)).page));
-
-async function tapTileToFirstPage(page, base) {
-  await page.goto(`${base}lumeno_traffic/${QUIET}`);
-  const tile = page.locator(TOP).getByRole('button', { name: 'Click Here to Find Out How' });
-  await tile.waitFor();
+/** Taps the PDF tile; resolves to the milliseconds until the document's first page is drawn. */
+async function tapToFirstPage(page) {
   const elapsed = await armTapTimer(page, `${TOP} ${FIRST_PAGE}`);
-  await tile.click();
+  await tapCentre(page, page.locator(DASHBOARD).getByRole('button', { name: PDF_TILE }));
   return elapsed();
 }
 
 /**
- * Dashboard tile of the Lumeno app → first page of its 12-page document.
- * Cold, the PDF code comes from the server; warm, from the browser's cache
- * after an earlier opening in another tab.
+ * The Lumeno app started and settled (what it loads while idle has arrived),
+ * then its PDF tile tapped twice: the first opening, back, the second.
  */
-async function lumenoTap(browser, base, warm) {
-  return inFreshContext(browser, async (context) => {
-    if (warm) {
-      const { page: first } = await slowPage(context);
-      await tapTileToFirstPage(first, base);
-      await first.close();
-    }
-    return tapTileToFirstPage((await slowPage(context)).page, base);
+async function lumenoOpenings(browser, base) {
+  return inFreshPage(browser, async ({ page }) => {
+    await startedApp(page, `${base}lumeno_traffic/${QUIET}`);
+    await settled(page);
+    const first = await tapToFirstPage(page);
+    await backToDashboard(page);
+    await settled(page);
+    return { first, second: await tapToFirstPage(page) };
   });
 }
 
 /** A row of the fixture's document list (its documents already open) → first page of that document. */
 async function fixtureRow(browser, base, fileName) {
-  return inFreshPage(browser, async (page) => {
+  return inFreshPage(browser, async ({ page }) => {
     await page.goto(`${base}fixture/${QUIET}`);
     await page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Field documents' }).click();
@@ -57,25 +68,42 @@ async function fixtureRow(browser, base, fileName) {
   });
 }
 
+/** One first opening of the Lumeno PDF under the tracer: the long tasks between the tap and the first page. */
+async function tracedOpening(browser, base) {
+  return inFreshContext(browser, async (context) => {
+    const { page } = await slowPage(context);
+    await startedApp(page, `${base}lumeno_traffic/${QUIET}`);
+    await settled(page);
+    const { result: ms, events } = await tracing(browser, page, () => tapToFirstPage(page));
+    return { ms, longTasks: longTasksOf(events, ms) };
+  });
+}
+
 function pdfjsFiles() {
   const require = createRequire(import.meta.url);
   const build = join(dirname(require.resolve('pdfjs-dist/package.json')), 'build');
   return { lib: readFileSync(join(build, 'pdf.min.mjs')), worker: readFileSync(join(build, 'pdf.worker.min.mjs')) };
 }
 
-// The same page drawn by pdf.js alone: import it on the tap, fetch the file, open, draw at the viewer's width.
+// The same page drawn by pdf.js alone. pdf.js and its worker load with the page; a tap fetches the
+// file, opens it and draws its first page at the viewer's width; the next tap does it again.
 const BARE_PAGE = `<!doctype html><meta charset="utf-8"><title>bare pdf.js</title>
-<body style="margin:0"><button id="go" style="width:100%;height:60px">open</button><canvas id="c"></canvas>
+<body style="margin:0"><button id="go" style="width:100%;height:60px">open</button><div id="pages"></div>
 <script type="module">
+import * as pdfjs from './pdf.mjs';
+pdfjs.GlobalWorkerOptions.workerSrc = new URL('./pdf.worker.mjs', location.href).href;
+const worker = new pdfjs.PDFWorker();
+let doc = null;
+worker.promise.then(() => (window.__ready = true));
+window.__close = () => doc?.destroy();
 document.getElementById('go').addEventListener('click', async () => {
-  const pdfjs = await import('./pdf.mjs');
-  pdfjs.GlobalWorkerOptions.workerSrc = new URL('./pdf.worker.mjs', location.href).href;
+  const canvas = document.createElement('canvas');
+  document.getElementById('pages').replaceChildren(canvas);
   const data = new Uint8Array(await (await fetch(new URL('../${LUMENO_PDF}', location.href))).arrayBuffer());
-  const doc = await pdfjs.getDocument({ data }).promise;
+  doc = await pdfjs.getDocument({ data, worker }).promise;
   const page = await doc.getPage(1);
   const cssScale = (innerWidth - 16) / page.getViewport({ scale: 1 }).width;
   const viewport = page.getViewport({ scale: cssScale * devicePixelRatio });
-  const canvas = document.getElementById('c');
   canvas.width = Math.floor(viewport.width);
   canvas.height = Math.floor(viewport.height);
   await page.render({ canvas, viewport }).promise;
@@ -83,8 +111,9 @@ document.getElementById('go').addEventListener('click', async () => {
 });
 </script>`;
 
-async function bareRender(browser, base, files) {
-  return inFreshPage(browser, async (page) => {
+/** The bare page's first and second opening. */
+async function bareOpenings(browser, base, files) {
+  return inFreshPage(browser, async ({ page }) => {
     const dir = `${base}__bench_pdf/`;
     await page.route(`${dir}**`, (route) => {
       const name = new URL(route.request().url()).pathname.split('/').pop();
@@ -93,27 +122,45 @@ async function bareRender(browser, base, files) {
       return route.fulfill({ contentType: 'text/html', body: BARE_PAGE });
     });
     await page.goto(`${dir}index.html`);
-    const elapsed = await armTapTimer(page, 'canvas[data-rendered="true"]');
-    await page.click('#go');
-    return elapsed();
+    await page.waitForFunction(() => window.__ready === true);
+    await settled(page);
+    const open = async () => {
+      const elapsed = await armTapTimer(page, 'canvas[data-rendered="true"]');
+      await tapCentre(page, page.locator('#go'));
+      return elapsed();
+    };
+    const first = await open();
+    await page.evaluate(() => window.__close());
+    await settled(page);
+    return { first, second: await open() };
   });
 }
 
 /**
- * Stats of each way to the first page: the app cold and with its code cached,
- * the bare render, and the fixture's long and short documents from its list.
+ * Stats of each way to the first page: the app's first and second opening and
+ * the bare render's, alternating so both see the same machine load; the
+ * fixture's long and short documents from its list; one traced first opening.
  */
 export async function benchPdf(browser, baseUrl, { runs = 5 } = {}) {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   const files = pdfjsFiles();
+  const app = [];
+  const bare = [];
+  await repeat(runs, async () => {
+    bare.push(await bareOpenings(browser, base, files));
+    app.push(await lumenoOpenings(browser, base));
+  });
+  const pick = (list, key) => stats(list.map((r) => r[key]));
   return {
-    app: stats(await repeat(runs, () => lumenoTap(browser, base, false))),
-    cached: stats(await repeat(runs, () => lumenoTap(browser, base, true))),
-    bare: stats(await repeat(runs, () => bareRender(browser, base, files))),
+    first: pick(app, 'first'),
+    second: pick(app, 'second'),
+    bareFirst: pick(bare, 'first'),
+    bareSecond: pick(bare, 'second'),
     long: stats(await repeat(runs, () => fixtureRow(browser, base, 'almanac.pdf'))),
     short: stats(await repeat(runs, () => fixtureRow(browser, base, 'handbook.pdf'))),
     longPages: 120,
     shortPages: 12,
+    trace: await tracedOpening(browser, base),
   };
 }
 
@@ -132,12 +179,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const round = (v) => Math.round(v * 10) / 10;
     console.table(
       Object.fromEntries(
-        ['app', 'cached', 'bare', 'long', 'short'].map((k) => [
+        ['first', 'second', 'bareFirst', 'bareSecond', 'long', 'short'].map((k) => [
           k,
           { medianMs: round(r[k].median), minMs: round(r[k].min), maxMs: round(r[k].max) },
         ]),
       ),
     );
+    console.log(JSON.stringify(r.trace, null, 2));
   } finally {
     await browser.close();
     server.close();

@@ -13,12 +13,13 @@ import { inFreshPage, repeat, stats } from './browser.mjs';
 export const PICTURE = 'downloaded_assets/pdfreader_1653632210_76dc345131/file_1720523364224.png';
 const PICTURE_STEM = 'file_1720523364224';
 const QUIET = '?ads.interstitial=fail&consent=notRequired';
+const TAPPED_PAGE = '[aria-label="Pdf reader page"]';
 
 // Runs in every page before its own scripts. As soon as the cards have been
 // painted it taps the first one (a click in the page itself, so no round trip
 // to the bench lies between the paint and the tap).
 const PROBE = `(() => {
-  const m = (window.__bench = { cardsAt: 0, tapAt: 0, answeredAt: 0 });
+  const m = (window.__bench = { cardsAt: 0, tapAt: 0, answeredAt: 0, pageAt: 0 });
   let picture = false;
   let armed = false;
   const check = () => {
@@ -38,7 +39,12 @@ const PROBE = `(() => {
     if (list.getEntries().some((e) => e.name.includes(${JSON.stringify(PICTURE_STEM)}) && e.responseEnd > 0)) picture = true;
     check();
   }).observe({ type: 'resource', buffered: true });
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  // The app's answer is complete once the tapped tile's page (the PDF reader) is drawn.
+  const drawn = () => {
+    if (m.answeredAt && !m.pageAt && document.querySelector(${JSON.stringify(TAPPED_PAGE)}))
+      requestAnimationFrame(() => setTimeout(() => (m.pageAt ||= performance.now()), 0));
+  };
+  new MutationObserver(() => (check(), drawn())).observe(document, { subtree: true, childList: true, attributes: true });
   const answered = () => { if (m.tapAt && !m.answeredAt) m.answeredAt = performance.now(); };
   addEventListener('hashchange', answered);
   const push = history.pushState;
@@ -95,11 +101,13 @@ function gzipBytes(file) {
   return gzipCache.get(file);
 }
 
-async function coldStart(browser, url, distRoot, base) {
+async function coldStart(browser, url, distRoot, base, { app = false } = {}) {
   return inFreshPage(browser, async ({ page }) => {
     await page.addInitScript(PROBE);
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.answeredAt > 0, null, { timeout: 30_000 });
+    await page.waitForFunction((app) => window.__bench.answeredAt > 0 && (!app || window.__bench.pageAt > 0), app, {
+      timeout: 30_000,
+    });
     const { marks, scripts } = await page.evaluate(() => ({
       marks: { ...window.__bench },
       scripts: performance
@@ -114,6 +122,7 @@ async function coldStart(browser, url, distRoot, base) {
       cardsAt: marks.cardsAt,
       tapAt: marks.tapAt,
       answeredAt: marks.answeredAt,
+      pageAt: marks.pageAt,
       jsBytes: before.reduce((n, s) => n + s.gzip, 0),
       largest: before.reduce((a, s) => (s.gzip > a.gzip ? s : a), { path: '', gzip: 0 }),
     };
@@ -131,7 +140,7 @@ export async function benchStart(browser, baseUrl, distRoot, { runs = 7 } = {}) 
   const page = [];
   await repeat(runs, async () => {
     page.push(await coldStart(browser, `${baseUrl}${staticPath}`, distRoot, base));
-    app.push(await coldStart(browser, `${baseUrl}lumeno_traffic/${QUIET}`, distRoot, base));
+    app.push(await coldStart(browser, `${baseUrl}lumeno_traffic/${QUIET}`, distRoot, base, { app: true }));
   });
   const pick = (list, key) => stats(list.map((r) => r[key]));
   return {
@@ -139,6 +148,7 @@ export async function benchStart(browser, baseUrl, distRoot, { runs = 7 } = {}) 
     app: {
       cards: pick(app, 'cardsAt'),
       answered: pick(app, 'answeredAt'),
+      page: pick(app, 'pageAt'),
       jsBytes: pick(app, 'jsBytes'),
       largest: app.reduce((a, r) => (r.largest.gzip > a.gzip ? r.largest : a), { path: '', gzip: 0 }),
     },

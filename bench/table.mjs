@@ -18,6 +18,8 @@ function row(figure, value, detail, target, meets) {
 /** The rows of every measured figure, in the order the table shows them. */
 export function figureRows(r) {
   const rows = [];
+  // The first page waits for the ads SDK's start-up: the start's goals leave room for it.
+  const adsWait = r.setting?.adsSdkStartMs ?? 300;
   if (r.start) {
     const { app, static: page } = r.start;
     const cards = app.cards.median / page.cards.median;
@@ -31,11 +33,16 @@ export function figureRows(r) {
         cards <= 1.5,
       ),
       row(
-        'start → first tap answered, app / static page',
-        times(answered),
-        `app ${ms(app.answered.median)} (${range(app.answered, ms)}), static ${ms(page.answered.median)} (${range(page.answered, ms)})`,
-        '≤ 2.50×',
-        answered <= 2.5,
+        'start → first tap answered, app − static page',
+        ms(app.answered.median - page.answered.median),
+        `app ${ms(app.answered.median)} (${range(app.answered, ms)}), static ${ms(page.answered.median)} (${range(page.answered, ms)}), ${times(answered)}`,
+        `≤ ${ms(adsWait + 100)}`,
+        app.answered.median - page.answered.median <= adsWait + 100,
+      ),
+      row(
+        "start → the first tap's page (the PDF reader) drawn, app",
+        ms(app.page.median),
+        `${range(app.page, ms)}; ${ms(app.page.median - app.answered.median)} after the tap was answered`,
       ),
       row(
         'JavaScript loaded before the dashboard answers, gzip',
@@ -48,28 +55,30 @@ export function figureRows(r) {
   }
   if (r.navigation) {
     const n = r.navigation;
-    rows.push(
-      row(
-        'tile tap → next page painted, median',
-        ms(n.all.median),
-        `worst ${ms(n.all.max)}; first opening of a page ${ms(n.first.median)}, later ${ms(n.again.median)}`,
-        '≤ 60 ms',
-        n.all.median <= 60,
-      ),
-    );
+    for (const [label, s] of [
+      ['first opening of a page', n.first],
+      ['later openings', n.again],
+    ]) {
+      rows.push(row(`tile tap → next page painted, ${label}`, ms(s.median), range(s, ms), '≤ 60 ms', s.median <= 60));
+    }
   }
   if (r.pdf) {
     const p = r.pdf;
-    const ratio = p.app.median / p.bare.median;
-    rows.push(
-      row(
-        'PDF tile tap → first page drawn, app / bare pdf.js',
-        times(ratio),
-        `app ${ms(p.app.median)} (${range(p.app, ms)}), bare ${ms(p.bare.median)} (${range(p.bare, ms)})`,
-        '≤ 1.20×',
-        ratio <= 1.2,
-      ),
-    );
+    for (const [label, app, bare, goal] of [
+      ['first opening', p.first, p.bareFirst, 1.2],
+      ['second opening', p.second, p.bareSecond, 1.0],
+    ]) {
+      const ratio = app.median / bare.median;
+      rows.push(
+        row(
+          `PDF tile tap → first page drawn, ${label}, app / bare pdf.js`,
+          times(ratio),
+          `app ${ms(app.median)} (${range(app, ms)}), bare ${ms(bare.median)} (${range(bare, ms)})`,
+          `≤ ${goal.toFixed(2)}×`,
+          ratio <= goal,
+        ),
+      );
+    }
     const big = p.long.median / p.short.median;
     rows.push(
       row(
@@ -80,6 +89,19 @@ export function figureRows(r) {
         big <= 1.2,
       ),
     );
+    if (p.trace) {
+      const tasks = p.trace.longTasks;
+      const total = tasks.reduce((n, t) => n + t.ms, 0);
+      const parts = (t) =>
+        `${t.ms} ms at +${t.atMs} ms (scripting ${t.scripting}, style and layout ${t.styleLayout}, paint ${t.paint}, other ${t.other})`;
+      rows.push(
+        row(
+          'PDF tile tap, one traced first opening: long tasks until the first page',
+          `${tasks.length}, ${ms(total)}`,
+          `tap → first page ${ms(p.trace.ms)} under the tracer; ${tasks.map(parts).join('; ')}`,
+        ),
+      );
+    }
   }
   if (r.heap) {
     const h = r.heap;

@@ -11,8 +11,11 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      // Past the browser's HTTP cache, so a new version never stores an older file.
-      .then((cache) => cache.addAll(FILES.map((f) => new Request(new URL(f, scope).href, { cache: 'reload' }))))
+      // Past the browser's HTTP cache, so a new version never stores an older file; at low priority, so
+      // that the page's own requests go first.
+      .then((cache) =>
+        cache.addAll(FILES.map((f) => new Request(new URL(f, scope).href, { cache: 'reload', priority: 'low' }))),
+      )
       .then(cacheStillThere)
       .then(() => self.skipWaiting()),
   );

@@ -81,6 +81,15 @@ class Host {
 
 type Listener = (event: unknown) => void;
 
+/** A request that keeps the priority it was made with (Node's own does not). */
+class PrioritisedRequest extends Request {
+  readonly priority: string;
+  constructor(input: RequestInfo | URL, init?: RequestInit & { priority?: string }) {
+    super(input, init);
+    this.priority = init?.priority ?? (input instanceof PrioritisedRequest ? input.priority : 'auto');
+  }
+}
+
 /** Loads one version of the worker (the built file with its precache list); its install and activation run when asked. */
 function loadWorker(host: Host, storage: MemoryCacheStorage, files: string[], version: string, scope = SCOPE) {
   const listeners = new Map<string, Listener>();
@@ -93,7 +102,7 @@ function loadWorker(host: Host, storage: MemoryCacheStorage, files: string[], ve
     clients: { claim: async () => {} },
   };
   // The plugin puts the list and the version in place of these two names.
-  new Function('self', 'caches', 'fetch', SOURCE)(self, storage, host.fetch);
+  new Function('self', 'caches', 'fetch', 'Request', SOURCE)(self, storage, host.fetch, PrioritisedRequest);
   const lifecycle = async (type: string) => {
     let done: Promise<unknown> = Promise.resolve();
     listeners.get(type)?.({ waitUntil: (p: Promise<unknown>) => (done = p) });
@@ -137,12 +146,12 @@ function site(version: string) {
 }
 
 describe('the service worker', () => {
-  it('precaches every listed file past the HTTP cache, then serves the app offline', async () => {
+  it('precaches every listed file past the HTTP cache at low priority, then serves the app offline', async () => {
     const { host, files } = site('v1');
     const storage = new MemoryCacheStorage(host.fetch);
     const fetchVia = await startWorker(host, storage, files, 'v1');
-    expect(host.requests.map((r) => [new URL(r.url).pathname, r.cache])).toEqual(
-      files.map((f) => [`/app/${f}`, 'reload']),
+    expect(host.requests.map((r) => [new URL(r.url).pathname, r.cache, (r as PrioritisedRequest).priority])).toEqual(
+      files.map((f) => [`/app/${f}`, 'reload', 'low']),
     );
 
     host.offline = true;

@@ -68,18 +68,51 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await expect(page.locator('.route-page')).toHaveCount(1);
   });
 
-  test('pdf.js loads only when the PDF reader opens', async ({ page }) => {
+  test('pdf.js and its worker load once the first page is up, after the launch; the file is read once', async ({
+    page,
+  }) => {
+    // No share sheet: Share downloads the file.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
     const requests: string[] = [];
+    let launched = -1;
     page.on('request', (r) => requests.push(r.url()));
+    page.on('console', (m) => {
+      if (m.text().startsWith('analytics: v3-app-launch')) launched = requests.length;
+    });
     await openApp(page, 'lumeno_traffic', QUIET);
-    await expect(topPage(page).getByRole('button', { name: 'Click Here to Find Out How' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    // The reader's own screen may be fetched ahead while the browser is idle; pdf.js waits for the reader.
     const pdfCode = (u: string) => /pdfjs_renderer|pdf\.worker/.test(u);
-    expect(requests.filter(pdfCode)).toEqual([]);
+    await expect.poll(() => requests.filter(pdfCode).length).toBe(2);
+    expect(launched).toBeGreaterThanOrEqual(0);
+    expect(requests.slice(0, launched).filter(pdfCode)).toEqual([]);
+
     await topPage(page).getByRole('button', { name: 'Click Here to Find Out How' }).click();
-    await expect(pageButton(page)).toHaveText('page 1 of 12');
-    expect(requests.filter(pdfCode).length).toBeGreaterThanOrEqual(2);
+    await expect(topPage(page).locator('[data-pdf-page="1"] canvas[data-rendered="true"]')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await topPage(page).getByRole('button', { name: 'Share' }).click();
+    await download;
+    expect(requests.filter((u) => u.endsWith('.pdf'))).toHaveLength(1);
+  });
+
+  test('page 1 is drawn alone and shows as it is drawn; the other pages follow', async ({ page }) => {
+    // Every canvas as it joins a page and as its drawing is done, in order.
+    await page.addInitScript(() => {
+      const w = window as unknown as { canvases: string[] };
+      w.canvases = [];
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const c = r.target instanceof HTMLCanvasElement ? r.target : null;
+          if (c && r.attributeName === 'data-rendered') w.canvases.push(`drawn ${c.dataset.page}`);
+          for (const n of r.addedNodes) if (n instanceof HTMLCanvasElement) w.canvases.push(`in ${n.dataset.page}`);
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rendered'] });
+    });
+    await openLumenoPdf(page);
+    await expect(topPage(page).locator('[data-pdf-page="2"] canvas[data-rendered="true"]')).toBeAttached();
+    const order = await page.evaluate(() => (window as unknown as { canvases: string[] }).canvases);
+    expect(order.slice(0, 2)).toEqual(['in 1', 'drawn 1']);
+    expect(order).toContain('drawn 2');
   });
 
   test('">" and "<" move a page; "<" on page 1 stays; scrolling updates the bar', async ({ page }) => {

@@ -55,19 +55,27 @@ function run(platform: Platform): void {
       void firstPage.then(async () => {
         const taps = takeEarlyTaps(window);
         if (paint && taps.length) replayEarlyTaps(paint, container, taps);
-        // Then, when the browser is idle, the other pages' code, so that each opens at once.
+        // Then, one after the other and each when the browser is idle, the code of every page (the PDF
+        // reader's too, which is too large to come with the UI's code) and pdf.js, so that each opens at
+        // once, and the offline precache (at low priority): none may compete with the start or another.
         const { prefetchPages } = await ui;
         const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 300));
-        idle(() => void prefetchPages(services.config));
+        const whenIdle = () => new Promise<void>((resolve) => idle(() => resolve()));
+        await whenIdle();
+        await prefetchPages(services.config);
+        if (services.config.activities.some((e) => e.config.kind === 'pdf_reader_activity')) {
+          await whenIdle();
+          await platform.loadPdfRenderer().catch(() => {});
+        }
+        // In the shell the files are on the device: a cache-first copy would run the old bundle after an
+        // update. The dev server has none either: its files change under it while it runs.
+        if (native || !import.meta.env.PROD) return;
+        await whenIdle();
+        registerOfflineSupport(window, platform.debugLog);
       }),
-  }).then(
-    // In the shell the files are on the device: a cache-first copy would run the old bundle after an update.
-    // The dev server has none either: its files change under it while it runs.
-    () => (native || !import.meta.env.PROD ? undefined : registerOfflineSupport(window, platform.debugLog)),
-    (error: unknown) => {
-      // A configuration without a DSN stops here, before the UI: the early paint goes too.
-      paint?.remove();
-      platform.debugLog(String(error));
-    },
-  );
+  }).catch((error: unknown) => {
+    // A configuration without a DSN stops here, before the UI: the early paint goes too.
+    paint?.remove();
+    platform.debugLog(String(error));
+  });
 }

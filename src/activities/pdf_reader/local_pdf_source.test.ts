@@ -38,9 +38,9 @@ describe('LocalPdfSource', () => {
     ],
   };
 
-  it('opens the entries of the page in order, with their bytes from the assets', async () => {
+  it('opens the entries of the page in order, each with the bytes it was opened from', async () => {
     const renderer = fakePdfRenderer(assets);
-    const source = new LocalPdfSource(documents, { loadPdfRenderer: async () => renderer, assets });
+    const source = new LocalPdfSource(documents, { loadPdfRenderer: async () => renderer });
     const response = await source.fetch({ page: 0, size: 2 });
     expect(response.data.map((d) => [d.fileName, d.document.pageCount])).toEqual([
       ['a.pdf', 12],
@@ -57,7 +57,6 @@ describe('LocalPdfSource', () => {
   it('an empty page does not load the renderer', async () => {
     const source = new LocalPdfSource(documents, {
       loadPdfRenderer: () => Promise.reject(new Error('not wanted')),
-      assets,
     });
     expect((await source.fetch({ page: 1, size: 3 })).data).toEqual([]);
   });
@@ -67,7 +66,7 @@ describe('LocalPdfSource', () => {
     const broken = {
       documents: [...documents.documents.slice(0, 2), { assetPath: `${dir}missing.pdf`, fileName: 'x.pdf' }],
     };
-    const source = new LocalPdfSource(broken, { loadPdfRenderer: async () => renderer, assets });
+    const source = new LocalPdfSource(broken, { loadPdfRenderer: async () => renderer });
     await expect(source.fetch({ page: 0, size: 14 })).rejects.toBeInstanceOf(AssetNotFoundError);
     expect(renderer.opened.map((d) => d.leases)).toEqual([0, 0]);
   });

@@ -1,5 +1,4 @@
 import type { PdfDocuments } from '../../config';
-import type { AssetReader } from '../../platform/assets/assets';
 import type { PdfRenderer } from '../../platform/pdf/pdf_renderer';
 import { ContentSourceResponse, type ContentSource, type PageRequest } from './content_source';
 import { PdfDocumentItem } from './pdf_document_item';
@@ -18,7 +17,7 @@ export function localPageSlice<T>(entries: readonly T[], page: number, size: num
 export class LocalPdfSource implements ContentSource {
   constructor(
     private readonly documents: PdfDocuments,
-    private readonly platform: { loadPdfRenderer: () => Promise<PdfRenderer>; assets: AssetReader },
+    private readonly platform: { loadPdfRenderer: () => Promise<PdfRenderer> },
   ) {}
 
   async fetch(request: PageRequest): Promise<ContentSourceResponse> {
@@ -26,12 +25,11 @@ export class LocalPdfSource implements ContentSource {
     const items: PdfDocumentItem[] = [];
     if (slice.length === 0) return new ContentSourceResponse(items);
     const renderer = await this.platform.loadPdfRenderer();
-    const readBytes = (path: string) => this.platform.assets.readBytes(path);
     try {
       // One after the other: a phone opens one document at a time well enough.
       for (const ref of slice) {
         const handle = await renderer.open(ref.assetPath);
-        items.push(new PdfDocumentItem(handle, ref.assetPath, ref.fileName, readBytes));
+        items.push(new PdfDocumentItem(handle, ref.assetPath, ref.fileName, renderer));
       }
     } catch (e) {
       for (const item of items) item.document.release();

@@ -1,5 +1,5 @@
 import { valueHash, type ValueObject } from '../../config/equality';
-import type { PdfDocumentHandle } from '../../platform/pdf/pdf_renderer';
+import type { PdfDocumentHandle, PdfRenderer } from '../../platform/pdf/pdf_renderer';
 
 /** One document, opened and ready to be shown. */
 export class PdfDocumentItem implements ValueObject {
@@ -9,16 +9,18 @@ export class PdfDocumentItem implements ValueObject {
     readonly document: PdfDocumentHandle,
     readonly assetPath: string,
     readonly fileName: string,
-    private readonly readBytes: (assetPath: string) => Promise<Uint8Array>,
+    /** The renderer that opened the document: it shows it. */
+    readonly renderer: PdfRenderer,
   ) {}
 
   /**
-   * The whole PDF file. The read is kept, so a screen can start it early and
-   * a share started by a tap finds the bytes ready; a failed read is retried.
+   * The whole PDF file, as the renderer opened it (the file is read once).
+   * The read is kept, so a screen can start it early and a share started by
+   * a tap finds the bytes ready; a failed read is retried.
    */
   bytes(): Promise<Uint8Array> {
     if (!this.read) {
-      this.read = this.readBytes(this.assetPath);
+      this.read = this.document.bytes();
       this.read.catch(() => {
         this.read = null;
       });

@@ -32,7 +32,8 @@ function ViewerHost(props: {
   useLayoutEffect(() => {
     onLink.current = props.onLink;
   });
-  useEffect(() => {
+  // Mounted as the page commits, not after its paint: the viewer asks for the first page at once.
+  useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
     return renderer.mountViewer(el, viewerState.document, viewerState.pageController.viewerController, {
@@ -43,8 +44,8 @@ function ViewerHost(props: {
   return <Box ref={host} sx={{ position: 'absolute', inset: 0 }} />;
 }
 
-function DocumentView(props: { renderer: PdfRenderer; item: PdfDocumentItem; isMounted: () => boolean }) {
-  const { renderer, item, isMounted } = props;
+function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMounted: () => boolean }) {
+  const { renderer } = item;
   const [viewerState] = useState(() => new PdfViewerState(item.document, renderer.createViewerController()));
   useEffect(() => () => viewerState.close(), [viewerState]);
   const state = useHolderState(viewerState);
@@ -67,7 +68,6 @@ function DocumentView(props: { renderer: PdfRenderer; item: PdfDocumentItem; isM
 export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; item: PdfDocumentItem }) {
   const { platform } = useServices();
   const mounted = useRef(false);
-  const [renderer, setRenderer] = useState<PdfRenderer | null>(null);
 
   // Taken as the page commits: the screen this one replaced lets go of the document while it is
   // removed, and a passive effect may run only after a paint, once the document is gone.
@@ -82,18 +82,6 @@ export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; i
     };
   }, [item]);
 
-  useEffect(() => {
-    let live = true;
-    // Loaded already: the document was opened with it.
-    platform.loadPdfRenderer().then(
-      (r) => live && setRenderer(r),
-      (e: unknown) => void platform.crashReporter.captureException(e).catch(() => {}),
-    );
-    return () => {
-      live = false;
-    };
-  }, [platform]);
-
   const pageConfig = useMemo(
     () =>
       config.copyWith({
@@ -107,11 +95,7 @@ export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; i
 
   return (
     <ActivityPage config={pageConfig}>
-      {renderer ? (
-        <DocumentView renderer={renderer} item={item} isMounted={() => mounted.current} />
-      ) : (
-        <CentredProgress />
-      )}
+      <DocumentView item={item} isMounted={() => mounted.current} />
     </ActivityPage>
   );
 }

@@ -11,7 +11,7 @@ import {
   Snackbar,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
 import type { PageNavigator, Route, RouteSpec } from '../../core/navigation/page_navigator';
 import { MaterialGlyph } from '../../core/icons';
@@ -21,7 +21,7 @@ import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config';
 import { LocalPdfSource } from './local_pdf_source';
 import { reachesEnd } from './pagination';
-import { PdfCubit } from './pdf_cubit';
+import { PdfCubit, type ScreenSize } from './pdf_cubit';
 import { CentredProgress, PdfDocumentScreen } from './pdf_document_screen';
 import type { PdfDocumentItem } from './pdf_document_item';
 import { documentsOf, type PdfState } from './pdf_state';
@@ -133,6 +133,10 @@ function DocumentList(props: {
   );
 }
 
+function startLoad(cubit: PdfCubit, display: ScreenSize) {
+  void cubit.load({ width: display.width, height: display.height });
+}
+
 /** The PDF reader's screen: loads its documents, lists them, or shows the only one in its place. */
 export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
   const { platform } = useServices();
@@ -140,19 +144,20 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
   const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
   const savedOffset = useRef(0);
-  const [cubit] = useState(() => new PdfCubit(new LocalPdfSource(config.documents, platform), platform));
+  // The first load starts as the screen is first built: the file is read and opened while the page
+  // is drawn. Nothing it publishes can arrive before the listener below, set as the page commits.
+  const [cubit] = useState(() => {
+    const c = new PdfCubit(new LocalPdfSource(config.documents, platform), platform);
+    startLoad(c, platform.display.current());
+    return c;
+  });
   const state = useHolderState(cubit);
   const display = useSyncExternalStore(platform.display.subscribe, platform.display.current);
+  const loadedFor = useRef(display);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackKey = useRef(0);
 
-  const load = useCallback(() => {
-    const d = platform.display.current();
-    void cubit.load({ width: d.width, height: d.height });
-  }, [cubit, platform]);
-
-  // The listener comes first, so it sees the states of the first load.
-  useEffect(
+  useLayoutEffect(
     () =>
       cubit.subscribe((s) => {
         const show = (text: string, duration: number, refresh: boolean) =>
@@ -180,9 +185,11 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
     [cubit, navigator, route, config],
   );
 
-  // A load when first shown, and again whenever the display changes (size, orientation, insets).
+  // Again whenever the display changes (size, orientation, insets).
   useEffect(() => {
-    void cubit.load({ width: display.width, height: display.height });
+    if (loadedFor.current === display) return;
+    loadedFor.current = display;
+    startLoad(cubit, display);
   }, [cubit, display]);
 
   useEffect(() => () => cubit.close(), [cubit]);
@@ -217,7 +224,13 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
       body = <CentredProgress />;
       break;
     case 'PdfError':
-      body = <ErrorPanel title={state.title} message={state.message} onRetry={load} />;
+      body = (
+        <ErrorPanel
+          title={state.title}
+          message={state.message}
+          onRetry={() => startLoad(cubit, platform.display.current())}
+        />
+      );
       break;
     default:
       body = <DocumentList state={state} cubit={cubit} scrollRef={scrollRef} savedOffset={savedOffset} onOpen={open} />;

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from '../../platform/crash_reporter/crash_reporter';
 import { memoryDebugLog } from '../../platform/debug_log/debug_log';
-import { FakePdfDocument } from '../../platform/pdf/fake_pdf_renderer';
+import { memoryAssetReader } from '../../platform/assets/assets';
+import { FakePdfDocument, fakePdfRenderer } from '../../platform/pdf/fake_pdf_renderer';
 import { fakeShareSheet, ShareRefusedError } from '../../platform/share/share_sheet';
 import { memoryTempDir } from '../../platform/temp_dir/temp_dir';
 import { PdfDocumentItem } from './pdf_document_item';
 import { sharedFileName, sharePdf } from './share_pdf';
+
+const renderer = fakePdfRenderer(memoryAssetReader({}));
 
 function setup(
   fileName: string,
@@ -18,7 +21,7 @@ function setup(
     debugLog: memoryDebugLog(),
     crashReporter: new FakeCrashReporter(),
   };
-  const item = new PdfDocumentItem(new FakePdfDocument('x', 1), 'downloaded_assets/x.pdf', fileName, read);
+  const item = new PdfDocumentItem(new FakePdfDocument('x', 1, read), 'downloaded_assets/x.pdf', fileName, renderer);
   return { platform, item, sheet };
 }
 
@@ -33,10 +36,10 @@ describe('sharePdf', () => {
     expect([...t.platform.tempDir.files.keys()]).toEqual(['a.pdf']);
 
     const other = new PdfDocumentItem(
-      t.item.document,
+      new FakePdfDocument('x', 1, async () => (content = Uint8Array.of(9))),
       t.item.assetPath,
       'a.pdf',
-      async () => (content = Uint8Array.of(9)),
+      renderer,
     );
     await sharePdf(other, { isMounted: () => true, platform: t.platform });
     expect(t.platform.tempDir.files.get('a.pdf')).toEqual(Uint8Array.of(9));
@@ -64,7 +67,11 @@ describe('sharePdf', () => {
   });
 
   it.each([
-    { step: 'the asset read', read: () => Promise.reject(new Error('Unable to load asset')), sheet: fakeShareSheet() },
+    {
+      step: 'reading the bytes',
+      read: () => Promise.reject(new Error('Unable to load asset')),
+      sheet: fakeShareSheet(),
+    },
     { step: 'the share sheet', read: async () => Uint8Array.of(1), sheet: fakeShareSheet(new ShareRefusedError()) },
   ])('a failure of $step is printed and reported, nothing else', async ({ read, sheet }) => {
     const t = setup('a.pdf', read, sheet);

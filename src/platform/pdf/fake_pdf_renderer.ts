@@ -8,7 +8,11 @@ export class FakePdfDocument implements PdfDocumentHandle {
   constructor(
     readonly assetPath: string,
     readonly pageCount: number,
+    private readonly read: () => Promise<Uint8Array> = async () => new Uint8Array(),
   ) {}
+  bytes(): Promise<Uint8Array> {
+    return this.read();
+  }
   retain(): void {
     if (this.leases === 0) throw new Error('The PDF document has already been closed.');
     this.leases++;
@@ -27,9 +31,9 @@ export function fakePdfRenderer(assets: AssetReader) {
   const renderer: PdfRenderer & { opened: FakePdfDocument[] } = {
     opened,
     async open(assetPath) {
-      const text = await assets.readText(assetPath);
-      const m = /pages:(\d+)/.exec(text);
-      const doc = new FakePdfDocument(assetPath, m ? Number(m[1]) : 1);
+      const bytes = await assets.readBytes(assetPath);
+      const m = /pages:(\d+)/.exec(new TextDecoder().decode(bytes));
+      const doc = new FakePdfDocument(assetPath, m ? Number(m[1]) : 1, async () => bytes);
       opened.push(doc);
       return doc;
     },

@@ -5,6 +5,8 @@
  */
 export interface PdfDocumentHandle {
   readonly pageCount: number;
+  /** The whole file, as it was opened. */
+  bytes(): Promise<Uint8Array>;
   retain(): void;
   release(): void;
 }

@@ -20,14 +20,14 @@ import type {
   PdfViewerOptions,
 } from './pdf_renderer';
 import { mountTextLayer } from './pdf_text_layer';
-import { mountPdfViewer, type RenderTask, type ViewerDocument } from './pdf_viewer';
+import { mountPdfViewer } from './pdf_viewer';
+import type { RenderTask, ViewerDocument } from './viewer_document';
 import { AttachableViewerController } from './viewer_controller';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
   private readonly leases: Leases;
-  private sizes?: Promise<readonly PdfPageSize[]>;
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
 
   constructor(
@@ -39,6 +39,8 @@ class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
       // The text layers' measuring canvases and caches, once no layer is being laid out.
       TextLayer.cleanup();
     }, later);
+    // The worker reads the first page while the screen that shows it is being built.
+    this.page(1).catch(() => {});
   }
 
   get pageCount(): number {
@@ -63,14 +65,14 @@ class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
     return p;
   }
 
-  pageSizes(): Promise<readonly PdfPageSize[]> {
-    this.sizes ??= Promise.all(
-      Array.from({ length: this.pdf.numPages }, async (_, i) => {
-        const viewport = (await this.page(i + 1)).getViewport({ scale: 1 });
-        return { width: viewport.width, height: viewport.height };
-      }),
-    );
-    return this.sizes;
+  bytes(): Promise<Uint8Array> {
+    // The file's bytes went to the worker with the document; it hands back a copy.
+    return this.pdf.getData();
+  }
+
+  async pageSize(n: number): Promise<PdfPageSize> {
+    const viewport = (await this.page(n)).getViewport({ scale: 1 });
+    return { width: viewport.width, height: viewport.height };
   }
 
   renderPage(n: number, canvas: HTMLCanvasElement, scale: number): RenderTask {
@@ -129,6 +131,7 @@ export function pdfjsRenderer(assets: AssetReader): PdfRenderer {
   const later = (run: () => void) => void setTimeout(run, 0);
   return {
     async open(assetPath) {
+      // The only read of the file: pdf.js takes the bytes over (they are moved to its worker).
       const data = await assets.readBytes(assetPath);
       if (worker.destroyed) worker = new PDFWorker();
       // No eval, as the app's Content-Security-Policy asks: PDF functions are interpreted instead.
