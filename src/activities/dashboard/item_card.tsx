@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Insets, RoundedShape } from '../../config';
 import { cssColor, type Argb } from '../../config/theme';
-import './dashboard_cards.css';
+import './dashboard.css';
 
 /**
  * A grid item's card: it fills the item's footprint less its margin, clips its

@@ -4,7 +4,7 @@ import type { PictureSet } from '../../platform/assets/assets';
 // by the screen's pixel ratio, never by the card's width, so a media query
 // picks the set made for the card's width first. A browser without typed
 // image sets takes the plain fallback before them. The stylesheet
-// (dashboard_cards.css) holds those queries; the values come in as custom
+// (dashboard.css) holds those queries; the values come in as custom
 // properties: the phone's set, and the tablet's from a screen half again
 // wider than a phone's card (540 px).
 
