@@ -1,9 +1,9 @@
-import { Box } from '@mui/material';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { ActivityTile, type DashboardItem, type NativeAdCard, type TileSpan } from '../../config';
 import { layoutGrid } from './grid_layout';
 import { NativeAdCardFailedContext, NativeAdCardView } from './native_ad_card_view';
 import { ActivityTileView } from './tile_view';
+import './dashboard.css';
 
 interface GridState {
   readonly items: readonly DashboardItem[];
@@ -49,28 +49,29 @@ export function DashboardGrid({
   const cells = (n: number) => `calc(100cqw * ${n} / ${columns})`;
 
   const grid = (
-    <Box sx={{ containerType: 'inline-size' }}>
-      <Box role="list" aria-label="Dashboard" sx={{ position: 'relative', height: cells(layout.height) }}>
+    <div className="dashboard-grid">
+      <div
+        role="list"
+        aria-label="Dashboard"
+        className="dashboard-grid__list"
+        style={{ '--grid-height': cells(layout.height) } as CSSProperties}
+      >
         {state.items.map((item, i) => {
           const p = layout.placements[i];
+          const place = {
+            '--item-top': cells(p.top),
+            '--item-height': cells(p.height),
+            '--item-start': `${(100 * p.column) / columns}%`,
+            '--item-width': `${(100 * p.columnSpan) / columns}%`,
+          } as CSSProperties;
           return (
-            <Box
-              key={item.key}
-              role="listitem"
-              sx={{
-                position: 'absolute',
-                top: cells(p.top),
-                height: cells(p.height),
-                insetInlineStart: `${(100 * p.column) / columns}%`,
-                width: `${(100 * p.columnSpan) / columns}%`,
-              }}
-            >
+            <div key={item.key} role="listitem" className="dashboard-grid__item" style={place}>
               <ItemView item={item} />
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 
   return (
@@ -78,18 +79,9 @@ export function DashboardGrid({
       {variant === 'embedded' ? (
         grid
       ) : (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            overflowX: 'hidden',
-            overflowY: 'scroll',
-            scrollbarWidth: 'none',
-            overscrollBehaviorY: 'contain',
-          }}
-        >
-          <Box sx={{ pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>{grid}</Box>
-        </Box>
+        <div className="dashboard-grid__scroller">
+          <div className="dashboard-grid__safe-area">{grid}</div>
+        </div>
       )}
     </NativeAdCardFailedContext.Provider>
   );

@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Insets, RoundedShape } from '../../config';
 import { cssColor, type Argb } from '../../config/theme';
+import './dashboard.css';
 
 /**
  * A grid item's card: it fills the item's footprint less its margin, clips its
@@ -21,42 +21,18 @@ export function ItemCard({
   color: Argb;
   children: ReactNode;
 }) {
+  const look = {
+    '--card-margin': `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+    '--card-color': cssColor(color),
+    '--card-radius': `${shape.radius}px`,
+    '--card-border': `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+  } as CSSProperties;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        boxSizing: 'border-box',
-        paddingLeft: `${margin.left}px`,
-        paddingTop: `${margin.top}px`,
-        paddingRight: `${margin.right}px`,
-        paddingBottom: `${margin.bottom}px`,
-      }}
-    >
-      <Box
-        data-dashboard-item={kind}
-        sx={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          bgcolor: cssColor(color),
-          borderRadius: `${shape.radius}px`,
-        }}
-      >
+    <div className="dashboard-card" style={look}>
+      <div className="dashboard-card__outline" data-dashboard-item={kind}>
         {children}
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            boxSizing: 'border-box',
-            borderRadius: `${shape.radius}px`,
-            border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
-            pointerEvents: 'none',
-          }}
-        />
-      </Box>
-    </Box>
+        <div aria-hidden className="dashboard-card__border" />
+      </div>
+    </div>
   );
 }

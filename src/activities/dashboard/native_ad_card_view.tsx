@@ -1,8 +1,6 @@
-import { Box } from '@mui/material';
 import { createContext, useContext } from 'react';
 import { NativeAdSlot } from '../../ads/native_ad_slot';
 import { useServices } from '../../core/services';
-import { focusRing } from '../../frame/theme/focus_ring';
 import type { NativeAdCard } from '../../config';
 import { ItemCard } from './item_card';
 import { chooseNativeAdUnit } from './native_ad_choice';
@@ -18,9 +16,9 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   return (
     <ItemCard kind="nativeAdCard" margin={card.margin} shape={card.shape} color={card.cardColor}>
       {/* The ad's own controls (its call to action) show the app's focus ring. */}
-      <Box sx={{ position: 'absolute', inset: 0, '& button': { position: 'relative', ...focusRing } }}>
+      <div className="dashboard-card__ad frame-focus-ring-inside">
         {unit && <NativeAdSlot unit={unit} onFailed={() => failed(card)} />}
-      </Box>
+      </div>
     </ItemCard>
   );
 }

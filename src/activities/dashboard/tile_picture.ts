@@ -3,8 +3,10 @@ import type { PictureSet } from '../../platform/assets/assets';
 // A tile's picture is a CSS background: `image-set()` picks a copy by type and
 // by the screen's pixel ratio, never by the card's width, so a media query
 // picks the set made for the card's width first. A browser without typed
-// image sets takes the plain fallback before them.
-const TYPED_IMAGE_SETS = '@supports (background-image: image-set(url("x.png") type("image/png") 1x))';
+// image sets takes the plain fallback before them. The stylesheet
+// (dashboard.css) holds those queries; the values come in as custom
+// properties: the phone's set, and the tablet's from a screen half again
+// wider than a phone's card (540 px).
 
 /** Where each set of copies takes over: a card half again wider than the set below was made for. */
 function cardSets(set: PictureSet) {
@@ -31,18 +33,14 @@ function imageSet(copies: PictureSet['variants'], fallback: PictureSet['fallback
   return `image-set(${options.join(', ')})`;
 }
 
-/** The style of a tile's background picture: `url` when the build made no lighter copies of it. */
-export function tileBackground(url: string | undefined, set: PictureSet | undefined): Record<string, unknown> {
-  if (url === undefined) return { backgroundImage: 'none' };
-  if (!set) return { backgroundImage: cssUrl(url) };
-  const style: Record<string, unknown> = { backgroundImage: cssUrl(set.fallback.url) };
-  const sets: Record<string, unknown> = {};
+/** The custom properties of a tile's background picture: `url` alone when the build made no lighter copies of it. */
+export function tileBackground(url: string | undefined, set: PictureSet | undefined): Record<string, string> {
+  if (url === undefined) return { '--tile-picture': 'none' };
+  if (!set) return { '--tile-picture': cssUrl(url) };
+  const style: Record<string, string> = { '--tile-picture': cssUrl(set.fallback.url) };
   for (const { from, copies } of cardSets(set)) {
-    const value = imageSet(copies, set.fallback);
-    if (from === undefined) sets.backgroundImage = value;
-    else sets[`@media (min-width: ${from}px)`] = { backgroundImage: value };
+    style[from === undefined ? '--tile-picture-set' : '--tile-picture-wide-set'] = imageSet(copies, set.fallback);
   }
-  style[TYPED_IMAGE_SETS] = sets;
   return style;
 }
 

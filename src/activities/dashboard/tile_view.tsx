@@ -1,8 +1,9 @@
-import { Box, ButtonBase } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_context';
 import { useServices } from '../../core/services';
 import type { ActivityTile } from '../../config';
 import { cssColor } from '../../config/theme';
+import { RippleButton } from '../../frame/ripple_button';
 import { ItemCard } from './item_card';
 import { tileBackground } from './tile_picture';
 
@@ -14,55 +15,37 @@ export function TileView({ tile, onTap }: { tile: TileLook; onTap?: () => void }
   const { platform } = useServices();
   // A picture the app does not ship leaves the card colour showing.
   const shipped = tile.image !== undefined && platform.assets.exists(tile.image) ? tile.image : undefined;
-  const background = shipped
+  const picture = shipped
     ? tileBackground(platform.assets.url(shipped), platform.assets.pictureSet(shipped))
     : tileBackground(undefined, undefined);
   const style = tile.titleStyle;
+  // A title property the tile leaves unset is left out, so the title inherits it.
+  const title = {
+    '--tile-title-font': style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
+    '--tile-title-size': style.fontSize === undefined ? undefined : `${style.fontSize}px`,
+    '--tile-title-weight': style.fontWeight,
+    '--tile-title-style': style.fontStyle ?? 'normal',
+    '--tile-title-color': style.color === undefined ? undefined : cssColor(style.color),
+  };
   return (
     <ItemCard kind="activityTile" margin={tile.margin} shape={tile.shape} color={tile.cardColor}>
-      <ButtonBase
+      <RippleButton
+        centred={false}
+        focusRipple={false}
+        className="dashboard-tile frame-focus-ring"
+        style={picture as CSSProperties}
         onClick={onTap}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          // The card's rounding, which the focus ring follows.
-          borderRadius: 'inherit',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          ...background,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
       >
-        <Box
-          sx={{
-            boxSizing: 'border-box',
-            minHeight: 67,
-            p: '8px 15px 15px 15px',
-            bgcolor: cssColor(tile.titleBandColor),
-            textAlign: 'start',
-          }}
+        <div
+          className="dashboard-tile__band"
+          style={{ '--tile-band-color': cssColor(tile.titleBandColor) } as CSSProperties}
         >
-          <Box
-            component="span"
-            sx={{
-              display: 'block',
-              fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-              fontSize: style.fontSize === undefined ? undefined : `${style.fontSize}px`,
-              fontWeight: style.fontWeight,
-              fontStyle: style.fontStyle ?? 'normal',
-              color: style.color === undefined ? undefined : cssColor(style.color),
-              overflowWrap: 'break-word',
-            }}
-          >
+          <span className="dashboard-tile__title" style={title as CSSProperties}>
             {tile.title}
-          </Box>
-          <Box sx={{ height: 2.5 }} />
-        </Box>
-      </ButtonBase>
+          </span>
+          <div className="dashboard-tile__title-gap" />
+        </div>
+      </RippleButton>
     </ItemCard>
   );
 }

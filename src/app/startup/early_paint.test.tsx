@@ -14,6 +14,9 @@ const shipping = (...paths: string[]) =>
 const buttonLabels = (html: string) =>
   (html.match(/<button\b[^>]*>/g) ?? []).flatMap((tag) => tag.match(/aria-label="([^"]*)"/)?.[1] ?? []);
 
+/** The page's markup with its attributes' quotes as they are read. */
+const attributeText = (html: string) => html.replaceAll('&quot;', '"');
+
 describe('early paint', () => {
   it.each([
     {
@@ -37,7 +40,7 @@ describe('early paint', () => {
       expect(html).toContain('aria-label="Dashboard page"');
       for (const text of texts) expect(html).toContain(text);
       expect(buttonLabels(html)).toEqual(expect.arrayContaining(labels));
-      expect(html).toContain(`url("memory:///${picture}")`);
+      expect(attributeText(html)).toContain(`--tile-picture:url("memory:///${picture}")`);
       expect(pictures).toEqual([{ href: `memory:///${picture}` }]);
       // The page's styles come with it, for a paint before any script.
       expect(html.match(/<style data-emotion=/g)?.length).toBeGreaterThan(3);
@@ -68,14 +71,13 @@ describe('early paint', () => {
     const { html, pictures } = await earlyPaint(lumeno(), fakePlatform({ assets }).platform);
     const set = (...options: string[]) =>
       `image-set(${[...options, 'url("memory:///a720.png") type("image/png") 1x'].join(', ')})`;
-    expect(html).toContain('background-image:url("memory:///a720.png")');
-    expect(html).toContain(
-      `background-image:${set('url("memory:///a360.avif") type("image/avif") 1x', 'url("memory:///a720.avif") type("image/avif") 2x')}`,
+    // The stylesheet picks among them by the browser's support and the screen's width (dashboard.css).
+    const drawn = attributeText(html);
+    expect(drawn).toContain('--tile-picture:url("memory:///a720.png")');
+    expect(drawn).toContain(
+      `--tile-picture-set:${set('url("memory:///a360.avif") type("image/avif") 1x', 'url("memory:///a720.avif") type("image/avif") 2x')}`,
     );
-    // Inside the typed sets' rule, the wider screens' set.
-    const wide = html.indexOf('@media (min-width: 540px){', html.indexOf('@supports'));
-    expect(wide).toBeGreaterThan(0);
-    expect(html.slice(wide)).toContain(`background-image:${set('url("memory:///a720.avif") type("image/avif") 1x')}`);
+    expect(drawn).toContain(`--tile-picture-wide-set:${set('url("memory:///a720.avif") type("image/avif") 1x')}`);
     expect(pictures).toEqual([
       { imagesrcset: 'memory:///a360.avif 1x, memory:///a720.avif 2x', type: 'image/avif', media: '(width < 540px)' },
       { imagesrcset: 'memory:///a720.avif 1x', type: 'image/avif', media: '(width >= 540px)' },
