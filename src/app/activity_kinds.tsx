@@ -26,34 +26,22 @@ function AboutRoutePage({ config }: { config: AboutConfig }) {
   return <AboutPage config={config} scroll={scroll} />;
 }
 
-/** What the app knows of one activity kind: its page, and how to load that page's code ahead. */
+/** What the app knows of one activity kind: its page, and the code to load ahead so that it draws at once. */
 interface KindEntry<C extends ActivityConfig> {
   readonly Page: ComponentType<{ config: C }>;
-  /** The kind's own screen, without the parts of the page's frame. */
-  readonly preloadScreen: () => Promise<unknown>;
-  /** The whole page: its screen and its frame's parts. */
-  readonly preload: (config: C) => Promise<unknown>;
+  /** The kind's own screen, loaded on first use; absent when it comes with the UI's code. */
+  readonly screen?: { preload(): Promise<unknown> };
+  /** The parts of the page's frame; the standard frame's unless the kind draws its own toolbar. */
+  readonly preloadFrame?: (config: C) => Promise<unknown>;
 }
 
 type KindTable = { readonly [K in ActivityKind]: KindEntry<ActivityConfigOfKind[K]> };
 
 const KINDS = {
-  dashboard_activity: { Page: DashboardPage, preloadScreen: () => Promise.resolve(), preload: preloadDashboardPage },
-  web_view_activity: {
-    Page: WebPageScreen,
-    preloadScreen: () => WebPageScreen.preload(),
-    preload: (config) => Promise.all([WebPageScreen.preload(), preloadActivityPage(config)]),
-  },
-  pdf_reader_activity: {
-    Page: PdfReaderScreen,
-    preloadScreen: () => PdfReaderScreen.preload(),
-    preload: (config) => Promise.all([PdfReaderScreen.preload(), preloadActivityPage(config)]),
-  },
-  about_activity: {
-    Page: AboutRoutePage,
-    preloadScreen: () => AboutPage.preload(),
-    preload: (config) => Promise.all([AboutPage.preload(), preloadActivityPage(config)]),
-  },
+  dashboard_activity: { Page: DashboardPage, preloadFrame: preloadDashboardPage },
+  web_view_activity: { Page: WebPageScreen, screen: WebPageScreen },
+  pdf_reader_activity: { Page: PdfReaderScreen, screen: PdfReaderScreen },
+  about_activity: { Page: AboutRoutePage, screen: AboutPage },
 } as const satisfies KindTable;
 
 /**
@@ -73,10 +61,11 @@ export function ActivityKindPage({ config }: { config: ActivityConfig }) {
 
 /** Loads the code of the page of an activity's kind, so that it draws at once when it opens. */
 export function preloadKindPage(config: ActivityConfig): Promise<unknown> {
-  return kindEntry(config).preload(config);
+  const preloadFrame = kindEntry(config).preloadFrame ?? preloadActivityPage;
+  return Promise.all([preloadKindScreen(config), preloadFrame(config)]);
 }
 
 /** Loads the code of the screen of an activity's kind, without the parts of its page's frame. */
 export function preloadKindScreen(config: ActivityConfig): Promise<unknown> {
-  return kindEntry(config).preloadScreen();
+  return kindEntry(config).screen?.preload() ?? Promise.resolve();
 }
