@@ -2,7 +2,6 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { arEG, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
 import { cssColor, type AppTheme, type TextStyle } from '../../config/theme';
 import type { SupportedLocale } from '../../core/locale';
-import { focusRing } from './focus_ring';
 
 /** The toolkit's own texts for the languages whose locale the app follows. */
 const LOCALIZATIONS: Readonly<Record<string, Localization>> = {
@@ -65,8 +64,6 @@ export function muiTheme(theme: AppTheme, locale: SupportedLocale): Theme {
         button: font(t.labelLarge),
         overline: { ...font(t.labelSmall), textTransform: 'none', letterSpacing: '1.5px' },
       },
-      // Every toolkit control that takes the focus (tiles, rows, buttons) shows the same ring.
-      components: { MuiButtonBase: { styleOverrides: { root: focusRing } } },
       app: theme,
     },
     localization,
