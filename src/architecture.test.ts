@@ -10,7 +10,18 @@ import { describe, expect, it } from 'vitest';
 const SRC = dirname(fileURLToPath(import.meta.url));
 
 /** Floors from the top down; a file may import its own floor and any floor below it. */
-const FLOORS = ['entry', 'app', 'activities', 'frame', 'search', 'ads', 'telemetry', 'core', 'base'] as const;
+const FLOORS = [
+  'entry',
+  'app',
+  'activities',
+  'frame',
+  'search',
+  'ads',
+  'telemetry',
+  'controls',
+  'core',
+  'base',
+] as const;
 type Floor = (typeof FLOORS)[number] | 'test_support';
 
 /** Where a file of `src/` stands: its floor and, for activities, which one. */
@@ -23,6 +34,7 @@ export function placeOf(file: string): { floor: Floor; part: string } {
     case 'search':
     case 'ads':
     case 'telemetry':
+    case 'controls':
     case 'core':
     case 'test_support':
       return { floor: top, part: top };

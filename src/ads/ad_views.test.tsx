@@ -1,12 +1,10 @@
-import { ThemeProvider } from '@mui/material';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { supportedLocale } from '../core/locale';
 import { NavigationService } from '../core/navigation/navigation_service';
 import { createAppServices } from '../app/create_app_services';
 import { ServicesContext } from '../core/services';
-import { muiTheme } from '../frame/theme/mui_theme';
+import { AppThemeProvider } from '../core/app_theme';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { BannerAdUnit, NativeAdUnit, type ActivityConfig } from '../config';
 import type { AppTheme } from '../config/theme';
@@ -19,7 +17,6 @@ import { NativeAdSlot } from './native_ad_slot';
 
 const app = generatedAppConfig();
 const configOf = (typeName: string) => app.activities.map((e) => e.config).find((c) => c.typeName === typeName)!;
-const locale = supportedLocale(['en-US']);
 
 function setup(bannerIds: string[] = ['banner-a', 'banner-b']) {
   const sdk = new FakeAdsSdk();
@@ -38,7 +35,7 @@ function setup(bannerIds: string[] = ['banner-a', 'banner-b']) {
   const events = () => fake.analyticsLines.filter((l) => !l.startsWith('v3-app-launch'));
   const wrap = (children: ReactNode, theme: AppTheme = app.theme) => (
     <ServicesContext.Provider value={services}>
-      <ThemeProvider theme={muiTheme(theme, locale)}>{children}</ThemeProvider>
+      <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
     </ServicesContext.Provider>
   );
   return { ...fake, sdk, events, wrap };

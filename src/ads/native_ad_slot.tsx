@@ -1,10 +1,11 @@
 import CancelIcon from '@mui/icons-material/Cancel';
-import { Box, CircularProgress, Typography, useTheme } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useServices } from '../core/services';
 import type { NativeAdUnit } from '../config';
 import { cssColor } from '../config/theme';
 import { NativeAdView } from './native_ad_view';
+import { useAppTheme } from '../core/app_theme';
 
 export const NATIVE_AD_TYPE = 'adMobNative';
 export const NATIVE_AD_FAILED_TEXT = 'Ad failed to load';
@@ -50,7 +51,7 @@ export function NativeAdSlot({ unit, onFailed }: { unit: NativeAdUnit; onFailed:
 }
 
 function FailurePlaceholder() {
-  const onSurface = cssColor(useTheme().app.colorScheme.onSurface);
+  const onSurface = cssColor(useAppTheme().colorScheme.onSurface);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box

@@ -1,4 +1,4 @@
-import { Box, useTheme } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../core/services';
 import type { NativeAdUnit } from '../config';
@@ -6,6 +6,7 @@ import { DEFAULT_AD_REQUEST, type NativeAd } from '../platform/ads/ads_sdk';
 import { NATIVE_AD_FACTORY_ID } from '../platform/ads/native_ad_layout';
 import { AdViewHost } from './ad_view_host';
 import { nativeAdStyleMap } from './native_ad_style';
+import { useAppTheme } from '../core/app_theme';
 
 export interface NativeAdViewProps {
   adUnitId: string;
@@ -20,7 +21,7 @@ export interface NativeAdViewProps {
  */
 export function NativeAdView({ adUnitId, unit, onLoaded, onFailed }: NativeAdViewProps) {
   const { platform } = useServices();
-  const scheme = useTheme().app.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   const [ad, setAd] = useState<NativeAd | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
   // The ad is made once per view, with what is in force when it is made.

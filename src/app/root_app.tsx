@@ -11,6 +11,7 @@ import { ActivityKindPage } from './activity_kinds';
 import { buildRouteTable, configsByRoute } from './route_table';
 import { ServicesContext, type AppServices } from '../core/services';
 import { muiTheme } from '../frame/theme/mui_theme';
+import { AppThemeProvider } from '../core/app_theme';
 
 function createNavigatorScope(services: AppServices): NavigatorScope {
   const { platform, config, navigation } = services;
@@ -60,10 +61,12 @@ export function RootApp({ services }: { services: AppServices }) {
     <ServicesContext.Provider value={services}>
       <NavigatorContext.Provider value={scope}>
         <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <div id="app-root" dir={scope.locale.direction} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-            <NavigatorView navigator={scope.navigator} onRenderError={onRenderError} />
-          </div>
+          <AppThemeProvider theme={config.theme}>
+            <CssBaseline />
+            <div id="app-root" dir={scope.locale.direction} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+              <NavigatorView navigator={scope.navigator} onRenderError={onRenderError} />
+            </div>
+          </AppThemeProvider>
         </ThemeProvider>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>

@@ -6,6 +6,7 @@ import { loadedOnFirstUse } from './loaded_on_first_use';
 import { PageSearchScope } from '../search/page_search';
 import { PageSection, usePageTheme } from './page_surface';
 import { WaitingBody } from './page_waiting';
+import { AppThemeProvider } from '../core/app_theme';
 import './frame.css';
 
 // The drawer and the toolbar (with the search) are code of their own, loaded
@@ -38,7 +39,13 @@ export function ActivityFrame({ config, children }: { config: ActivityConfig; ch
       <BannerSlot config={config} />
     </PageSection>
   );
-  return <ThemeProvider theme={theme}>{hasDrawer(config) ? <DrawerHost>{page}</DrawerHost> : page}</ThemeProvider>;
+  return (
+    <ThemeProvider theme={theme}>
+      <AppThemeProvider theme={theme.app}>
+        {hasDrawer(config) ? <DrawerHost>{page}</DrawerHost> : page}
+      </AppThemeProvider>
+    </ThemeProvider>
+  );
 }
 
 /** An activity page: the frame, and a body with or without the toolbar. */

@@ -4,7 +4,7 @@ import type { ActivityConfig, ToolbarAction } from '../config';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { useOpenDrawer } from './drawer';
 import { PlainGlyph } from '../core/icons';
-import { IconButton } from './icon_button';
+import { IconButton } from '../controls/icon_button';
 import { splitActions } from './toolbar_actions';
 import { ToolbarFrame } from './toolbar_frame';
 

@@ -9,7 +9,6 @@ import {
   SwipeableDrawer,
   ThemeProvider,
   Typography,
-  useTheme,
 } from '@mui/material';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerMenu } from '../config';
@@ -20,6 +19,7 @@ import { useAppConfig, useServices } from '../core/services';
 import { drawerTheme } from './theme/drawer_theme';
 import { muiTheme } from './theme/mui_theme';
 import { MaterialGlyph, PackIcon } from '../core/icons';
+import { AppThemeProvider, useAppTheme } from '../core/app_theme';
 
 const DrawerContext = createContext<(() => void) | null>(null);
 
@@ -47,9 +47,9 @@ export function DrawerView({
   onOpen(config: ActivityConfig): void;
   onAbout(): void;
 }) {
-  const ambient = useTheme();
+  const ambient = useAppTheme();
   const { locale } = useNavigatorScope();
-  const theme = drawerTheme(ambient.app, menu);
+  const theme = drawerTheme(ambient, menu);
   const scheme = menu.colorScheme;
   const listRef = useRef<HTMLUListElement>(null);
   const leadingWidth = menu.iconTheme.size + 5;
@@ -65,77 +65,79 @@ export function DrawerView({
 
   return (
     <ThemeProvider theme={muiTheme(theme, locale)}>
-      <Box
-        sx={{
-          width: 304,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: cssColor(scheme.background),
-        }}
-      >
+      <AppThemeProvider theme={theme}>
         <Box
           sx={{
-            bgcolor: cssColor(scheme.primary),
-            p: '16px 16px 8px 16px',
-            mb: '8px',
-            minHeight: 160,
+            width: 304,
+            height: '100%',
             display: 'flex',
             flexDirection: 'column',
-            justifyContent: 'flex-end',
-            transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-            pt: 'calc(16px + env(safe-area-inset-top))',
+            bgcolor: cssColor(scheme.background),
           }}
         >
-          <Typography component="p" sx={textCss(theme.primaryTextTheme.headlineSmall)}>
-            {menu.publisherName}
-          </Typography>
-          <Typography component="p" sx={textCss(theme.primaryTextTheme.titleMedium)}>
-            {menu.publisherSlogan}
-          </Typography>
-        </Box>
-        <List
-          ref={listRef}
-          disablePadding
-          onScroll={(e) => {
-            menu.scrollController.offset = e.currentTarget.scrollTop;
-          }}
-          sx={{ flex: 1, overflowY: 'scroll', minHeight: 0 }}
-        >
-          {menu.items.map((item, i) => (
-            <ListItem key={i} disablePadding>
-              <ListItemButton onClick={() => onOpen(item.config)}>
+          <Box
+            sx={{
+              bgcolor: cssColor(scheme.primary),
+              p: '16px 16px 8px 16px',
+              mb: '8px',
+              minHeight: 160,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+              pt: 'calc(16px + env(safe-area-inset-top))',
+            }}
+          >
+            <Typography component="p" sx={textCss(theme.primaryTextTheme.headlineSmall)}>
+              {menu.publisherName}
+            </Typography>
+            <Typography component="p" sx={textCss(theme.primaryTextTheme.titleMedium)}>
+              {menu.publisherSlogan}
+            </Typography>
+          </Box>
+          <List
+            ref={listRef}
+            disablePadding
+            onScroll={(e) => {
+              menu.scrollController.offset = e.currentTarget.scrollTop;
+            }}
+            sx={{ flex: 1, overflowY: 'scroll', minHeight: 0 }}
+          >
+            {menu.items.map((item, i) => (
+              <ListItem key={i} disablePadding>
+                <ListItemButton onClick={() => onOpen(item.config)}>
+                  {icon(
+                    <PackIcon
+                      icon={item.config.icon}
+                      size={menu.iconTheme.size}
+                      color={cssColor(menu.iconTheme.color)}
+                    />,
+                  )}
+                  <ListItemText
+                    primary={item.config.title}
+                    slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }}
+                  />
+                </ListItemButton>
+              </ListItem>
+            ))}
+          </List>
+          <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
+          <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+            <ListItem disablePadding>
+              <ListItemButton onClick={onAbout}>
                 {icon(
-                  <PackIcon
-                    icon={item.config.icon}
+                  <MaterialGlyph
+                    name="info"
                     size={menu.iconTheme.size}
-                    color={cssColor(menu.iconTheme.color)}
+                    color={cssColor(scheme.primaryContainer ?? scheme.primary)}
                   />,
                 )}
-                <ListItemText
-                  primary={item.config.title}
-                  slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }}
-                />
+                <ListItemText primary="About" slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }} />
               </ListItemButton>
             </ListItem>
-          ))}
-        </List>
-        <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
-        <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-          <ListItem disablePadding>
-            <ListItemButton onClick={onAbout}>
-              {icon(
-                <MaterialGlyph
-                  name="info"
-                  size={menu.iconTheme.size}
-                  color={cssColor(scheme.primaryContainer ?? scheme.primary)}
-                />,
-              )}
-              <ListItemText primary="About" slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }} />
-            </ListItemButton>
-          </ListItem>
-        </List>
-      </Box>
+          </List>
+        </Box>
+      </AppThemeProvider>
     </ThemeProvider>
   );
 }

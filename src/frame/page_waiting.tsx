@@ -4,6 +4,7 @@ import type { ActivityConfig } from '../config';
 import { useServices } from '../core/services';
 import { PageSection, usePageTheme } from './page_surface';
 import { ToolbarFrame } from './toolbar_frame';
+import { AppThemeProvider } from '../core/app_theme';
 
 /** A load faster than this shows no indicator: it would only flash. */
 export const PROGRESS_DELAY_MS = 300;
@@ -50,11 +51,13 @@ export function WaitingPage({ config }: { config: ActivityConfig }) {
   const theme = usePageTheme(config);
   return (
     <ThemeProvider theme={theme}>
-      <PageSection config={config} theme={theme}>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <WaitingBody config={config} />
-        </Box>
-      </PageSection>
+      <AppThemeProvider theme={theme.app}>
+        <PageSection config={config} theme={theme}>
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <WaitingBody config={config} />
+          </Box>
+        </PageSection>
+      </AppThemeProvider>
     </ThemeProvider>
   );
 }

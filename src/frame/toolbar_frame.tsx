@@ -1,11 +1,11 @@
-import { useTheme } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
 import { cssColor, type AppTheme } from '../config/theme';
 import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
 import { PlainGlyph } from '../core/icons';
-import { IconButton } from './icon_button';
+import { IconButton } from '../controls/icon_button';
 import { leadingButton } from './toolbar_actions';
+import { useAppTheme } from '../core/app_theme';
 import './frame.css';
 
 /** The toolbar theme's icon sizes, for the buttons drawn in the toolbar. */
@@ -50,7 +50,7 @@ export function ToolbarFrame({
   actions?: (icons: ToolbarIcons) => ReactNode;
   children?: ReactNode;
 }) {
-  const theme = useTheme().app;
+  const theme = useAppTheme();
   const navigator = useNavigator();
   const route = useRoute();
   const { locale } = useNavigatorScope();

@@ -1,4 +1,4 @@
-import { Box, useTheme } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, type FocusEvent } from 'react';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { usePopInterceptor } from '../core/navigation/use_pop_interceptor';
@@ -9,6 +9,7 @@ import type { ActivityConfig } from '../config';
 import { cssColor } from '../config/theme';
 import { runQuery } from './run_query';
 import { SearchField } from './search_field';
+import { useAppTheme } from '../core/app_theme';
 
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 
@@ -42,7 +43,7 @@ function useFocusReturn(open: boolean) {
 export function SearchBar({ config, height }: { config: ActivityConfig; height: number }) {
   const { toggle, results } = usePageSearch();
   const app = useAppConfig();
-  const scheme = useTheme().app.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   const open = useHolderState(toggle).kind !== 'SearchClosed';
 
   usePopInterceptor(() => {

@@ -1,17 +1,18 @@
-import { IconButton, InputAdornment, OutlinedInput, useTheme } from '@mui/material';
+import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigatorScope } from '../core/navigation/navigator_context';
 import { MaterialGlyph } from '../core/icons';
 import { usePageSearch } from './page_search';
 import { useHolderState } from '../core/state/use_holder';
 import { cssColor, withOpacity } from '../config/theme';
+import { useAppTheme } from '../core/app_theme';
 
 /** The search bar's text field: every change runs a query; closing the search clears it. */
 export function SearchField({ runQuery }: { runQuery: (text: string) => void }) {
   const { toggle } = usePageSearch();
   const state = useHolderState(toggle);
   const { locale } = useNavigatorScope();
-  const scheme = useTheme().app.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   const [text, setText] = useState('');
   const latestRunQuery = useRef(runQuery);
   latestRunQuery.current = runQuery;

@@ -1,4 +1,4 @@
-import { Box, Button, Typography, useTheme } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { ActivityPage } from '../../frame/activity_page';
 import { useAppConfig, useServices } from '../../core/services';
 import type { AboutConfig, ScrollPositionHolder } from '../../config';
@@ -6,6 +6,7 @@ import { cssColor, withOpacity } from '../../config/theme';
 import { legibleOn, over } from '../../core/contrast';
 import { openExternalUrl } from '../../core/links/open_external_url';
 import { AboutScrollArea } from './about_scroll_area';
+import { useAppTheme } from '../../core/app_theme';
 
 const Space = ({ height }: { height: number }) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 const Flexible = ({ weight }: { weight: number }) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
@@ -15,7 +16,7 @@ const TEXT_PADDING = '0 16px 16px 16px';
 function AboutContent({ config }: { config: AboutConfig }) {
   const app = useAppConfig();
   const { platform } = useServices();
-  const { app: theme } = useTheme();
+  const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const secondary = scheme.secondary;
   const fill = withOpacity(secondary, 0.25);

@@ -1,7 +1,8 @@
-import { Box, useTheme } from '@mui/material';
+import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ScrollPositionHolder } from '../../config';
 import { cssColor, withOpacity } from '../../config/theme';
+import { useAppTheme } from '../../core/app_theme';
 
 /**
  * A vertical scroll view bound to a scroll position holder, whose scroll bar
@@ -9,7 +10,7 @@ import { cssColor, withOpacity } from '../../config/theme';
  * least as high as the view.
  */
 export function AboutScrollArea({ scroll, children }: { scroll: ScrollPositionHolder; children: ReactNode }) {
-  const thumbColor = cssColor(withOpacity(useTheme().app.colorScheme.onSurface, 0.5));
+  const thumbColor = cssColor(withOpacity(useAppTheme().colorScheme.onSurface, 0.5));
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (ref.current) ref.current.scrollTop = scroll.offset;

@@ -16,7 +16,7 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   return (
     <ItemCard kind="nativeAdCard" margin={card.margin} shape={card.shape} color={card.cardColor}>
       {/* The ad's own controls (its call to action) show the app's focus ring. */}
-      <div className="dashboard-card__ad frame-focus-ring-inside">
+      <div className="dashboard-card__ad control-focus-ring-inside">
         {unit && <NativeAdSlot unit={unit} onFailed={() => failed(card)} />}
       </div>
     </ItemCard>

@@ -3,7 +3,7 @@ import { useNavigator } from '../../core/navigation/navigator_context';
 import { useServices } from '../../core/services';
 import type { ActivityTile } from '../../config';
 import { cssColor } from '../../config/theme';
-import { RippleButton } from '../../frame/ripple_button';
+import { RippleButton } from '../../controls/ripple_button';
 import { ItemCard } from './item_card';
 import { tileBackground } from './tile_picture';
 
@@ -32,7 +32,7 @@ export function TileView({ tile, onTap }: { tile: TileLook; onTap?: () => void }
       <RippleButton
         centred={false}
         focusRipple={false}
-        className="dashboard-tile frame-focus-ring"
+        className="dashboard-tile control-focus-ring"
         style={picture as CSSProperties}
         onClick={onTap}
       >

@@ -1,8 +1,9 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField, useTheme } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { legibleOn } from '../../core/contrast';
 import { cssColor } from '../../config/theme';
 import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
+import { useAppTheme } from '../../core/app_theme';
 
 /** Asks for a page number from 1 to the page count. */
 export function GoToPageDialog(props: {
@@ -35,7 +36,7 @@ export function GoToPageDialog(props: {
   };
   const error = touched && text === '' ? "The page number can't be empty" : undefined;
   // The buttons in the theme's primary colour, darkened where that cannot be read on the dialog.
-  const { app } = useTheme();
+  const app = useAppTheme();
   const buttonSx = {
     textTransform: 'none',
     color: cssColor(legibleOn(app.colorScheme.primary, app.dialogBackground)),

@@ -14,7 +14,7 @@ function layer(): HTMLElement {
 /** The centred wave's size on that layer: the mean of its sides' squares, weighted 2 : 1. */
 const CENTRED = Math.sqrt((2 * 200 ** 2 + 100 ** 2) / 3);
 
-const waves = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.frame-ripple__wave')];
+const waves = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.control-ripple__wave')];
 const box = (wave: HTMLElement) => [wave.style.left, wave.style.top, wave.style.width].map(parseFloat);
 
 describe('PressRipple', () => {

@@ -16,7 +16,7 @@ export const IconButton = forwardRef(function IconButton(
       ref={ref}
       centred
       focusRipple
-      className={className ? `frame-icon-button ${className}` : 'frame-icon-button'}
+      className={className ? `control-icon-button ${className}` : 'control-icon-button'}
       {...rest}
     />
   );

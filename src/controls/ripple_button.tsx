@@ -1,7 +1,7 @@
 import { forwardRef, useRef, useState, type ButtonHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { useServices } from '../core/services';
 import { PressRipple } from './press_ripple';
-import './frame.css';
+import './controls.css';
 
 export type RippleButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
   children: ReactNode;
@@ -71,7 +71,7 @@ export const RippleButton = forwardRef(function RippleButton(
       }}
     >
       {children}
-      <span ref={layer} className="frame-ripple" />
+      <span ref={layer} className="control-ripple" />
     </button>
   );
 });

@@ -86,7 +86,7 @@ export class PressRipple {
     const rect = layer.getBoundingClientRect();
     const { top, left, size } = origin ? fromPoint(layer, rect, origin) : centred(rect);
     const wave = document.createElement('span');
-    wave.className = pulsate ? 'frame-ripple__wave frame-ripple__wave--pulsate' : 'frame-ripple__wave';
+    wave.className = pulsate ? 'control-ripple__wave control-ripple__wave--pulsate' : 'control-ripple__wave';
     Object.assign(wave.style, {
       width: `${size}px`,
       height: `${size}px`,
@@ -94,7 +94,7 @@ export class PressRipple {
       left: `${left}px`,
     });
     const child = document.createElement('span');
-    child.className = pulsate ? 'frame-ripple__child frame-ripple__child--pulsate' : 'frame-ripple__child';
+    child.className = pulsate ? 'control-ripple__child control-ripple__child--pulsate' : 'control-ripple__child';
     wave.append(child);
     layer.append(wave);
     return wave;
@@ -102,7 +102,7 @@ export class PressRipple {
 
   private leave(wave: HTMLElement | undefined) {
     if (!wave) return;
-    wave.firstElementChild?.classList.add('frame-ripple__child--leaving');
+    wave.firstElementChild?.classList.add('control-ripple__child--leaving');
     this.clock.setTimer(LEAVE_MS, () => wave.remove());
   }
 }
