@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
 import type { PageNavigator, Route, RouteSpec } from '../../core/navigation/page_navigator';
-import { MaterialGlyph } from '../../core/icons';
+import { PlainGlyph } from '../../core/icons';
 import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
 import { useHolderState } from '../../core/state/use_holder';
@@ -144,14 +144,14 @@ function DocumentList(props: {
                 className="pdf-list__row control-focus-ring"
                 onClick={() => onOpen(item)}
               >
-                <div className="pdf-list__icon">
-                  <MaterialGlyph name="document" />
-                </div>
-                <div className="pdf-list__text">
+                <span className="pdf-list__icon">
+                  <PlainGlyph name="document" />
+                </span>
+                <span className="pdf-list__text">
                   <span className="pdf-list__name" style={nameFont}>
                     {item.fileName}
                   </span>
-                </div>
+                </span>
               </RippleButton>
             </li>
           ))}
