@@ -192,6 +192,48 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await expect(topPage(page).locator('[data-pdf-page="7"] canvas[data-rendered="true"]')).toBeInViewport();
   });
 
+  test('the go-to-page dialog is modal: the page is hidden under it, Tab stays in it, a drag out of it keeps it, a tap beside it closes it', async ({
+    page,
+  }) => {
+    await openLumenoPdf(page);
+    await pageButton(page).click();
+    const dialog = page.getByRole('dialog', { name: 'The page number must be in the range [1..12]' });
+    const field = dialog.getByRole('textbox', { name: 'Page number' });
+    await expect(field).toBeFocused();
+    await expect(page.getByRole('toolbar', { name: 'Pages' })).toHaveCount(0);
+
+    await dialog.getByRole('button', { name: 'select' }).click();
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription("The page number can't be empty");
+
+    await field.focus();
+    const select = dialog.getByRole('button', { name: 'select' });
+    for (const focused of [dialog.getByRole('button', { name: 'cancel' }), select, field]) {
+      await page.keyboard.press('Tab');
+      await expect(focused).toBeFocused();
+    }
+    await page.keyboard.press('Shift+Tab');
+    await expect(select).toBeFocused();
+
+    // A press that starts in the field and ends beside the paper is no tap beside it.
+    const box = await field.boundingBox();
+    if (!box) throw new Error('no field');
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(10, 10);
+    await page.mouse.up();
+    await expect(dialog).toBeVisible();
+
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeHidden();
+    await expect(pageButton(page)).toBeFocused();
+    await expect(page.locator('[data-overlay="open"]')).toHaveCount(0);
+    await expect(page.getByRole('toolbar', { name: 'Pages' })).toHaveCount(1);
+    // The tap closed the dialog's route too: the next back leaves the document.
+    await page.goBack();
+    await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
   test('Share offers the PDF file to the share sheet', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { shared: unknown[] };

@@ -1,9 +1,52 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
 import { legibleOn } from '../../core/contrast';
-import { cssColor } from '../../config/theme';
-import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
+import { cssColor, type AppTheme } from '../../config/theme';
 import { useAppTheme } from '../../core/app_theme';
+import { useServices } from '../../core/services';
+import { TextButton } from '../../controls/text_button';
+import { themeVars } from '../../controls/theme_vars';
+import { typographyStyle } from '../../controls/typography';
+import { hideOutside, lockScroll, useModalFocus } from '../../frame/modal_focus';
+import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
+import './go_to_page_dialog.css';
+
+/**
+ * One text's font as custom properties. A field the theme leaves out is not
+ * set, so the text inherits it, as the toolkit's text did.
+ */
+function fontVars(name: string, style: CSSProperties): Record<string, string> {
+  const vars: Record<string, string> = {};
+  const set = (part: string, value: unknown) => {
+    if (value !== undefined) vars[`--pdf-go-to-page-${name}-${part}`] = String(value);
+  };
+  set('family', style.fontFamily);
+  set('size', style.fontSize);
+  set('weight', style.fontWeight);
+  set('color', style.color);
+  return vars;
+}
+
+/** The dialog's theme values, as the custom properties go_to_page_dialog.css reads. */
+function dialogLook(theme: AppTheme): CSSProperties {
+  return {
+    ...themeVars(theme),
+    '--pdf-go-to-page-paper': cssColor(theme.dialogBackground),
+    '--pdf-go-to-page-ink': cssColor(theme.colorScheme.onBackground),
+    '--pdf-go-to-page-error': cssColor(theme.errorColor),
+    // The buttons in the theme's primary colour, darkened where that cannot be read on the dialog.
+    '--pdf-go-to-page-button': cssColor(legibleOn(theme.colorScheme.primary, theme.dialogBackground)),
+    // The title's size is its own; the rest of its font is the theme's.
+    ...fontVars('title', { ...typographyStyle(theme, 'h6'), fontSize: '18px' }),
+    // The field's text is in the ink colour and the message in the error colour, whatever their styles say.
+    ...fontVars('field', { ...typographyStyle(theme, 'body1'), color: undefined }),
+    ...fontVars('helper', { ...typographyStyle(theme, 'caption'), color: undefined }),
+  } as CSSProperties;
+}
+
+const FADE_IN = 'opacity 225ms cubic-bezier(0.4, 0, 0.2, 1)';
+const FADE_OUT = 'opacity 195ms cubic-bezier(0.4, 0, 0.2, 1)';
+const FADE_OUT_MS = 195;
 
 /** Asks for a page number from 1 to the page count. */
 export function GoToPageDialog(props: {
@@ -13,11 +56,24 @@ export function GoToPageDialog(props: {
   onSelect: (page: number) => void;
 }) {
   const { open, pageCount, onCancel, onSelect } = props;
+  const { platform } = useServices();
   const titleId = useId();
+  const fieldId = useId();
   const [text, setText] = useState('');
   // The empty-field message shows once the user has edited the field or pressed "select".
   const [touched, setTouched] = useState(false);
+  // Drawn while open and while it fades away; gone from the document after that.
+  const [shown, setShown] = useState(false);
+  const openRef = useRef(open);
+  openRef.current = open;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const containerRef = useRef<HTMLDivElement>(null);
+  // A click closes the dialog only when it began and ended beside the paper, not a drag out of the field.
+  const pressedBeside = useRef(false);
   const formatter = new PageRangeFormatter(pageCount);
+  const theme = useAppTheme();
+  const visible = open || shown;
 
   useEffect(() => {
     if (!open) return;
@@ -25,9 +81,46 @@ export function GoToPageDialog(props: {
     setTouched(false);
   }, [open]);
 
-  // The field takes the focus as the dialog opens (the `autofocus` attribute is refused once
-  // the document has a focused element), so a phone's keyboard comes up with it.
-  const focusWhenShown = useCallback((el: HTMLInputElement | null) => el?.focus({ preventScroll: true }), []);
+  // The backdrop and the dialog fade in together from where they are, and out before leaving the document.
+  useLayoutEffect(() => {
+    const faded = [backdropRef.current, containerRef.current];
+    if (open) {
+      setShown(true);
+      for (const el of faded) {
+        if (!el) continue;
+        void el.offsetWidth;
+        el.style.transition = FADE_IN;
+        el.style.opacity = '1';
+      }
+      return;
+    }
+    for (const el of faded) {
+      if (!el) continue;
+      el.style.transition = FADE_OUT;
+      el.style.opacity = '0';
+    }
+    const timer = platform.clock.setTimer(FADE_OUT_MS, () => {
+      if (!openRef.current) setShown(false);
+    });
+    return () => timer.cancel();
+  }, [open, platform]);
+
+  // The page under it stays hidden and still until the dialog has faded away.
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!visible || !root) return;
+    const showAll = hideOutside(root);
+    const unlock = lockScroll(root.ownerDocument);
+    return () => {
+      showAll();
+      unlock();
+    };
+  }, [visible]);
+
+  // The field takes the focus as the dialog opens, so a phone's keyboard comes up with it.
+  useModalFocus(containerRef, open, { initialFocus: 'input', onEscape: onCancel });
+
+  if (!visible) return null;
 
   const select = () => {
     setTouched(true);
@@ -35,47 +128,72 @@ export function GoToPageDialog(props: {
     onSelect(Number.parseInt(text, 10));
   };
   const error = touched && text === '' ? "The page number can't be empty" : undefined;
-  // The buttons in the theme's primary colour, darkened where that cannot be read on the dialog.
-  const app = useAppTheme();
-  const buttonSx = {
-    textTransform: 'none',
-    color: cssColor(legibleOn(app.colorScheme.primary, app.dialogBackground)),
-  } as const;
+  const helperId = `${fieldId}-helper-text`;
 
-  return (
-    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId}>
-      <DialogTitle id={titleId} sx={{ fontSize: 18 }}>
-        {`The page number must be in the range [1..${pageCount}]`}
-      </DialogTitle>
-      <DialogContent>
-        <TextField
-          inputRef={focusWhenShown}
-          fullWidth
-          variant="standard"
-          value={text}
-          error={error !== undefined}
-          helperText={error}
-          onChange={(e) => {
-            const next = formatter.format(text, digitsOnly(e.target.value));
-            // A refused edit leaves the state as it was, so no render comes to put the field back.
-            if (e.target.value !== next) e.target.value = next;
-            setText(next);
-            setTouched(true);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') select();
-          }}
-          slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Page number' } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel} sx={buttonSx}>
-          cancel
-        </Button>
-        <Button onClick={select} sx={buttonSx}>
-          select
-        </Button>
-      </DialogActions>
-    </Dialog>
+  return createPortal(
+    <div ref={rootRef} role="presentation" className="pdf-go-to-page" data-overlay="open" style={dialogLook(theme)}>
+      <div ref={backdropRef} className="pdf-go-to-page__backdrop" aria-hidden="true" />
+      <div
+        ref={containerRef}
+        role="presentation"
+        tabIndex={-1}
+        className="pdf-go-to-page__container"
+        onMouseDown={(e) => {
+          pressedBeside.current = e.target === e.currentTarget;
+        }}
+        onClick={() => {
+          if (!pressedBeside.current) return;
+          pressedBeside.current = false;
+          onCancel();
+        }}
+      >
+        <div role="dialog" aria-labelledby={titleId} aria-modal="true" tabIndex={-1} className="pdf-go-to-page__paper">
+          <h2 id={titleId} className="pdf-go-to-page__title">
+            {`The page number must be in the range [1..${pageCount}]`}
+          </h2>
+          <div className="pdf-go-to-page__content">
+            <div className="pdf-go-to-page__field">
+              <div className={error ? 'pdf-go-to-page__input pdf-go-to-page__input--error' : 'pdf-go-to-page__input'}>
+                <input
+                  id={fieldId}
+                  type="text"
+                  className="pdf-go-to-page__text"
+                  inputMode="numeric"
+                  pattern="[0-9]*"
+                  aria-label="Page number"
+                  aria-invalid={error !== undefined}
+                  aria-describedby={error ? helperId : undefined}
+                  value={text}
+                  onChange={(e) => {
+                    const next = formatter.format(text, digitsOnly(e.currentTarget.value));
+                    // A refused edit leaves the state as it was, so no render comes to put the field back.
+                    if (e.currentTarget.value !== next) e.currentTarget.value = next;
+                    setText(next);
+                    setTouched(true);
+                  }}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter') select();
+                  }}
+                />
+              </div>
+              {error && (
+                <p id={helperId} className="pdf-go-to-page__helper">
+                  {error}
+                </p>
+              )}
+            </div>
+          </div>
+          <div className="pdf-go-to-page__actions">
+            <TextButton className="pdf-go-to-page__button" onClick={onCancel}>
+              cancel
+            </TextButton>
+            <TextButton className="pdf-go-to-page__button" onClick={select}>
+              select
+            </TextButton>
+          </div>
+        </div>
+      </div>
+    </div>,
+    document.body,
   );
 }
