@@ -1,16 +1,46 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { ActivityPage } from '../../frame/activity_page';
 import { useAppConfig, useServices } from '../../core/services';
 import type { AboutConfig, ScrollPositionHolder } from '../../config';
-import { cssColor, withOpacity } from '../../config/theme';
+import { cssColor, withOpacity, type Argb, type TextStyle } from '../../config/theme';
 import { legibleOn, over } from '../../core/contrast';
 import { openExternalUrl } from '../../core/links/open_external_url';
 import { AboutScrollArea } from './about_scroll_area';
 import { useAppTheme } from '../../core/app_theme';
+import './about.css';
 
-const Space = ({ height }: { height: number }) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
-const Flexible = ({ weight }: { weight: number }) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
-const TEXT_PADDING = '0 16px 16px 16px';
+const Space = ({ height }: { height: number }) => <div aria-hidden className="about-space" style={{ height }} />;
+const Flexible = ({ weight }: { weight: number }) => (
+  <div aria-hidden className="about-flexible" style={{ '--about-grow': weight } as CSSProperties} />
+);
+
+/** The toolkit's default font of a kind of text, for a theme that has no style for it. */
+interface DefaultFont {
+  readonly size: string;
+  readonly weight: number;
+}
+const OVERLINE: DefaultFont = { size: '0.75rem', weight: 400 };
+const HEADLINE: DefaultFont = { size: '2.125rem', weight: 400 };
+const SUBHEAD: DefaultFont = { size: '1.5rem', weight: 400 };
+const BODY: DefaultFont = { size: '0.875rem', weight: 400 };
+
+/**
+ * A text style as the custom properties that about.css reads. What a style
+ * leaves out stays unset, so the text inherits it; with no style at all the
+ * text takes the toolkit's default for its kind. `color` wins over the style's.
+ */
+function textLook(style: TextStyle | undefined, fallback: DefaultFont, color?: Argb): CSSProperties {
+  const look = style
+    ? {
+        '--about-font': style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
+        '--about-size': style.fontSize === undefined ? undefined : `${style.fontSize}px`,
+        '--about-weight': style.fontWeight,
+        '--about-color': style.color === undefined ? undefined : cssColor(style.color),
+      }
+    : { '--about-font': '"Roboto", sans-serif', '--about-size': fallback.size, '--about-weight': fallback.weight };
+  return { ...look, ...(color === undefined ? {} : { '--about-color': cssColor(color) }) } as CSSProperties;
+}
 
 /** The version line, the app's title and author, and the button to the app's page on the hub. */
 function AboutContent({ config }: { config: AboutConfig }) {
@@ -22,34 +52,21 @@ function AboutContent({ config }: { config: AboutConfig }) {
   const fill = withOpacity(secondary, 0.25);
   // The label keeps the secondary colour unless that cannot be read on its own fill.
   const label = legibleOn(secondary, over(fill, theme.scaffoldBackground));
+  const text = theme.textTheme;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="about-content">
       <Space height={32} />
-      <Typography variant="overline" component="p" sx={{ lineHeight: 'normal' }}>
+      <p className="about-text about-version" style={textLook(text.labelSmall, OVERLINE)}>
         {`VERSION ${app.builderVersion} / ${app.appVersion}`}
-      </Typography>
+      </p>
       <Space height={24} />
-      <Typography
-        variant="h4"
-        component="h2"
-        sx={{
-          textAlign: 'center',
-          p: TEXT_PADDING,
-          lineHeight: 'normal',
-          letterSpacing: '0.25px',
-          color: cssColor(scheme.onBackground),
-        }}
-      >
+      <h2 className="about-text about-title" style={textLook(text.headlineMedium, HEADLINE, scheme.onBackground)}>
         {app.title}
-      </Typography>
+      </h2>
       <Space height={4} />
-      <Typography
-        variant="h5"
-        component="p"
-        sx={{ textAlign: 'center', p: TEXT_PADDING, lineHeight: 'normal', letterSpacing: 0 }}
-      >
+      <p className="about-text about-author" style={textLook(text.headlineSmall, SUBHEAD)}>
         {config.authorName}
-      </Typography>
+      </p>
       <Flexible weight={1} />
       <Space height={8} />
       <Button
@@ -73,15 +90,15 @@ function AboutContent({ config }: { config: AboutConfig }) {
         DEVELOPER&apos;S PAGE (AD)
       </Button>
       <Space height={16} />
-      <Typography variant="body2" component="p" aria-hidden sx={{ px: '16px', lineHeight: 'normal', flexShrink: 0 }}>
+      <p aria-hidden className="about-text about-blank-line" style={textLook(text.bodyMedium, BODY)}>
         {'\u00a0'}
-      </Typography>
+      </p>
       <Space height={32} />
       <Flexible weight={3} />
       <Flexible weight={1} />
       <Space height={8} />
       <Space height={10} />
-    </Box>
+    </div>
   );
 }
 
@@ -89,11 +106,11 @@ function AboutContent({ config }: { config: AboutConfig }) {
 export function AboutPage({ config, scroll }: { config: AboutConfig; scroll: ScrollPositionHolder }) {
   return (
     <ActivityPage config={config}>
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}>
+      <div className="about-fill">
         <AboutScrollArea scroll={scroll}>
           <AboutContent config={config} />
         </AboutScrollArea>
-      </Box>
+      </div>
     </ActivityPage>
   );
 }
