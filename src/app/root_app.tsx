@@ -1,9 +1,10 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { tieInterstitialToBack } from '../ads/interstitial_back';
 import { ActivityRouteObserver } from '../core/navigation/activity_route_observer';
 import { NavigatorContext, type NavigatorScope } from '../core/navigation/navigator_context';
 import { NavigatorView } from '../frame/navigator_view';
+import { AppBaseline } from '../frame/app_baseline';
 import { PageNavigator, type NavigatorObserver } from '../core/navigation/page_navigator';
 import { RouteAwarenessObserver } from '../core/navigation/route_awareness';
 import { supportedLocale } from '../core/locale';
@@ -62,7 +63,7 @@ export function RootApp({ services }: { services: AppServices }) {
       <NavigatorContext.Provider value={scope}>
         <ThemeProvider theme={theme}>
           <AppThemeProvider theme={config.theme}>
-            <CssBaseline />
+            <AppBaseline theme={config.theme} />
             <div id="app-root" dir={scope.locale.direction} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
               <NavigatorView navigator={scope.navigator} onRenderError={onRenderError} />
             </div>

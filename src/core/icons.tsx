@@ -1,4 +1,3 @@
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { CSSProperties } from 'react';
 import type { IconRef } from '../config';
 import './icons.css';
@@ -16,6 +15,8 @@ const GLYPHS = {
     'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92',
   document:
     'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z',
+  cancel:
+    'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z',
   error:
     'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
 } as const;
@@ -25,42 +26,38 @@ export type GlyphName = keyof typeof GLYPHS;
 /** A glyph's path; an unknown name draws the info glyph. */
 const glyphPath = (name: string) => GLYPHS[name as GlyphName] ?? GLYPHS.info;
 
-export function MaterialGlyph({
+/**
+ * A material glyph drawn with the stylesheet's fixed rules alone: nothing is
+ * computed or inserted while it renders. Its size is the font size it inherits
+ * and its colour the text's, unless `size` or `color` is given.
+ */
+export function PlainGlyph({
   name,
   size,
   color,
   mirrored,
-  ...rest
-}: { name: string; size?: number; color?: string; mirrored?: boolean } & Omit<SvgIconProps, 'color'>) {
-  return (
-    <SvgIcon
-      aria-hidden
-      {...rest}
-      sx={{ fontSize: size, color, transform: mirrored ? 'scaleX(-1)' : undefined, ...rest.sx }}
-    >
-      <path d={glyphPath(name)} />
-    </SvgIcon>
-  );
-}
-
-/**
- * The same glyph drawn with the stylesheet's fixed rules alone: nothing is
- * computed or inserted while it renders. Its size is the font size it inherits
- * unless `size` is given.
- */
-export function PlainGlyph({ name, size, mirrored }: { name: string; size?: number; mirrored?: boolean }) {
+}: {
+  name: string;
+  size?: number;
+  color?: string;
+  mirrored?: boolean;
+}) {
+  const style = size === undefined && color === undefined ? undefined : { fontSize: size, color };
   return (
     <svg
       className={mirrored ? 'glyph glyph--mirrored' : 'glyph'}
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"
-      style={size === undefined ? undefined : { fontSize: size }}
+      style={style}
     >
       <path d={glyphPath(name)} />
     </svg>
   );
 }
+
+/** The same glyph, by the name the toolkit's pages used for it. */
+export const MaterialGlyph = PlainGlyph;
 
 /** An icon of the icon pack, drawn by its code point. */
 export function PackIcon({

@@ -5,6 +5,7 @@ import { cssColor } from '../config/theme';
 import { useNavigatorScope } from '../core/navigation/navigator_context';
 import { useAppConfig } from '../core/services';
 import { muiTheme } from './theme/mui_theme';
+import { themeVars } from '../controls/theme_vars';
 
 /** The toolkit theme of a page: its own theme override, or the app's theme. */
 export function usePageTheme(config: ActivityConfig): Theme {
@@ -23,9 +24,12 @@ export function PageSection({
   theme: Theme;
   children: ReactNode;
 }) {
-  const background = { '--frame-background': cssColor(theme.app.scaffoldBackground) } as CSSProperties;
+  const look = {
+    '--frame-background': cssColor(theme.app.scaffoldBackground),
+    ...themeVars(theme.app),
+  } as CSSProperties;
   return (
-    <section aria-label={config.pageName} className="frame-page" style={background}>
+    <section aria-label={config.pageName} className="frame-page" style={look}>
       {children}
     </section>
   );

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { generatedAppConfig } from '../config/generated/lumeno_traffic';
+import { baselineCss } from './app_baseline';
+
+const theme = generatedAppConfig().theme;
+
+describe('baselineCss', () => {
+  it("draws the body in the theme's body text over the scaffold's background, white on paper", () => {
+    expect(baselineCss(theme)).toBe(
+      'body{color:rgb(0, 0, 0);font-family:"Roboto", sans-serif;font-size:16px;font-weight:300;line-height:1.5;' +
+        'background-color:rgb(157, 220, 184)}@media print{body{background-color:#fff}}' +
+        'body::backdrop{background-color:rgb(157, 220, 184)}',
+    );
+  });
+
+  it("leaves the colour to the browser when the body text's style has none, as the toolkit did", () => {
+    const css = baselineCss({ ...theme, textTheme: { bodyLarge: { fontSize: 15 } } });
+    expect(css).toMatch(/^body\{font-size:15px;line-height:1\.5;background-color:/);
+  });
+});

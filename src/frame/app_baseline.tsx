@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import { cssColor, type AppTheme } from '../config/theme';
+import { typographyStyle } from '../controls/typography';
+import './frame.css';
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+function declarations(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${kebab(name)}:${String(value)}`)
+    .join(';');
+}
+
+/**
+ * The document's text and background in the app's theme: the body text's
+ * colour and font, and the scaffold's background behind every page (and
+ * behind a full-screen element; white on paper). The rest of the baseline
+ * is fixed (frame.css).
+ */
+export function baselineCss(theme: AppTheme): string {
+  const background = cssColor(theme.scaffoldBackground);
+  const body: CSSProperties = {
+    color: cssColor(theme.colorScheme.onBackground),
+    ...typographyStyle(theme, 'body1'),
+    backgroundColor: background,
+  };
+  return `body{${declarations(body)}}@media print{body{background-color:#fff}}body::backdrop{background-color:${background}}`;
+}
+
+/** The app theme's part of the document's baseline, as one small fixed style element. */
+export function AppBaseline({ theme }: { theme: AppTheme }) {
+  return <style>{baselineCss(theme)}</style>;
+}
