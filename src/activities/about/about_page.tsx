@@ -1,11 +1,12 @@
-import { Button } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { ActivityPage } from '../../frame/activity_page';
 import { useAppConfig, useServices } from '../../core/services';
 import type { AboutConfig, ScrollPositionHolder } from '../../config';
-import { cssColor, withOpacity, type Argb, type TextStyle } from '../../config/theme';
+import { cssColor, withOpacity, type AppTheme, type Argb } from '../../config/theme';
 import { legibleOn, over } from '../../core/contrast';
 import { openExternalUrl } from '../../core/links/open_external_url';
+import { TextButton } from '../../controls/text_button';
+import { typographyStyle, type TypographyVariant } from '../../controls/typography';
 import { AboutScrollArea } from './about_scroll_area';
 import { useAppTheme } from '../../core/app_theme';
 import './about.css';
@@ -15,31 +16,10 @@ const Flexible = ({ weight }: { weight: number }) => (
   <div aria-hidden className="about-flexible" style={{ '--about-grow': weight } as CSSProperties} />
 );
 
-/** The toolkit's default font of a kind of text, for a theme that has no style for it. */
-interface DefaultFont {
-  readonly size: string;
-  readonly weight: number;
-}
-const OVERLINE: DefaultFont = { size: '0.75rem', weight: 400 };
-const HEADLINE: DefaultFont = { size: '2.125rem', weight: 400 };
-const SUBHEAD: DefaultFont = { size: '1.5rem', weight: 400 };
-const BODY: DefaultFont = { size: '0.875rem', weight: 400 };
-
-/**
- * A text style as the custom properties that about.css reads. What a style
- * leaves out stays unset, so the text inherits it; with no style at all the
- * text takes the toolkit's default for its kind. `color` wins over the style's.
- */
-function textLook(style: TextStyle | undefined, fallback: DefaultFont, color?: Argb): CSSProperties {
-  const look = style
-    ? {
-        '--about-font': style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-        '--about-size': style.fontSize === undefined ? undefined : `${style.fontSize}px`,
-        '--about-weight': style.fontWeight,
-        '--about-color': style.color === undefined ? undefined : cssColor(style.color),
-      }
-    : { '--about-font': '"Roboto", sans-serif', '--about-size': fallback.size, '--about-weight': fallback.weight };
-  return { ...look, ...(color === undefined ? {} : { '--about-color': cssColor(color) }) } as CSSProperties;
+/** A text variant's font in the page's theme; its spacing and line height are the stylesheet's. */
+function textFont(theme: AppTheme, variant: TypographyVariant, color?: Argb): CSSProperties {
+  const font = { ...typographyStyle(theme, variant), lineHeight: undefined };
+  return color === undefined ? font : { ...font, color: cssColor(color) };
 }
 
 /** The version line, the app's title and author, and the button to the app's page on the hub. */
@@ -52,45 +32,39 @@ function AboutContent({ config }: { config: AboutConfig }) {
   const fill = withOpacity(secondary, 0.25);
   // The label keeps the secondary colour unless that cannot be read on its own fill.
   const label = legibleOn(secondary, over(fill, theme.scaffoldBackground));
-  const text = theme.textTheme;
+  const hub = {
+    '--about-hub-label': cssColor(label),
+    '--about-hub-fill': cssColor(fill),
+    '--about-hub-border': cssColor(secondary),
+  } as CSSProperties;
   return (
     <div className="about-content">
       <Space height={32} />
-      <p className="about-text about-version" style={textLook(text.labelSmall, OVERLINE)}>
+      <p className="about-text" style={textFont(theme, 'overline')}>
         {`VERSION ${app.builderVersion} / ${app.appVersion}`}
       </p>
       <Space height={24} />
-      <h2 className="about-text about-title" style={textLook(text.headlineMedium, HEADLINE, scheme.onBackground)}>
+      <h2 className="about-text about-title" style={textFont(theme, 'h4', scheme.onBackground)}>
         {app.title}
       </h2>
       <Space height={4} />
-      <p className="about-text about-author" style={textLook(text.headlineSmall, SUBHEAD)}>
+      <p className="about-text about-author" style={textFont(theme, 'h5')}>
         {config.authorName}
       </p>
       <Flexible weight={1} />
       <Space height={8} />
-      <Button
+      <TextButton
+        className="about-hub"
+        style={hub}
         onClick={() => {
           // Not awaited: a failure to launch reaches the handler of uncaught errors.
           void openExternalUrl(config.hubUrl, platform.urlLauncher);
         }}
-        sx={{
-          flexShrink: 0,
-          p: '20px 40px',
-          color: cssColor(label),
-          bgcolor: cssColor(fill),
-          border: `1px solid ${cssColor(secondary)}`,
-          borderRadius: '9999px',
-          textTransform: 'none',
-          letterSpacing: '1.25px',
-          lineHeight: 'normal',
-          '&:hover': { bgcolor: cssColor(withOpacity(secondary, 0.25)) },
-        }}
       >
         DEVELOPER&apos;S PAGE (AD)
-      </Button>
+      </TextButton>
       <Space height={16} />
-      <p aria-hidden className="about-text about-blank-line" style={textLook(text.bodyMedium, BODY)}>
+      <p aria-hidden className="about-text about-blank-line" style={textFont(theme, 'body2')}>
         {'\u00a0'}
       </p>
       <Space height={32} />
