@@ -7,6 +7,7 @@
 //   node bench/web_page_tap.mjs dirA [dirB ...]   each dir holds lumeno_traffic/ (a DIST_ROOT)
 //   RUNS=n                                         cold runs per build (default 5)
 //   --trace                                        one more run per build that traces the first tap
+//   --functions                                    with --trace: the long task's script by function, not by module
 //
 // A traced run splits the tap's long task by kind of work (script, style,
 // layout, paint) and its script time by the module the sampled code came
@@ -27,6 +28,7 @@ const LATER = 3;
 const args = process.argv.slice(2);
 const dirs = args.filter((a) => !a.startsWith('--'));
 const tracing = args.includes('--trace');
+const byFunction = args.includes('--functions');
 const runs = Number(process.env.RUNS ?? 5);
 if (dirs.length === 0) {
   console.error('usage: node bench/web_page_tap.mjs distRootA [distRootB ...] [--trace]');
@@ -113,7 +115,7 @@ function owner(module) {
  * Self time of the profile's samples inside [from, to] by owner of the code
  * (ms), busiest first; a built-in function counts for the code that called it.
  */
-function scriptByOwner(profile, distRoot, from, to) {
+function scriptByOwner(profile, distRoot, from, to, byFunction = false) {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const maps = new Map();
   const ownerOf = (frame) => {
@@ -139,8 +141,10 @@ function scriptByOwner(profile, distRoot, from, to) {
     at += profile.timeDeltas[i];
     if (at < from || at > to) return;
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
-    const key = ownerOf(callerWithCode(nodes.get(id)).callFrame);
+    const frame = callerWithCode(nodes.get(id)).callFrame;
+    let key = ownerOf(frame);
     if (key === '(idle)') return;
+    if (byFunction) key = `${key} ${frame.functionName || '(anonymous)'}:${frame.lineNumber}`;
     totals.set(key, (totals.get(key) ?? 0) + dt);
   });
   return [...totals].sort((a, b) => b[1] - a[1]);
@@ -194,7 +198,7 @@ async function traceOnce(browser, url, distRoot) {
       busyAfterTap: busy,
       timeline,
       kinds: long ? selfTimeByKind(onMain, long.ts, long.ts + long.dur) : {},
-      script: long ? scriptByOwner(profile, distRoot, long.ts, long.ts + long.dur) : [],
+      script: long ? scriptByOwner(profile, distRoot, long.ts, long.ts + long.dur, byFunction) : [],
     };
   });
 }

@@ -100,6 +100,7 @@ function probe(page: Page) {
       !e.classList.contains('MuiModal-hidden') && getComputedStyle(e).visibility !== 'hidden';
     const overlaysOnScreen =
       [...document.querySelectorAll('.MuiModal-root')].filter(shown).length +
+      document.querySelectorAll('[data-overlay="open"]').length +
       document.querySelectorAll('[data-search-bar="open"]').length;
     const state = history.state as { idx?: unknown } | null;
     return {

@@ -69,9 +69,9 @@ test.describe('the text of PDF pages (fixture handbook)', () => {
     await expect(first).toContainText('Chapter 1');
     await expect(first).toContainText(FIRST_LINE);
     // What a screen reader is given: the page's text and its links, under the page's name.
-    const tree = await first.ariaSnapshot();
-    expect(tree).toContain('Chapter 1');
-    expect(tree).toContain('link "Go to chapter 5"');
+    // The links are laid over the text once the page's annotations are read, which may come a moment later.
+    await expect.poll(() => first.ariaSnapshot()).toContain('link "Go to chapter 5"');
+    expect(await first.ariaSnapshot()).toContain('Chapter 1');
 
     const heading = first.locator('.pdf-text-layer span', { hasText: 'Chapter 1' });
     await heading.dblclick({ position: { x: 8, y: 8 } });

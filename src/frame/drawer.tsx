@@ -1,25 +1,27 @@
 import {
-  Box,
-  Divider,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  SwipeableDrawer,
-  ThemeProvider,
-  Typography,
-} from '@mui/material';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import type { ActivityConfig, DrawerMenu } from '../config';
-import { cssColor, type TextStyle } from '../config/theme';
+import { cssColor, type AppTheme, type TextStyle } from '../config/theme';
 import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_context';
 import type { Route } from '../core/navigation/page_navigator';
 import { useAppConfig, useServices } from '../core/services';
 import { drawerTheme } from './theme/drawer_theme';
-import { muiTheme } from './theme/mui_theme';
 import { MaterialGlyph, PackIcon } from '../core/icons';
 import { AppThemeProvider, useAppTheme } from '../core/app_theme';
+import { RippleButton } from '../controls/ripple_button';
+import { DrawerSwipe, SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
+import { hideOutside, lockScroll, useModalFocus } from './modal_focus';
+import './drawer.css';
 
 const DrawerContext = createContext<(() => void) | null>(null);
 
@@ -28,13 +30,52 @@ export function useOpenDrawer(): (() => void) | null {
   return useContext(DrawerContext);
 }
 
-function textCss(style: TextStyle | undefined) {
+/**
+ * One text of the drawer as custom properties: its own style over the body
+ * text's (the toolkit's `body1`: the body font, regular, 16px, line height 1.5).
+ */
+function textVars(name: string, style: TextStyle | undefined, body: TextStyle | undefined): Record<string, string> {
+  const family = style?.fontFamily ?? body?.fontFamily;
+  const color = style?.color ?? body?.color;
   return {
-    fontFamily: style?.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-    fontSize: style?.fontSize,
-    fontWeight: style?.fontWeight,
-    color: style?.color === undefined ? undefined : cssColor(style.color),
+    [`--drawer-${name}-font`]: family ? `"${family}", sans-serif` : '"Roboto", sans-serif',
+    [`--drawer-${name}-size`]: `${style?.fontSize ?? body?.fontSize ?? 16}px`,
+    [`--drawer-${name}-weight`]: String(style?.fontWeight ?? body?.fontWeight ?? 400),
+    [`--drawer-${name}-color`]: color === undefined ? 'inherit' : cssColor(color),
   };
+}
+
+/** The drawer's colours and fonts, from its theme, as the custom properties drawer.css reads. */
+function drawerLook(theme: AppTheme, menu: DrawerMenu): CSSProperties {
+  const scheme = menu.colorScheme;
+  const body = theme.textTheme.bodyLarge;
+  return {
+    '--drawer-paper': cssColor(theme.dialogBackground),
+    '--drawer-ink': cssColor(scheme.onBackground),
+    '--drawer-background': cssColor(scheme.background),
+    '--drawer-header': cssColor(scheme.primary),
+    '--drawer-divider': cssColor(scheme.onBackground),
+    '--drawer-leading-width': `${menu.iconTheme.size + 5}px`,
+    ...textVars('publisher', theme.primaryTextTheme.headlineSmall, body),
+    ...textVars('slogan', theme.primaryTextTheme.titleMedium, body),
+    ...textVars('item', theme.textTheme.titleMedium, body),
+  } as CSSProperties;
+}
+
+function Entry({ icon, title, onClick }: { icon: ReactNode; title: string; onClick(): void }) {
+  return (
+    <li className="frame-drawer__entry">
+      <RippleButton
+        centred={false}
+        focusRipple={false}
+        className="frame-drawer__item control-focus-ring"
+        onClick={onClick}
+      >
+        <span className="frame-drawer__icon">{icon}</span>
+        <span className="frame-drawer__title">{title}</span>
+      </RippleButton>
+    </li>
+  );
 }
 
 /** The drawer of the app's `DrawerMenu`. */
@@ -47,98 +88,214 @@ export function DrawerView({
   onOpen(config: ActivityConfig): void;
   onAbout(): void;
 }) {
-  const ambient = useAppTheme();
-  const { locale } = useNavigatorScope();
-  const theme = drawerTheme(ambient, menu);
   const scheme = menu.colorScheme;
   const listRef = useRef<HTMLUListElement>(null);
-  const leadingWidth = menu.iconTheme.size + 5;
 
   useEffect(() => {
     const list = listRef.current;
     if (list) list.scrollTop = menu.scrollController.offset;
   }, [menu]);
 
-  const icon = (glyph: ReactNode) => (
-    <ListItemIcon sx={{ minWidth: leadingWidth, justifyContent: 'center', mr: 2 }}>{glyph}</ListItemIcon>
+  return (
+    <div className="frame-drawer__column">
+      <div className="frame-drawer__header">
+        <p className="frame-drawer__publisher">{menu.publisherName}</p>
+        <p className="frame-drawer__slogan">{menu.publisherSlogan}</p>
+      </div>
+      <ul
+        ref={listRef}
+        className="frame-drawer__list frame-drawer__list--scrolled"
+        onScroll={(e) => {
+          menu.scrollController.offset = e.currentTarget.scrollTop;
+        }}
+      >
+        {menu.items.map((item, i) => (
+          <Entry
+            key={i}
+            icon={
+              <PackIcon icon={item.config.icon} size={menu.iconTheme.size} color={cssColor(menu.iconTheme.color)} />
+            }
+            title={item.config.title}
+            onClick={() => onOpen(item.config)}
+          />
+        ))}
+      </ul>
+      <hr className="frame-drawer__divider" />
+      <ul className="frame-drawer__list frame-drawer__list--end">
+        <Entry
+          icon={
+            <MaterialGlyph
+              name="info"
+              size={menu.iconTheme.size}
+              color={cssColor(scheme.primaryContainer ?? scheme.primary)}
+            />
+          }
+          title="About"
+          onClick={onAbout}
+        />
+      </ul>
+    </div>
+  );
+}
+
+const ENTER = 'transform 225ms cubic-bezier(0, 0, 0.2, 1)';
+const EXIT = 'transform 195ms cubic-bezier(0.4, 0, 0.6, 1)';
+const EXIT_MS = 195;
+
+/**
+ * The drawer's sheet over the page, drawn in the body (above every page) and
+ * kept there while closed, so that a swipe from the edge finds it ready. It
+ * slides in from the screen's starting edge.
+ */
+function DrawerSheet({
+  open,
+  rtl,
+  onOpen,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  rtl: boolean;
+  onOpen(): void;
+  onClose(): void;
+  children: ReactNode;
+}) {
+  const { platform } = useServices();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const paperRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
+  // Shown: open, being swiped out, or sliding away.
+  const [shown, setShown] = useState(open);
+  const openRef = useRef(open);
+  openRef.current = open;
+  // Drawn once in the browser: the build-time drawing of the first page has no body to draw into.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+
+  const place = useCallback(
+    (translate: number, transition: string) => {
+      const paper = paperRef.current;
+      if (!paper) return;
+      paper.style.transition = transition;
+      paper.style.transform = translate === 0 ? 'none' : `translateX(${rtl ? translate : -translate}px)`;
+    },
+    [rtl],
   );
 
+  // Open and close, however asked: the sheet slides and the scrim fades.
+  useLayoutEffect(() => {
+    const paper = paperRef.current;
+    const scrim = scrimRef.current;
+    if (!paper || !scrim) return;
+    if (open) {
+      setShown(true);
+      // From where it is (off screen, or where a swipe left it), after one frame at that place.
+      void paper.offsetWidth;
+      place(0, ENTER);
+      scrim.style.transition = 'opacity 225ms cubic-bezier(0.4, 0, 0.2, 1)';
+      scrim.style.opacity = '1';
+      return;
+    }
+    place(paper.offsetWidth || 304, EXIT);
+    scrim.style.transition = 'opacity 195ms cubic-bezier(0.4, 0, 0.2, 1)';
+    scrim.style.opacity = '0';
+    const timer = platform.clock.setTimer(EXIT_MS, () => {
+      if (!openRef.current) setShown(false);
+    });
+    return () => timer.cancel();
+  }, [open, place, platform]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!open || !root) return;
+    const showAll = hideOutside(root);
+    const unlock = lockScroll(root.ownerDocument);
+    return () => {
+      showAll();
+      unlock();
+    };
+  }, [open]);
+
+  useModalFocus(paperRef, open, { onEscape: onClose });
+
+  // The swipe reads the touches on the whole document, as a swipe may start anywhere on the sheet or at the edge.
+  useEffect(() => {
+    const doc = rootRef.current?.ownerDocument;
+    if (!mounted || !doc) return;
+    const view: SwipeView = {
+      width: () => paperRef.current?.clientWidth ?? 304,
+      moveTo: (translate, animated) => place(translate, animated ? ENTER : 'none'),
+      reveal: () => setShown(true),
+      open: onOpen,
+      close: onClose,
+      settle: (wasOpen) => {
+        if (wasOpen) {
+          place(0, EXIT);
+        } else {
+          place(paperRef.current?.clientWidth ?? 304, ENTER);
+          platform.clock.setTimer(EXIT_MS, () => {
+            if (!openRef.current) setShown(false);
+          });
+        }
+      },
+    };
+    const swipe = new DrawerSwipe(view, () => platform.clock.now());
+    const x = (t: Touch) => (rtl ? doc.body.offsetWidth - t.pageX : t.pageX);
+    const onStart = (e: TouchEvent) => {
+      if (e.defaultPrevented) return;
+      const target = e.target instanceof Node ? e.target : null;
+      const onSheet = !!target && (!!paperRef.current?.contains(target) || !!scrimRef.current?.contains(target));
+      swipe.start(x(e.touches[0]), e.touches[0].clientY, openRef.current, onSheet, target === areaRef.current);
+    };
+    const onMove = (e: TouchEvent) => {
+      if (swipe.move(x(e.touches[0]), e.touches[0].clientY, openRef.current) && e.cancelable) e.preventDefault();
+    };
+    const onEnd = (e: TouchEvent) => swipe.end(x(e.changedTouches[0]), openRef.current);
+    doc.addEventListener('touchstart', onStart);
+    doc.addEventListener('touchmove', onMove, { passive: false });
+    doc.addEventListener('touchend', onEnd);
+    doc.addEventListener('touchcancel', onEnd);
+    return () => {
+      doc.removeEventListener('touchstart', onStart);
+      doc.removeEventListener('touchmove', onMove);
+      doc.removeEventListener('touchend', onEnd);
+      doc.removeEventListener('touchcancel', onEnd);
+    };
+  }, [mounted, onOpen, onClose, place, platform, rtl]);
+
+  const side = rtl ? 'frame-drawer--end' : 'frame-drawer--start';
+  const visible = open || shown;
+  if (!mounted) return null;
   return (
-    <ThemeProvider theme={muiTheme(theme, locale)}>
-      <AppThemeProvider theme={theme}>
-        <Box
-          sx={{
-            width: 304,
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: cssColor(scheme.background),
-          }}
+    <>
+      {!open && (
+        <div ref={areaRef} className={`frame-drawer__swipe-area ${side}`} style={{ width: SWIPE_AREA_WIDTH }} />
+      )}
+      {createPortal(
+        <div
+          ref={rootRef}
+          role="presentation"
+          className={visible ? `frame-drawer ${side}` : `frame-drawer ${side} frame-drawer--hidden`}
+          data-overlay={visible ? 'open' : 'closed'}
+          aria-hidden={visible ? undefined : true}
         >
-          <Box
-            sx={{
-              bgcolor: cssColor(scheme.primary),
-              p: '16px 16px 8px 16px',
-              mb: '8px',
-              minHeight: 160,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-              pt: 'calc(16px + env(safe-area-inset-top))',
-            }}
+          <div ref={scrimRef} className="frame-drawer__scrim" aria-hidden="true" onClick={onClose} />
+          <div
+            ref={paperRef}
+            role="dialog"
+            aria-modal="true"
+            aria-label="Navigation menu"
+            tabIndex={-1}
+            className="frame-drawer__paper"
+            style={{ transform: `translateX(${rtl ? 304 : -304}px)` }}
           >
-            <Typography component="p" sx={textCss(theme.primaryTextTheme.headlineSmall)}>
-              {menu.publisherName}
-            </Typography>
-            <Typography component="p" sx={textCss(theme.primaryTextTheme.titleMedium)}>
-              {menu.publisherSlogan}
-            </Typography>
-          </Box>
-          <List
-            ref={listRef}
-            disablePadding
-            onScroll={(e) => {
-              menu.scrollController.offset = e.currentTarget.scrollTop;
-            }}
-            sx={{ flex: 1, overflowY: 'scroll', minHeight: 0 }}
-          >
-            {menu.items.map((item, i) => (
-              <ListItem key={i} disablePadding>
-                <ListItemButton onClick={() => onOpen(item.config)}>
-                  {icon(
-                    <PackIcon
-                      icon={item.config.icon}
-                      size={menu.iconTheme.size}
-                      color={cssColor(menu.iconTheme.color)}
-                    />,
-                  )}
-                  <ListItemText
-                    primary={item.config.title}
-                    slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }}
-                  />
-                </ListItemButton>
-              </ListItem>
-            ))}
-          </List>
-          <Divider sx={{ borderBottomWidth: 0.4, borderColor: cssColor(scheme.onBackground) }} />
-          <List disablePadding sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-            <ListItem disablePadding>
-              <ListItemButton onClick={onAbout}>
-                {icon(
-                  <MaterialGlyph
-                    name="info"
-                    size={menu.iconTheme.size}
-                    color={cssColor(scheme.primaryContainer ?? scheme.primary)}
-                  />,
-                )}
-                <ListItemText primary="About" slotProps={{ primary: { sx: textCss(theme.textTheme.titleMedium) } }} />
-              </ListItemButton>
-            </ListItem>
-          </List>
-        </Box>
-      </AppThemeProvider>
-    </ThemeProvider>
+            {children}
+          </div>
+        </div>,
+        document.body,
+      )}
+    </>
   );
 }
 
@@ -149,9 +306,13 @@ export function DrawerView({
 export function DrawerHost({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
   const { navigation } = useServices();
+  const { locale } = useNavigatorScope();
   const config = useAppConfig();
+  const ambient = useAppTheme();
   const [open, setOpen] = useState(false);
   const routeRef = useRef<Route | null>(null);
+  const menu = config.drawerMenu;
+  const theme = drawerTheme(ambient, menu);
 
   const openDrawer = useCallback(() => {
     if (routeRef.current) return;
@@ -174,27 +335,23 @@ export function DrawerHost({ children }: { children: ReactNode }) {
   return (
     <DrawerContext.Provider value={openDrawer}>
       {children}
-      <SwipeableDrawer
-        anchor="left"
-        open={open}
-        onOpen={openDrawer}
-        onClose={closeDrawer}
-        swipeAreaWidth={20}
-        disableBackdropTransition
-        slotProps={{ paper: { 'aria-label': 'Navigation menu' } as object }}
-      >
-        <DrawerView
-          menu={config.drawerMenu}
-          onOpen={(target) => {
-            closeDrawer();
-            navigation.navigateTo(target, navigator);
-          }}
-          onAbout={() => {
-            closeDrawer();
-            navigator.pushNamed('/about');
-          }}
-        />
-      </SwipeableDrawer>
+      <DrawerSheet open={open} rtl={locale.direction === 'rtl'} onOpen={openDrawer} onClose={closeDrawer}>
+        <AppThemeProvider theme={theme}>
+          <div className="frame-drawer__look" style={drawerLook(theme, menu)}>
+            <DrawerView
+              menu={menu}
+              onOpen={(target) => {
+                closeDrawer();
+                navigation.navigateTo(target, navigator);
+              }}
+              onAbout={() => {
+                closeDrawer();
+                navigator.pushNamed('/about');
+              }}
+            />
+          </div>
+        </AppThemeProvider>
+      </DrawerSheet>
     </DrawerContext.Provider>
   );
 }
