@@ -1,11 +1,13 @@
-import CancelIcon from '@mui/icons-material/Cancel';
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useServices } from '../core/services';
 import type { NativeAdUnit } from '../config';
 import { cssColor } from '../config/theme';
+import { PlainGlyph } from '../core/icons';
+import { CircularProgress } from '../controls/progress';
+import { typographyStyle } from '../controls/typography';
 import { NativeAdView } from './native_ad_view';
 import { useAppTheme } from '../core/app_theme';
+import './native_ad.css';
 
 export const NATIVE_AD_TYPE = 'adMobNative';
 export const NATIVE_AD_FAILED_TEXT = 'Ad failed to load';
@@ -38,30 +40,31 @@ export function NativeAdSlot({ unit, onFailed }: { unit: NativeAdUnit; onFailed:
   };
 
   return (
-    <Box data-testid="native-ad-slot" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div data-testid="native-ad-slot" className="ads-native-slot">
       <NativeAdView adUnitId={unit.adUnitId} unit={unit} onLoaded={handleLoaded} onFailed={handleFailed} />
       {!loaded && failed && <FailurePlaceholder />}
       {!loaded && !failed && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className="ads-native-centre">
           <CircularProgress thickness={PROGRESS_THICKNESS} aria-label="Loading ad" />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
+/** The failure's glyph and text in the theme's on-surface colour, the text in the body font at 16 px. */
 function FailurePlaceholder() {
-  const onSurface = cssColor(useAppTheme().colorScheme.onSurface);
+  const theme = useAppTheme();
+  const onSurface = cssColor(theme.colorScheme.onSurface);
+  const text: CSSProperties = { ...typographyStyle(theme, 'body1'), fontSize: 16, color: onSurface };
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '8px' }}
-      >
-        <CancelIcon aria-hidden sx={{ color: onSurface, fontSize: 24 }} />
-        <Typography component="span" sx={{ fontSize: 16, color: onSurface }}>
+    <div className="ads-native-centre">
+      <div className="ads-native-failure">
+        <PlainGlyph name="cancel" size={24} color={onSurface} />
+        <span className="ads-native-failure__text" style={text}>
           {NATIVE_AD_FAILED_TEXT}
-        </Typography>
-      </Box>
-    </Box>
+        </span>
+      </div>
+    </div>
   );
 }

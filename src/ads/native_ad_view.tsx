@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../core/services';
 import type { NativeAdUnit } from '../config';
@@ -7,6 +6,7 @@ import { NATIVE_AD_FACTORY_ID } from '../platform/ads/native_ad_layout';
 import { AdViewHost } from './ad_view_host';
 import { nativeAdStyleMap } from './native_ad_style';
 import { useAppTheme } from '../core/app_theme';
+import './native_ad.css';
 
 export interface NativeAdViewProps {
   adUnitId: string;
@@ -52,8 +52,8 @@ export function NativeAdView({ adUnitId, unit, onLoaded, onFailed }: NativeAdVie
   }, [platform]);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="ads-native-centre">
       {loaded && ad && <AdViewHost ad={ad} style={{ width: '100%', height: '100%' }} />}
-    </Box>
+    </div>
   );
 }

@@ -1,10 +1,11 @@
-import { Box, CircularProgress, ThemeProvider } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { ActivityConfig } from '../config';
 import { useServices } from '../core/services';
 import { PageSection, usePageTheme } from './page_surface';
 import { ToolbarFrame } from './toolbar_frame';
 import { AppThemeProvider } from '../core/app_theme';
+import { CircularProgress } from '../controls/progress';
+import './frame.css';
 
 /** A load faster than this shows no indicator: it would only flash. */
 export const PROGRESS_DELAY_MS = 300;
@@ -17,11 +18,7 @@ function DelayedProgress() {
     const timer = platform.clock.setTimer(PROGRESS_DELAY_MS, () => setShown(true));
     return () => timer.cancel();
   }, [platform]);
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {shown && <CircularProgress aria-label="Loading page" />}
-    </Box>
-  );
+  return <div className="frame-waiting__progress">{shown && <CircularProgress aria-label="Loading page" />}</div>;
 }
 
 /**
@@ -31,14 +28,14 @@ function DelayedProgress() {
 export function WaitingBody({ config }: { config: ActivityConfig }) {
   if (!config.showToolbar) return <DelayedProgress />;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', zIndex: 1 }}>
+    <div className="frame-column">
+      <div className="frame-column__head">
         <ToolbarFrame config={config} openDrawer={null} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      </div>
+      <div className="frame-waiting__content">
         <DelayedProgress />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -50,14 +47,12 @@ export function WaitingBody({ config }: { config: ActivityConfig }) {
 export function WaitingPage({ config }: { config: ActivityConfig }) {
   const theme = usePageTheme(config);
   return (
-    <ThemeProvider theme={theme}>
-      <AppThemeProvider theme={theme.app}>
-        <PageSection config={config} theme={theme}>
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <WaitingBody config={config} />
-          </Box>
-        </PageSection>
-      </AppThemeProvider>
-    </ThemeProvider>
+    <AppThemeProvider theme={theme.app}>
+      <PageSection config={config} theme={theme}>
+        <div className="frame-page__body">
+          <WaitingBody config={config} />
+        </div>
+      </PageSection>
+    </AppThemeProvider>
   );
 }

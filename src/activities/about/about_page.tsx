@@ -1,16 +1,26 @@
-import { Box, Button, Typography } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { ActivityPage } from '../../frame/activity_page';
 import { useAppConfig, useServices } from '../../core/services';
 import type { AboutConfig, ScrollPositionHolder } from '../../config';
-import { cssColor, withOpacity } from '../../config/theme';
+import { cssColor, withOpacity, type AppTheme, type Argb } from '../../config/theme';
 import { legibleOn, over } from '../../core/contrast';
 import { openExternalUrl } from '../../core/links/open_external_url';
+import { TextButton } from '../../controls/text_button';
+import { typographyStyle, type TypographyVariant } from '../../controls/typography';
 import { AboutScrollArea } from './about_scroll_area';
 import { useAppTheme } from '../../core/app_theme';
+import './about.css';
 
-const Space = ({ height }: { height: number }) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
-const Flexible = ({ weight }: { weight: number }) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
-const TEXT_PADDING = '0 16px 16px 16px';
+const Space = ({ height }: { height: number }) => <div aria-hidden className="about-space" style={{ height }} />;
+const Flexible = ({ weight }: { weight: number }) => (
+  <div aria-hidden className="about-flexible" style={{ '--about-grow': weight } as CSSProperties} />
+);
+
+/** A text variant's font in the page's theme; its spacing and line height are the stylesheet's. */
+function textFont(theme: AppTheme, variant: TypographyVariant, color?: Argb): CSSProperties {
+  const font = { ...typographyStyle(theme, variant), lineHeight: undefined };
+  return color === undefined ? font : { ...font, color: cssColor(color) };
+}
 
 /** The version line, the app's title and author, and the button to the app's page on the hub. */
 function AboutContent({ config }: { config: AboutConfig }) {
@@ -22,66 +32,47 @@ function AboutContent({ config }: { config: AboutConfig }) {
   const fill = withOpacity(secondary, 0.25);
   // The label keeps the secondary colour unless that cannot be read on its own fill.
   const label = legibleOn(secondary, over(fill, theme.scaffoldBackground));
+  const hub = {
+    '--about-hub-label': cssColor(label),
+    '--about-hub-fill': cssColor(fill),
+    '--about-hub-border': cssColor(secondary),
+  } as CSSProperties;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="about-content">
       <Space height={32} />
-      <Typography variant="overline" component="p" sx={{ lineHeight: 'normal' }}>
+      <p className="about-text" style={textFont(theme, 'overline')}>
         {`VERSION ${app.builderVersion} / ${app.appVersion}`}
-      </Typography>
+      </p>
       <Space height={24} />
-      <Typography
-        variant="h4"
-        component="h2"
-        sx={{
-          textAlign: 'center',
-          p: TEXT_PADDING,
-          lineHeight: 'normal',
-          letterSpacing: '0.25px',
-          color: cssColor(scheme.onBackground),
-        }}
-      >
+      <h2 className="about-text about-title" style={textFont(theme, 'h4', scheme.onBackground)}>
         {app.title}
-      </Typography>
+      </h2>
       <Space height={4} />
-      <Typography
-        variant="h5"
-        component="p"
-        sx={{ textAlign: 'center', p: TEXT_PADDING, lineHeight: 'normal', letterSpacing: 0 }}
-      >
+      <p className="about-text about-author" style={textFont(theme, 'h5')}>
         {config.authorName}
-      </Typography>
+      </p>
       <Flexible weight={1} />
       <Space height={8} />
-      <Button
+      <TextButton
+        className="about-hub"
+        style={hub}
         onClick={() => {
           // Not awaited: a failure to launch reaches the handler of uncaught errors.
           void openExternalUrl(config.hubUrl, platform.urlLauncher);
         }}
-        sx={{
-          flexShrink: 0,
-          p: '20px 40px',
-          color: cssColor(label),
-          bgcolor: cssColor(fill),
-          border: `1px solid ${cssColor(secondary)}`,
-          borderRadius: '9999px',
-          textTransform: 'none',
-          letterSpacing: '1.25px',
-          lineHeight: 'normal',
-          '&:hover': { bgcolor: cssColor(withOpacity(secondary, 0.25)) },
-        }}
       >
         DEVELOPER&apos;S PAGE (AD)
-      </Button>
+      </TextButton>
       <Space height={16} />
-      <Typography variant="body2" component="p" aria-hidden sx={{ px: '16px', lineHeight: 'normal', flexShrink: 0 }}>
+      <p aria-hidden className="about-text about-blank-line" style={textFont(theme, 'body2')}>
         {'\u00a0'}
-      </Typography>
+      </p>
       <Space height={32} />
       <Flexible weight={3} />
       <Flexible weight={1} />
       <Space height={8} />
       <Space height={10} />
-    </Box>
+    </div>
   );
 }
 
@@ -89,11 +80,11 @@ function AboutContent({ config }: { config: AboutConfig }) {
 export function AboutPage({ config, scroll }: { config: AboutConfig; scroll: ScrollPositionHolder }) {
   return (
     <ActivityPage config={config}>
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}>
+      <div className="about-fill">
         <AboutScrollArea scroll={scroll}>
           <AboutContent config={config} />
         </AboutScrollArea>
-      </Box>
+      </div>
     </ActivityPage>
   );
 }

@@ -25,6 +25,8 @@ describe('early paint', () => {
       picture: 'downloaded_assets/pdfreader_1653632210_76dc345131/file_1720523364224.png',
       texts: ['Click Here to Find Out How', 'The Lumeno 1 Click System - Click Here to Find Out More'],
       labels: [],
+      // Its cards and native ad are drawn by the stylesheet alone.
+      runTimeStyles: false,
     },
     {
       app: 'the fixture',
@@ -32,18 +34,20 @@ describe('early paint', () => {
       picture: 'downloaded_assets/pdfreader_1700000001_aaaaaaaaaa/tile.png',
       texts: ['Field documents'],
       labels: ['Open navigation menu'],
+      runTimeStyles: true,
     },
   ])(
     'draws the first page of $app with its label, controls, styles and shipped pictures',
-    async ({ config, picture, texts, labels }) => {
+    async ({ config, picture, texts, labels, runTimeStyles }) => {
       const { html, pictures } = await earlyPaint(config(), shipping(picture));
       expect(html).toContain('aria-label="Dashboard page"');
       for (const text of texts) expect(html).toContain(text);
       expect(buttonLabels(html)).toEqual(expect.arrayContaining(labels));
       expect(attributeText(html)).toContain(`--tile-picture:url("memory:///${picture}")`);
       expect(pictures).toEqual([{ href: `memory:///${picture}` }]);
-      // The page's styles come with it, for a paint before any script.
-      expect(html.match(/<style data-emotion=/g)?.length).toBeGreaterThan(3);
+      // The page's run-time styles, where it has any, come with it, for a paint before any script.
+      if (runTimeStyles) expect(html.match(/<style data-emotion=/g)?.length).toBeGreaterThan(0);
+      else expect(html).not.toContain('data-emotion');
       // Without the picture in the build, the tile keeps its colour and nothing is asked for.
       expect((await earlyPaint(config(), shipping())).pictures).toEqual([]);
     },
