@@ -335,6 +335,31 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(snack).toBeHidden();
   });
 
+  test('Escape puts "Network connection restored" away without refreshing', async ({ page, context }) => {
+    await page.route('https://example.com/', (route) => route.fulfill({ status: 204 }));
+    const log = await openApp(page, 'fixture', QUIET);
+    await openFromDrawer(page, 'Field documents');
+    const list = topPage(page).getByRole('list', { name: 'Documents' });
+    await expect(list.getByRole('button')).toHaveCount(3);
+
+    await context.setOffline(true);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    await touchGesture(
+      page,
+      [0, 40, 80, 120, 160, 200, 240].map((d) => [{ x, y: box.y + 20 + d }]),
+    );
+    await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+    await context.setOffline(false);
+    const snack = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    await expect(snack).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(snack).toBeHidden();
+    await expect(list.getByRole('button')).toHaveCount(3);
+    expect(log.lines.filter((l) => l.startsWith('Refresh documents: '))).toEqual([]);
+  });
+
   test('a document file that fails to arrive offline shows the network error, and "Try again" loads the list', async ({
     page,
   }) => {

@@ -125,4 +125,30 @@ test.describe('tag search (fixture app)', () => {
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', FIXTURE.dashboard);
   });
+  test('Tab goes from the field to the search button and on to the rows; a focused row shows its ring and Enter opens it; a tap on the field’s edge gives it the caret', async ({
+    page,
+  }) => {
+    await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
+    const field = await openSearch(page);
+    await field.pressSequentially('trails');
+    const guide = results(page).getByRole('button', { name: 'Field guide' });
+    await expect(guide).toBeVisible();
+    // Past the rows' cross-fade, so that only the focus changes the picture.
+    await page.waitForTimeout(400);
+    const unfocused = await guide.screenshot({ animations: 'disabled' });
+
+    // The field's box beside its text, right of the search button (the drawer's swipe edge is on the left).
+    await page.mouse.click(180, 600);
+    await expect(field).not.toBeFocused();
+    await page.mouse.click(355, 28);
+    await expect(field).toBeFocused();
+
+    await page.keyboard.press('Tab');
+    await expect(topPage(page).getByRole('button', { name: 'Submit search' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(guide).toBeFocused();
+    expect((await guide.screenshot({ animations: 'disabled' })).equals(unfocused)).toBe(false);
+    await page.keyboard.press('Enter');
+    await expect(topPage(page)).toHaveAttribute('data-route', FIXTURE.guide);
+  });
 });

@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, type FocusEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type FocusEvent } from 'react';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { usePopInterceptor } from '../core/navigation/use_pop_interceptor';
 import { usePageSearch } from './page_search';
@@ -10,8 +9,7 @@ import { cssColor } from '../config/theme';
 import { runQuery } from './run_query';
 import { SearchField } from './search_field';
 import { useAppTheme } from '../core/app_theme';
-
-const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
+import './search.css';
 
 /**
  * Gives the focus back, when the bar closes, to the control that had it
@@ -62,8 +60,15 @@ export function SearchBar({ config, height }: { config: ActivityConfig; height: 
   const returnFocus = useFocusReturn(open);
 
   return (
-    <Box
+    <div
       ref={returnFocus.bar}
+      className={open ? 'search-bar search-bar--open' : 'search-bar'}
+      style={
+        {
+          '--search-bar-height': `${height}px`,
+          '--search-bar-line': cssColor(scheme.onBackground),
+        } as CSSProperties
+      }
       onFocus={returnFocus.onFocus}
       onKeyDown={(e) => {
         // Escape does what the system back does: the bar's history entry goes, and the bar closes with it.
@@ -76,23 +81,8 @@ export function SearchBar({ config, height }: { config: ActivityConfig; height: 
       data-search-bar={open ? 'open' : 'closed'}
       aria-hidden={!open || undefined}
       inert={!open || undefined}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        width: '100%',
-        height,
-        boxSizing: 'border-box',
-        bgcolor: '#ffffff',
-        borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
-        display: 'flex',
-        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
-        visibility: open ? 'visible' : 'hidden',
-        // Hidden only once the closing reveal has run.
-        transition: `clip-path ${REVEAL}, visibility 0s linear ${open ? '0s' : '400ms'}`,
-      }}
     >
       <SearchField runQuery={query} />
-    </Box>
+    </div>
   );
 }

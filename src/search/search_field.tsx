@@ -1,19 +1,23 @@
-import { IconButton, InputAdornment, OutlinedInput } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigatorScope } from '../core/navigation/navigator_context';
-import { MaterialGlyph } from '../core/icons';
+import { PlainGlyph } from '../core/icons';
+import { IconButton } from '../controls/icon_button';
 import { usePageSearch } from './page_search';
 import { useHolderState } from '../core/state/use_holder';
 import { cssColor, withOpacity } from '../config/theme';
 import { useAppTheme } from '../core/app_theme';
+import { textVars } from './text_vars';
+import './search.css';
 
 /** The search bar's text field: every change runs a query; closing the search clears it. */
 export function SearchField({ runQuery }: { runQuery: (text: string) => void }) {
   const { toggle } = usePageSearch();
   const state = useHolderState(toggle);
   const { locale } = useNavigatorScope();
-  const scheme = useAppTheme().colorScheme;
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
   const [text, setText] = useState('');
+  const inputRef = useRef<HTMLInputElement | null>(null);
   const latestRunQuery = useRef(runQuery);
   latestRunQuery.current = runQuery;
 
@@ -33,54 +37,64 @@ export function SearchField({ runQuery }: { runQuery: (text: string) => void }) 
     if (state.kind === 'SearchOpen') state.focus.requestFocus();
   }, [state]);
 
-  const primary = cssColor(scheme.primary);
+  // The field's text is the theme's body style, always in the text colour of the page's scheme.
+  const look = {
+    ...textVars('search-field', theme, 'body1'),
+    '--search-field-color': cssColor(scheme.onBackground),
+    '--search-field-background': cssColor(scheme.background),
+    '--search-field-placeholder': cssColor(withOpacity(scheme.onBackground, 0.7)),
+    '--search-field-button': cssColor(scheme.primary),
+  } as CSSProperties;
   return (
-    <OutlinedInput
-      fullWidth
-      value={text}
-      placeholder="Search"
-      inputRef={(el: HTMLInputElement | null) => state.focus.attach(el)}
-      inputProps={{ 'aria-label': 'Search', autoComplete: 'off' }}
-      onChange={(e) => {
-        setText(e.target.value);
-        runQuery(e.target.value);
+    // A tap on the field's own box, beside the text and the buttons, puts the caret in the text.
+    <div
+      className="search-field"
+      style={look}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) inputRef.current?.focus();
       }}
-      startAdornment={
-        <InputAdornment position="start">
-          <IconButton
-            aria-label="Close search"
-            onClick={() => {
-              setText('');
-              runQuery('');
-              toggle.add('CloseSearch');
-            }}
-            sx={{ color: primary }}
-          >
-            <MaterialGlyph name="back" mirrored={locale.direction === 'rtl'} />
-          </IconButton>
-        </InputAdornment>
-      }
-      endAdornment={
-        <InputAdornment position="end">
-          <IconButton
-            aria-label="Submit search"
-            onClick={() => {
-              runQuery(text);
-              toggle.add('CloseSearch');
-            }}
-            sx={{ color: primary }}
-          >
-            <MaterialGlyph name="search" />
-          </IconButton>
-        </InputAdornment>
-      }
-      sx={{
-        height: '100%',
-        bgcolor: cssColor(scheme.background),
-        borderRadius: '4px',
-        '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-        '& input::placeholder': { color: cssColor(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-      }}
-    />
+    >
+      <div className="search-field__adornment search-field__adornment--start">
+        <IconButton
+          aria-label="Close search"
+          className="search-field__button"
+          onClick={() => {
+            setText('');
+            runQuery('');
+            toggle.add('CloseSearch');
+          }}
+        >
+          <PlainGlyph name="back" mirrored={locale.direction === 'rtl'} />
+        </IconButton>
+      </div>
+      <input
+        ref={(el: HTMLInputElement | null) => {
+          inputRef.current = el;
+          state.focus.attach(el);
+        }}
+        className="search-field__input"
+        type="text"
+        value={text}
+        placeholder="Search"
+        aria-label="Search"
+        autoComplete="off"
+        onChange={(e) => {
+          setText(e.currentTarget.value);
+          runQuery(e.currentTarget.value);
+        }}
+      />
+      <div className="search-field__adornment search-field__adornment--end">
+        <IconButton
+          aria-label="Submit search"
+          className="search-field__button"
+          onClick={() => {
+            runQuery(text);
+            toggle.add('CloseSearch');
+          }}
+        >
+          <PlainGlyph name="search" />
+        </IconButton>
+      </div>
+    </div>
   );
 }

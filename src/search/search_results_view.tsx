@@ -1,10 +1,13 @@
-import { Box, CircularProgress, LinearProgress, List, Typography } from '@mui/material';
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import { CircularProgress, LinearProgress } from '../controls/progress';
+import { useAppTheme } from '../core/app_theme';
 import { usePageSearch } from './page_search';
 import { useHolderState } from '../core/state/use_holder';
 import type { SearchResultsState } from './search_state';
 import { HeaderScrollContent, OverlapSpacer } from './header_scroll_content';
 import { SearchResultRow } from './search_result_row';
+import { textVars } from './text_vars';
+import './search.css';
 
 // A 4-wide stroke on the indicator's 36 box (its viewBox is 44 wide).
 const SPINNER_SIZE = 36;
@@ -12,56 +15,28 @@ const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
 const DASHBOARD_ROW_HEIGHT = 80;
 
 function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 2,
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div className="search-results__centred">{children}</div>;
 }
 
 /** What the view shows besides a list of hits, or undefined when it shows the list. */
 function message(state: SearchResultsState): ReactNode | undefined {
-  if (state.kind === 'SearchError')
-    return (
-      <Typography variant="subtitle2" component="p">
-        Error retrieving search data
-      </Typography>
-    );
+  if (state.kind === 'SearchError') return <p className="search-results__message">Error retrieving search data</p>;
   if (state.kind === 'SearchResults' && state.hits.length > 0) return undefined;
   if (state.kind === 'SearchResults' && state.busy) {
     return <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label="Searching" />;
   }
-  return (
-    <Typography variant="subtitle2" component="p">
-      No matches found
-    </Typography>
-  );
+  return <p className="search-results__message">No matches found</p>;
 }
 
 function PageList({ state }: { state: SearchResultsState }) {
   return (
-    <List
-      disablePadding
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', py: '8px', overscrollBehaviorY: 'contain' }}
-    >
+    <ul className="search-results__list search-results__list--page">
       {/* A list holds list items only: the progress line has one of its own. */}
-      <Box component="li" sx={{ height: 4 }}>
-        {state.busy && <LinearProgress aria-label="Searching" />}
-      </Box>
+      <li className="search-results__page-progress">{state.busy && <LinearProgress aria-label="Searching" />}</li>
       {state.hits.map((hit) => (
         <SearchResultRow key={hit.activity.route} hit={hit} />
       ))}
-    </List>
+    </ul>
   );
 }
 
@@ -77,36 +52,28 @@ function DashboardList({
   // The header follows this list's scroll while it is shown.
   useEffect(() => () => onScrollOffset?.(0), [onScrollOffset]);
   return (
-    <Box
-      onScroll={(e) => onScrollOffset?.(e.currentTarget.scrollTop)}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'scroll',
-        scrollbarWidth: 'none',
-        overscrollBehaviorY: 'contain',
-      }}
-    >
+    <div className="search-results__scroller" onScroll={(e) => onScrollOffset?.(e.currentTarget.scrollTop)}>
       <HeaderScrollContent overlap={headerOverlap}>
-        <List disablePadding>
+        <ul className="search-results__list">
           {state.busy && (
-            <Box component="li" sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
-              <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
-            </Box>
+            <li className="search-results__row-progress">
+              <LinearProgress aria-label="Searching" className="search-results__row-line" />
+            </li>
           )}
           {state.hits.map((hit) => (
             <SearchResultRow key={hit.activity.route} hit={hit} height={DASHBOARD_ROW_HEIGHT} />
           ))}
-        </List>
+        </ul>
       </HeaderScrollContent>
-    </Box>
+    </div>
   );
 }
 
 /**
  * The search results shown in place of a page's content: a list of the
  * activities found, a progress indicator, "No matches found" or the error. A
- * tap that no row takes hides the keyboard and keeps the results.
+ * tap that no row takes hides the keyboard and keeps the results. The rows'
+ * titles are in the theme's subtitle font, the messages in its smaller one.
  */
 export function SearchResultsView({
   variant,
@@ -118,6 +85,7 @@ export function SearchResultsView({
   onScrollOffset?: (offset: number) => void;
 }) {
   const { toggle, results } = usePageSearch();
+  const theme = useAppTheme();
   const state = useHolderState(results);
   const shown = message(state);
   const unfocus = (e: MouseEvent) => {
@@ -128,12 +96,12 @@ export function SearchResultsView({
   if (shown !== undefined) {
     body =
       variant === 'dashboard' ? (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="search-results__column">
           <OverlapSpacer height={headerOverlap} />
-          <Box sx={{ flex: 1, position: 'relative' }}>
+          <div className="search-results__rest">
             <Centred>{shown}</Centred>
-          </Box>
-        </Box>
+          </div>
+        </div>
       ) : (
         <Centred>{shown}</Centred>
       );
@@ -146,13 +114,14 @@ export function SearchResultsView({
       );
   }
   return (
-    <Box
+    <div
       role="region"
       aria-label="Search results"
+      className="search-results"
+      style={{ ...textVars('search-row', theme, 'subtitle1'), ...textVars('search-message', theme, 'subtitle2') }}
       onClick={unfocus}
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}
     >
       {body}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
-import { Box } from '@mui/material';
-import { useState } from 'react';
-import { HEADER_TRANSITION, HeaderScrollContent } from '../../search/header_scroll_content';
+import { useState, type CSSProperties } from 'react';
+import { HeaderScrollContent } from '../../search/header_scroll_content';
 import { SearchBar } from '../../search/search_bar';
 import { SearchResultsView } from '../../search/search_results_view';
 import { showsResults } from '../../search/search_state';
@@ -12,6 +11,7 @@ import { aboutAction, searchAction } from '../../frame/toolbar_actions';
 import { useHolderState } from '../../core/state/use_holder';
 import type { DashboardConfig, DashboardItem, ToolbarAction } from '../../config';
 import { DashboardGrid } from './dashboard_grid';
+import './dashboard_toolbar_body.css';
 
 const TOOLBAR = 56;
 
@@ -39,51 +39,35 @@ export function DashboardToolbarBody({ config, items }: { config: DashboardConfi
   const offset = showResults ? resultsOffset : gridOffset;
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <Box
+    <div className="dashboard-toolbar-body">
+      <div
         data-dashboard-header=""
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 1,
-          transform: `translateY(${-offset}px)`,
-          // Drags and wheel turns on the header's empty parts reach the scroll view below it.
-          pointerEvents: 'none',
-          '& button, & [data-search-bar="open"]': { pointerEvents: 'auto' },
-        }}
+        className="dashboard-toolbar-body__header"
+        style={{ transform: `translateY(${-offset}px)` }}
       >
         <ActivityToolbar config={config} actions={actions}>
-          <Box sx={{ height: headerHeight - TOOLBAR, transition: `height ${HEADER_TRANSITION}` }} />
+          <div
+            className="dashboard-toolbar-body__header-rest"
+            style={{ '--dashboard-header-rest': `${headerHeight - TOOLBAR}px` } as CSSProperties}
+          />
         </ActivityToolbar>
-        <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0, right: 0, height: TOOLBAR }}>
+        <div className="dashboard-toolbar-body__search-bar">
           <SearchBar config={config} height={TOOLBAR} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <CrossFade
         showSecond={showResults}
         first={
-          <Box
-            onScroll={(e) => setGridOffset(e.currentTarget.scrollTop)}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              overflowX: 'hidden',
-              overflowY: 'scroll',
-              scrollbarWidth: 'none',
-              overscrollBehaviorY: 'contain',
-            }}
-          >
+          <div className="dashboard-toolbar-body__scroller" onScroll={(e) => setGridOffset(e.currentTarget.scrollTop)}>
             <HeaderScrollContent overlap={headerHeight}>
               <DashboardGrid items={items} columnCount={config.columnCount} variant="embedded" />
             </HeaderScrollContent>
-          </Box>
+          </div>
         }
         second={
           <SearchResultsView variant="dashboard" headerOverlap={headerHeight} onScrollOffset={setResultsOffset} />
         }
       />
-    </Box>
+    </div>
   );
 }

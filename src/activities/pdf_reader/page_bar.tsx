@@ -1,9 +1,11 @@
-import { Box, Button } from '@mui/material';
 import { useState } from 'react';
+import { TextButton } from '../../controls/text_button';
 import { useOverlayRoute } from '../../core/navigation/use_overlay_route';
 import { GoToPageDialog } from './go_to_page_dialog';
 import type { PdfPageController } from './pdf_viewer_state';
+import './pdf_reader.css';
 
+/** The bar's height, as pdf_reader.css draws it. */
 export const PAGE_BAR_HEIGHT = 48;
 
 /** "<", "page N of M" (opens the go-to-page dialog) and ">" on a white band. */
@@ -19,29 +21,10 @@ export function PageBar({
   const [dialogOpen, setDialogOpen] = useState(false);
   // The dialog has a route of its own, so the system back closes it.
   const dialogRoute = useOverlayRoute(() => setDialogOpen(false), 'dialog');
-  const sx = { textTransform: 'none', fontSize: 16, minWidth: 48 } as const;
   return (
-    <Box
-      role="toolbar"
-      aria-label="Pages"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: PAGE_BAR_HEIGHT,
-        bgcolor: '#ffffff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-        boxShadow: '0 -1px 3px rgba(0,0,0,0.15)',
-      }}
-    >
-      <Button sx={sx} onClick={() => controller.previous()}>
-        {'<'}
-      </Button>
-      <Button
-        sx={sx}
+    <div role="toolbar" aria-label="Pages" className="pdf-page-bar">
+      <TextButton onClick={() => controller.previous()}>{'<'}</TextButton>
+      <TextButton
         aria-haspopup="dialog"
         onClick={() => {
           setDialogOpen(true);
@@ -49,10 +32,8 @@ export function PageBar({
         }}
       >
         {`page ${page} of ${pageCount}`}
-      </Button>
-      <Button sx={sx} onClick={() => controller.next()}>
-        {'>'}
-      </Button>
+      </TextButton>
+      <TextButton onClick={() => controller.next()}>{'>'}</TextButton>
       <GoToPageDialog
         open={dialogOpen}
         pageCount={pageCount}
@@ -62,6 +43,6 @@ export function PageBar({
           void controller.goToPage(n);
         }}
       />
-    </Box>
+    </div>
   );
 }

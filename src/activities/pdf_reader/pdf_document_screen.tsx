@@ -1,4 +1,3 @@
-import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
@@ -11,12 +10,14 @@ import { PAGE_BAR_HEIGHT, PageBar } from './page_bar';
 import type { PdfDocumentItem } from './pdf_document_item';
 import { PdfViewerState } from './pdf_viewer_state';
 import { shareAction, sharePdf } from './share_pdf';
+import { CircularProgress } from '../../controls/progress';
+import './pdf_reader.css';
 
 export function CentredProgress() {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="pdf-centred">
       <CircularProgress />
-    </Box>
+    </div>
   );
 }
 
@@ -41,7 +42,7 @@ function ViewerHost(props: {
       onLink: (target) => onLink.current(target),
     });
   }, [renderer, viewerState]);
-  return <Box ref={host} sx={{ position: 'absolute', inset: 0 }} />;
+  return <div ref={host} className="pdf-fill" />;
 }
 
 function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMounted: () => boolean }) {
@@ -57,10 +58,10 @@ function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMounted: (
   };
   if (state.kind === 'PdfViewerLoading') return <CentredProgress />;
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <div className="pdf-fill">
       <ViewerHost renderer={renderer} viewerState={viewerState} onLink={onLink} />
       <PageBar page={state.page} pageCount={item.document.pageCount} controller={viewerState.pageController} />
-    </Box>
+    </div>
   );
 }
 

@@ -1,20 +1,7 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Paper,
-  Snackbar,
-  Typography,
-} from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
 import type { PageNavigator, Route, RouteSpec } from '../../core/navigation/page_navigator';
-import { MaterialGlyph } from '../../core/icons';
+import { PlainGlyph } from '../../core/icons';
 import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
 import { useHolderState } from '../../core/state/use_holder';
@@ -26,6 +13,15 @@ import { CentredProgress, PdfDocumentScreen } from './pdf_document_screen';
 import type { PdfDocumentItem } from './pdf_document_item';
 import { documentsOf, type PdfState } from './pdf_state';
 import { PullToRefresh } from './pull_to_refresh';
+import { Snackbar } from './snackbar';
+import { cssColor } from '../../config/theme';
+import { useAppTheme } from '../../core/app_theme';
+import { CircularProgress } from '../../controls/progress';
+import { RippleButton } from '../../controls/ripple_button';
+import { TextButton } from '../../controls/text_button';
+import { rgbaAt } from '../../controls/theme_vars';
+import { typographyStyle } from '../../controls/typography';
+import './pdf_reader.css';
 
 interface SnackMessage {
   readonly key: number;
@@ -50,22 +46,54 @@ function replaceWhenTop(navigator: PageNavigator, route: Route, next: RouteSpec)
 }
 
 function ErrorPanel({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  const card = {
+    '--pdf-paper': cssColor(theme.dialogBackground),
+    '--pdf-text': cssColor(theme.colorScheme.onBackground),
+  } as CSSProperties;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Paper role="alert" elevation={6} sx={{ p: 3, maxWidth: 360, width: '100%' }}>
-        <Typography component="h2" variant="h6" gutterBottom>
+    <div className="pdf-error">
+      <div role="alert" className="pdf-error__card" style={card}>
+        <h2 className="pdf-error__title" style={typographyStyle(theme, 'h6')}>
           {title}
-        </Typography>
+        </h2>
         {message && (
-          <Typography variant="body2" sx={{ whiteSpace: 'pre-line', mb: 2 }}>
+          <p className="pdf-error__message" style={typographyStyle(theme, 'body2')}>
             {message}
-          </Typography>
+          </p>
         )}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={onRetry}>Try again</Button>
-        </Box>
-      </Paper>
-    </Box>
+        <div className="pdf-error__actions">
+          <TextButton onClick={onRetry}>Try again</TextButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function LoadingDocuments() {
+  const theme = useAppTheme();
+  return (
+    <div className="pdf-loading">
+      <p className="pdf-loading__text" style={typographyStyle(theme, 'body1')}>
+        Loading pdf documents
+      </p>
+      <div className="pdf-loading__gap" />
+      <CircularProgress />
+    </div>
+  );
+}
+
+/** A message's action, in the secondary colour. */
+function RefreshButton({ onClick }: { onClick: () => void }) {
+  const { secondary } = useAppTheme().colorScheme;
+  const colour = {
+    '--control-primary': cssColor(secondary),
+    '--control-primary-hover': rgbaAt(secondary, 0.04),
+  } as CSSProperties;
+  return (
+    <TextButton style={colour} onClick={onClick}>
+      REFRESH
+    </TextButton>
   );
 }
 
@@ -79,6 +107,7 @@ function DocumentList(props: {
   const { state, cubit, scrollRef, savedOffset, onOpen } = props;
   const last = useRef(0);
   const log = useServices().platform.debugLog;
+  const nameFont = typographyStyle(useAppTheme(), 'body1');
 
   // The list's position is kept while the list is away (a reload), as under its storage key.
   useEffect(() => {
@@ -105,30 +134,34 @@ function DocumentList(props: {
 
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={() => cubit.refresh()}>
-      <Box
-        ref={scrollRef}
-        data-page-storage-key="pdfListView"
-        onScroll={onScroll}
-        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        <List aria-label="Documents" sx={{ py: '12px' }}>
+      <div ref={scrollRef} data-page-storage-key="pdfListView" onScroll={onScroll} className="pdf-list-scroll">
+        <ul aria-label="Documents" className="pdf-list">
           {documentsOf(state).map((item, i) => (
-            <ListItem key={`${i}:${item.assetPath}`} disablePadding>
-              <ListItemButton onClick={() => onOpen(item)}>
-                <ListItemIcon>
-                  <MaterialGlyph name="document" />
-                </ListItemIcon>
-                <ListItemText primary={item.fileName} />
-              </ListItemButton>
-            </ListItem>
+            <li key={`${i}:${item.assetPath}`} className="pdf-list__item">
+              <RippleButton
+                centred={false}
+                focusRipple={false}
+                className="pdf-list__row control-focus-ring"
+                onClick={() => onOpen(item)}
+              >
+                <span className="pdf-list__icon">
+                  <PlainGlyph name="document" />
+                </span>
+                <span className="pdf-list__text">
+                  <span className="pdf-list__name" style={nameFont}>
+                    {item.fileName}
+                  </span>
+                </span>
+              </RippleButton>
+            </li>
           ))}
           {state.kind === 'PdfLoadingMore' && (
-            <Box component="li" sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <li className="pdf-list__more">
               <CircularProgress aria-label="Loading more documents" />
-            </Box>
+            </li>
           )}
-        </List>
-      </Box>
+        </ul>
+      </div>
     </PullToRefresh>
   );
 }
@@ -202,22 +235,7 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
   let body;
   switch (state.kind) {
     case 'PdfLoading':
-      body = (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Typography>Loading pdf documents</Typography>
-          <Box sx={{ height: 10 }} />
-          <CircularProgress />
-        </Box>
-      );
+      body = <LoadingDocuments />;
       break;
     case 'PdfInitial':
     case 'PdfSingleDocument':
@@ -239,29 +257,24 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
   return (
     <ActivityPage config={config}>
       {body}
-      <Snackbar
-        key={snack?.key}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={snack?.duration}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setSnack(null);
-        }}
-        action={
-          snack?.refresh ? (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                setSnack(null);
-                void cubit.refresh();
-              }}
-            >
-              REFRESH
-            </Button>
-          ) : undefined
-        }
-      />
+      {snack && (
+        <Snackbar
+          key={snack.key}
+          message={snack.text}
+          duration={snack.duration}
+          onClose={() => setSnack(null)}
+          action={
+            snack.refresh ? (
+              <RefreshButton
+                onClick={() => {
+                  setSnack(null);
+                  void cubit.refresh();
+                }}
+              />
+            ) : undefined
+          }
+        />
+      )}
     </ActivityPage>
   );
 }

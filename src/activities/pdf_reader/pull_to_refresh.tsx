@@ -1,6 +1,7 @@
-import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PULL_THRESHOLD, PullGesture } from '../../platform/pull_gesture/pull_gesture';
+import { CircularProgress } from '../../controls/progress';
+import './pdf_reader.css';
 
 /**
  * Pull to refresh over a scroll element: a pull down from the top shows an
@@ -56,35 +57,19 @@ export function PullToRefresh({
 
   const shown = refreshing ? PULL_THRESHOLD : pull;
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <div className="pdf-fill">
       {children}
       {shown > 0 && (
-        <Box
+        <div
           role={refreshing ? 'progressbar' : undefined}
           aria-label={refreshing ? 'Refreshing' : undefined}
-          sx={{
-            position: 'absolute',
-            top: shown - 40,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            bgcolor: '#ffffff',
-            boxShadow: 2,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
+          className="pdf-pull"
+          // Follows the finger: only its offset from the top changes while pulling.
+          style={{ top: shown - 40 }}
         >
-          <CircularProgress
-            size={24}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
-          />
-        </Box>
+          <CircularProgress size={24} value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)} />
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
