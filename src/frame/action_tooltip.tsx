@@ -49,7 +49,8 @@ export function TooltipIconButton({
   useEffect(() => () => timing.dispose(), [timing]);
 
   const open = shown?.open ?? false;
-  useEffect(() => {
+  // Listening from the moment it shows, so that an Escape right away is not missed.
+  useLayoutEffect(() => {
     if (!open) return;
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key === 'Escape') timing.escape();
