@@ -10,19 +10,32 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Children of the body that cannot carry `aria-hidden`. */
+const NOT_HIDDEN = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT', 'META']);
+
 /**
- * Hides everything else in the body from assistive technology while a modal
- * drawn there is open, as the toolkit did; answers the undo. Elements that
- * were hidden already stay so.
+ * Hides everything else in the document from assistive technology while a
+ * modal is open, as the toolkit did: every element beside the modal and
+ * beside each of its ancestors, so that a modal drawn inside a page (a menu
+ * in its toolbar) leaves only itself to read. Answers the undo. Elements
+ * that were hidden already stay so.
  */
 export function hideOutside(modal: HTMLElement): () => void {
   const body = modal.ownerDocument.body;
   const hidden: Element[] = [];
-  for (const el of body.children) {
-    if (el === modal || el.contains(modal) || el.tagName === 'SCRIPT') continue;
-    if (el.getAttribute('aria-hidden') === 'true') continue;
-    el.setAttribute('aria-hidden', 'true');
-    hidden.push(el);
+  let parent: Element | null = body;
+  while (parent && parent !== modal) {
+    let next: Element | null = null;
+    for (const el of parent.children) {
+      if (el === modal || el.contains(modal)) {
+        next = el;
+        continue;
+      }
+      if (NOT_HIDDEN.has(el.tagName) || el.getAttribute('aria-hidden') === 'true') continue;
+      el.setAttribute('aria-hidden', 'true');
+      hidden.push(el);
+    }
+    parent = next;
   }
   return () => {
     for (const el of hidden) el.removeAttribute('aria-hidden');

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, topPage } from './support/app';
+
+/** The field guide: Search and Bookmark as buttons, Print and About in the overflow menu. */
+async function openGuide(page: Page) {
+  await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Field guide' }).click();
+  const guide = topPage(page);
+  await expect(guide.getByRole('button', { name: 'Bookmark' })).toBeVisible();
+  // The drawer has slid away, so that a touch lands on the toolbar.
+  await expect(page.locator('[data-overlay="open"]')).toHaveCount(0);
+  return guide;
+}
+
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent);
+
+test.describe("the toolbar's overflow menu", () => {
+  test('keys move the focus as a menu does; Escape and Tab close it and give the focus back', async ({ page }) => {
+    const guide = await openGuide(page);
+    const more = guide.getByRole('button', { name: 'Show menu' });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    const menu = guide.getByRole('menu');
+    await expect(menu).toBeVisible();
+    await expect(page.locator('[data-overlay="open"]')).toHaveCount(1);
+    // Everything else on the page is hidden from assistive technology while it is open.
+    await expect(guide.getByRole('button', { name: 'Bookmark' })).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('Print');
+    for (const [key, item] of [
+      ['ArrowDown', 'About'],
+      ['ArrowDown', 'Print'],
+      ['ArrowUp', 'About'],
+      ['Home', 'Print'],
+      ['End', 'About'],
+      ['p', 'Print'],
+    ]) {
+      await page.keyboard.press(key);
+      expect(await focused(page), key).toBe(item);
+    }
+    await expect(menu.getByRole('menuitem', { name: 'Print' })).toHaveAttribute('tabindex', '0');
+    await expect(menu.getByRole('menuitem', { name: 'About' })).toHaveAttribute('tabindex', '-1');
+
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    expect(await focused(page)).toBe('Show menu');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('Print');
+    await page.keyboard.press('Tab');
+    await expect(menu).toBeHidden();
+    expect(await focused(page)).toBe('Show menu');
+    await expect(guide.getByRole('button', { name: 'Bookmark' })).toBeVisible();
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('Print');
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await expect(topPage(page).getByRole('region', { name: 'About page' })).toBeVisible();
+  });
+
+  test('a tap beside it closes it without reaching the page', async ({ page }) => {
+    const guide = await openGuide(page);
+    // Over the Bookmark button, which the menu's backdrop covers.
+    const bookmark = await guide.getByRole('button', { name: 'Bookmark' }).boundingBox();
+    await guide.getByRole('button', { name: 'Show menu' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Print' })).toBeVisible();
+    await page.mouse.click(bookmark!.x + 5, bookmark!.y + 5);
+    await expect(page.getByRole('menuitem', { name: 'Print' })).toBeHidden();
+    await expect(page.locator('[data-overlay="open"]')).toHaveCount(0);
+    expect(await focused(page)).toBe('Show menu');
+    await page.goBack();
+    await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+});
+
+test.describe("a toolbar button's tooltip", () => {
+  test('a resting pointer or keyboard focus shows it below the button; leaving hides it', async ({ page }) => {
+    const guide = await openGuide(page);
+    const bookmark = guide.getByRole('button', { name: 'Bookmark' });
+    await bookmark.hover();
+    const tip = page.getByRole('tooltip');
+    await expect(tip).toHaveText('Bookmark');
+    const b = (await bookmark.boundingBox())!;
+    const t = (await tip.boundingBox())!;
+    expect(t.y).toBeCloseTo(b.y + b.height, 0);
+    expect(t.x + t.width / 2).toBeCloseTo(b.x + b.width / 2, 0);
+    await expect(tip.locator('div')).toHaveCSS('font-size', '11px');
+    await guide.getByRole('heading', { level: 1 }).hover();
+    await expect(tip).toHaveCount(0);
+
+    await guide.getByRole('button', { name: 'Search' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tooltip')).toHaveText('Bookmark');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+  });
+
+  test('on a touch screen a tap shows none; a long press shows the larger one, gone after the finger lifts', async ({
+    page,
+  }) => {
+    const guide = await openGuide(page);
+    const b = (await guide.getByRole('button', { name: 'Bookmark' }).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await page.waitForTimeout(1200);
+    const tip = page.getByRole('tooltip');
+    await expect(tip).toHaveText('Bookmark');
+    await expect(tip.locator('div')).toHaveCSS('font-size', '14px');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(tip).toHaveCount(0, { timeout: 4000 });
+
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    await page.waitForTimeout(600);
+    await expect(tip).toHaveCount(0);
+  });
+});

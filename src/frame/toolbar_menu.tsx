@@ -1,0 +1,213 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import type { ToolbarAction } from '../config';
+import { cssColor, type AppTheme } from '../config/theme';
+import { useAppTheme } from '../core/app_theme';
+import { useServices } from '../core/services';
+import { useOverlayRoute } from '../core/navigation/use_overlay_route';
+import { PlainGlyph } from '../core/icons';
+import { IconButton } from '../controls/icon_button';
+import { RippleButton } from '../controls/ripple_button';
+import { typographyStyle } from '../controls/typography';
+import { hideOutside, lockScroll, useModalFocus } from './modal_focus';
+import { placeMenu } from './popup_place';
+import { arrowTarget, TypeAhead } from './menu_keys';
+import { autoDuration, growIn, growOut } from './grow';
+import './toolbar_menu.css';
+
+/** A resize settles this long before the menu is placed again. */
+const RESIZE_SETTLE_MS = 166;
+
+/** The menu's paper and item font from the page's theme (the item font is the body text's). */
+function menuLook(theme: AppTheme): CSSProperties {
+  const item = typographyStyle(theme, 'body1');
+  const vars: Record<string, string> = {
+    '--frame-menu-paper': cssColor(theme.dialogBackground),
+    '--frame-menu-ink': cssColor(theme.colorScheme.onBackground),
+  };
+  if (item.fontFamily !== undefined) vars['--frame-menu-item-font'] = String(item.fontFamily);
+  if (item.fontSize !== undefined) vars['--frame-menu-item-size'] = String(item.fontSize);
+  if (item.fontWeight !== undefined) vars['--frame-menu-item-weight'] = String(item.fontWeight);
+  if (item.color !== undefined) vars['--frame-menu-item-color'] = String(item.color);
+  return vars as CSSProperties;
+}
+
+/**
+ * The toolbar's "more" button and the menu of the actions that did not fit.
+ * The open menu is a pop-up route, so the system back closes it; it is drawn
+ * inside the page's own region, where it belongs for assistive technology.
+ */
+export function OverflowMenu({ actions, size }: { actions: readonly ToolbarAction[]; size: number }) {
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  // Drawn: open, or shrinking away.
+  const [open, setOpen] = useState(false);
+  const [shown, setShown] = useState(false);
+  const overlay = useOverlayRoute(() => setOpen(false));
+  return (
+    <>
+      <IconButton
+        ref={buttonRef}
+        aria-label="Show menu"
+        aria-haspopup="menu"
+        onClick={() => {
+          setOpen(true);
+          setShown(true);
+          overlay.open();
+        }}
+      >
+        <PlainGlyph name="more" size={size} />
+      </IconButton>
+      {shown && (
+        <MenuPopup
+          anchor={buttonRef}
+          open={open}
+          actions={actions}
+          onClose={overlay.close}
+          onGone={() => setShown(false)}
+          onPick={(a) => {
+            overlay.close();
+            a.onPressed();
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+function MenuPopup({
+  anchor,
+  open,
+  actions,
+  onClose,
+  onGone,
+  onPick,
+}: {
+  anchor: { readonly current: HTMLElement | null };
+  open: boolean;
+  actions: readonly ToolbarAction[];
+  onClose(): void;
+  onGone(): void;
+  onPick(action: ToolbarAction): void;
+}) {
+  const theme = useAppTheme();
+  const { platform } = useServices();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const paperRef = useRef<HTMLDivElement>(null);
+  const itemRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  // The item that Tab would reach: the one focused last.
+  const [active, setActive] = useState(0);
+  const [typeAhead] = useState(() => new TypeAhead());
+  const goneRef = useRef(onGone);
+  goneRef.current = onGone;
+
+  // Placed before it is painted, and again when the window settles at a new size.
+  useLayoutEffect(() => {
+    const paper = paperRef.current;
+    if (!open || !paper) return;
+    const place = () => {
+      const button = anchor.current;
+      if (!button) return;
+      const at = placeMenu(
+        button.getBoundingClientRect(),
+        { width: paper.offsetWidth, height: paper.offsetHeight },
+        { width: window.innerWidth, height: window.innerHeight },
+      );
+      paper.style.top = `${at.top}px`;
+      paper.style.left = `${at.left}px`;
+      paper.style.transformOrigin = at.origin;
+    };
+    place();
+    let settle: { cancel(): void } | undefined;
+    const onResize = () => {
+      settle?.cancel();
+      settle = platform.clock.setTimer(RESIZE_SETTLE_MS, place);
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      settle?.cancel();
+      window.removeEventListener('resize', onResize);
+    };
+  }, [open, anchor, platform]);
+
+  useLayoutEffect(() => {
+    const paper = paperRef.current;
+    if (!paper) return;
+    const ms = autoDuration(paper.clientHeight);
+    if (open) return growIn(paper, ms, platform.clock);
+    return growOut(paper, ms, platform.clock, () => goneRef.current());
+  }, [open, platform]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!open || !root) return;
+    const showAll = hideOutside(root);
+    const unlock = lockScroll(root.ownerDocument);
+    return () => {
+      showAll();
+      unlock();
+    };
+  }, [open]);
+
+  useModalFocus(paperRef, open, { initialFocus: '[role="menuitem"]', onEscape: onClose });
+
+  const focusItem = (i: number) => itemRefs.current[i]?.focus();
+
+  const onKeyDown = (e: KeyboardEvent<HTMLUListElement>) => {
+    if (e.key === 'Tab') {
+      // Tab leaves the menu by closing it; the focus goes back to the button.
+      e.preventDefault();
+      e.stopPropagation();
+      onClose();
+      return;
+    }
+    if (e.ctrlKey || e.metaKey || e.altKey) return;
+    const at = itemRefs.current.findIndex((el) => el === document.activeElement);
+    if (!e.shiftKey) {
+      const target = arrowTarget(e.key, at, actions.length);
+      if (target !== null) {
+        e.preventDefault();
+        focusItem(target);
+        return;
+      }
+    }
+    if (e.key.length === 1) {
+      const target = typeAhead.type(
+        e.key,
+        performance.now(),
+        actions.map((a) => a.menuTitle),
+        at,
+      );
+      if (target !== null) {
+        e.preventDefault();
+        focusItem(target);
+      }
+    }
+  };
+
+  return (
+    <div ref={rootRef} role="presentation" className="frame-menu" data-overlay="open">
+      <div className="frame-menu__backdrop" aria-hidden="true" onClick={onClose} />
+      <div ref={paperRef} tabIndex={-1} className="frame-menu__paper" style={menuLook(theme)}>
+        <ul role="menu" tabIndex={-1} className="frame-menu__list" onKeyDown={onKeyDown}>
+          {actions.map((a, i) => (
+            <li key={a.id} role="none" className="frame-menu__entry">
+              <RippleButton
+                ref={(el) => {
+                  itemRefs.current[i] = el;
+                }}
+                role="menuitem"
+                tabIndex={i === active ? 0 : -1}
+                centred={false}
+                focusRipple={false}
+                className="frame-menu__item control-focus-ring"
+                onFocus={() => setActive(i)}
+                onClick={() => onPick(a)}
+              >
+                {a.menuTitle}
+              </RippleButton>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+}
