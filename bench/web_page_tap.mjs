@@ -106,8 +106,8 @@ function moduleLines(file) {
 
 /** A module path reduced to what it belongs to: a package, or a folder of ours. */
 function owner(module) {
-  const pkg = /^node_modules\/((?:@[^/]+\/)?[^/]+)(?:\/([^/]+))?/.exec(module);
-  if (pkg) return pkg[1] === '@mui/material' && pkg[2] ? `@mui/material/${pkg[2]}` : pkg[1];
+  const pkg = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(module);
+  if (pkg) return pkg[1];
   return module.split('/').slice(0, 3).join('/');
 }
 

@@ -1,8 +1,8 @@
 import type { Alias, Plugin } from 'vite';
 
 /**
- * The app's code and its toolkit (MUI, Emotion, the crash reporter) are
- * written against React's API; the app runs them on preact/compat, which is a
+ * The app's code and the crash reporter's React part are written against
+ * React's API; the app runs them on preact/compat, which is a
  * fraction of React's size on the start path. Every entry point of React that
  * anything imports resolves here, so one renderer runs the build, the
  * build-time drawing and the unit tests.
@@ -15,12 +15,6 @@ export const rendererAliases: Alias[] = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
-  // MUI imports this CommonJS file by name for Node (its `browser` field maps it for bundles); that
-  // copy would load React itself where the code runs in Node.
-  {
-    find: 'react-transition-group/cjs/TransitionGroupContext.js',
-    replacement: 'react-transition-group/esm/TransitionGroupContext.js',
-  },
 ];
 
 /**
@@ -28,8 +22,8 @@ export const rendererAliases: Alias[] = [
  * rather than bundled (the build-time drawing, the unit tests), Node would
  * load them with their own `react`: they must go through the aliases instead.
  */
-const SCOPES = ['@mui', '@emotion', '@sentry'];
-const PACKAGES = ['react-transition-group', '@testing-library/react'];
+const SCOPES = ['@sentry'];
+const PACKAGES = ['@testing-library/react'];
 
 /** Those packages by name, as Vite's `noExternal` takes them. */
 export const reactDependents: (string | RegExp)[] = [...SCOPES.map((s) => new RegExp(`^${s}/`)), ...PACKAGES];

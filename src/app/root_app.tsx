@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { tieInterstitialToBack } from '../ads/interstitial_back';
 import { ActivityRouteObserver } from '../core/navigation/activity_route_observer';
@@ -11,7 +10,6 @@ import { supportedLocale } from '../core/locale';
 import { ActivityKindPage } from './activity_kinds';
 import { buildRouteTable, configsByRoute } from './route_table';
 import { ServicesContext, type AppServices } from '../core/services';
-import { muiTheme } from '../frame/theme/mui_theme';
 import { AppThemeProvider } from '../core/app_theme';
 
 function createNavigatorScope(services: AppServices): NavigatorScope {
@@ -43,7 +41,6 @@ function createNavigatorScope(services: AppServices): NavigatorScope {
 export function RootApp({ services }: { services: AppServices }) {
   const [scope] = useState(() => createNavigatorScope(services));
   const { config, platform } = services;
-  const theme = muiTheme(config.theme, scope.locale);
 
   useEffect(() => {
     platform.shell.setTitle(config.title);
@@ -61,14 +58,12 @@ export function RootApp({ services }: { services: AppServices }) {
   return (
     <ServicesContext.Provider value={services}>
       <NavigatorContext.Provider value={scope}>
-        <ThemeProvider theme={theme}>
-          <AppThemeProvider theme={config.theme}>
-            <AppBaseline theme={config.theme} />
-            <div id="app-root" dir={scope.locale.direction} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-              <NavigatorView navigator={scope.navigator} onRenderError={onRenderError} />
-            </div>
-          </AppThemeProvider>
-        </ThemeProvider>
+        <AppThemeProvider theme={config.theme}>
+          <AppBaseline theme={config.theme} />
+          <div id="app-root" dir={scope.locale.direction} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <NavigatorView navigator={scope.navigator} onRenderError={onRenderError} />
+          </div>
+        </AppThemeProvider>
       </NavigatorContext.Provider>
     </ServicesContext.Provider>
   );

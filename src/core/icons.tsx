@@ -56,9 +56,6 @@ export function PlainGlyph({
   );
 }
 
-/** The same glyph, by the name the toolkit's pages used for it. */
-export const MaterialGlyph = PlainGlyph;
-
 /** An icon of the icon pack, drawn by its code point. */
 export function PackIcon({
   icon,

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BannerSlot } from '../ads/banner_slot';
 import type { ActivityConfig } from '../config';
@@ -40,11 +39,7 @@ export function ActivityFrame({ config, children }: { config: ActivityConfig; ch
     </PageSection>
   );
   return (
-    <ThemeProvider theme={theme}>
-      <AppThemeProvider theme={theme.app}>
-        {hasDrawer(config) ? <DrawerHost>{page}</DrawerHost> : page}
-      </AppThemeProvider>
-    </ThemeProvider>
+    <AppThemeProvider theme={theme}>{hasDrawer(config) ? <DrawerHost>{page}</DrawerHost> : page}</AppThemeProvider>
   );
 }
 

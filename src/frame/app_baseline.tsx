@@ -28,7 +28,12 @@ export function baselineCss(theme: AppTheme): string {
   return `body{${declarations(body)}}@media print{body{background-color:#fff}}body::backdrop{background-color:${background}}`;
 }
 
-/** The app theme's part of the document's baseline, as one small fixed style element. */
+/**
+ * The app theme's part of the document's baseline, as one small style
+ * element. Its text is written as it is (a font's quotes must stay quotes), so
+ * a `<` from the configuration is escaped the way CSS reads it, and no value
+ * can close the element.
+ */
 export function AppBaseline({ theme }: { theme: AppTheme }) {
-  return <style>{baselineCss(theme)}</style>;
+  return <style dangerouslySetInnerHTML={{ __html: baselineCss(theme).replaceAll('<', '\\3c ') }} />;
 }

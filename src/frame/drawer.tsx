@@ -16,7 +16,7 @@ import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_co
 import type { Route } from '../core/navigation/page_navigator';
 import { useAppConfig, useServices } from '../core/services';
 import { drawerTheme } from './theme/drawer_theme';
-import { MaterialGlyph, PackIcon } from '../core/icons';
+import { PlainGlyph, PackIcon } from '../core/icons';
 import { AppThemeProvider, useAppTheme } from '../core/app_theme';
 import { RippleButton } from '../controls/ripple_button';
 import { DrawerSwipe, SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
@@ -124,7 +124,7 @@ export function DrawerView({
       <ul className="frame-drawer__list frame-drawer__list--end">
         <Entry
           icon={
-            <MaterialGlyph
+            <PlainGlyph
               name="info"
               size={menu.iconTheme.size}
               color={cssColor(scheme.primaryContainer ?? scheme.primary)}

@@ -1,17 +1,13 @@
-import type { Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
-import { cssColor } from '../config/theme';
-import { useNavigatorScope } from '../core/navigation/navigator_context';
+import { cssColor, type AppTheme } from '../config/theme';
 import { useAppConfig } from '../core/services';
-import { muiTheme } from './theme/mui_theme';
 import { themeVars } from '../controls/theme_vars';
 
-/** The toolkit theme of a page: its own theme override, or the app's theme. */
-export function usePageTheme(config: ActivityConfig): Theme {
+/** The theme of a page: its own theme override, or the app's theme. */
+export function usePageTheme(config: ActivityConfig): AppTheme {
   const app = useAppConfig();
-  const { locale } = useNavigatorScope();
-  return muiTheme(config.themeOverride ?? app.theme, locale);
+  return config.themeOverride ?? app.theme;
 }
 
 /** A page's region: labelled with its kind's page name and painted in the theme's background (frame.css). */
@@ -21,12 +17,12 @@ export function PageSection({
   children,
 }: {
   config: ActivityConfig;
-  theme: Theme;
+  theme: AppTheme;
   children: ReactNode;
 }) {
   const look = {
-    '--frame-background': cssColor(theme.app.scaffoldBackground),
-    ...themeVars(theme.app),
+    '--frame-background': cssColor(theme.scaffoldBackground),
+    ...themeVars(theme),
   } as CSSProperties;
   return (
     <section aria-label={config.pageName} className="frame-page" style={look}>

@@ -47,7 +47,7 @@ export function WaitingBody({ config }: { config: ActivityConfig }) {
 export function WaitingPage({ config }: { config: ActivityConfig }) {
   const theme = usePageTheme(config);
   return (
-    <AppThemeProvider theme={theme.app}>
+    <AppThemeProvider theme={theme}>
       <PageSection config={config} theme={theme}>
         <div className="frame-page__body">
           <WaitingBody config={config} />

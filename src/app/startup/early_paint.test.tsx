@@ -1,11 +1,13 @@
 // @vitest-environment node
-// As in the build: no document, so the styles are written into the markup.
+// As in the build: no document, so the page is drawn into markup.
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig as fixture } from '../../config/generated/fixture';
 import { generatedAppConfig as lumeno } from '../../config/generated/lumeno_traffic';
 import { memoryAssetReader } from '../../platform/assets/assets';
 import { fakePlatform } from '../../platform/fake_platform';
 import { earlyPaint } from './early_paint';
+import { baselineCss } from '../../frame/app_baseline';
+import type { AppTheme } from '../../config/theme';
 
 /** A device whose app ships the given files. */
 const shipping = (...paths: string[]) =>
@@ -17,6 +19,8 @@ const buttonLabels = (html: string) =>
 /** The page's markup with its attributes' quotes as they are read. */
 const attributeText = (html: string) => html.replaceAll('&quot;', '"');
 
+const baselineStyle = (theme: AppTheme) => `<style>${baselineCss(theme)}</style>`;
+
 describe('early paint', () => {
   it.each([
     {
@@ -25,8 +29,6 @@ describe('early paint', () => {
       picture: 'downloaded_assets/pdfreader_1653632210_76dc345131/file_1720523364224.png',
       texts: ['Click Here to Find Out How', 'The Lumeno 1 Click System - Click Here to Find Out More'],
       labels: [],
-      // Its cards and native ad are drawn by the stylesheet alone.
-      runTimeStyles: false,
     },
     {
       app: 'the fixture',
@@ -34,20 +36,19 @@ describe('early paint', () => {
       picture: 'downloaded_assets/pdfreader_1700000001_aaaaaaaaaa/tile.png',
       texts: ['Field documents'],
       labels: ['Open navigation menu'],
-      runTimeStyles: true,
     },
   ])(
     'draws the first page of $app with its label, controls, styles and shipped pictures',
-    async ({ config, picture, texts, labels, runTimeStyles }) => {
+    async ({ config, picture, texts, labels }) => {
       const { html, pictures } = await earlyPaint(config(), shipping(picture));
       expect(html).toContain('aria-label="Dashboard page"');
       for (const text of texts) expect(html).toContain(text);
       expect(buttonLabels(html)).toEqual(expect.arrayContaining(labels));
       expect(attributeText(html)).toContain(`--tile-picture:url("memory:///${picture}")`);
       expect(pictures).toEqual([{ href: `memory:///${picture}` }]);
-      // The page's run-time styles, where it has any, come with it, for a paint before any script.
-      if (runTimeStyles) expect(html.match(/<style data-emotion=/g)?.length).toBeGreaterThan(0);
-      else expect(html).not.toContain('data-emotion');
+      // The page is drawn by the stylesheet and the theme's custom properties; only the body's
+      // text and background come as a style element of their own.
+      expect(html.match(/<style>[^<]*<\/style>/g)).toEqual([baselineStyle(config().theme)]);
       // Without the picture in the build, the tile keeps its colour and nothing is asked for.
       expect((await earlyPaint(config(), shipping())).pictures).toEqual([]);
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
-import { baselineCss } from './app_baseline';
+import { renderToString } from 'react-dom/server';
+import { AppBaseline, baselineCss } from './app_baseline';
 
 const theme = generatedAppConfig().theme;
 
@@ -16,5 +17,14 @@ describe('baselineCss', () => {
   it("leaves the colour to the browser when the body text's style has none, as the toolkit did", () => {
     const css = baselineCss({ ...theme, textTheme: { bodyLarge: { fontSize: 15 } } });
     expect(css).toMatch(/^body\{font-size:15px;line-height:1\.5;background-color:/);
+  });
+});
+
+describe('AppBaseline', () => {
+  it('writes the rules as they are, and no font name can close its element', () => {
+    const hostile = { ...theme, textTheme: { bodyLarge: { fontFamily: 'Evil</style><script>x()</script>' } } };
+    const html = renderToString(<AppBaseline theme={hostile} />);
+    expect(html).toMatch(/^<style>body\{[^<]*<\/style>$/);
+    expect(html).toContain('font-family:"Evil\\3c /style>\\3c script>x()\\3c /script>", sans-serif');
   });
 });
