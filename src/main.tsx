@@ -17,7 +17,7 @@ import { registerOfflineSupport } from './platform/offline/offline';
 import { createWebPlatform } from './platform/web_platform';
 import { registerSecondaryListener } from './telemetry/secondary_analytics';
 
-// The UI's code (renderer, toolkit, the first page's parts) is fetched and
+// The UI's code (renderer, the first page's parts) is fetched and
 // run while the start-up below waits for the crash reporter and the ads SDK;
 // the page shows its early paint meanwhile.
 const ui = import('./app/startup/ui').then(async (m) => {

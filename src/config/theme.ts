@@ -1,5 +1,5 @@
 /**
- * Themes as plain data. The UI layer turns them into toolkit themes; nothing
+ * Themes as plain data. The UI layer turns them into stylesheets' custom properties; nothing
  * here knows about a UI library.
  */
 

@@ -4,7 +4,7 @@ import { RippleButton } from './ripple_button';
 type ButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & { children: ReactNode };
 
 /**
- * A round icon button drawn by the frame's stylesheet, with the toolkit's
+ * A round icon button drawn by the frame's stylesheet, with Material's
  * centred ripple on a press and a pulsing one under keyboard focus.
  */
 export const IconButton = forwardRef(function IconButton(

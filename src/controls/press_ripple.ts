@@ -12,7 +12,7 @@ export interface PressPoint {
 }
 
 /**
- * The toolkit's press ripple, drawn into a control's ripple layer (an empty
+ * Material's press ripple, drawn into a control's ripple layer (an empty
  * span) without a render: a press shows a growing wave that fades on
  * release; keyboard focus shows a pulsing one for as long as it stays. A
  * round button's wave is centred; a card's starts where it was pressed.

@@ -13,7 +13,7 @@ interface ProgressProps {
 const classes = (base: string, extra: string | undefined) => (extra ? `${base} ${extra}` : base);
 
 /**
- * The toolkit's round progress indicator in the primary colour: spinning
+ * Material's round progress indicator in the primary colour: spinning
  * while `value` is not given, else filled to `value` percent.
  */
 export function CircularProgress({
@@ -58,7 +58,7 @@ export function CircularProgress({
   );
 }
 
-/** The toolkit's indeterminate progress bar in the primary colour, over its light track. */
+/** Material's indeterminate progress bar in the primary colour, over its light track. */
 export function LinearProgress({ className, ...rest }: ProgressProps) {
   return (
     <span role="progressbar" className={classes('control-bar', className)} {...rest}>

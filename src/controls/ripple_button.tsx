@@ -7,12 +7,12 @@ export type RippleButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
   children: ReactNode;
   /** A round button's wave starts in its middle; a card's where it was pressed. */
   centred: boolean;
-  /** Whether keyboard focus shows a pulsing wave (and Space a press), as the toolkit's buttons with one do. */
+  /** Whether keyboard focus shows a pulsing wave (and Space a press), as Material's buttons with one do. */
   focusRipple: boolean;
 };
 
 /**
- * A button drawn by a fixed stylesheet with the toolkit's press ripple, drawn
+ * A button drawn by a fixed stylesheet with Material's press ripple, drawn
  * without a render. Extra props and handlers pass through (a tooltip wraps it
  * with its own).
  */

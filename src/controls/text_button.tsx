@@ -4,7 +4,7 @@ import { RippleButton } from './ripple_button';
 type TextButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & { children: ReactNode };
 
 /**
- * The toolkit's text button, drawn by the controls' stylesheet in the theme's
+ * Material's text button, drawn by the controls' stylesheet in the theme's
  * button font and primary colour (custom properties of the page or overlay),
  * with the ripple where it was pressed and a pulsing one under keyboard focus.
  */

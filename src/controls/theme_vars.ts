@@ -6,13 +6,13 @@ function channels(color: Argb): [number, number, number, number] {
   return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, ((color >>> 24) & 0xff) / 255];
 }
 
-/** A colour at another opacity, as the toolkit writes it for hover and track tints. */
+/** A colour at another opacity, as Material writes it for hover and track tints. */
 export function rgbaAt(color: Argb, opacity: number): string {
   const [r, g, b] = channels(color);
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
-/** A colour moved toward white by `amount` (0..1), each channel cut to a whole number as the toolkit does. */
+/** A colour moved toward white by `amount` (0..1), each channel cut to a whole number as Material does. */
 export function lighten(color: Argb, amount: number): string {
   const [r, g, b, a] = channels(color);
   const up = (c: number) => Math.trunc(c + (255 - c) * amount);

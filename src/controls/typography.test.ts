@@ -64,7 +64,7 @@ describe('typographyStyle', () => {
 });
 
 describe('theme colours for the controls', () => {
-  it('tints and lightens as the toolkit did, cutting each channel', () => {
+  it('tints and lightens as Material did, cutting each channel', () => {
     expect(rgbaAt(0xff3250b9, 0.04)).toBe('rgba(50, 80, 185, 0.04)');
     expect(lighten(0xff3250b9, 0.62)).toBe('rgb(177, 188, 228)');
     expect(lighten(0x803250b9, 0.62)).toBe('rgba(177, 188, 228, 0.502)');

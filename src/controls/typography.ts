@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor, type AppTheme, type TextStyleName } from '../config/theme';
 
-/** The toolkit's text variants, each drawn in one of the theme's text styles. */
+/** Material's text variants, each drawn in one of the theme's text styles. */
 export type TypographyVariant =
   | 'h1'
   | 'h2'
@@ -42,8 +42,8 @@ const VARIANTS: Readonly<Record<TypographyVariant, VariantDefaults>> = {
 };
 
 /**
- * The font of a text variant in a theme, as an inline style, as the toolkit's
- * own text drew it: the toolkit's defaults for the variant when the theme has
+ * The font of a text variant in a theme, as an inline style, as Material's
+ * own text drew it: Material's defaults for the variant when the theme has
  * no such text style, else the style's own fields (a field it leaves out is
  * inherited, not defaulted) with the variant's line height.
  */

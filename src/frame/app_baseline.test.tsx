@@ -14,7 +14,7 @@ describe('baselineCss', () => {
     );
   });
 
-  it("leaves the colour to the browser when the body text's style has none, as the toolkit did", () => {
+  it("leaves the colour to the browser when the body text's style has none, as Material did", () => {
     const css = baselineCss({ ...theme, textTheme: { bodyLarge: { fontSize: 15 } } });
     expect(css).toMatch(/^body\{font-size:15px;line-height:1\.5;background-color:/);
   });

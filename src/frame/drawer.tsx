@@ -20,7 +20,7 @@ import { PlainGlyph, PackIcon } from '../core/icons';
 import { AppThemeProvider, useAppTheme } from '../core/app_theme';
 import { RippleButton } from '../controls/ripple_button';
 import { DrawerSwipe, SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
-import { hideOutside, lockScroll, useModalFocus } from './modal_focus';
+import { useModalFocus, useModalPage } from './modal_focus';
 import './drawer.css';
 
 const DrawerContext = createContext<(() => void) | null>(null);
@@ -32,7 +32,7 @@ export function useOpenDrawer(): (() => void) | null {
 
 /**
  * One text of the drawer as custom properties: its own style over the body
- * text's (the toolkit's `body1`: the body font, regular, 16px, line height 1.5).
+ * text's (Material's `body1`: the body font, regular, 16px, line height 1.5).
  */
 function textVars(name: string, style: TextStyle | undefined, body: TextStyle | undefined): Record<string, string> {
   const family = style?.fontFamily ?? body?.fontFamily;
@@ -206,16 +206,7 @@ function DrawerSheet({
     return () => timer.cancel();
   }, [open, place, platform]);
 
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!open || !root) return;
-    const showAll = hideOutside(root);
-    const unlock = lockScroll(root.ownerDocument);
-    return () => {
-      showAll();
-      unlock();
-    };
-  }, [open]);
+  useModalPage(rootRef, open);
 
   useModalFocus(paperRef, open, { onEscape: onClose });
 

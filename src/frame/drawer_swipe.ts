@@ -1,5 +1,5 @@
 /**
- * The drawer's swipe, as the toolkit's swipeable drawer plays it: a touch
+ * The drawer's swipe, as Material's swipeable drawer plays it: a touch
  * that starts at the screen's starting edge (closed) or on the drawer or its
  * scrim (open) follows the finger once it moves sideways more than it moves
  * up or down; on release the drawer opens or closes past a share of its width

@@ -4,7 +4,7 @@ const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const SMALL = 'scale(0.75, 0.5625)';
 
 /**
- * The toolkit's grow transition for a pop-up: it fades in over `ms` while
+ * Material's grow transition for a pop-up: it fades in over `ms` while
  * growing from three quarters wide and less tall over two thirds of that.
  * Answers a cancel for a pop-up that closes while it grows.
  */
@@ -35,7 +35,7 @@ export function growOut(el: HTMLElement, ms: number, clock: Clock, done: () => v
   return () => timer.cancel();
 }
 
-/** The toolkit's length of a transition for something `height` pixels tall. */
+/** Material's length of a transition for something `height` pixels tall. */
 export function autoDuration(height: number): number {
   if (!height) return 0;
   const constant = height / 36;

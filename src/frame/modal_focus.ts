@@ -15,7 +15,7 @@ const NOT_HIDDEN = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT', '
 
 /**
  * Hides everything else in the document from assistive technology while a
- * modal is open, as the toolkit did: every element beside the modal and
+ * modal is open, as Material did: every element beside the modal and
  * beside each of its ancestors, so that a modal drawn inside a page (a menu
  * in its toolbar) leaves only itself to read. Answers the undo. Elements
  * that were hidden already stay so.
@@ -50,6 +50,23 @@ export function lockScroll(doc: Document): () => void {
   return () => {
     body.style.overflow = before;
   };
+}
+
+/**
+ * While `active`, the page beside the modal drawn at `ref` is hidden from
+ * assistive technology and kept from scrolling, as Material's modals did.
+ */
+export function useModalPage(ref: RefObject<HTMLElement | null>, active: boolean) {
+  useEffect(() => {
+    const root = ref.current;
+    if (!active || !root) return;
+    const showAll = hideOutside(root);
+    const unlock = lockScroll(root.ownerDocument);
+    return () => {
+      showAll();
+      unlock();
+    };
+  }, [ref, active]);
 }
 
 export interface ModalFocusOptions {

@@ -10,7 +10,7 @@ import './frame.css';
 /** A load faster than this shows no indicator: it would only flash. */
 export const PROGRESS_DELAY_MS = 300;
 
-/** The toolkit's indeterminate progress indicator, shown once the wait has lasted a moment. */
+/** Material's indeterminate progress indicator, shown once the wait has lasted a moment. */
 function DelayedProgress() {
   const { platform } = useServices();
   const [shown, setShown] = useState(false);

@@ -27,7 +27,7 @@ export interface MenuPlace {
  * The overflow menu's place: its top right corner at the button's right edge,
  * 50px below the button's top, pushed back inside the window (16px in) where
  * it would cross an edge. The corner is the physical right one in either
- * direction, as the toolkit's menu had it.
+ * direction, as Material's menu had it.
  */
 export function placeMenu(button: ScreenBox, menu: Size, window: Size): MenuPlace {
   let top = button.top + MENU_DROP;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { ToolbarAction } from '../config';
 import { cssColor, type AppTheme } from '../config/theme';
 import { useAppTheme } from '../core/app_theme';
@@ -8,7 +8,7 @@ import { PlainGlyph } from '../core/icons';
 import { IconButton } from '../controls/icon_button';
 import { RippleButton } from '../controls/ripple_button';
 import { typographyStyle } from '../controls/typography';
-import { hideOutside, lockScroll, useModalFocus } from './modal_focus';
+import { useModalFocus, useModalPage } from './modal_focus';
 import { placeMenu } from './popup_place';
 import { arrowTarget, TypeAhead } from './menu_keys';
 import { autoDuration, growIn, growOut } from './grow';
@@ -136,16 +136,7 @@ function MenuPopup({
     return growOut(paper, ms, platform.clock, () => goneRef.current());
   }, [open, platform]);
 
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!open || !root) return;
-    const showAll = hideOutside(root);
-    const unlock = lockScroll(root.ownerDocument);
-    return () => {
-      showAll();
-      unlock();
-    };
-  }, [open]);
+  useModalPage(rootRef, open);
 
   useModalFocus(paperRef, open, { initialFocus: '[role="menuitem"]', onEscape: onClose });
 

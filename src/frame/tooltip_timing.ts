@@ -55,7 +55,7 @@ export interface TooltipView {
 }
 
 /**
- * When a button's tooltip shows and hides, as the toolkit's tooltip timed it:
+ * When a button's tooltip shows and hides, as Material's tooltip timed it:
  * a pointer resting on the button or a keyboard focus shows it after 100ms
  * (at once right after another closed), leaving hides it at once; a finger
  * held 700ms shows it (a tap does not) and it hides 1.5s after the finger

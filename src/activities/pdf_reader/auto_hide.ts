@@ -3,7 +3,7 @@ import type { Clock, TimerHandle } from '../../platform/clock/clock';
 /**
  * When a message hides by itself: after its duration, held while the user is
  * on it (pointer over it, focus in it, the window in the background), and
- * given half its duration again once they leave, as the toolkit's messages do.
+ * given half its duration again once they leave, as Material's messages do.
  */
 export class AutoHide {
   private timer: TimerHandle | null = null;

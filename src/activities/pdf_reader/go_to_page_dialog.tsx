@@ -7,13 +7,13 @@ import { useServices } from '../../core/services';
 import { TextButton } from '../../controls/text_button';
 import { themeVars } from '../../controls/theme_vars';
 import { typographyStyle } from '../../controls/typography';
-import { hideOutside, lockScroll, useModalFocus } from '../../frame/modal_focus';
+import { useModalFocus, useModalPage } from '../../frame/modal_focus';
 import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
 import './go_to_page_dialog.css';
 
 /**
  * One text's font as custom properties. A field the theme leaves out is not
- * set, so the text inherits it, as the toolkit's text did.
+ * set, so the text inherits it, as Material's text did.
  */
 function fontVars(name: string, style: CSSProperties): Record<string, string> {
   const vars: Record<string, string> = {};
@@ -106,16 +106,7 @@ export function GoToPageDialog(props: {
   }, [open, platform]);
 
   // The page under it stays hidden and still until the dialog has faded away.
-  useEffect(() => {
-    const root = rootRef.current;
-    if (!visible || !root) return;
-    const showAll = hideOutside(root);
-    const unlock = lockScroll(root.ownerDocument);
-    return () => {
-      showAll();
-      unlock();
-    };
-  }, [visible]);
+  useModalPage(rootRef, visible);
 
   // The field takes the focus as the dialog opens, so a phone's keyboard comes up with it.
   useModalFocus(containerRef, open, { initialFocus: 'input', onEscape: onCancel });

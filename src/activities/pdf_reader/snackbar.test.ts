@@ -47,7 +47,7 @@ describe('AutoHide', () => {
 });
 
 describe('snackbarColours', () => {
-  // What the toolkit drew on these page backgrounds.
+  // What Material drew on these page backgrounds.
   it.each([
     [0xffe8f5e9, 'rgb(46, 48, 46)', '#fff'],
     [0xffffffff, 'rgb(50, 50, 50)', '#fff'],

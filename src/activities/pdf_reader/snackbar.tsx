@@ -10,7 +10,7 @@ function channels(color: Argb): [number, number, number, number] {
   return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, ((color >>> 24) & 0xff) / 255];
 }
 
-/** Relative luminance, rounded to three places as the toolkit rounds it. */
+/** Relative luminance, rounded to three places as Material rounds it. */
 function luminance(color: Argb): number {
   const [r, g, b] = channels(color).map((v, i) => {
     if (i === 3) return v;
@@ -21,14 +21,14 @@ function luminance(color: Argb): number {
 }
 
 /**
- * A message's colours on a page of `background`, as the toolkit draws them:
+ * A message's colours on a page of `background`, as Material draws them:
  * the background pushed 80 % away from its lightness (each channel cut to a
  * whole number), and white text on it when that reads at 3 : 1, else dark text.
  */
 export function snackbarColours(background: Argb): { background: string; color: string } {
   const [r, g, b, a] = channels(background);
   const light = luminance(background) > 0.5;
-  // Written as the toolkit computes it, so that the same float rounding cuts the same channels.
+  // Written as Material computes it, so that the same float rounding cuts the same channels.
   const emphasis = 0.8;
   const move = (c: number) => Math.trunc(light ? c * (1 - emphasis) : c + (255 - c) * emphasis);
   const moved = [move(r), move(g), move(b)] as const;

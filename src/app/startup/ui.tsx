@@ -6,7 +6,7 @@ import { preloadKindPage, preloadKindScreen } from '../activity_kinds';
 import { RootApp } from '../root_app';
 import type { AppServices } from '../../core/services';
 
-// The UI's own code (the renderer, the toolkit and the pages), loaded while
+// The UI's own code (the renderer and the pages), loaded while
 // the start-up runs.
 
 function AfterFirstCommit({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
