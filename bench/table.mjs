@@ -29,8 +29,8 @@ export function figureRows(r) {
         'start → three cards painted, app / static page',
         times(cards),
         `app ${ms(app.cards.median)} (${range(app.cards, ms)}), static ${ms(page.cards.median)} (${range(page.cards, ms)})`,
-        '≤ 1.50×',
-        cards <= 1.5,
+        '≤ 1.20×',
+        cards <= 1.2,
       ),
       row(
         'start → first tap answered, app − static page',
@@ -55,11 +55,13 @@ export function figureRows(r) {
   }
   if (r.navigation) {
     const n = r.navigation;
-    for (const [label, s] of [
-      ['first opening of a page', n.first],
-      ['later openings', n.again],
+    for (const [label, s, goal] of [
+      ['first opening of a page', n.first, 60],
+      ['later openings', n.again, 40],
     ]) {
-      rows.push(row(`tile tap → next page painted, ${label}`, ms(s.median), range(s, ms), '≤ 60 ms', s.median <= 60));
+      rows.push(
+        row(`tile tap → next page painted, ${label}`, ms(s.median), range(s, ms), `≤ ${goal} ms`, s.median <= goal),
+      );
     }
   }
   if (r.pdf) {
@@ -125,8 +127,8 @@ export function figureRows(r) {
         'page audit: performance',
         String(l.performance),
         `${metrics}${low(l.failed.performance)}`,
-        '≥ 95',
-        l.performance >= 95,
+        '≥ 98',
+        l.performance >= 98,
       ),
       row(
         'page audit: accessibility',
@@ -139,8 +141,8 @@ export function figureRows(r) {
         'page audit: best practices',
         String(l.bestPractices),
         low(l.failed.bestPractices).slice(2),
-        '≥ 95',
-        l.bestPractices >= 95,
+        '100',
+        l.bestPractices >= 100,
       ),
     );
   }
