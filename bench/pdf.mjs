@@ -57,9 +57,11 @@ async function lumenoOpenings(browser, base) {
 /** A row of the fixture's document list (its documents already open) → first page of that document. */
 async function fixtureRow(browser, base, fileName) {
   return inFreshPage(browser, async ({ page }) => {
-    await page.goto(`${base}fixture/${QUIET}`);
+    // Started first: a tap on the early paint is kept and played once the app is live, which would
+    // open the drawer over a tap on the dashboard's tile of the same name.
+    await startedApp(page, `${base}fixture/${QUIET}`);
     await page.locator(TOP).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Field documents' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Field documents' }).click();
     const row = page.locator(TOP).getByRole('button', { name: fileName });
     await row.waitFor();
     const elapsed = await armTapTimer(page, `${TOP} ${FIRST_PAGE}`);
