@@ -64,11 +64,11 @@ function drawerLook(theme: AppTheme, menu: DrawerMenu): CSSProperties {
 
 function Entry({ icon, title, onClick }: { icon: ReactNode; title: string; onClick(): void }) {
   return (
-    <li className="frame-drawer__entry">
+    <li className="control-list-row frame-drawer__entry">
       <RippleButton
         centred={false}
         focusRipple={false}
-        className="frame-drawer__item control-focus-ring"
+        className="frame-drawer__item control-list-button control-focus-ring"
         onClick={onClick}
       >
         <span className="frame-drawer__icon">{icon}</span>

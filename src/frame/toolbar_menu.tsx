@@ -189,7 +189,7 @@ function MenuPopup({
                 tabIndex={i === active ? 0 : -1}
                 centred={false}
                 focusRipple={false}
-                className="frame-menu__item control-focus-ring"
+                className="frame-menu__item control-list-button control-focus-ring"
                 onFocus={() => setActive(i)}
                 onClick={() => onPick(a)}
               >

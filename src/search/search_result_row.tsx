@@ -22,11 +22,11 @@ export function SearchResultRow({ hit, height }: { hit: SearchHit; height?: numb
   const navigator = useNavigator();
   const style = height === undefined ? undefined : ({ '--search-row-height': `${height}px` } as CSSProperties);
   return (
-    <li className="search-row">
+    <li className="control-list-row">
       <RippleButton
         centred={false}
         focusRipple={false}
-        className="search-row__button control-focus-ring"
+        className="search-row__button control-list-button control-focus-ring"
         style={style}
         data-search-row=""
         onClick={() => navigation.navigateTo(hit.activity, navigator)}

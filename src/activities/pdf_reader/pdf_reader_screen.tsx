@@ -137,11 +137,11 @@ function DocumentList(props: {
       <div ref={scrollRef} data-page-storage-key="pdfListView" onScroll={onScroll} className="pdf-list-scroll">
         <ul aria-label="Documents" className="pdf-list">
           {documentsOf(state).map((item, i) => (
-            <li key={`${i}:${item.assetPath}`} className="pdf-list__item">
+            <li key={`${i}:${item.assetPath}`} className="control-list-row">
               <RippleButton
                 centred={false}
                 focusRipple={false}
-                className="pdf-list__row control-focus-ring"
+                className="pdf-list__row control-list-button control-focus-ring"
                 onClick={() => onOpen(item)}
               >
                 <span className="pdf-list__icon">
