@@ -63,3 +63,20 @@ export function typographyStyle(theme: AppTheme, variant: TypographyVariant): CS
   if (variant === 'overline') Object.assign(style, { textTransform: 'none', letterSpacing: '1.5px' });
   return style;
 }
+
+/**
+ * A text's font as the custom properties `<prefix>-font`, `-size`, `-weight`
+ * and `-color` that a stylesheet reads. A field the font leaves out is not
+ * set, so the text inherits it.
+ */
+export function fontVars(prefix: string, font: CSSProperties): CSSProperties {
+  const vars: Record<string, string> = {};
+  const set = (part: string, value: unknown) => {
+    if (value !== undefined) vars[`${prefix}-${part}`] = String(value);
+  };
+  set('font', font.fontFamily);
+  set('size', font.fontSize);
+  set('weight', font.fontWeight);
+  set('color', font.color);
+  return vars as CSSProperties;
+}

@@ -7,7 +7,7 @@ import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { PlainGlyph } from '../core/icons';
 import { IconButton } from '../controls/icon_button';
 import { RippleButton } from '../controls/ripple_button';
-import { typographyStyle } from '../controls/typography';
+import { fontVars, typographyStyle } from '../controls/typography';
 import { useModalFocus, useModalPage } from './modal_focus';
 import { placeMenu } from './popup_place';
 import { arrowTarget, TypeAhead } from './menu_keys';
@@ -19,16 +19,11 @@ const RESIZE_SETTLE_MS = 166;
 
 /** The menu's paper and item font from the page's theme (the item font is the body text's). */
 function menuLook(theme: AppTheme): CSSProperties {
-  const item = typographyStyle(theme, 'body1');
-  const vars: Record<string, string> = {
+  return {
     '--frame-menu-paper': cssColor(theme.dialogBackground),
     '--frame-menu-ink': cssColor(theme.colorScheme.onBackground),
-  };
-  if (item.fontFamily !== undefined) vars['--frame-menu-item-font'] = String(item.fontFamily);
-  if (item.fontSize !== undefined) vars['--frame-menu-item-size'] = String(item.fontSize);
-  if (item.fontWeight !== undefined) vars['--frame-menu-item-weight'] = String(item.fontWeight);
-  if (item.color !== undefined) vars['--frame-menu-item-color'] = String(item.color);
-  return vars as CSSProperties;
+    ...fontVars('--frame-menu-item', typographyStyle(theme, 'body1')),
+  } as CSSProperties;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { fontVars, typographyStyle } from '../controls/typography';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigatorScope } from '../core/navigation/navigator_context';
 import { PlainGlyph } from '../core/icons';
@@ -6,7 +7,6 @@ import { usePageSearch } from './page_search';
 import { useHolderState } from '../core/state/use_holder';
 import { cssColor, withOpacity } from '../config/theme';
 import { useAppTheme } from '../core/app_theme';
-import { textVars } from './text_vars';
 import './search.css';
 
 /** The search bar's text field: every change runs a query; closing the search clears it. */
@@ -39,7 +39,7 @@ export function SearchField({ runQuery }: { runQuery: (text: string) => void }) 
 
   // The field's text is the theme's body style, always in the text colour of the page's scheme.
   const look = {
-    ...textVars('search-field', theme, 'body1'),
+    ...fontVars('--search-field', typographyStyle(theme, 'body1')),
     '--search-field-color': cssColor(scheme.onBackground),
     '--search-field-background': cssColor(scheme.background),
     '--search-field-placeholder': cssColor(withOpacity(scheme.onBackground, 0.7)),

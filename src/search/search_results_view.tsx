@@ -1,3 +1,4 @@
+import { fontVars, typographyStyle } from '../controls/typography';
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { CircularProgress, LinearProgress } from '../controls/progress';
 import { useAppTheme } from '../core/app_theme';
@@ -6,7 +7,6 @@ import { useHolderState } from '../core/state/use_holder';
 import type { SearchResultsState } from './search_state';
 import { HeaderScrollContent, OverlapSpacer } from './header_scroll_content';
 import { SearchResultRow } from './search_result_row';
-import { textVars } from './text_vars';
 import './search.css';
 
 // A 4-wide stroke on the indicator's 36 box (its viewBox is 44 wide).
@@ -118,7 +118,10 @@ export function SearchResultsView({
       role="region"
       aria-label="Search results"
       className="search-results"
-      style={{ ...textVars('search-row', theme, 'subtitle1'), ...textVars('search-message', theme, 'subtitle2') }}
+      style={{
+        ...fontVars('--search-row', typographyStyle(theme, 'subtitle1')),
+        ...fontVars('--search-message', typographyStyle(theme, 'subtitle2')),
+      }}
       onClick={unfocus}
     >
       {body}

@@ -6,26 +6,10 @@ import { useAppTheme } from '../../core/app_theme';
 import { useServices } from '../../core/services';
 import { TextButton } from '../../controls/text_button';
 import { themeVars } from '../../controls/theme_vars';
-import { typographyStyle } from '../../controls/typography';
+import { fontVars, typographyStyle } from '../../controls/typography';
 import { useModalFocus, useModalPage } from '../../frame/modal_focus';
 import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
 import './go_to_page_dialog.css';
-
-/**
- * One text's font as custom properties. A field the theme leaves out is not
- * set, so the text inherits it, as Material's text did.
- */
-function fontVars(name: string, style: CSSProperties): Record<string, string> {
-  const vars: Record<string, string> = {};
-  const set = (part: string, value: unknown) => {
-    if (value !== undefined) vars[`--pdf-go-to-page-${name}-${part}`] = String(value);
-  };
-  set('family', style.fontFamily);
-  set('size', style.fontSize);
-  set('weight', style.fontWeight);
-  set('color', style.color);
-  return vars;
-}
 
 /** The dialog's theme values, as the custom properties go_to_page_dialog.css reads. */
 function dialogLook(theme: AppTheme): CSSProperties {
@@ -37,10 +21,10 @@ function dialogLook(theme: AppTheme): CSSProperties {
     // The buttons in the theme's primary colour, darkened where that cannot be read on the dialog.
     '--pdf-go-to-page-button': cssColor(legibleOn(theme.colorScheme.primary, theme.dialogBackground)),
     // The title's size is its own; the rest of its font is the theme's.
-    ...fontVars('title', { ...typographyStyle(theme, 'h6'), fontSize: '18px' }),
+    ...fontVars('--pdf-go-to-page-title', { ...typographyStyle(theme, 'h6'), fontSize: '18px' }),
     // The field's text is in the ink colour and the message in the error colour, whatever their styles say.
-    ...fontVars('field', { ...typographyStyle(theme, 'body1'), color: undefined }),
-    ...fontVars('helper', { ...typographyStyle(theme, 'caption'), color: undefined }),
+    ...fontVars('--pdf-go-to-page-field', { ...typographyStyle(theme, 'body1'), color: undefined }),
+    ...fontVars('--pdf-go-to-page-helper', { ...typographyStyle(theme, 'caption'), color: undefined }),
   } as CSSProperties;
 }
 
