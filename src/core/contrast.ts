@@ -3,7 +3,7 @@ import type { Argb } from '../config/theme';
 const channel = (c: number, shift: number) => (c >>> shift) & 0xff;
 
 /** Relative luminance of an opaque colour (WCAG 2). */
-function luminance(color: Argb): number {
+export function luminance(color: Argb): number {
   const lin = (v: number) => {
     const s = v / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;

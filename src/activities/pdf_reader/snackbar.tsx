@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cssColor, type Argb } from '../../config/theme';
 import { useAppTheme } from '../../core/app_theme';
+import { luminance } from '../../core/contrast';
 import { useServices } from '../../core/services';
 import { typographyStyle } from '../../controls/typography';
 import { AutoHide } from './auto_hide';
@@ -11,14 +12,7 @@ function channels(color: Argb): [number, number, number, number] {
 }
 
 /** Relative luminance, rounded to three places as Material rounds it. */
-function luminance(color: Argb): number {
-  const [r, g, b] = channels(color).map((v, i) => {
-    if (i === 3) return v;
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return Number((0.2126 * r + 0.7152 * g + 0.0722 * b).toFixed(3));
-}
+const roundedLuminance = (color: Argb) => Number(luminance(color).toFixed(3));
 
 /**
  * A message's colours on a page of `background`, as Material draws them:
@@ -27,13 +21,13 @@ function luminance(color: Argb): number {
  */
 export function snackbarColours(background: Argb): { background: string; color: string } {
   const [r, g, b, a] = channels(background);
-  const light = luminance(background) > 0.5;
+  const light = roundedLuminance(background) > 0.5;
   // Written as Material computes it, so that the same float rounding cuts the same channels.
   const emphasis = 0.8;
   const move = (c: number) => Math.trunc(light ? c * (1 - emphasis) : c + (255 - c) * emphasis);
   const moved = [move(r), move(g), move(b)] as const;
   const argb = ((Math.round(a * 255) << 24) | (moved[0] << 16) | (moved[1] << 8) | moved[2]) >>> 0;
-  const onWhite = 1.05 / (luminance(argb) + 0.05);
+  const onWhite = 1.05 / (roundedLuminance(argb) + 0.05);
   return { background: cssColor(argb), color: onWhite >= 3 ? '#fff' : 'rgba(0, 0, 0, 0.87)' };
 }
 
