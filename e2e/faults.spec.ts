@@ -271,7 +271,8 @@ test.describe('navigation', () => {
     const reports = await collectCrashReports(page, LUMENO.dsnHost);
     // Dropped until the first opening has failed: the code fetched ahead while idle does not arrive either.
     let dropping = true;
-    await page.route(/\/_app\/pdf_reader_screen-[^/]*\.js$/, (route) =>
+    // A retry asks for the module under a URL of its own (`?retry=N`), which is dropped as well.
+    await page.route(/\/_app\/pdf_reader_screen-[^/?]*\.js(\?[^/]*)?$/, (route) =>
       dropping ? route.abort('internetdisconnected') : route.continue(),
     );
     const log = await openApp(page, 'lumeno_traffic', QUIET);

@@ -8,15 +8,18 @@ import { WaitingPage } from '../frame/page_waiting';
 // The web view, the PDF reader and About load only when one of their pages opens (or is preloaded).
 // Until then each shows its toolbar and, after a moment, a progress indicator.
 const WebPageScreen = loadedOnFirstUse(
-  () => import('../activities/web_page/web_page_screen').then((m) => m.WebPageScreen),
+  () => import('../activities/web_page/web_page_screen'),
+  (m) => m.WebPageScreen,
   WaitingPage,
 );
 const PdfReaderScreen = loadedOnFirstUse(
-  () => import('../activities/pdf_reader/pdf_reader_screen').then((m) => m.PdfReaderScreen),
+  () => import('../activities/pdf_reader/pdf_reader_screen'),
+  (m) => m.PdfReaderScreen,
   WaitingPage,
 );
 const AboutPage = loadedOnFirstUse(
-  () => import('../activities/about/about_page').then((m) => m.AboutPage),
+  () => import('../activities/about/about_page'),
+  (m) => m.AboutPage,
   WaitingPage,
 );
 

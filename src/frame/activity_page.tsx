@@ -10,8 +10,15 @@ import './frame.css';
 
 // The drawer and the toolbar (with the search) are code of their own, loaded
 // with the first page that shows them: the first page of some apps has neither.
-const DrawerHost = loadedOnFirstUse(() => import('./drawer').then((m) => m.DrawerHost));
-const ToolbarBody = loadedOnFirstUse(() => import('./toolbar_body').then((m) => m.ToolbarBody), WaitingBody);
+const DrawerHost = loadedOnFirstUse(
+  () => import('./drawer'),
+  (m) => m.DrawerHost,
+);
+const ToolbarBody = loadedOnFirstUse(
+  () => import('./toolbar_body'),
+  (m) => m.ToolbarBody,
+  WaitingBody,
+);
 
 const hasDrawer = (config: ActivityConfig) => config.navigationMode === 'drawer';
 

@@ -5,24 +5,46 @@ export interface LoadedOnFirstUse<P> extends FunctionComponent<P> {
   preload(): Promise<unknown>;
 }
 
+/** The module a failed dynamic import names in its message, as browsers write it. */
+const FAILED_MODULE = /(https?:\/\/[^\s'"]+\.m?js)\b/;
+
+/**
+ * The same module under a URL of its own, for a retry: some browsers keep a
+ * failed dynamic import in their module map and answer every later import of
+ * that URL with the same failure, without asking the network again.
+ */
+export function retryUrlOf(error: unknown, attempt: number): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const url = FAILED_MODULE.exec(message)?.[1];
+  if (url === undefined) return undefined;
+  return `${url}?retry=${attempt}`;
+}
+
 /**
  * A component whose code loads when it is first shown (or preloaded). Until
  * then it draws `Waiting` with the same props (nothing without one), and it
  * appears as soon as its code is there (a suspense fallback would hold it
  * back for a while); a failed load is thrown to the route's error boundary,
- * and the next opening tries again.
+ * and the next opening tries again, from the network.
  */
-export function loadedOnFirstUse<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export function loadedOnFirstUse<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
   Waiting?: ComponentType<P>,
 ): LoadedOnFirstUse<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let failures = 0;
+  let retryUrl: string | undefined;
+  const fetchModule = (): Promise<M> =>
+    retryUrl === undefined ? load() : (import(/* @vite-ignore */ retryUrl) as Promise<M>);
   const start = () => {
-    loading ??= load().then(
-      (c) => (loaded = c),
+    loading ??= fetchModule().then(
+      (m) => (loaded = pick(m)),
       (e: unknown) => {
         loading = undefined;
+        failures += 1;
+        retryUrl = retryUrlOf(e, failures) ?? retryUrl;
         throw e;
       },
     );

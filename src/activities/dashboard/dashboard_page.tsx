@@ -9,7 +9,8 @@ import { resolvedItems } from './resolved_items';
 
 // The toolbar variant (with the search) is code of its own, loaded when a dashboard shows it.
 const DashboardToolbarBody = loadedOnFirstUse(
-  () => import('./dashboard_toolbar_body').then((m) => m.DashboardToolbarBody),
+  () => import('./dashboard_toolbar_body'),
+  (m) => m.DashboardToolbarBody,
   WaitingBody,
 );
 
