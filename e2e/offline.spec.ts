@@ -33,9 +33,14 @@ test('after one visit the app starts and reads its PDF with the network off; a w
   await page.goto('/lumeno_traffic/index.html?consent=notRequired&ads.interstitial=fail&ads.native=fail');
   // Some Chromium versions report `navigator.onLine` true again after a navigation under an emulated
   // offline network, so the network's state is read from a request that no cache answers.
-  expect(await page.evaluate(() => fetch('/no-cache-answers-this').then(() => 'answered', () => 'offline'))).toBe(
-    'offline',
-  );
+  expect(
+    await page.evaluate(() =>
+      fetch('/no-cache-answers-this').then(
+        () => 'answered',
+        () => 'offline',
+      ),
+    ),
+  ).toBe('offline');
   await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 
   // A content page runs in an origin of its own, which no service worker serves: in a browser it comes
