@@ -37,11 +37,13 @@ import {
   baseTextTheme,
   buildActivityTheme,
   buildAppTheme,
+  changeTheme,
   lazy,
   packIcon,
   type ActivityEntry,
   type AppConfig,
   type ColorScheme,
+  type ThemeChanges,
 } from 'content-app-runtime/config';
 
 const DASHBOARD = ${q(routes.dashboard)};
@@ -65,7 +67,17 @@ const scheme: ColorScheme = {
   onSurface: 0xff000000,
 };
 
-const appTheme = lazy(() => buildAppTheme(scheme, baseTextTheme(300)));
+// The toolbar has colours of its own: the scheme does not reach it. Its background is also the
+// web manifest's theme_color (the phone's status bar). Change any part of it here.
+const toolbar: ThemeChanges['toolbarTheme'] = {
+  background: 0xff828282,
+  iconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
+  actionsIconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
+  titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff },
+  overlayStyle: 'light',
+};
+
+const appTheme = lazy(() => changeTheme(buildAppTheme(scheme, baseTextTheme(300)), { toolbarTheme: toolbar }));
 const pageTheme = lazy(() => buildActivityTheme(appTheme(), scheme));
 
 const page = {
