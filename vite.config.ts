@@ -6,6 +6,7 @@ import { appContent } from './build/app_content_plugin.ts';
 import { MANIFEST_ICONS, appIconSource, appIcons } from './build/app_icons_plugin.ts';
 import { buildReport, writeFailureReport } from './build/build_report_plugin.ts';
 import { checkedAppConfig } from './build/config_check/checked_app.ts';
+import { devConfigCheck } from './build/config_check/dev_check_plugin.ts';
 import { ConfigProblemsError } from './build/config_check/problems.ts';
 import { configEntryAlias } from './build/config_entry.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
@@ -15,6 +16,7 @@ import { offline } from './build/offline_plugin.ts';
 import { pictureVariants } from './build/picture_variants_plugin.ts';
 import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
+import type { AppConfig } from './src/config/index.ts';
 import { cssColor, hexColor } from './src/config/theme.ts';
 
 /** The icon of an app whose content folder has none of its own: the sample app's. */
@@ -46,9 +48,12 @@ export default defineConfig(async ({ command }) => {
       return stopOn(e);
     }
   })();
-  // Only a build waits for the type-check; the dev server and the unit tests check all the rest.
-  const config = await checkedAppConfig(app, { typeCheck: command === 'build' }).catch(stopOn);
-  const themeColor = hexColor(config.theme.toolbarTheme?.background ?? config.theme.primaryColor);
+  // The build and the dev server check all of it; the unit tests leave the type-check to tsc.
+  const config = await checkedAppConfig(app, { typeCheck: !process.env.VITEST }).catch(stopOn);
+  const themeColorOf = (c: AppConfig) => hexColor(c.theme.toolbarTheme?.background ?? c.theme.primaryColor);
+  const themeColor = themeColorOf(config);
+  // The dev server checks every edit of the configuration and hands a valid one to the page's shell.
+  let shellConfig = config;
   // Vitest resolves packages as Node does; the ES builds of React's dependents are the ones that
   // go through the aliases (their CommonJS builds would load React itself).
   const vitestResolve = { conditions: ['module'], mainFields: ['module'] };
@@ -95,10 +100,11 @@ export default defineConfig(async ({ command }) => {
         name: 'app-shell',
         transformIndexHtml: (html: string) =>
           html
-            .replace('%APP_TITLE%', escape(config.title))
-            .replace('%APP_BACKGROUND%', cssColor(config.theme.scaffoldBackground))
-            .replace('%APP_THEME_COLOR%', themeColor),
+            .replace('%APP_TITLE%', escape(shellConfig.title))
+            .replace('%APP_BACKGROUND%', cssColor(shellConfig.theme.scaffoldBackground))
+            .replace('%APP_THEME_COLOR%', themeColorOf(shellConfig)),
       },
+      ...(process.env.VITEST ? [] : [devConfigCheck({ app, onValid: (c) => (shellConfig = c) })]),
       buildReport({
         app: app.name,
         outDir,
