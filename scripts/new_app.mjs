@@ -364,10 +364,15 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const app = await writeNewApp(resolve(process.env.INIT_CWD ?? process.cwd(), args.dir), { title: args.title });
     // The build runs in the repository too: paths inside it stay short, others absolute.
     const rel = (p) => (relative(process.cwd(), p).startsWith('..') ? p : relative(process.cwd(), p));
+    const source = `APP_CONFIG=${rel(app.config)} APP_CONTENT=${rel(app.content)}`;
     console.log(`A new app is in ${rel(resolve(app.config, '..'))}. Build it and serve it with:
 
-  APP_CONFIG=${rel(app.config)} APP_CONTENT=${rel(app.content)} APP_NAME=${app.name} npm run build
-  node scripts/serve.mjs dist/${app.name}`);
+  ${source} APP_NAME=${app.name} npm run build
+  node scripts/serve.mjs dist/${app.name}
+
+or work on it in the dev server, which checks every edit of its configuration:
+
+  ${source} npm run dev`);
   } catch (e) {
     console.error(e instanceof Error ? e.message : String(e));
     process.exit(1);
