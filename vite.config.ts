@@ -1,9 +1,12 @@
 import { preact } from '@preact/preset-vite';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { stripVTControlCharacters } from 'node:util';
+import { createLogger, defineConfig, type Logger } from 'vite';
 import { appContent } from './build/app_content_plugin.ts';
-import { MANIFEST_ICONS, appIcons } from './build/app_icons_plugin.ts';
+import { MANIFEST_ICONS, appIconSource, appIcons } from './build/app_icons_plugin.ts';
+import { buildReport, writeFailureReport } from './build/build_report_plugin.ts';
 import { checkedAppConfig } from './build/config_check/checked_app.ts';
+import { devConfigCheck } from './build/config_check/dev_check_plugin.ts';
 import { ConfigProblemsError } from './build/config_check/problems.ts';
 import { configEntryAlias } from './build/config_entry.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
@@ -13,11 +16,26 @@ import { offline } from './build/offline_plugin.ts';
 import { pictureVariants } from './build/picture_variants_plugin.ts';
 import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
+import type { AppConfig } from './src/config/index.ts';
 import { cssColor, hexColor } from './src/config/theme.ts';
+
+/** The icon of an app whose content folder has none of its own: the sample app's. */
+const SAMPLE_ICON = 'downloaded_assets/app_icon.png';
+
+/** A logger at the build's level that keeps each warning for the build's closing lines. */
+function recordingLogger(warnings: string[]): Logger {
+  const logger = createLogger('warn');
+  const { warn, warnOnce } = logger;
+  const keep = (msg: string) => warnings.push(stripVTControlCharacters(msg).trim());
+  logger.warn = (msg, options) => (keep(msg), warn(msg, options));
+  logger.warnOnce = (msg, options) => (keep(msg), warnOnce(msg, options));
+  return logger;
+}
 
 /** A configuration that cannot be built stops the build here, with every problem and no stack. */
 function stopOn(error: unknown): never {
   if (process.env.VITEST || !(error instanceof ConfigProblemsError || error instanceof AppChoiceError)) throw error;
+  writeFailureReport(process.env.BUILD_REPORT_FILE, error);
   console.error(error.message);
   process.exit(1);
 }
@@ -30,16 +48,23 @@ export default defineConfig(async ({ command }) => {
       return stopOn(e);
     }
   })();
-  // Only a build waits for the type-check; the dev server and the unit tests check all the rest.
-  const config = await checkedAppConfig(app, { typeCheck: command === 'build' }).catch(stopOn);
-  const themeColor = hexColor(config.theme.toolbarTheme?.background ?? config.theme.primaryColor);
+  // The build and the dev server check all of it; the unit tests leave the type-check to tsc.
+  const config = await checkedAppConfig(app, { typeCheck: !process.env.VITEST }).catch(stopOn);
+  const themeColorOf = (c: AppConfig) => hexColor(c.theme.toolbarTheme?.background ?? c.theme.primaryColor);
+  const themeColor = themeColorOf(config);
+  // The dev server checks every edit of the configuration and hands a valid one to the page's shell.
+  let shellConfig = config;
   // Vitest resolves packages as Node does; the ES builds of React's dependents are the ones that
   // go through the aliases (their CommonJS builds would load React itself).
   const vitestResolve = { conditions: ['module'], mainFields: ['module'] };
   const pictures = pictureVariants({ config, contentDir: app.content });
   const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const outDir = resolve(process.env.OUT_DIR ?? `${process.env.DIST_ROOT ?? 'dist'}/${app.name}`);
+  const icon = appIconSource(app.content, SAMPLE_ICON);
+  const warnings: string[] = [];
   return {
     base: './',
+    ...(command === 'build' && !process.env.VITEST ? { customLogger: recordingLogger(warnings) } : {}),
     plugins: [
       // Hot reload in the dev server (prefresh); the renderer's own aliases stay the only ones.
       ...(process.env.VITEST ? [] : [preact({ reactAliasesEnabled: false })]),
@@ -68,17 +93,26 @@ export default defineConfig(async ({ command }) => {
       }),
       appIcons({
         contentDir: app.content,
-        fallback: 'downloaded_assets/app_icon.png',
+        fallback: SAMPLE_ICON,
         background: hexColor(config.theme.scaffoldBackground),
       }),
       {
         name: 'app-shell',
         transformIndexHtml: (html: string) =>
           html
-            .replace('%APP_TITLE%', escape(config.title))
-            .replace('%APP_BACKGROUND%', cssColor(config.theme.scaffoldBackground))
-            .replace('%APP_THEME_COLOR%', themeColor),
+            .replace('%APP_TITLE%', escape(shellConfig.title))
+            .replace('%APP_BACKGROUND%', cssColor(shellConfig.theme.scaffoldBackground))
+            .replace('%APP_THEME_COLOR%', themeColorOf(shellConfig)),
       },
+      ...(process.env.VITEST ? [] : [devConfigCheck({ app, onValid: (c) => (shellConfig = c) })]),
+      buildReport({
+        app: app.name,
+        outDir,
+        icon,
+        warnings,
+        reportFile: process.env.BUILD_REPORT_FILE,
+        quiet: Boolean(process.env.BUILD_QUIET),
+      }),
     ],
     resolve: {
       alias: [...rendererAliases, configEntryAlias, { find: '@generated-app', replacement: resolve(app.config) }],
@@ -86,7 +120,7 @@ export default defineConfig(async ({ command }) => {
     },
     ...(process.env.VITEST ? { ssr: { resolve: vitestResolve } } : {}),
     build: {
-      outDir: process.env.OUT_DIR ?? `${process.env.DIST_ROOT ?? 'dist'}/${app.name}`,
+      outDir,
       emptyOutDir: true,
       assetsDir: '_app',
       // Fonts stay files: inlined, they would swell the stylesheet that every first paint waits for.

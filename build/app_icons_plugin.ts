@@ -113,6 +113,12 @@ export interface AppIconsOptions {
   background: string;
 }
 
+/** The picture the app's icons are made from: the content folder's own, else the fallback. */
+export function appIconSource(contentDir: string, fallback: string): { source: string; own: boolean } {
+  const own = ICON_SOURCE_NAMES.map((n) => join(contentDir, n)).find((p) => existsSync(p));
+  return { source: own ?? fallback, own: own !== undefined };
+}
+
 /** Makes the app's icons at build time and links the favicon and the apple-touch icon from its page. */
 export function appIcons(options: AppIconsOptions): Plugin {
   let icons: IconFile[] = [];
@@ -120,12 +126,11 @@ export function appIcons(options: AppIconsOptions): Plugin {
     name: 'app-icons',
     apply: 'build',
     async buildStart() {
-      const own = ICON_SOURCE_NAMES.map((n) => join(options.contentDir, n)).find((p) => existsSync(p));
+      const { source, own } = appIconSource(options.contentDir, options.fallback);
       if (!own)
         this.warn(
           `${options.contentDir} has no app icon (${ICON_SOURCE_NAMES[0]}, a square picture of 512 px or more): the app gets the sample app's road icon.`,
         );
-      const source = own ?? options.fallback;
       const { width = 0, height = 0 } = await sharp(source).metadata();
       if (width !== height)
         this.warn(`The app icon ${source} is ${width} × ${height}, not square: it is fitted whole.`);

@@ -44,7 +44,8 @@ test.afterAll(() => {
 });
 
 test('a new app in a folder outside the repository builds without a warning and starts', async ({ page }) => {
-  expect(buildOutput).not.toMatch(/warn|error/i);
+  expect(buildOutput).not.toMatch(/error/i);
+  expect(buildOutput.trim().split('\n').at(-1)).toBe('  no warnings');
   await answerOutsideHosts(page);
   await page.goto(`${base}?consent=notRequired&ads.interstitial=fail`);
   await appStarted(page);

@@ -1,3 +1,5 @@
+import { basename, dirname, resolve } from 'node:path';
+
 // The generated apps this repository builds: each is one configuration module
 // and one folder of content files.
 export const APPS = {
@@ -16,6 +18,15 @@ export class AppChoiceError extends Error {
   name = 'AppChoiceError';
 }
 
+/**
+ * The output folder's name for a configuration module: its file's name, or for
+ * the new-app layout (`<app>/app_config.ts`) its folder's.
+ */
+export function appNameOf(configFile) {
+  const file = basename(configFile).replace(/\.[cm]?[jt]sx?$/, '');
+  return file === 'app_config' ? basename(dirname(resolve(configFile))) : file;
+}
+
 /** The app to build, from APP (a name above) or APP_CONFIG and APP_CONTENT. */
 export function selectedApp(env = process.env) {
   if (env.APP_CONFIG) {
@@ -24,7 +35,7 @@ export function selectedApp(env = process.env) {
       throw new AppChoiceError(
         `APP_CONFIG=${env.APP_CONFIG} needs APP_CONTENT: the folder of that app's content files (downloaded_assets).`,
       );
-    return { name: env.APP_NAME ?? 'custom', config: env.APP_CONFIG, content: env.APP_CONTENT };
+    return { name: env.APP_NAME ?? appNameOf(env.APP_CONFIG), config: env.APP_CONFIG, content: env.APP_CONTENT };
   }
   const name = env.APP ?? 'lumeno_traffic';
   const app = APPS[name];

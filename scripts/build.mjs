@@ -1,7 +1,12 @@
 #!/usr/bin/env node
-// Builds one generated app (APP, or APP_CONFIG + APP_CONTENT) or, with --all, every app of scripts/apps.mjs.
+// Builds one generated app (APP, or APP_CONFIG + APP_CONTENT), with --all every app of
+// scripts/apps.mjs, or with --apps <dir> every app folder under <dir> (scripts/build_many.mjs).
 import { spawnSync } from 'node:child_process';
 import { APPS } from './apps.mjs';
+import { buildManyCommand } from './build_many.mjs';
+
+const appsAt = process.argv.indexOf('--apps');
+if (appsAt >= 0) process.exit(await buildManyCommand(process.argv.slice(2)));
 
 const all = process.argv.includes('--all');
 const names = all ? Object.keys(APPS) : [process.env.APP_CONFIG ? null : (process.env.APP ?? 'lumeno_traffic')];

@@ -37,11 +37,13 @@ import {
   baseTextTheme,
   buildActivityTheme,
   buildAppTheme,
+  changeTheme,
   lazy,
   packIcon,
   type ActivityEntry,
   type AppConfig,
   type ColorScheme,
+  type ThemeChanges,
 } from 'content-app-runtime/config';
 
 const DASHBOARD = ${q(routes.dashboard)};
@@ -65,7 +67,17 @@ const scheme: ColorScheme = {
   onSurface: 0xff000000,
 };
 
-const appTheme = lazy(() => buildAppTheme(scheme, baseTextTheme(300)));
+// The toolbar has colours of its own: the scheme does not reach it. Its background is also the
+// web manifest's theme_color (the phone's status bar). Change any part of it here.
+const toolbar: ThemeChanges['toolbarTheme'] = {
+  background: 0xff828282,
+  iconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
+  actionsIconTheme: { size: 34, color: 0xffffffff, opacity: 1 },
+  titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff },
+  overlayStyle: 'light',
+};
+
+const appTheme = lazy(() => changeTheme(buildAppTheme(scheme, baseTextTheme(300)), { toolbarTheme: toolbar }));
 const pageTheme = lazy(() => buildActivityTheme(appTheme(), scheme));
 
 const page = {
@@ -315,24 +327,52 @@ export async function writeNewApp(dir, { title = 'My App' } = {}) {
   return { name: slug, config, content, picture };
 }
 
+const USAGE = 'Usage: npm run new-app -- <dir> [--title "My App"]';
+
+/** The folder and the title from the command line; a usage error says what was wrong. */
+export function newAppArgs(argv) {
+  let title;
+  const dirs = [];
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--help' || a === '-h') return { help: true };
+    if (a === '--title') {
+      title = argv[++i];
+      if (title === undefined || title.startsWith('--')) throw new Error(`--title needs a title\n${USAGE}`);
+    } else if (a.startsWith('--title=')) title = a.slice('--title='.length);
+    else if (a.startsWith('-')) throw new Error(`Unknown option ${a}\n${USAGE}`);
+    else dirs.push(a);
+  }
+  if (dirs.length !== 1) throw new Error(dirs.length ? `One folder only, not ${dirs.length}\n${USAGE}` : USAGE);
+  return { dir: dirs[0], title };
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const args = process.argv.slice(2);
-  const titleAt = args.indexOf('--title');
-  const title = titleAt >= 0 ? args[titleAt + 1] : undefined;
-  const dir = args.find((a, i) => !a.startsWith('--') && i !== titleAt + 1);
-  if (!dir) {
-    console.error('Usage: npm run new-app -- <dir> [--title "My App"]');
+  let args;
+  try {
+    args = newAppArgs(process.argv.slice(2));
+  } catch (e) {
+    console.error(e.message);
     process.exit(2);
+  }
+  if (args.help) {
+    console.log(`${USAGE}\nWrites a starting app (app_config.ts and downloaded_assets/) into a new or empty folder.`);
+    process.exit(0);
   }
   try {
     // npm runs scripts in the repository: a folder is named from where the command was typed.
-    const app = await writeNewApp(resolve(process.env.INIT_CWD ?? process.cwd(), dir), { title });
+    const app = await writeNewApp(resolve(process.env.INIT_CWD ?? process.cwd(), args.dir), { title: args.title });
     // The build runs in the repository too: paths inside it stay short, others absolute.
     const rel = (p) => (relative(process.cwd(), p).startsWith('..') ? p : relative(process.cwd(), p));
+    const source = `APP_CONFIG=${rel(app.config)} APP_CONTENT=${rel(app.content)}`;
     console.log(`A new app is in ${rel(resolve(app.config, '..'))}. Build it and serve it with:
 
-  APP_CONFIG=${rel(app.config)} APP_CONTENT=${rel(app.content)} APP_NAME=${app.name} npm run build
-  node scripts/serve.mjs dist/${app.name}`);
+  ${source} APP_NAME=${app.name} npm run build
+  node scripts/serve.mjs dist/${app.name}
+
+or work on it in the dev server, which checks every edit of its configuration:
+
+  ${source} npm run dev`);
   } catch (e) {
     console.error(e instanceof Error ? e.message : String(e));
     process.exit(1);

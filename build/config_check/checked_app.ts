@@ -6,7 +6,9 @@ import type { AppConfig } from '../../src/config/index.ts';
 import { shippedFiles } from '../app_content_plugin.ts';
 import { configEntryAlias } from '../config_entry.ts';
 import { contentProblems, referenceProblems } from './cross_checks.ts';
-import { ConfigProblemsError, type Problem } from './problems.ts';
+import { literalPlaces } from './literals.ts';
+import { onePerMistake } from './mistakes.ts';
+import { ConfigProblemsError, type FieldProblem, type Problem } from './problems.ts';
 import { schemaProblems } from './schema.ts';
 import { typeProblems } from './type_check.ts';
 
@@ -55,6 +57,7 @@ export async function checkedAppConfig(app: AppSource, { typeCheck = true } = {}
     throw new ConfigProblemsError(app.config, [{ at: 'file', message: 'does not exist' }]);
   const types = typeCheck ? typeProblems(file) : Promise.resolve([]);
   const problems: Problem[] = [];
+  const fields: FieldProblem[] = [];
   const content = resolve(app.content);
   if (!existsSync(content) || !statSync(content).isDirectory())
     problems.push({ at: 'content folder', message: `${app.content} does not exist; expected the app's content files` });
@@ -63,13 +66,14 @@ export async function checkedAppConfig(app: AppSource, { typeCheck = true } = {}
   problems.push(...loading);
   if (config !== undefined) {
     const shipped = new Set(shippedFiles(ASSETS_DIR, content).map((f) => f.path));
-    problems.push(
+    fields.push(
       ...schemaProblems(config),
       ...referenceProblems(config),
       ...contentProblems(config, shipped, app.content),
     );
   }
-  problems.push(...(await types));
-  if (problems.length) throw new ConfigProblemsError(app.config, problems);
+  const typed = await types;
+  if (problems.length || fields.length || typed.length)
+    throw new ConfigProblemsError(app.config, onePerMistake(typed, problems, fields, literalPlaces(file)));
   return config as AppConfig;
 }

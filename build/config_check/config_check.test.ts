@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import { generatedAppConfig as fixture } from '../../src/config/generated/fixture';
 import { generatedAppConfig as lumeno } from '../../src/config/generated/lumeno_traffic';
+import { writeNewApp } from '../../scripts/new_app.mjs';
 import { checkedAppConfig } from './checked_app';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -52,6 +53,8 @@ function build(env: Record<string, string>): Promise<{ status: number; stderr: s
     child.on('close', (status) => done({ status: status ?? 1, stderr, wrote: existsSync(out) }));
   });
 }
+
+const quote = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const R = {
   dashboard: '/dashboard_1700000000_ffffffff00',
@@ -153,7 +156,9 @@ describe('the build refuses a configuration it cannot build, saying where and wh
     const r = await build({ APP_CONFIG: file, APP_CONTENT: FIXTURE_CONTENT });
     expect(r.status).not.toBe(0);
     expect(r.wrote).toBe(false);
-    for (const line of lines.split('\n')) expect(r.stderr).toContain(`${file}: ${line}`);
+    // A value written in the module is named with its line and column there.
+    for (const line of lines.split('\n'))
+      expect(r.stderr).toMatch(new RegExp(`${quote(file)}(:\\d+:\\d+)?: ${quote(line)}`));
     expect(r.stderr).not.toMatch(/^\s+at /m);
   });
 
@@ -173,10 +178,16 @@ export function generatedAppConfig(): AppConfig {
       );
       const r = await build({ APP_CONFIG: file, APP_CONTENT: FIXTURE_CONTENT });
       expect(r.status).not.toBe(0);
-      expect(r.stderr).toContain(`${file} has 3 problems; nothing was built`);
-      expect(r.stderr).toContain(`${file}: versionCode: holds "seven"; expected a version code`);
-      expect(r.stderr).toContain(`${file}: projectId: holds "p17"; expected a project id of decimal digits`);
-      expect(r.stderr).toMatch(new RegExp(`: line 4, column \\d+: type error TS2322: Type 'string' is not assignable`));
+      // The type error and the schema's word on the same literal are one problem, the type error first.
+      expect(r.stderr).toContain(`${file} has 2 problems; nothing was built`);
+      expect(r.stderr).toMatch(
+        new RegExp(
+          `${quote(file)}:4:\\d+: type error TS2322: Type 'string' is not assignable to type 'number'.\\n +versionCode: holds "seven"; expected a version code`,
+        ),
+      );
+      expect(r.stderr).toMatch(
+        new RegExp(`${quote(file)}:4:\\d+: projectId: holds "p17"; expected a project id of decimal digits`),
+      );
     },
   );
 
@@ -203,6 +214,57 @@ export function generatedAppConfig(): AppConfig {
     expect(r.status).not.toBe(0);
     expect(r.wrote).toBe(false);
     expect(r.stderr).toContain(message);
+  });
+});
+
+// A new app's module (as `npm run new-app` writes it) with one mistake in it: each is named once,
+// where it was written, however many derived themes copy the value.
+const newApp = writeNewApp(join(dir, 'new_app'));
+const SCHEME_PRIMARY = '  primary: 0xff1565c0,';
+const APP_THEME =
+  'const appTheme = lazy(() => changeTheme(buildAppTheme(scheme, baseTextTheme(300)), { toolbarTheme: toolbar }));';
+const MISTAKES: [string, string, string, RegExp][] = [
+  [
+    'a colour written as a text',
+    SCHEME_PRIMARY,
+    "  primary: '#00695c',",
+    /:(\d+):3: type error TS2322: Type 'string' is not assignable to type 'number'\.\n {6}theme\.colorScheme\.primary: holds "#00695c"; expected a 32-bit ARGB colour such as 0xff3250b9 \(also in 8 more fields: drawerMenu\.colorScheme\.primary, /,
+  ],
+  [
+    'a colour of nine digits',
+    SCHEME_PRIMARY,
+    '  primary: 0x1ff00695c,',
+    /:(\d+):12: theme\.colorScheme\.primary: holds 0x1ff00695c; expected a 32-bit ARGB colour such as 0xff3250b9 \(also in 8 more fields/,
+  ],
+  [
+    'a scheme colour of 24 bits, transparent',
+    '  background: 0xffe3f2fd,',
+    '  background: 0xf4f1ea,',
+    /:(\d+):15: theme\.colorScheme\.background: holds 0xf4f1ea; expected an opaque 32-bit ARGB colour, 0xfff4f1ea: alpha 0 is transparent/,
+  ],
+  [
+    "an optional theme's part changed by a spread",
+    APP_THEME,
+    `const base = buildAppTheme(scheme, baseTextTheme(300));
+const appTheme = lazy(() => buildActivityTheme({ ...base, toolbarTheme: { ...base.toolbarTheme, background: 0xff00695c } }, scheme));`,
+    /:(\d+):\d+: type error TS2322: Type '\{ background: number; iconTheme\?: .* is not assignable to type 'ToolbarTheme'\.\n {6}Types of property 'iconTheme' are incompatible\.\n {8}Type 'IconTheme \| undefined'/,
+  ],
+];
+
+describe('one message per mistake, where it was written', () => {
+  test.concurrent.each(MISTAKES)('%s', { timeout: 90_000 }, async (name, from, to, expected) => {
+    const { config, content } = await newApp;
+    const source = readFileSync(config, 'utf8');
+    expect(source).toContain(from);
+    const file = join(dir, `${name.replace(/\W+/g, '_')}.ts`);
+    writeFileSync(file, source.replace(from, to));
+    const r = await build({ APP_CONFIG: file, APP_CONTENT: content });
+    expect(r.status).not.toBe(0);
+    expect(r.stderr).toContain(`${file} has one problem; nothing was built`);
+    const m = new RegExp(quote(file) + expected.source).exec(r.stderr);
+    expect(m, r.stderr).not.toBeNull();
+    // The line named is the one the mistake was written on.
+    expect(readFileSync(file, 'utf8').split('\n')[Number(m![1]) - 1]).toContain(to.split('\n').at(-1)!.slice(0, 20));
   });
 });
 

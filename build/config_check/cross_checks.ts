@@ -1,5 +1,5 @@
 import { normalizeAssetPath } from '../../src/platform/assets/assets.ts';
-import { fieldPath, fieldProblem, type Problem } from './problems.ts';
+import { fieldPath, fieldProblem, type FieldProblem } from './problems.ts';
 
 // What no type can say: references that must resolve, and files that must be
 // shipped. Written for a configuration the schema may have refused, so every
@@ -31,8 +31,8 @@ const itemPath = (entry: number, key: unknown, ...rest: string[]) =>
   `${at('activities', entry, 'items')}[${JSON.stringify(key)}]${rest.map((r) => `.${r}`).join('')}`;
 
 /** Routes unique, and every route, tile, item and drawer entry resolving to an activity of the app. */
-export function referenceProblems(config: unknown): Problem[] {
-  const problems: Problem[] = [];
+export function referenceProblems(config: unknown): FieldProblem[] {
+  const problems: FieldProblem[] = [];
   const entries = entriesOf(config);
   const routes = entries.map((e) => e.route).filter((r): r is string => typeof r === 'string');
   const known = routes.length ? `the route of one of the activities (${routes.join(', ')})` : "an activity's route";
@@ -116,8 +116,8 @@ const PICTURE = /\.(png|jpe?g|webp|avif|gif)$/i;
  * `shipped` holds the asset paths of the build's manifest. Links inside the
  * pages are theirs to get right (a page may link to what it lacks on purpose).
  */
-export function contentProblems(config: unknown, shipped: ReadonlySet<string>, contentDir: string): Problem[] {
-  const problems: Problem[] = [];
+export function contentProblems(config: unknown, shipped: ReadonlySet<string>, contentDir: string): FieldProblem[] {
+  const problems: FieldProblem[] = [];
   const inContent = `a file in the content folder ${contentDir}`;
   const need = (path: string, value: unknown, expected = inContent) => {
     if (typeof value !== 'string' || !value.startsWith('downloaded_assets/')) return; // the schema's to report

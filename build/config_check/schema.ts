@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { TEXT_STYLE_NAMES } from '../../src/config/theme.ts';
-import { fieldPath, fieldProblem, type Problem } from './problems.ts';
+import { fieldPath, fieldProblem, type FieldProblem } from './problems.ts';
 
 // The forms of the values an app builder fills in for each app. The schema
 // only checks: the configuration is used as it was built (shared instances,
@@ -64,20 +64,32 @@ const iconTheme = record({
   opacity: v.pipe(finite('an opacity from 0 to 1'), v.minValue(0, 'an opacity from 0 to 1'), v.maxValue(1)),
 });
 
+// A scheme's colours are drawn as they are: one whose alpha is 0 (a 24-bit 0xrrggbb) is invisible,
+// never what was meant, while a theme's own colours may be translucent (the divider's).
+const hex = (n: number) => `0x${(n >>> 0).toString(16).padStart(8, '0')}`;
+const schemeColour = v.pipe(
+  colour,
+  v.check(
+    (c) => c >>> 24 !== 0,
+    (issue) =>
+      `an opaque 32-bit ARGB colour, ${hex(0xff000000 | Number(issue.input))}: alpha 0 is transparent (a 24-bit colour needs 0xff before it)`,
+  ),
+);
+
 const colorScheme = record({
   brightness: v.picklist(['light', 'dark'], '"light" or "dark"'),
-  primary: colour,
-  onPrimary: colour,
-  primaryContainer: v.optional(colour),
-  secondary: colour,
-  onSecondary: colour,
-  secondaryContainer: colour,
-  error: colour,
-  onError: colour,
-  background: colour,
-  onBackground: colour,
-  surface: colour,
-  onSurface: colour,
+  primary: schemeColour,
+  onPrimary: schemeColour,
+  primaryContainer: v.optional(schemeColour),
+  secondary: schemeColour,
+  onSecondary: schemeColour,
+  secondaryContainer: schemeColour,
+  error: schemeColour,
+  onError: schemeColour,
+  background: schemeColour,
+  onBackground: schemeColour,
+  surface: schemeColour,
+  onSurface: schemeColour,
 });
 
 const shape = record({ radius: finite('a corner radius'), borderColor: colour, borderWidth: finite('a border width') });
@@ -270,7 +282,7 @@ export const appConfigSchema = record({
 });
 
 /** Every place where the configuration does not have the form its fields need. */
-export function schemaProblems(config: unknown): Problem[] {
+export function schemaProblems(config: unknown): FieldProblem[] {
   const result = v.safeParse(appConfigSchema, config);
   if (result.success) return [];
   return result.issues.map((issue) => {
@@ -280,6 +292,12 @@ export function schemaProblems(config: unknown): Problem[] {
       if (item.type === 'map') mapKeys.add(steps.length);
       steps.push(typeof item.key === 'number' ? item.key : String(item.key));
     }
-    return fieldProblem(steps.length ? fieldPath(steps, mapKeys) : 'generatedAppConfig()', issue.input, issue.message);
+    const last = issue.path?.at(-1);
+    const owner = typeof last?.input === 'object' && last.input !== null ? last.input : undefined;
+    return fieldProblem(steps.length ? fieldPath(steps, mapKeys) : 'generatedAppConfig()', issue.input, issue.message, {
+      owner,
+      key: last === undefined ? undefined : String(last.key),
+      depth: steps.length,
+    });
   });
 }

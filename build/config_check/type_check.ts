@@ -51,17 +51,24 @@ export async function typeProblems(configFile: string): Promise<Problem[]> {
   }
 }
 
-/** `file(12,5): error TS2322: …` lines, each the first line of one diagnostic. */
+/**
+ * `file(12,5): error TS2322: …` lines, each a diagnostic's first line, with the
+ * indented lines after it that say why (a cut message hides what is wrong).
+ */
 export function parseDiagnostics(output: string, file: string): Problem[] {
-  const problems: Problem[] = [];
-  for (const line of output.split('\n')) {
-    const m = /^(.*)\((\d+),(\d+)\): error (TS\d+): (.*)$/.exec(line.trim());
-    if (!m) continue;
+  const problems: { at: string; message: string; line?: number; column?: number; detail: string[] }[] = [];
+  for (const raw of output.split('\n')) {
+    const m = /^(.*)\((\d+),(\d+)\): error (TS\d+): (.*)$/.exec(raw.trim());
+    if (!m) {
+      if (/^\s+\S/.test(raw) && problems.length) problems[problems.length - 1].detail.push(raw.trimEnd().slice(2));
+      continue;
+    }
     const [, where, row, col, code, text] = m;
-    const elsewhere = resolve(where) === file ? '' : ` (in ${where})`;
-    problems.push({ at: `line ${row}, column ${col}${elsewhere}`, message: `type error ${code}: ${text}` });
+    const message = `type error ${code}: ${text}`;
+    if (resolve(where) === file) problems.push({ at: '', message, line: Number(row), column: Number(col), detail: [] });
+    else problems.push({ at: `line ${row}, column ${col} (in ${where})`, message, detail: [] });
   }
-  return problems;
+  return problems.map(({ detail, ...p }) => (detail.length ? { ...p, detail } : p));
 }
 
 function run(cmd: string, args: string[]): Promise<{ status: number; output: string }> {

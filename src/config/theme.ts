@@ -144,3 +144,25 @@ export function colorTextTheme(theme: TextTheme, color: Argb): TextTheme {
   for (const name of TEXT_STYLE_NAMES) out[name] = { ...(theme[name] ?? {}), color };
   return out;
 }
+
+/** Changes to a theme: a sub-theme (toolbar, card, icons…) in part, any other field whole. */
+export type ThemeChanges = {
+  readonly [K in keyof AppTheme]?: NonNullable<AppTheme[K]> extends object
+    ? Partial<NonNullable<AppTheme[K]>>
+    : AppTheme[K];
+};
+
+/**
+ * The theme with `changes` applied: `changeTheme(theme, { toolbarTheme: { background: 0xff00695c } })`
+ * keeps the rest of the toolbar's theme. A sub-theme the theme lacks is taken as given, and the
+ * build's check names any field it still misses.
+ */
+export function changeTheme(theme: AppTheme, changes: ThemeChanges): AppTheme {
+  const out: Record<string, unknown> = { ...theme };
+  for (const [key, change] of Object.entries(changes)) {
+    const current = out[key];
+    const mergeable = typeof change === 'object' && change !== null && typeof current === 'object' && current;
+    out[key] = mergeable ? { ...current, ...change } : change;
+  }
+  return out as unknown as AppTheme;
+}
