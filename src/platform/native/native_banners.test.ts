@@ -4,7 +4,8 @@ import { fakeDisplayMetrics } from '../display/display_metrics';
 import { fakeAdmob } from './fake_admob';
 import { NativeBannerStage } from './native_banners';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+// A few turns of the event loop: the plugin answers, then its teardown event, then the next call.
+const settle = () => new Promise((r) => setTimeout(r, 10));
 
 function setup() {
   const admob = fakeAdmob();
@@ -85,7 +86,7 @@ describe('NativeBannerStage', () => {
     const b = banner('unit-b');
     b.ad.load();
     await settle();
-    admob.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    admob.failBanner({ code: 3, message: 'No fill' });
     await settle();
     expect(b.listener.onFailedToLoad).toHaveBeenCalledWith({ code: 3, message: 'No fill' });
     expect(admob.calls).toEqual(['show unit-a margin 24', 'remove', 'show unit-b margin 24']);
