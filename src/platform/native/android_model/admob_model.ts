@@ -14,8 +14,10 @@ export interface AdmobWorld {
   isConsentFormAvailable: boolean;
   /** Whether the user gives consent on the form, when one is shown. */
   consentGiven: boolean;
-  /** Banner and interstitial requests go unfilled ("No fill"). */
-  noFill: boolean;
+  /** Banner requests go unfilled ("No fill"). */
+  bannerNoFill: boolean;
+  /** Interstitial requests go unfilled. */
+  interstitialNoFill: boolean;
 }
 
 /** The native banner view as it stands on the UI thread (BannerExecutor's mAdView and its layout). */
@@ -74,7 +76,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
         host.runOnUiThread(() => {
           // A destroyed view's request is cancelled: its listener hears nothing.
           if (mAdView !== view) return;
-          if (world.noFill) {
+          if (world.bannerNoFill) {
             mAdView = null;
             sizeChanged(0, 0);
             host.notifyListeners('bannerAdFailedToLoad', NO_FILL);
@@ -145,7 +147,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
                 host.crash(
                   "java.lang.NullPointerException: Attempt to invoke virtual method 'void com.google.android.gms.ads." +
                     "AdView.loadAd(com.google.android.gms.ads.AdRequest)' on a null object reference\n" +
-                    '\tat com.getcapacitor.community.admob.banner.BannerExecutor.lambda$updateExistingAdView$3(BannerExecutor.java:216)',
+                    '\tat com.getcapacitor.community.admob.banner.BannerExecutor.lambda$updateExistingAdView$3(BannerExecutor.java:230)',
                 );
                 return;
               }
@@ -224,7 +226,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
             setTimeout(
               () =>
                 host.runOnUiThread(() => {
-                  if (world.noFill) {
+                  if (world.interstitialNoFill) {
                     host.notifyListeners('interstitialAdFailedToLoad', NO_FILL);
                     call.reject(NO_FILL.message);
                     return;

@@ -59,7 +59,8 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     consentStatus: setup.consentStatus ?? 'NOT_REQUIRED',
     isConsentFormAvailable: setup.isConsentFormAvailable ?? true,
     consentGiven: setup.consentGiven ?? true,
-    noFill: setup.noFill ?? false,
+    bannerNoFill: setup.bannerNoFill ?? false,
+    interstitialNoFill: setup.interstitialNoFill ?? false,
   };
   const packageName = setup.packageName ?? 'com.example.app';
   const nav = (win as Window & { navigation?: { canGoBack: boolean } }).navigation;
