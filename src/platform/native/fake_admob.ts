@@ -46,6 +46,10 @@ export function fakeAdmob() {
       bannerView = false;
       setTimeout(() => events.emit('bannerAdSizeChanged', { width: 0, height: 0 }), 0);
     }),
+    /** The plugin's view is gone without a word reaching the app yet. */
+    dropView() {
+      bannerView = false;
+    },
     /** The ad failed to load: the plugin tears its view down itself. */
     failBanner(error: { code: number; message: string }) {
       bannerView = false;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { STANDARD_BANNER, type BannerAd } from '../ads/ads_sdk';
 import { fakeDisplayMetrics } from '../display/display_metrics';
 import { fakeAdmob } from './fake_admob';
-import { NativeBannerStage } from './native_banners';
+import { BANNER_CALL_LIMIT_MS, NativeBannerStage } from './native_banners';
 
 // A few turns of the event loop: the plugin answers, then its teardown event, then the next call.
 const settle = () => new Promise((r) => setTimeout(r, 10));
@@ -90,6 +90,19 @@ describe('NativeBannerStage', () => {
     await settle();
     expect(b.listener.onFailedToLoad).toHaveBeenCalledWith({ code: 3, message: 'No fill' });
     expect(admob.calls).toEqual(['show unit-a margin 24', 'remove', 'show unit-b margin 24']);
+  });
+
+  it('waits for a removed view to go before the next show, and at most a limit when no teardown is heard', async () => {
+    const { admob, covered, banner, shown } = setup();
+    covered.add(await shown(banner('unit-a')));
+    // The plugin's view went already (its own failure, not heard yet): the removal sends no size change.
+    admob.dropView();
+    const b = banner('unit-b');
+    b.ad.load();
+    await settle();
+    expect(admob.calls).toEqual(['show unit-a margin 24', 'remove']);
+    await new Promise((r) => setTimeout(r, BANNER_CALL_LIMIT_MS + 50));
+    expect(admob.calls.slice(2)).toEqual(['show unit-b margin 24']);
   });
 
   it('fails the load when the plugin refuses to show a banner', async () => {
