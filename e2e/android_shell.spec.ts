@@ -56,11 +56,13 @@ test('the typical road: the tile, the interstitial over a stopped activity, the 
 }) => {
   const { log, pings } = await openAndroidApp(page, 'lumeno_traffic');
   await expect(dashboard(page)).toBeVisible();
-  await expect.poll(() => log.lines.some((l) => l.startsWith('analytics: v3-imp-native-ad'))).toBe(false);
+  // The plugin has no native ads: the card's load fails and it leaves the dashboard.
+  await expect(dashboard(page).getByTestId('native-ad-slot')).toHaveCount(0);
 
   await dashboard(page).getByRole('button', { name: 'Click Here to Find Out How' }).click();
   await expect.poll(() => onAndroid(page, (a) => a.admob.interstitialShowing())).not.toBeNull();
-  expect(await onAndroid(page, (a) => a.side.activity.state)).toBe('stopped');
+  // Paused at once, stopped once the ad's activity covers it.
+  await expect.poll(() => onAndroid(page, (a) => a.side.activity.state)).toBe('stopped');
   await expect(dashboard(page)).toBeVisible();
   await expect.poll(() => log.eventNames()).toContain('v3-imp-interstitial-ad');
 
