@@ -62,8 +62,9 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
   const bannerViews: BannerView[] = [];
   const consentForms: ConsentStatusName[] = [];
   let consentStatus: ConsentStatusName | null = null;
-  // AdInterstitialExecutor.interstitialAd.
-  let interstitialAd: string | null = null;
+  // AdInterstitialExecutor.interstitialAd: the last ad loaded, kept after it was shown.
+  let interstitialAd: { adUnitId: string } | null = null;
+  const shown = new WeakSet<{ adUnitId: string }>();
   let showing: string | null = null;
 
   const sizeChanged = (width: number, height: number) => host.notifyListeners('bannerAdSizeChanged', { width, height });
@@ -231,7 +232,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
                     call.reject(NO_FILL.message);
                     return;
                   }
-                  interstitialAd = adUnitId;
+                  interstitialAd = { adUnitId };
                   call.resolve({ adUnitId });
                   host.notifyListeners('interstitialAdLoaded', { adUnitId });
                 }),
@@ -252,11 +253,18 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
           }
           const ad = interstitialAd;
           host.runOnUiThread(() => {
-            showing = ad;
-            // The SDK keeps the ad object; one that was shown cannot be shown again, the app prepares another.
-            interstitialAd = null;
-            host.activity.pauseAndStop();
             call.resolve();
+            // The executor keeps the ad after showing it; the SDK refuses to show one twice.
+            if (shown.has(ad)) {
+              host.notifyListeners('interstitialAdFailedToShow', {
+                code: 1,
+                message: 'The ad has already been shown.',
+              });
+              return;
+            }
+            shown.add(ad);
+            showing = ad.adUnitId;
+            host.activity.pauseAndStop();
             host.notifyListeners('interstitialAdShowed');
           });
         },

@@ -56,6 +56,8 @@ export interface PluginHost {
   readonly activity: ActivityModel;
   /** An uncaught exception on a thread of the app: the process dies. */
   crash(exception: string): void;
+  /** Bridge.triggerJSEvent: `window.Capacitor.triggerEvent(…)` evaluated in the page, later. */
+  triggerJSEvent(eventName: string, target: 'document' | 'window'): void;
 }
 
 /** How late the UI thread runs what the plugins' thread posts to it: it is busy drawing. */
@@ -251,6 +253,12 @@ export class AndroidSide {
       runOnUiThread: (task) => this.runOnUiThread(task),
       activity: this.activity,
       crash: (e) => this.crash(e),
+      triggerJSEvent: (eventName, target) =>
+        setTimeout(() => {
+          if (this.dead) return;
+          const cap = this.globals.Capacitor as { triggerEvent?: (name: string, target: string) => void };
+          cap.triggerEvent?.(eventName, target);
+        }, 0),
     };
   }
 

@@ -38,6 +38,7 @@ export function appModel(host: PluginHost, webView: { canGoBack(): boolean; goBa
         return;
       }
       host.notifyListeners('backButton', { canGoBack: webView.canGoBack() }, true);
+      host.triggerJSEvent('backbutton', 'document');
     },
     methods: {
       minimizeApp: {
