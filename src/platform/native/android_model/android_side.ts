@@ -79,7 +79,7 @@ interface NativeResult {
 }
 
 /** The methods every plugin inherits from Plugin.java, with their return types. */
-const BASE_METHODS: Readonly<Record<string, ModelMethod['returns']>> = {
+export const BASE_METHODS: Readonly<Record<string, ModelMethod['returns']>> = {
   addListener: 'none',
   removeListener: 'none',
   removeAllListeners: 'promise',
@@ -141,7 +141,7 @@ export class ActivityModel {
   }
 }
 
-/** Serialises one plugin's option value as the bridge does (JSON), so a model sees what the Java would. */
+/** The call's options as PluginCall.getData holds them: an object, empty when the page sent none. */
 function optionsOf(raw: unknown): Record<string, unknown> {
   return raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
 }

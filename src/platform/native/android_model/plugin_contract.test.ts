@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { BASE_METHODS } from './android_side';
 import { installAndroidModel } from './model_page';
 
 // What the app's seams and the models of the plugins' Java use, held against the Java (and Kotlin)
@@ -34,6 +35,13 @@ const javaOf = (id: string) => {
 };
 
 describe("the models follow the plugins' Java", () => {
+  it("every plugin's inherited methods, as Plugin.java declares them", () => {
+    const java = javaMethods(
+      read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java'),
+    );
+    for (const [name, returns] of Object.entries(BASE_METHODS)) expect(java.get(name), name).toBe(returns);
+  });
+
   it.each(models.map((m) => [m.id, m] as const))('%s', (id, model) => {
     const source = javaOf(id);
     // The id the bridge knows it by: the annotation's name, or the class's.
