@@ -7,13 +7,13 @@ import { BANNER_CALL_LIMIT_MS, NativeBannerStage } from './native_banners';
 // A few turns of the event loop: the plugin answers, then its teardown event, then the next call.
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
-function setup() {
+function setup(ready: Promise<{ testAds: boolean }> = Promise.resolve({ testAds: false })) {
   const admob = fakeAdmob();
   const covered = new Set<HTMLElement>();
   let changed: (() => void) | undefined;
   const stage = new NativeBannerStage({
     admob,
-    ready: Promise.resolve({ testAds: false }),
+    ready,
     display: fakeDisplayMetrics({ insets: { top: 24, right: 0, bottom: 16, left: 0 } }),
     isOnTop: (el) => !covered.has(el),
     gapBelow: () => 24,
@@ -103,6 +103,21 @@ describe('NativeBannerStage', () => {
     expect(admob.calls).toEqual(['show unit-a margin 24', 'remove']);
     await new Promise((r) => setTimeout(r, BANNER_CALL_LIMIT_MS + 50));
     expect(admob.calls.slice(2)).toEqual(['show unit-b margin 24']);
+  });
+
+  it('asks for nothing before the plugin has started, however long it takes, and then in order', async () => {
+    let started = () => {};
+    const { admob, banner } = setup(new Promise((r) => (started = () => r({ testAds: true }))));
+    const a = banner('unit-a');
+    a.ad.load();
+    await new Promise((r) => setTimeout(r, BANNER_CALL_LIMIT_MS + 50));
+    a.ad.dispose(); // the page left before the start
+    expect(admob.calls).toEqual([]);
+    started();
+    await settle();
+    await settle();
+    // Shown and removed, in that order: no banner is left over a page that is gone.
+    expect(admob.calls).toEqual(['show unit-a margin 24 test', 'remove']);
   });
 
   it('fails the load when the plugin refuses to show a banner', async () => {

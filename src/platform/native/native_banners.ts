@@ -38,7 +38,7 @@ export class NativeBannerStage {
   private readonly calls: BannerCalls;
 
   constructor(private readonly deps: BannerStageDeps) {
-    this.calls = new BannerCalls(deps.admob, deps.debugLog);
+    this.calls = new BannerCalls(deps.admob, deps.ready, deps.debugLog);
     void deps.admob.addListener('bannerAdLoaded', () => this.holder?.loaded());
     void deps.admob.addListener('bannerAdFailedToLoad', (e) => {
       const failed = this.holder;
@@ -98,16 +98,14 @@ export class NativeBannerStage {
     this.hidden = false;
     this.shownMargin = margin;
     this.calls.run(
-      () =>
-        this.deps.ready.then(({ testAds }) =>
-          this.deps.admob.showBanner({
-            adId: next.adUnitId,
-            adSize: 'BANNER' as BannerAdSize,
-            position: 'BOTTOM_CENTER' as BannerAdPosition,
-            margin,
-            isTesting: testAds,
-          }),
-        ),
+      ({ testAds }) =>
+        this.deps.admob.showBanner({
+          adId: next.adUnitId,
+          adSize: 'BANNER' as BannerAdSize,
+          position: 'BOTTOM_CENTER' as BannerAdPosition,
+          margin,
+          isTesting: testAds,
+        }),
       (e) => {
         // Not shown at all (the plugin did not start, or refused): a failed load.
         if (this.holder !== next) return;
@@ -129,7 +127,8 @@ export class NativeBannerStage {
 export const BANNER_CALL_LIMIT_MS = 1500;
 
 /**
- * The plugin's banner calls, one at a time. The plugin runs them on its own
+ * The plugin's banner calls, one at a time, none before the plugin has
+ * started (it finds the view that banners are laid over only then). The plugin runs them on its own
  * thread and posts their work to the UI thread: `removeBanner` resolves before
  * its view is gone, and a `showBanner` that still finds the view reloads it
  * on the UI thread after the teardown has set it to null, which crashes the
@@ -143,6 +142,7 @@ class BannerCalls {
 
   constructor(
     private readonly admob: AdmobSource,
+    private readonly ready: Promise<{ testAds: boolean }>,
     private readonly debugLog: (line: string) => void,
   ) {
     void admob.addListener('bannerAdSizeChanged', ({ width, height }) => {
@@ -150,13 +150,15 @@ class BannerCalls {
     });
   }
 
-  /** Queues a call; a failure goes to `failed`, or to the debug log. */
-  run(op: () => Promise<unknown>, failed?: (e: unknown) => void): void {
+  /** Queues a call; a failure (the plugin's start's too) goes to `failed`, or to the debug log. */
+  run(op: (settings: { testAds: boolean }) => Promise<unknown>, failed?: (e: unknown) => void): void {
     this.tail = this.tail.then(() =>
-      withinLimit(op()).then(
-        () => {},
-        (e: unknown) => (failed ? failed(e) : this.debugLog(`Banner: ${String(e)}`)),
-      ),
+      this.ready
+        .then((settings) => withinLimit(op(settings)))
+        .then(
+          () => {},
+          (e: unknown) => (failed ? failed(e) : this.debugLog(`Banner: ${String(e)}`)),
+        ),
     );
   }
 
