@@ -3,6 +3,8 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4610);
 const dist = process.env.E2E_DIST ?? 'dist';
+// The Android previews (scripts/android_preview.mjs) listen on the next port: e2e/support/android.ts.
+const ANDROID_PREVIEW_PORT = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,11 +24,20 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
-  webServer: {
-    command: `node scripts/serve.mjs ${dist}`,
-    env: { PORT: String(port) },
-    url: `http://127.0.0.1:${port}/lumeno_traffic/index.html`,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-  },
+  webServer: [
+    {
+      command: `node scripts/serve.mjs ${dist}`,
+      env: { PORT: String(port) },
+      url: `http://127.0.0.1:${port}/lumeno_traffic/index.html`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `node scripts/android_preview.mjs lumeno_traffic fixture`,
+      env: { PORT: String(ANDROID_PREVIEW_PORT), DIST_ROOT: dist },
+      url: `http://127.0.0.1:${ANDROID_PREVIEW_PORT}/fixture/index.html`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+  ],
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
 import { collectCrashReports, LUMENO, LUMENO_PDF_FILE, openApp, openFromDrawer, topPage } from './support/app';
+import { pullDown, touchGesture } from './support/touch';
 
 // No interstitial in the way, no consent form.
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
@@ -33,18 +34,6 @@ async function wheelToPage(page: Page, n: number) {
   if (!box) throw new Error('no viewer');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.wheel(0, dy);
-}
-
-type Point = { x: number; y: number };
-
-/** A touch gesture: each step gives the position of every finger. */
-async function touchGesture(page: Page, steps: Point[][]) {
-  const cdp = await page.context().newCDPSession(page);
-  const points = (ps: Point[]) => ps.map((p, id) => ({ ...p, id }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]) });
-  for (const step of steps.slice(1))
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('PDF reader (Lumeno Traffic: one document)', () => {
@@ -334,13 +323,7 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect.poll(() => log.lines.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(3);
     await expect(list().getByRole('button')).toHaveCount(3);
 
-    const box = await list().boundingBox();
-    if (!box) throw new Error('no list');
-    const x = box.x + box.width / 2;
-    await touchGesture(
-      page,
-      [0, 40, 80, 120, 160, 200, 240].map((d) => [{ x, y: box.y + 20 + d }]),
-    );
+    await pullDown(page, list());
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await expect.poll(() => log.lines.filter((l) => l.startsWith('Refresh documents: ['))).toHaveLength(1);
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
@@ -358,13 +341,7 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(list.getByRole('button')).toHaveCount(3);
 
     await context.setOffline(true);
-    const box = await list.boundingBox();
-    if (!box) throw new Error('no list');
-    const x = box.x + box.width / 2;
-    await touchGesture(
-      page,
-      [0, 40, 80, 120, 160, 200, 240].map((d) => [{ x, y: box.y + 20 + d }]),
-    );
+    await pullDown(page, list);
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
     await expect(list.getByRole('button')).toHaveCount(3);
     expect(log.lines.filter((l) => l.startsWith('Refresh documents: '))).toEqual([]);
@@ -385,13 +362,7 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(list.getByRole('button')).toHaveCount(3);
 
     await context.setOffline(true);
-    const box = await list.boundingBox();
-    if (!box) throw new Error('no list');
-    const x = box.x + box.width / 2;
-    await touchGesture(
-      page,
-      [0, 40, 80, 120, 160, 200, 240].map((d) => [{ x, y: box.y + 20 + d }]),
-    );
+    await pullDown(page, list);
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
     await context.setOffline(false);
     const snack = page.getByRole('alert').filter({ hasText: 'Network connection restored' });

@@ -7,7 +7,16 @@ import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs
 import { join, resolve } from 'node:path';
 import { runnerImport } from 'vite';
 import { selectedApp } from './apps.mjs';
-import { nativeSettingsPath, readNativeSettingsFile, withManifestEntries, withVersion } from './android_project.mjs';
+import {
+  ANALYTICS_OPTIONS_TARGET,
+  analyticsOptionsFor,
+  capacitorAndroidOptions,
+  checkOptionalServicesPlugin,
+  nativeSettingsPath,
+  readNativeSettingsFile,
+  withManifestEntries,
+  withVersion,
+} from './android_project.mjs';
 
 /** Where the web build puts the launcher icons (build/app_icons_plugin.ts). */
 const ANDROID_RES_DIR = 'android-res';
@@ -52,8 +61,11 @@ const projectDir = join(distRoot, `${app.name}-android`);
 // The CLI reads its configuration from the current folder.
 writeFileSync(
   join(root, 'capacitor.config.json'),
-  JSON.stringify({ appId: config.packageName, appName: config.title, webDir, android: { path: projectDir } }, null, 2) +
-    '\n',
+  JSON.stringify(
+    { appId: config.packageName, appName: config.title, webDir, android: capacitorAndroidOptions(projectDir) },
+    null,
+    2,
+  ) + '\n',
 );
 rmSync(resolve(root, projectDir), { recursive: true, force: true });
 run(['node_modules/@capacitor/cli/bin/capacitor', 'add', 'android'], { CI: '1' });
@@ -67,6 +79,26 @@ try {
   edit(join(main, 'AndroidManifest.xml'), (manifest) => withManifestEntries(manifest, native.settings));
 } catch (e) {
   fail(e.message);
+}
+
+placeAnalyticsOptions();
+
+/**
+ * The secondary analytics back-end: its options file, when the native settings name one, goes where
+ * the template's app/build.gradle applies the back-end's Gradle plugin, which puts the options into
+ * the app's resources; without it the plugin is not applied, and the back-end's core finds no
+ * default app at run time.
+ */
+function placeAnalyticsOptions() {
+  const file = native.settings.analyticsOptionsFile;
+  try {
+    checkOptionalServicesPlugin(readFileSync(resolve(root, projectDir, 'app/build.gradle'), 'utf8'));
+    if (!file) return;
+    analyticsOptionsFor(file, config.packageName);
+  } catch (e) {
+    fail(e.message);
+  }
+  cpSync(file, resolve(root, projectDir, ANALYTICS_OPTIONS_TARGET));
 }
 
 // The launcher icons: the build makes them from the app's own icon, laid out as the project's

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  analyticsOptionsFor,
   readNativeSettingsFile,
   TEST_ADS_APPLICATION_ID,
   withManifestEntries,
@@ -66,6 +67,7 @@ describe('npm run android for the fixture app', () => {
     const plugins = JSON.parse(read('app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
     expect(plugins.sort()).toEqual([
       '@capacitor-community/admob',
+      '@capacitor-firebase/app',
       '@capacitor/app',
       '@capacitor/app-launcher',
       '@capacitor/device',
@@ -74,6 +76,14 @@ describe('npm run android for the fixture app', () => {
       '@capacitor/preferences',
       '@capacitor/share',
     ]);
+    // The web view kept off the system bars on Android 15 and later, where the window is edge to edge.
+    expect(JSON.parse(read('app/src/main/assets/capacitor.config.json')).android.adjustMarginsForEdgeToEdge).toBe(
+      'auto',
+    );
+    // No options file named: the secondary back-end's Gradle plugin is not applied (app/build.gradle applies it
+    // only with the file), and its plugin is there for when it is.
+    expect(() => read('app/google-services.json')).toThrow();
+    expect(read('capacitor.settings.gradle')).toContain("include ':capacitor-firebase-app'");
     // The web bundle is copied whole but for the launcher icons, which go to the project's res/ folder.
     const bundle = tree(join(scratch, 'fixture')).filter((f) => !f.startsWith('android-res/'));
     const copied = tree(join(project, 'app/src/main/assets/public'));
@@ -93,6 +103,32 @@ describe('npm run android for the fixture app', () => {
     expect(second.status, second.stderr).toBe(0);
     expect(tree(project)).toEqual(before);
   });
+
+  it(
+    "puts the secondary back-end's options file named by the native settings where its Gradle plugin reads it",
+    {
+      timeout: 120_000,
+    },
+    () => {
+      const dir = mkdtempSync(join(scratch, 'options-'));
+      const options = {
+        project_info: { project_id: 'fixture-field-guide', project_number: '123456789012' },
+        client: [{ client_info: { android_client_info: { package_name: 'com.example.fixture.fieldguide' } } }],
+      };
+      writeFileSync(join(dir, 'fixture.services.json'), JSON.stringify(options));
+      const settings = join(dir, 'fixture.native.json');
+      writeFileSync(
+        settings,
+        JSON.stringify({
+          ads: { applicationId: 'ca-app-pub-1234567890123456~1234567890' },
+          analytics: { optionsFile: 'fixture.services.json' },
+        }),
+      );
+      const r = android({ APP_NATIVE_SETTINGS: settings, DIST_ROOT: dir });
+      expect(r.status, r.stderr).toBe(0);
+      expect(JSON.parse(readFileSync(join(dir, 'fixture-android/app/google-services.json'), 'utf8'))).toEqual(options);
+    },
+  );
 
   it('stops a release build without the native settings file, naming the file and the field', () => {
     const r = android({ APP_NATIVE_SETTINGS: join(scratch, 'missing.native.json') }, ['--release']);
@@ -126,12 +162,27 @@ describe('the native settings file', () => {
     ['{', 'not JSON'],
     ['{}', 'the field "ads.applicationId" is missing'],
     [
+      '{"ads":{"applicationId":"ca-app-pub-1234567890123456~1234567890"},"analytics":{"optionsFile":"none.json"}}',
+      '"analytics.optionsFile" names',
+    ],
+    [
       '{"ads":{"applicationId":"ca-app-pub-1234567890123456/1234567890"}}',
       'the field "ads.applicationId" must look like',
     ],
   ])('refuses %s', (content, message) => {
     const path = file(content);
     expect(() => readNativeSettingsFile(path, { release: true })).toThrow(`${path}: ${message}`);
+  });
+});
+
+describe("the secondary back-end's options file", () => {
+  it('must have a client for the app: the Gradle plugin stops the build otherwise, so this stops, naming both', () => {
+    const path = join(scratch, 'other.services.json');
+    const client = (name) => ({ client_info: { android_client_info: { package_name: name } } });
+    writeFileSync(path, JSON.stringify({ project_info: { project_id: 'p' }, client: [client('com.example.other')] }));
+    expect(() => analyticsOptionsFor(path, 'com.example.fixture.fieldguide')).toThrow(
+      `${path}: no client for the package com.example.fixture.fieldguide (it has com.example.other)`,
+    );
   });
 });
 

@@ -1,9 +1,24 @@
 // The per-app Android project: its native settings file and the deterministic edits made to the
 // project that Capacitor's CLI generates. Pure functions; scripts/android.mjs does the files.
 import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 
 /** The ads network's published test application id; the ads SDK stops an app without any id at start. */
 export const TEST_ADS_APPLICATION_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+/**
+ * How the web view meets the system bars. The template targets SDK 35, so on Android 15 and later
+ * the window is drawn edge to edge and, left at Capacitor's default ("disable"), the page runs under
+ * the status and navigation bars; the WebViews of those phones do not all report the bars as safe
+ * areas to the page. "auto" gives the web view the bars' and the cutout's insets as margins there,
+ * and leaves older systems, which are not edge to edge, as they are.
+ */
+export const EDGE_TO_EDGE = 'auto';
+
+/** The `android` block of the app's Capacitor configuration. */
+export function capacitorAndroidOptions(projectDir) {
+  return { path: projectDir, adjustMarginsForEdgeToEdge: EDGE_TO_EDGE };
+}
 
 /** The store's highest version code. */
 export const MAX_VERSION_CODE = 2_100_000_000;
@@ -48,7 +63,59 @@ export function readNativeSettingsFile(path, { release }) {
       `${path}: the field "ads.applicationId" must look like "ca-app-pub-" + 16 digits + "~" + 10 digits.`,
     );
   }
-  return { settings: { adsApplicationId: id }, notice: undefined };
+  return {
+    settings: { adsApplicationId: id, analyticsOptionsFile: analyticsOptionsFile(path, json) },
+    notice: undefined,
+  };
+}
+
+/**
+ * The secondary analytics back-end's options file that the settings name (`analytics.optionsFile`,
+ * relative to the settings file), checked; none when they name none.
+ */
+function analyticsOptionsFile(settingsPath, json) {
+  const name = json?.analytics?.optionsFile;
+  if (name === undefined) return undefined;
+  if (typeof name !== 'string' || name === '') {
+    throw new Error(`${settingsPath}: the field "analytics.optionsFile" must name the back-end's options file.`);
+  }
+  const file = resolve(dirname(settingsPath), name);
+  if (!existsSync(file)) throw new Error(`${settingsPath}: "analytics.optionsFile" names ${file}, which is missing.`);
+  let options;
+  try {
+    options = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new Error(`${file}: not JSON (${e.message}).`);
+  }
+  if (typeof options?.project_info?.project_id !== 'string' || !Array.isArray(options?.client)) {
+    throw new Error(`${file}: not an options file: "project_info.project_id" or "client" is missing.`);
+  }
+  return file;
+}
+
+/** The options file, read, when it has a client for the app's package: the back-end's Gradle plugin stops without one. */
+export function analyticsOptionsFor(file, packageName) {
+  const options = JSON.parse(readFileSync(file, 'utf8'));
+  const packages = options.client.map((c) => c?.client_info?.android_client_info?.package_name);
+  if (!packages.includes(packageName)) {
+    throw new Error(`${file}: no client for the package ${packageName} (it has ${packages.join(', ') || 'none'}).`);
+  }
+  return options;
+}
+
+/** Where the project takes the options file: app/build.gradle applies the back-end's Gradle plugin only when it is there. */
+export const ANALYTICS_OPTIONS_TARGET = 'app/google-services.json';
+
+/** Fails when the template no longer applies the back-end's Gradle plugin only with the options file beside it. */
+export function checkOptionalServicesPlugin(gradle) {
+  const conditional =
+    /def servicesJSON = file\('google-services\.json'\)\s*\n\s*if \(servicesJSON\.text\) \{\s*\n\s*apply plugin: 'com\.google\.gms\.google-services'/;
+  if (!conditional.test(gradle)) {
+    throw new Error(
+      "The generated app/build.gradle no longer applies 'com.google.gms.google-services' only with its file.",
+    );
+  }
+  return gradle;
 }
 
 /** The version code as the store takes it: a whole number from 1 to 2,100,000,000. */

@@ -29,6 +29,10 @@ export interface AdmobSource {
   addListener(eventName: 'bannerAdLoaded', listener: () => void): Promise<ListenerHandle>;
   addListener(eventName: 'bannerAdFailedToLoad', listener: (error: AdmobError) => void): Promise<ListenerHandle>;
   addListener(eventName: 'bannerAdImpression', listener: () => void): Promise<ListenerHandle>;
+  addListener(
+    eventName: 'bannerAdSizeChanged',
+    listener: (size: { width: number; height: number }) => void,
+  ): Promise<ListenerHandle>;
 
   requestConsentInfo(options?: { tagForUnderAgeOfConsent?: boolean }): Promise<AdmobConsentInfo>;
   showConsentForm(): Promise<AdmobConsentInfo>;

@@ -1,4 +1,5 @@
 import type { PictureSets } from '../assets/assets';
+import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -7,6 +8,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
+import { registerPlugin } from '@capacitor/core';
 import type { Platform } from '../platform';
 import { previewSwitchesFrom } from '../preview_switches/preview_switches';
 import { createWebPlatform } from '../web_platform';
@@ -18,15 +20,21 @@ import { nativeDeviceInfo } from './native_device_info';
 import { nativeLifecycle } from './native_lifecycle';
 import { nativePreferences } from './native_preferences';
 import { readNativeSettings } from './native_settings';
+import { nativeSecondaryAnalytics } from './native_secondary_analytics';
 import { nativeShareSheet } from './native_share_sheet';
 import { nativeTempDir } from './native_temp_dir';
 import { nativeUrlLauncher } from './native_url_launcher';
 import { listenToSystemBack } from './system_back';
 
+// The plugin's own entry registers the same name with a web implementation that imports the
+// back-end's browser SDK, which the app does not carry; in the shell the native side answers.
+const FirebaseApp = registerPlugin<FirebaseAppPlugin>('FirebaseApp');
+
 /**
  * The platform inside the Android shell: the browser's services where the
  * web view is the platform (page, history, web view, HTTP, PDF renderer,
- * display, crash reporting, analytics), the plugins for everything else.
+ * display, crash reporting, the primary analytics back-end, which has no
+ * plugin), the plugins for everything else.
  * The preview switches do not exist here.
  */
 export function createNativePlatform(assetManifest: readonly string[], pictureSets: PictureSets = {}): Platform {
@@ -52,6 +60,7 @@ export function createNativePlatform(assetManifest: readonly string[], pictureSe
       doc: document,
       debugLog: web.debugLog,
     }),
+    secondaryAnalytics: nativeSecondaryAnalytics(FirebaseApp),
     consent: nativeConsent(AdMob),
     consentStringCleaner: nativeConsentStringCleaner,
   };

@@ -15,6 +15,7 @@ export function fakeAdmob() {
     isConsentFormAvailable: true,
   };
   let consentFails = false;
+  let bannerView = false;
   let formFails = false;
   const admob = {
     ...events,
@@ -24,18 +25,46 @@ export function fakeAdmob() {
     prepareInterstitial: (options: { adId: string; isTesting?: boolean }) =>
       new Promise<{ adUnitId: string }>((resolve, reject) => prepares.push({ ...options, resolve, reject })),
     showInterstitial: vi.fn(async () => {}),
+    // As the plugin's Java does (android_model/admob_model.ts): a show that finds a view reloads that view,
+    // and a removal's teardown comes later, with a size change to 0 x 0.
     showBanner: vi.fn(async (options: { adId: string; margin: number; isTesting?: boolean }) => {
+      if (bannerView) {
+        calls.push('update existing view');
+        return;
+      }
+      bannerView = true;
       calls.push(`show ${options.adId} margin ${options.margin}${options.isTesting ? ' test' : ''}`);
     }),
-    hideBanner: vi.fn(async () => void calls.push('hide')),
+    hideBanner: vi.fn(async () => {
+      calls.push('hide');
+      events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+    }),
     resumeBanner: vi.fn(async () => void calls.push('resume')),
-    removeBanner: vi.fn(async () => void calls.push('remove')),
+    removeBanner: vi.fn(async () => {
+      calls.push('remove');
+      if (!bannerView) return;
+      bannerView = false;
+      setTimeout(() => events.emit('bannerAdSizeChanged', { width: 0, height: 0 }), 0);
+    }),
+    /** The plugin's view is gone without a word reaching the app yet. */
+    dropView() {
+      bannerView = false;
+    },
+    /** The ad failed to load: the plugin tears its view down itself. */
+    failBanner(error: { code: number; message: string }) {
+      bannerView = false;
+      events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+      events.emit('bannerAdFailedToLoad', error);
+    },
     requestConsentInfo: vi.fn(async () => {
       if (consentFails) throw new Error('Consent information unavailable');
       return consentInfo as AdmobConsentInfo;
     }),
+    // loadAndShowConsentFormIfRequired: only a REQUIRED status gets the form.
     showConsentForm: vi.fn(async () => {
       if (formFails) throw new Error('Error when show consent form');
+      if (consentInfo.status !== 'REQUIRED') return consentInfo as AdmobConsentInfo;
+      calls.push('consent form');
       return { ...consentInfo, status: 'OBTAINED' } as AdmobConsentInfo;
     }),
     setConsent(info: Partial<AdmobConsentInfo>, options: { updateFails?: boolean; formFails?: boolean } = {}) {

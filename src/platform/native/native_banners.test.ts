@@ -2,17 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { STANDARD_BANNER, type BannerAd } from '../ads/ads_sdk';
 import { fakeDisplayMetrics } from '../display/display_metrics';
 import { fakeAdmob } from './fake_admob';
-import { NativeBannerStage } from './native_banners';
+import { BANNER_CALL_LIMIT_MS, NativeBannerStage } from './native_banners';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+// A few turns of the event loop: the plugin answers, then its teardown event, then the next call.
+const settle = () => new Promise((r) => setTimeout(r, 10));
 
-function setup() {
+function setup(ready: Promise<{ testAds: boolean }> = Promise.resolve({ testAds: false })) {
   const admob = fakeAdmob();
   const covered = new Set<HTMLElement>();
   let changed: (() => void) | undefined;
   const stage = new NativeBannerStage({
     admob,
-    ready: Promise.resolve({ testAds: false }),
+    ready,
     display: fakeDisplayMetrics({ insets: { top: 24, right: 0, bottom: 16, left: 0 } }),
     isOnTop: (el) => !covered.has(el),
     gapBelow: () => 24,
@@ -85,10 +86,38 @@ describe('NativeBannerStage', () => {
     const b = banner('unit-b');
     b.ad.load();
     await settle();
-    admob.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill' });
+    admob.failBanner({ code: 3, message: 'No fill' });
     await settle();
     expect(b.listener.onFailedToLoad).toHaveBeenCalledWith({ code: 3, message: 'No fill' });
     expect(admob.calls).toEqual(['show unit-a margin 24', 'remove', 'show unit-b margin 24']);
+  });
+
+  it('waits for a removed view to go before the next show, and at most a limit when no teardown is heard', async () => {
+    const { admob, covered, banner, shown } = setup();
+    covered.add(await shown(banner('unit-a')));
+    // The plugin's view went already (its own failure, not heard yet): the removal sends no size change.
+    admob.dropView();
+    const b = banner('unit-b');
+    b.ad.load();
+    await settle();
+    expect(admob.calls).toEqual(['show unit-a margin 24', 'remove']);
+    await new Promise((r) => setTimeout(r, BANNER_CALL_LIMIT_MS + 50));
+    expect(admob.calls.slice(2)).toEqual(['show unit-b margin 24']);
+  });
+
+  it('asks for nothing before the plugin has started, however long it takes, and then in order', async () => {
+    let started = () => {};
+    const { admob, banner } = setup(new Promise((r) => (started = () => r({ testAds: true }))));
+    const a = banner('unit-a');
+    a.ad.load();
+    await new Promise((r) => setTimeout(r, BANNER_CALL_LIMIT_MS + 50));
+    a.ad.dispose(); // the page left before the start
+    expect(admob.calls).toEqual([]);
+    started();
+    await settle();
+    await settle();
+    // Shown and removed, in that order: no banner is left over a page that is gone.
+    expect(admob.calls).toEqual(['show unit-a margin 24 test', 'remove']);
   });
 
   it('fails the load when the plugin refuses to show a banner', async () => {

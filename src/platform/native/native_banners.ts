@@ -35,7 +35,10 @@ export class NativeBannerStage {
   private shownMargin = 0;
   private stopWatching: (() => void) | null = null;
 
+  private readonly calls: BannerCalls;
+
   constructor(private readonly deps: BannerStageDeps) {
+    this.calls = new BannerCalls(deps.admob, deps.ready, deps.debugLog);
     void deps.admob.addListener('bannerAdLoaded', () => this.holder?.loaded());
     void deps.admob.addListener('bannerAdFailedToLoad', (e) => {
       const failed = this.holder;
@@ -60,7 +63,7 @@ export class NativeBannerStage {
     if (i >= 0) this.banners.splice(i, 1);
     if (this.holder === banner) {
       this.holder = null;
-      this.call(() => this.deps.admob.removeBanner());
+      this.calls.remove();
     }
     this.update();
   }
@@ -77,7 +80,7 @@ export class NativeBannerStage {
     if (!next) {
       if (this.holder && !this.hidden) {
         this.hidden = true;
-        this.call(() => this.deps.admob.hideBanner());
+        this.calls.run(() => this.deps.admob.hideBanner());
       }
       return;
     }
@@ -85,17 +88,17 @@ export class NativeBannerStage {
     if (next === this.holder && Math.abs(margin - this.shownMargin) < 2) {
       if (this.hidden) {
         this.hidden = false;
-        this.call(() => this.deps.admob.resumeBanner());
+        this.calls.run(() => this.deps.admob.resumeBanner());
       }
       return;
     }
     // Another banner, or the same one at another height: the plugin moves a banner only by making it anew.
-    if (this.holder) this.call(() => this.deps.admob.removeBanner());
+    if (this.holder) this.calls.remove();
     this.holder = next;
     this.hidden = false;
     this.shownMargin = margin;
-    this.deps.ready
-      .then(({ testAds }) =>
+    this.calls.run(
+      ({ testAds }) =>
         this.deps.admob.showBanner({
           adId: next.adUnitId,
           adSize: 'BANNER' as BannerAdSize,
@@ -103,13 +106,13 @@ export class NativeBannerStage {
           margin,
           isTesting: testAds,
         }),
-      )
-      .catch((e: unknown) => {
+      (e) => {
         // Not shown at all (the plugin did not start, or refused): a failed load.
         if (this.holder !== next) return;
         this.holder = null;
         next.failed(adError(e));
-      });
+      },
+    );
   };
 
   /** From the web view's bottom to the bottom of the banner's place, in logical pixels. */
@@ -118,10 +121,65 @@ export class NativeBannerStage {
     // Before it has a place: where the band puts it, above the spacing and the safe area.
     return BAND_BOTTOM_SPACING + this.deps.display.current().insets.bottom;
   }
+}
 
-  private call(op: () => Promise<unknown>): void {
-    op().catch((e: unknown) => this.deps.debugLog(`Banner: ${String(e)}`));
+/** The longest wait for a call's answer or a removed view's teardown, after which the next call goes ahead. */
+export const BANNER_CALL_LIMIT_MS = 1500;
+
+/**
+ * The plugin's banner calls, one at a time, none before the plugin has
+ * started (it finds the view that banners are laid over only then). The plugin runs them on its own
+ * thread and posts their work to the UI thread: `removeBanner` resolves before
+ * its view is gone, and a `showBanner` that still finds the view reloads it
+ * on the UI thread after the teardown has set it to null, which crashes the
+ * app. So after a removal the next call waits for the teardown's
+ * `bannerAdSizeChanged` of 0 x 0 (within a limit: a view that was already
+ * gone sends none).
+ */
+class BannerCalls {
+  private tail: Promise<void> = Promise.resolve();
+  private torn: (() => void) | null = null;
+
+  constructor(
+    private readonly admob: AdmobSource,
+    private readonly ready: Promise<{ testAds: boolean }>,
+    private readonly debugLog: (line: string) => void,
+  ) {
+    void admob.addListener('bannerAdSizeChanged', ({ width, height }) => {
+      if (width === 0 && height === 0) this.torn?.();
+    });
   }
+
+  /** Queues a call; a failure (the plugin's start's too) goes to `failed`, or to the debug log. */
+  run(op: (settings: { testAds: boolean }) => Promise<unknown>, failed?: (e: unknown) => void): void {
+    this.tail = this.tail.then(() =>
+      this.ready
+        .then((settings) => withinLimit(op(settings)))
+        .then(
+          () => {},
+          (e: unknown) => (failed ? failed(e) : this.debugLog(`Banner: ${String(e)}`)),
+        ),
+    );
+  }
+
+  /** Queues the removal of the view and the wait for its teardown. */
+  remove(): void {
+    this.run(async () => {
+      const gone = new Promise<void>((resolve) => (this.torn = resolve));
+      try {
+        await this.admob.removeBanner();
+        await withinLimit(gone);
+      } finally {
+        this.torn = null;
+      }
+    });
+  }
+}
+
+function withinLimit(p: Promise<unknown>): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, BANNER_CALL_LIMIT_MS)));
+  return Promise.race([p, limit]).finally(() => clearTimeout(timer));
 }
 
 class NativeBanner implements BannerAd {

@@ -13,7 +13,10 @@ const STATUSES: Readonly<Record<string, ConsentStatus>> = {
  * The consent API through the ads plugin. The plugin answers the status and
  * whether a form is available with the information update, and loads and
  * shows the form in one step; so the form "loads" at once, and showing it
- * fails when the plugin cannot load or show it.
+ * fails when the plugin cannot load or show it. The plugin's step shows the
+ * form only while the status is required (`loadAndShowConsentFormIfRequired`
+ * in its AdConsentExecutor.java): for an unknown status it answers at once,
+ * with no form, and that stays so until native code of our own can show one.
  */
 export function nativeConsent(admob: Pick<AdmobSource, 'requestConsentInfo' | 'showConsentForm'>): ConsentInformation {
   let info: Pick<AdmobConsentInfo, 'status' | 'isConsentFormAvailable'> | undefined;

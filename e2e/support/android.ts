@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import type { AndroidModelHandle, AndroidModelSetup } from '../../src/platform/native/android_model/model_page';
+import { appStarted, DebugLog, type AppName } from './app';
+
+/** Where scripts/android_preview.mjs serves the apps as the shell's WebView loads them (playwright.config.ts). */
+export const ANDROID_BASE = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4610) + 1}`;
+
+/**
+ * Opens an app on the modelled phone: Capacitor's bridge and the model of
+ * the Android side run before the app's scripts. The remote service and the
+ * crash reporter's hosts answer {} and every ping is recorded.
+ */
+export async function openAndroidApp(page: Page, app: AppName, setup: AndroidModelSetup = {}) {
+  const log = new DebugLog(page);
+  const pings: URL[] = [];
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.route(/\.invalid\//, (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/ping/') pings.push(url);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{}',
+    });
+  });
+  await page.addInitScript((s) => {
+    (window as Window & { androidModelSetup?: unknown }).androidModelSetup = s;
+  }, setup);
+  await page.goto(`${ANDROID_BASE}/${app}/`);
+  await appStarted(page);
+  return { log, pings, errors };
+}
+
+type Handle = AndroidModelHandle;
+
+/** Runs a function on the page's model of the Android side. */
+export function onAndroid<T>(page: Page, fn: (android: Handle) => T): Promise<T> {
+  return page.evaluate((source) => {
+    const android = (window as Window & { androidModel?: Handle }).androidModel;
+    if (!android) throw new Error('No model of the Android side on this page');
+    return (0, eval)(source)(android) as T;
+  }, `(${fn.toString()})`);
+}
+
+/** What the Java raised on this page: an exception that ended the process. */
+export function androidCrashes(page: Page): Promise<string[]> {
+  return onAndroid(page, (a) => [...a.crashes]);
+}

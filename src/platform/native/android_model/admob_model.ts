@@ -1,0 +1,309 @@
+import type { ModelPlugin, PluginHost } from './android_side';
+
+const JAVA = 'android/src/main/java/com/getcapacitor/community/admob';
+
+/** How long the ads network takes to answer a request, in this model. */
+export const AD_LOAD_MS = 40;
+
+export type ConsentStatusName = 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN';
+
+/** What the ads network and the consent service answer, chosen by the run. */
+export interface AdmobWorld {
+  /** The consent status the next information update answers. */
+  consentStatus: ConsentStatusName;
+  isConsentFormAvailable: boolean;
+  /** Whether the user gives consent on the form, when one is shown. */
+  consentGiven: boolean;
+  /** Banner requests go unfilled ("No fill"). */
+  bannerNoFill: boolean;
+  /** Interstitial requests go unfilled. */
+  interstitialNoFill: boolean;
+}
+
+/** The native banner view as it stands on the UI thread (BannerExecutor's mAdView and its layout). */
+export interface BannerView {
+  readonly adId: string;
+  readonly margin: number;
+  visible: boolean;
+  loaded: boolean;
+  /** Requests made on this view (a reload of the same view counts). */
+  loads: number;
+}
+
+export interface AdmobModel extends ModelPlugin {
+  readonly world: AdmobWorld;
+  /** The banner view, or null when none is attached. */
+  readonly banner: () => BannerView | null;
+  /** Every banner view made, in order. */
+  readonly bannerViews: BannerView[];
+  /** Consent forms shown. */
+  readonly consentForms: ConsentStatusName[];
+  /** The interstitial on screen, if any. */
+  readonly interstitialShowing: () => string | null;
+  /** The user closes the full-screen ad. */
+  dismissInterstitial(): void;
+}
+
+const NO_FILL = { code: 3, message: 'No fill.' };
+
+/**
+ * AdMob.java with its executors: BannerExecutor.java (showBanner,
+ * hideBanner, resumeBanner, removeBanner, updateExistingAdView,
+ * createNewAdView), AdInterstitialExecutor.java (prepareInterstitial,
+ * showInterstitial) with InterstitialAdCallbackAndListeners.kt and
+ * FullscreenPluginCallback.kt, AdConsentExecutor.java (requestConsentInfo,
+ * showConsentForm). The plugin's calls run on the plugins' thread; what the
+ * Java posts with `runOnUiThread` runs later, so `removeBanner` has resolved
+ * before its teardown has happened.
+ */
+export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
+  // BannerExecutor's fields: the plugins' thread reads them, the UI thread changes them.
+  let mAdView: BannerView | null = null;
+  const bannerViews: BannerView[] = [];
+  const consentForms: ConsentStatusName[] = [];
+  let consentStatus: ConsentStatusName | null = null;
+  // AdInterstitialExecutor.interstitialAd: the last ad loaded, kept after it was shown.
+  let interstitialAd: { adUnitId: string } | null = null;
+  const shown = new WeakSet<{ adUnitId: string }>();
+  let showing: string | null = null;
+
+  const sizeChanged = (width: number, height: number) => host.notifyListeners('bannerAdSizeChanged', { width, height });
+
+  /** AdView.loadAd with createNewAdView's AdListener: the network answers later, on the UI thread. */
+  const loadAd = (view: BannerView) => {
+    view.loads += 1;
+    setTimeout(
+      () =>
+        host.runOnUiThread(() => {
+          // A destroyed view's request is cancelled: its listener hears nothing.
+          if (mAdView !== view) return;
+          if (world.bannerNoFill) {
+            mAdView = null;
+            sizeChanged(0, 0);
+            host.notifyListeners('bannerAdFailedToLoad', NO_FILL);
+            return;
+          }
+          view.loaded = true;
+          sizeChanged(320, 50);
+          host.notifyListeners('bannerAdLoaded');
+          host.notifyListeners('bannerAdImpression');
+        }),
+      AD_LOAD_MS,
+    );
+  };
+
+  return {
+    id: 'AdMob',
+    npmPackage: '@capacitor-community/admob',
+    sources: [
+      `${JAVA}/AdMob.java`,
+      `${JAVA}/banner/BannerExecutor.java`,
+      `${JAVA}/banner/BannerAdPluginEvents.kt`,
+      `${JAVA}/models/AdOptions.java`,
+      `${JAVA}/interstitial/AdInterstitialExecutor.java`,
+      `${JAVA}/interstitial/InterstitialAdCallbackAndListeners.kt`,
+      `${JAVA}/interstitial/InterstitialAdPluginPluginEvent.kt`,
+      `${JAVA}/helpers/FullscreenPluginCallback.kt`,
+      `${JAVA}/consent/AdConsentExecutor.java`,
+    ],
+    events: [
+      'bannerAdSizeChanged',
+      'bannerAdLoaded',
+      'bannerAdFailedToLoad',
+      'bannerAdImpression',
+      'interstitialAdLoaded',
+      'interstitialAdFailedToLoad',
+      'interstitialAdShowed',
+      'interstitialAdFailedToShow',
+      'interstitialAdDismissed',
+    ],
+    world,
+    bannerViews,
+    consentForms,
+    banner: () => mAdView,
+    interstitialShowing: () => showing,
+    dismissInterstitial() {
+      host.runOnUiThread(() => {
+        if (showing === null) return;
+        showing = null;
+        host.activity.startAndResume();
+        host.notifyListeners('interstitialAdDismissed');
+      });
+    },
+    methods: {
+      // AdMob.initialize: MobileAds.initialize, then BannerExecutor.initialize finds the web view's parent.
+      initialize: {
+        options: ['initializeForTesting', 'testingDevices', 'tagForChildDirectedTreatment', 'tagForUnderAgeOfConsent'],
+        run: (call) => call.resolve(),
+      },
+
+      // BannerExecutor.showBanner.
+      showBanner: {
+        options: ['adId', 'isTesting', 'position', 'margin', 'npa', 'adSize'],
+        run(call) {
+          if (mAdView !== null) {
+            // updateExistingAdView: the same view loads again, on the UI thread, whatever it finds there then.
+            host.runOnUiThread(() => {
+              if (mAdView === null) {
+                host.crash(
+                  "java.lang.NullPointerException: Attempt to invoke virtual method 'void com.google.android.gms.ads." +
+                    "AdView.loadAd(com.google.android.gms.ads.AdRequest)' on a null object reference\n" +
+                    '\tat com.getcapacitor.community.admob.banner.BannerExecutor.lambda$updateExistingAdView$3(BannerExecutor.java:230)',
+                );
+                return;
+              }
+              loadAd(mAdView);
+            });
+            // The call is never resolved on this branch.
+            return;
+          }
+          const view: BannerView = {
+            adId: String(call.option('adId') ?? ''),
+            margin: Number(call.option('margin') ?? 0),
+            visible: true,
+            loaded: false,
+            loads: 0,
+          };
+          // AdOptions reads the rest; the model shows them only through the view.
+          void call.option('adSize');
+          void call.option('position');
+          void call.option('isTesting');
+          mAdView = view;
+          bannerViews.push(view);
+          // createNewAdView: added to the layout and loaded on the UI thread.
+          host.runOnUiThread(() => {
+            if (mAdView === view) loadAd(view);
+          });
+          call.resolve();
+        },
+      },
+
+      hideBanner: {
+        run(call) {
+          if (mAdView === null) {
+            call.reject('You tried to hide a banner that was never shown');
+            return;
+          }
+          host.runOnUiThread(() => {
+            if (mAdView === null) return;
+            mAdView.visible = false;
+            sizeChanged(0, 0);
+            call.resolve();
+          });
+        },
+      },
+
+      resumeBanner: {
+        run(call) {
+          host.runOnUiThread(() => {
+            if (mAdView === null) return;
+            mAdView.visible = true;
+            sizeChanged(320, 50);
+          });
+          call.resolve();
+        },
+      },
+
+      removeBanner: {
+        run(call) {
+          if (mAdView !== null) {
+            host.runOnUiThread(() => {
+              if (mAdView === null) return;
+              mAdView = null;
+              sizeChanged(0, 0);
+            });
+          }
+          call.resolve();
+        },
+      },
+
+      // AdInterstitialExecutor.prepareInterstitial with InterstitialAdCallbackAndListeners' load callback.
+      prepareInterstitial: {
+        options: ['adId', 'isTesting', 'npa', 'immersiveMode'],
+        run(call) {
+          const adUnitId = String(call.option('adId') ?? '');
+          void call.option('isTesting');
+          host.runOnUiThread(() =>
+            setTimeout(
+              () =>
+                host.runOnUiThread(() => {
+                  if (world.interstitialNoFill) {
+                    host.notifyListeners('interstitialAdFailedToLoad', NO_FILL);
+                    call.reject(NO_FILL.message);
+                    return;
+                  }
+                  interstitialAd = { adUnitId };
+                  call.resolve({ adUnitId });
+                  host.notifyListeners('interstitialAdLoaded', { adUnitId });
+                }),
+              AD_LOAD_MS,
+            ),
+          );
+        },
+      },
+
+      // AdInterstitialExecutor.showInterstitial: the ad is an activity of its own over the app's.
+      showInterstitial: {
+        run(call) {
+          if (interstitialAd === null) {
+            const message = 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
+            call.reject(message);
+            host.notifyListeners('interstitialAdFailedToLoad', { code: -1, message });
+            return;
+          }
+          const ad = interstitialAd;
+          host.runOnUiThread(() => {
+            call.resolve();
+            // The executor keeps the ad after showing it; the SDK refuses to show one twice.
+            if (shown.has(ad)) {
+              host.notifyListeners('interstitialAdFailedToShow', {
+                code: 1,
+                message: 'The ad has already been shown.',
+              });
+              return;
+            }
+            shown.add(ad);
+            showing = ad.adUnitId;
+            host.activity.pauseAndStop();
+            host.notifyListeners('interstitialAdShowed');
+          });
+        },
+      },
+
+      // AdConsentExecutor.requestConsentInfo.
+      requestConsentInfo: {
+        options: ['testDeviceIdentifiers', 'debugGeography', 'tagForUnderAgeOfConsent'],
+        run(call) {
+          setTimeout(() => {
+            consentStatus = world.consentStatus;
+            call.resolve({
+              status: consentStatus,
+              isConsentFormAvailable: world.isConsentFormAvailable,
+              canRequestAds: consentStatus !== 'REQUIRED',
+              privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+            });
+          }, AD_LOAD_MS);
+        },
+      },
+
+      // AdConsentExecutor.showConsentForm: UserMessagingPlatform.loadAndShowConsentFormIfRequired shows the
+      // form only while the status is REQUIRED; otherwise it answers at once with the status unchanged.
+      showConsentForm: {
+        run(call) {
+          host.runOnUiThread(() => {
+            const status = consentStatus ?? 'UNKNOWN';
+            if (status === 'REQUIRED' && world.isConsentFormAvailable) {
+              consentForms.push(status);
+              consentStatus = world.consentGiven ? 'OBTAINED' : 'REQUIRED';
+            }
+            call.resolve({
+              status: consentStatus ?? 'UNKNOWN',
+              canRequestAds: consentStatus !== 'REQUIRED',
+              privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+            });
+          });
+        },
+      },
+    },
+  };
+}
