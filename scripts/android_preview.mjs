@@ -101,8 +101,8 @@ export async function preparePreviews(names, dist = process.env.DIST_ROOT ?? 'di
 if (import.meta.url === `file://${process.argv[1]}`) {
   // The app names stand where serve.mjs takes its folder; `--port N` or PORT as there.
   const argv = process.argv.slice(2);
-  const { port } = serveArgs(argv);
   const names = argv.filter((a, i) => !a.startsWith('--port') && argv[i - 1] !== '--port');
+  const { port } = serveArgs(argv.filter((a) => !names.includes(a)));
   if (names.length === 0) names.push(process.env.APP ?? 'lumeno_traffic');
   const unknown = names.filter((n) => !APPS[n]);
   if (unknown.length) throw new Error(`Unknown app ${unknown.join(', ')}; known: ${Object.keys(APPS).join(', ')}`);
