@@ -13,6 +13,7 @@ import { offline } from './build/offline_plugin.ts';
 import { pictureVariants } from './build/picture_variants_plugin.ts';
 import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
+import { contentOriginSetting } from './scripts/content_origin.mjs';
 import { cssColor, hexColor } from './src/config/theme.ts';
 
 /** A configuration that cannot be built stops the build here, with every problem and no stack. */
@@ -38,6 +39,15 @@ export default defineConfig(async ({ command }) => {
   const vitestResolve = { conditions: ['module'], mainFields: ['module'] };
   const pictures = pictureVariants({ config, contentDir: app.content });
   const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  // The web view's origin of its own; a local server that serves one names it in the page it sends.
+  const contentOrigin = (() => {
+    try {
+      return contentOriginSetting();
+    } catch (e) {
+      console.error(e instanceof Error ? e.message : String(e));
+      return process.exit(1);
+    }
+  })();
   return {
     base: './',
     plugins: [
@@ -45,7 +55,7 @@ export default defineConfig(async ({ command }) => {
       ...(process.env.VITEST ? [] : [preact({ reactAliasesEnabled: false })]),
       noReactInBundle(),
       appContent({ assetsDir: 'assets', contentDir: app.content, transform: addFrameScript() }),
-      contentSecurity(config),
+      contentSecurity(config, contentOrigin),
       earlyPaint({
         configPath: app.config,
         assetRoots: [
@@ -77,7 +87,8 @@ export default defineConfig(async ({ command }) => {
           html
             .replace('%APP_TITLE%', escape(config.title))
             .replace('%APP_BACKGROUND%', cssColor(config.theme.scaffoldBackground))
-            .replace('%APP_THEME_COLOR%', themeColor),
+            .replace('%APP_THEME_COLOR%', themeColor)
+            .replace('%CONTENT_ORIGIN%', contentOrigin ?? ''),
       },
     ],
     resolve: {

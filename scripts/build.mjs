@@ -2,9 +2,16 @@
 // Builds one generated app (APP, or APP_CONFIG + APP_CONTENT) or, with --all, every app of scripts/apps.mjs.
 import { spawnSync } from 'node:child_process';
 import { APPS } from './apps.mjs';
+import { contentOriginSetting, NO_CONTENT_ORIGIN_NOTICE } from './content_origin.mjs';
 
 const all = process.argv.includes('--all');
 const names = all ? Object.keys(APPS) : [process.env.APP_CONFIG ? null : (process.env.APP ?? 'lumeno_traffic')];
+try {
+  if (!contentOriginSetting()) console.log(NO_CONTENT_ORIGIN_NOTICE);
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
 for (const name of names) {
   const env = { ...process.env };
   if (name) env.APP = name;

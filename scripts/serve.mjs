@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // Serves a built app (or a folder of built apps) on 127.0.0.1, compressed as
-// a real host would, with no fallback: a missing path is a 404.
+// a real host would, with no fallback: a missing path is a 404. The content
+// pages' origin of their own is served on the next port (content_site.mjs).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+// content_site.mjs builds on startServer below; it only defines functions, so the two may import each other.
+import { startSite } from './content_site.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -33,12 +36,12 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 // A static host compresses each file once (or ships it compressed), not on
 // every request: brotli at its best level takes longer than the transfer.
 const compressed = new Map();
-function compressedBody(file, br) {
+function compressedBody(file, br, read, variant) {
   const { mtimeMs, size } = statSync(file);
-  const key = `${br ? 'br' : 'gzip'}:${file}`;
+  const key = `${br ? 'br' : 'gzip'}:${variant}:${file}`;
   const hit = compressed.get(key);
   if (hit && hit.mtimeMs === mtimeMs && hit.size === size) return hit.body;
-  const data = readFileSync(file);
+  const data = read();
   const done = (ok, fail) => (error, out) => (error ? fail(error) : ok(out));
   // Quality 9 keeps nearly all of brotli's gain at a fraction of its best level's time.
   const body = new Promise((ok, fail) =>
@@ -50,7 +53,18 @@ function compressedBody(file, br) {
   return body;
 }
 
-export function startServer({ root, port = 0, host = '127.0.0.1', headers = () => ({}) }) {
+/**
+ * `serves(path)` says which paths exist here (all by default); `rewrite(path, data, req)`
+ * may answer a file with other bytes, and names that variant (`{ data, variant }`), or undefined.
+ */
+export function startServer({
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  headers = () => ({}),
+  serves = () => true,
+  rewrite = () => undefined,
+}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path;
@@ -66,7 +80,7 @@ export function startServer({ root, port = 0, host = '127.0.0.1', headers = () =
       return;
     }
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file) || !statSync(file).isFile()) {
+    if (!serves(path.endsWith('/') ? `${path}index.html` : path) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
@@ -76,11 +90,12 @@ export function startServer({ root, port = 0, host = '127.0.0.1', headers = () =
     const common = {
       'Content-Type': type,
       'Cache-Control': path.includes('/_app/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      ...headers(path, ext),
+      ...headers(path, ext, req),
     };
+    const rewritten = ext === '.html' ? rewrite(path, readFileSync(file), req) : undefined;
     if (COMPRESSIBLE.has(ext) && /\b(br|gzip)\b/.test(accept)) {
       const br = /\bbr\b/.test(accept);
-      compressedBody(file, br).then(
+      compressedBody(file, br, () => rewritten?.data ?? readFileSync(file), rewritten?.variant ?? '').then(
         (body) => {
           res.writeHead(200, {
             ...common,
@@ -93,6 +108,10 @@ export function startServer({ root, port = 0, host = '127.0.0.1', headers = () =
         () => res.writeHead(500).end(),
       );
       return;
+    }
+    if (rewritten) {
+      res.writeHead(200, { ...common, 'Content-Length': rewritten.data.length });
+      return res.end(req.method === 'HEAD' ? undefined : rewritten.data);
     }
     res.writeHead(200, { ...common, 'Content-Length': statSync(file).size });
     if (req.method === 'HEAD') return res.end();
@@ -126,12 +145,12 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const tries = asked === undefined ? 20 : 1;
   let server;
   for (let p = wanted; p < wanted + tries && !server; p++) {
-    server = await startServer({ root, port: p }).catch((e) => {
+    server = await startSite({ root, port: p }).catch((e) => {
       if (e.code !== 'EADDRINUSE') throw e;
       return undefined;
     });
   }
   if (!server) throw new Error(`No free port from ${wanted}`);
   const { port } = server.address();
-  console.log(`Serving ${root} at http://127.0.0.1:${port}/`);
+  console.log(`Serving ${root} at http://127.0.0.1:${port}/ (its content pages from port ${server.contentPort})`);
 }
