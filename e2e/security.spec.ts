@@ -474,6 +474,28 @@ test.describe('the web view', () => {
     await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
   });
 
+  test('the app keeps no cookie for a content page to read; a cookie of one host name is shared by its ports', async ({
+    page,
+  }) => {
+    await openApp(page, 'fixture', { 'ads.interstitial': 'fail', consent: 'required' });
+    await page
+      .getByRole('dialog', { name: 'Your privacy choices' })
+      .getByRole('button', { name: 'Consent', exact: true })
+      .click();
+    await openFromDrawer(page, 'Field guide');
+    const view = topWebView(page);
+    await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+    // Consent, ads, the remote service and a web page later: the app's origin wrote no cookie.
+    expect(await page.context().cookies()).toEqual([]);
+    expect(await view.content.locator('body').evaluate(() => document.cookie)).toBe('');
+    // Cookies ignore ports: on one loopback address the shell's origin sees what a content page writes, as
+    // it would under one host name. The app never reads one; a deployment gives the content a host name of
+    // its own, which keeps a page's cookies from the app's host.
+    await view.content.locator('body').evaluate(() => (document.cookie = 'stove=lit; path=/'));
+    expect(await page.evaluate(() => document.cookie)).toBe('stove=lit');
+    expect((await page.context().cookies()).map((c) => [c.name, c.domain])).toEqual([['stove', '127.0.0.1']]);
+  });
+
   test('content pages keep their own policy and run their own code; the shell policy is not in them', async ({
     page,
   }) => {
