@@ -6,6 +6,7 @@ import { MANIFEST_ICONS, appIcons } from './build/app_icons_plugin.ts';
 import { checkedAppConfig } from './build/config_check/checked_app.ts';
 import { ConfigProblemsError } from './build/config_check/problems.ts';
 import { configEntryAlias } from './build/config_entry.ts';
+import { contentOriginDevServer } from './build/content_origin_dev.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
 import { earlyPaint } from './build/early_paint_plugin.ts';
 import { addFrameScript } from './build/frame_script.ts';
@@ -56,6 +57,7 @@ export default defineConfig(async ({ command }) => {
       noReactInBundle(),
       appContent({ assetsDir: 'assets', contentDir: app.content, transform: addFrameScript() }),
       contentSecurity(config, contentOrigin),
+      contentOriginDevServer(),
       earlyPaint({
         configPath: app.config,
         assetRoots: [
