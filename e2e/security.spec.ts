@@ -380,6 +380,19 @@ const EMBED = `<!doctype html><script>
   parent.postMessage(got, '*');
 </script>`;
 
+/** The fixture app after the user consented (the consent string is stored), on its field guide page. */
+async function openGuideWithConsent(page: Page) {
+  await openApp(page, 'fixture', { 'ads.interstitial': 'fail', consent: 'required' });
+  await page
+    .getByRole('dialog', { name: 'Your privacy choices' })
+    .getByRole('button', { name: 'Consent', exact: true })
+    .click();
+  await openFromDrawer(page, 'Field guide');
+  const view = topWebView(page);
+  await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+  return view;
+}
+
 test.describe('the web view', () => {
   // The content origin may register workers of its own: the attacks on the shell's go through them.
   test.use({ serviceWorkers: 'allow' });
@@ -398,14 +411,7 @@ test.describe('the web view', () => {
     claimHost(page, 'elsewhere.invalid');
     claimHost(page, 'embed.invalid');
     await page.route('https://embed.invalid/**', (r) => r.fulfill({ contentType: 'text/html', body: EMBED }));
-    await openApp(page, 'fixture', { 'ads.interstitial': 'fail', consent: 'required' });
-    await page
-      .getByRole('dialog', { name: 'Your privacy choices' })
-      .getByRole('button', { name: 'Consent', exact: true })
-      .click();
-    await openFromDrawer(page, 'Field guide');
-    const view = topWebView(page);
-    await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+    const view = await openGuideWithConsent(page);
     // Its own origin, so the page's storage and cookies work: never the shell's.
     const sandbox = ((await view.frame.getAttribute('sandbox')) ?? '').split(/\s+/).sort();
     expect(sandbox).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
@@ -477,14 +483,7 @@ test.describe('the web view', () => {
   test('the app keeps no cookie for a content page to read; a cookie of one host name is shared by its ports', async ({
     page,
   }) => {
-    await openApp(page, 'fixture', { 'ads.interstitial': 'fail', consent: 'required' });
-    await page
-      .getByRole('dialog', { name: 'Your privacy choices' })
-      .getByRole('button', { name: 'Consent', exact: true })
-      .click();
-    await openFromDrawer(page, 'Field guide');
-    const view = topWebView(page);
-    await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+    const view = await openGuideWithConsent(page);
     // Consent, ads, the remote service and a web page later: the app's origin wrote no cookie.
     expect(await page.context().cookies()).toEqual([]);
     expect(await view.content.locator('body').evaluate(() => document.cookie)).toBe('');
