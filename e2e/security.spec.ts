@@ -424,7 +424,7 @@ test.describe('the web view', () => {
         title: document.title,
         history: history.length,
         storage: JSON.stringify({ ...localStorage }),
-        workers: (await navigator.serviceWorker.getRegistrations()).map((r) => r.active?.scriptURL ?? r.scope),
+        workers: (await navigator.serviceWorker.getRegistrations()).map((r) => r.scope),
       }));
     const before = await shellState();
     expect(before.storage).toContain('consent.choice');
