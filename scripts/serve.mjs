@@ -55,7 +55,15 @@ function compressedBody(file, br, read, variant) {
 
 /**
  * `serves(path)` says which paths exist here (all by default); `rewrite(path, data, req)`
- * may answer a file with other bytes, and names that variant (`{ data, variant }`), or undefined.
+ * may answer an HTML file with other bytes, and names that variant (`{ data, variant }`), or undefined.
+ * @param {{
+ *   root: string, port?: number, host?: string,
+ *   headers?: (path: string, ext: string, req: import('node:http').IncomingMessage) => Record<string, string>,
+ *   serves?: (path: string) => boolean,
+ *   rewrite?: (path: string, data: Buffer, req: import('node:http').IncomingMessage) =>
+ *     { data: Buffer, variant: string } | undefined,
+ * }} options
+ * @returns {Promise<import('node:http').Server>}
  */
 export function startServer({
   root,
