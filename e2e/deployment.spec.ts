@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
 import type { Server } from 'node:http';
 import { isContentPath, withContentOrigin } from '../scripts/content_origin.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { openFromDrawer, topWebView } from './support/app';
 
@@ -13,23 +14,29 @@ const servers: Server[] = [];
 
 test.describe.configure({ mode: 'serial' });
 
+/** A shell host whose page names `contentOrigin`, with no frame-ancestors policy. */
+function shellNaming(port: number, contentOrigin: string) {
+  return startServer({
+    root: DIST,
+    port,
+    rewrite: (path: string, data: Buffer) => {
+      const html = withContentOrigin(data.toString('utf8'), contentOrigin);
+      return isContentPath(path) || html === data.toString('utf8')
+        ? undefined
+        : { data: Buffer.from(html), variant: contentOrigin };
+    },
+  });
+}
+
 test.beforeAll(async () => {
-  const contentOrigin = `http://127.0.0.1:${BASE_PORT + 2}`;
   servers.push(
     // The built folder as it is: no content origin.
     await startServer({ root: DIST, port: BASE_PORT }),
     // A content origin named in the shell page, with no header on either host.
-    await startServer({
-      root: DIST,
-      port: BASE_PORT + 1,
-      rewrite: (path: string, data: Buffer) => {
-        const html = withContentOrigin(data.toString('utf8'), contentOrigin);
-        return isContentPath(path) || html === data.toString('utf8')
-          ? undefined
-          : { data: Buffer.from(html), variant: contentOrigin };
-      },
-    }),
+    await shellNaming(BASE_PORT + 1, `http://127.0.0.1:${BASE_PORT + 2}`),
     await startServer({ root: DIST, port: BASE_PORT + 2, serves: isContentPath }),
+    // The same content host under a host name of its own, as a deployment has it.
+    await shellNaming(BASE_PORT + 3, `http://content.example.com:${BASE_PORT + 2}`),
   );
 });
 
@@ -74,4 +81,30 @@ test("a page of the app's own origin framed inside a content page stops before i
   // Its own script (the visit counter) never ran, and nothing of it is left.
   expect(await inner.evaluate(() => document.documentElement.childElementCount)).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('visits'))).toBeNull();
+});
+
+test('under two host names of one site, the page keeps its storage and its cookies stay apart from the app host', async () => {
+  // Both names lead to this machine; example.com makes them one site, as app. and content. of a deployment.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP app.example.com 127.0.0.1, MAP content.example.com 127.0.0.1'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 }, hasTouch: true });
+    await page.route(/\.invalid\//, (r) =>
+      r.fulfill({ contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+    );
+    await page.goto(`http://app.example.com:${BASE_PORT + 3}/fixture/${QUIET}`);
+    await page.evaluate(() => (document.cookie = 'shell=own; path=/'));
+    await openFromDrawer(page, /^Trail notes/);
+    const view = topWebView(page);
+    await view.content.locator('#link-kitchen').click();
+    await expect(view.content.getByRole('heading', { name: 'Camp kitchen' })).toBeVisible();
+    await expect(view.content.locator('#visits')).toHaveText('1');
+    // Each host sees its own cookie only.
+    await expect(view.content.locator('#cookies')).toHaveText('stove=lit');
+    expect(await page.evaluate(() => document.cookie)).toBe('shell=own');
+  } finally {
+    await browser.close();
+  }
 });
