@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { isContentPath, withContentOrigin } from '../scripts/content_origin.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { openFromDrawer, topWebView } from './support/app';
+import { answerOutsideHosts, appStarted, openFromDrawer, topWebView } from './support/app';
 
 // Hosts set up otherwise than the local server's pair: one without a content origin, and a content origin
 // whose hosts send no frame-ancestors policy. Ports beside the tests' own server.
@@ -40,14 +40,24 @@ test.beforeAll(async () => {
   );
 });
 
-test.afterAll(() => {
-  for (const s of servers) s.close();
+test.afterAll(async () => {
+  await Promise.all(
+    servers.splice(0).map(
+      (s) =>
+        new Promise((done) => {
+          s.close(done);
+          s.closeAllConnections();
+        }),
+    ),
+  );
 });
 
 test('without a content origin the web view keeps its opaque sandbox, and the pages and links still work', async ({
   page,
 }) => {
+  await answerOutsideHosts(page);
   await page.goto(`http://127.0.0.1:${BASE_PORT}/fixture/${QUIET}`);
+  await appStarted(page);
   await openFromDrawer(page, 'Field guide');
   const view = topWebView(page);
   await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
@@ -62,7 +72,9 @@ test('without a content origin the web view keeps its opaque sandbox, and the pa
 
 test("a page of the app's own origin framed inside a content page stops before its scripts run", async ({ page }) => {
   const app = `http://127.0.0.1:${BASE_PORT + 1}`;
+  await answerOutsideHosts(page);
   await page.goto(`${app}/fixture/${QUIET}`);
+  await appStarted(page);
   await openFromDrawer(page, /^Trail notes/);
   const view = topWebView(page);
   await view.content.locator('#link-kitchen').click();
@@ -91,10 +103,9 @@ test('under two host names of one site, the page keeps its storage and its cooki
   });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 800 }, hasTouch: true });
-    await page.route(/\.invalid\//, (r) =>
-      r.fulfill({ contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-    );
+    await answerOutsideHosts(page);
     await page.goto(`http://app.example.com:${BASE_PORT + 3}/fixture/${QUIET}`);
+    await appStarted(page);
     await page.evaluate(() => (document.cookie = 'shell=own; path=/'));
     await openFromDrawer(page, /^Trail notes/);
     const view = topWebView(page);
