@@ -3,8 +3,9 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4610);
 const dist = process.env.E2E_DIST ?? 'dist';
-// The Android previews (scripts/android_preview.mjs) listen on the next port: e2e/support/android.ts.
-const ANDROID_PREVIEW_PORT = port + 1;
+// The content origin of the web build takes the next port (scripts/content_site.mjs); the Android
+// previews (scripts/android_preview.mjs) listen on the one after it: e2e/support/android.ts.
+const ANDROID_PREVIEW_PORT = port + 2;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -9,6 +9,7 @@ import { checkedAppConfig } from './build/config_check/checked_app.ts';
 import { devConfigCheck } from './build/config_check/dev_check_plugin.ts';
 import { ConfigProblemsError } from './build/config_check/problems.ts';
 import { configEntryAlias } from './build/config_entry.ts';
+import { contentOriginDevServer } from './build/content_origin_dev.ts';
 import { contentSecurity } from './build/csp_plugin.ts';
 import { earlyPaint } from './build/early_paint_plugin.ts';
 import { addFrameScript } from './build/frame_script.ts';
@@ -17,6 +18,7 @@ import { pictureVariants } from './build/picture_variants_plugin.ts';
 import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/index.ts';
+import { contentOriginSetting } from './scripts/content_origin.mjs';
 import { cssColor, hexColor } from './src/config/theme.ts';
 
 /** The icon of an app whose content folder has none of its own: the sample app's. */
@@ -62,6 +64,15 @@ export default defineConfig(async ({ command }) => {
   const outDir = resolve(process.env.OUT_DIR ?? `${process.env.DIST_ROOT ?? 'dist'}/${app.name}`);
   const icon = appIconSource(app.content, SAMPLE_ICON);
   const warnings: string[] = [];
+  // The web view's origin of its own; a local server that serves one names it in the page it sends.
+  const contentOrigin = (() => {
+    try {
+      return contentOriginSetting();
+    } catch (e) {
+      console.error(e instanceof Error ? e.message : String(e));
+      return process.exit(1);
+    }
+  })();
   return {
     base: './',
     ...(command === 'build' && !process.env.VITEST ? { customLogger: recordingLogger(warnings) } : {}),
@@ -70,7 +81,8 @@ export default defineConfig(async ({ command }) => {
       ...(process.env.VITEST ? [] : [preact({ reactAliasesEnabled: false })]),
       noReactInBundle(),
       appContent({ assetsDir: 'assets', contentDir: app.content, transform: addFrameScript() }),
-      contentSecurity(config),
+      contentSecurity(config, contentOrigin),
+      contentOriginDevServer(),
       earlyPaint({
         configPath: app.config,
         assetRoots: [
@@ -102,7 +114,8 @@ export default defineConfig(async ({ command }) => {
           html
             .replace('%APP_TITLE%', escape(shellConfig.title))
             .replace('%APP_BACKGROUND%', cssColor(shellConfig.theme.scaffoldBackground))
-            .replace('%APP_THEME_COLOR%', themeColorOf(shellConfig)),
+            .replace('%APP_THEME_COLOR%', themeColorOf(shellConfig))
+            .replace('%CONTENT_ORIGIN%', contentOrigin ?? ''),
       },
       ...(process.env.VITEST ? [] : [devConfigCheck({ app, onValid: (c) => (shellConfig = c) })]),
       buildReport({

@@ -16,7 +16,7 @@ import { cpus, tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
-import { startServer } from '../scripts/serve.mjs';
+import { startSite } from '../scripts/content_site.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, launchBrowser } from './browser.mjs';
 import { benchGridSearch } from './grid_search.mjs';
 import { benchHeap } from './heap.mjs';
@@ -83,7 +83,8 @@ async function adsStartDelay() {
   return module.LOCAL_ADS_TIMING.init;
 }
 
-const server = await startServer({ root: distRoot, port: Number(process.env.BENCH_PORT ?? 0) });
+// The app with its content origin on the next port, as a deployment serves it.
+const server = await startSite({ root: distRoot, port: Number(process.env.BENCH_PORT ?? 0) });
 const port = server.address().port;
 const baseUrl = `http://127.0.0.1:${port}/`;
 await warmServer(port);

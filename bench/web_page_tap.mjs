@@ -15,7 +15,7 @@
 // module in a comment above its code (any other build is split by chunk).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startServer } from '../scripts/serve.mjs';
+import { startSite } from '../scripts/content_site.mjs';
 import { TOP, armTapTimer, inFreshPage, launchBrowser, stats } from './browser.mjs';
 import { backToDashboard, startedApp } from './navigation.mjs';
 
@@ -205,7 +205,7 @@ async function traceOnce(browser, url, distRoot) {
 
 // ---- main -----------------------------------------------------------------
 
-const servers = await Promise.all(dirs.map((root) => startServer({ root, port: 0 })));
+const servers = await Promise.all(dirs.map((root) => startSite({ root, port: 0 })));
 const urls = servers.map((s) => `http://127.0.0.1:${s.address().port}/lumeno_traffic/${QUIET}`);
 const browser = await launchBrowser();
 const fmt = (ms) => `${Math.round(ms)} ms`;

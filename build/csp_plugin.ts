@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
+import { frameSources } from '../scripts/content_origin.mjs';
 import type { AppConfig } from '../src/config/index.ts';
 
 /** The hosts, besides its own origin, that the app shell talks to. */
@@ -27,11 +28,13 @@ export function shellPeers(config: AppConfig, resolutionCheckHost: string): Shel
  * The Content-Security-Policy of the app shell. Scripts and workers (pdf.js,
  * the service worker) come from the app's own origin only, never inline;
  * styles may be inline because the UI library writes its styles at run time;
- * the web view's frame shows the app's own files and data URLs; nothing else
- * is fetched from anywhere but the peers, and no form of the shell posts
- * away. The frame's page is another origin with a policy of its own.
+ * the web view's frame shows the content origin's pages (or, without one, the
+ * app's own files) and data URLs: never the shell's own origin beside a
+ * content origin, since the frame may keep its origin there; nothing else is
+ * fetched from anywhere but the peers, and no form of the shell posts away.
+ * The frame's page is another origin with a policy of its own.
  */
-export function shellPolicy(peers: ShellPeers): string {
+export function shellPolicy(peers: ShellPeers, contentOrigin?: string): string {
   const connect = ["'self'", peers.remoteServiceOrigin, peers.crashReportOrigin, peers.resolutionCheckOrigin].filter(
     (s): s is string => s !== undefined,
   );
@@ -40,7 +43,7 @@ export function shellPolicy(peers: ShellPeers): string {
     "script-src 'self'",
     "worker-src 'self'",
     `connect-src ${[...new Set(connect)].join(' ')}`,
-    "frame-src 'self' data:",
+    `frame-src ${frameSources(contentOrigin).join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     // Small pictures and fonts may be inlined into the bundle as data URLs.
     "img-src 'self' data:",
@@ -74,7 +77,7 @@ export function withPolicy(html: string, policy: string): string {
  * the shell gets it: the content pages keep whatever policy they carry. The
  * dev server is left alone, since it injects inline scripts of its own.
  */
-export function contentSecurity(config: AppConfig): Plugin {
+export function contentSecurity(config: AppConfig, contentOrigin?: string): Plugin {
   let policy = '';
   return {
     name: 'content-security-policy',
@@ -83,7 +86,7 @@ export function contentSecurity(config: AppConfig): Plugin {
       const { module } = await runnerImport<{ RESOLUTION_CHECK_HOST: string }>(
         resolve('src/activities/pdf_reader/pdf_cubit.ts'),
       );
-      policy = shellPolicy(shellPeers(config, module.RESOLUTION_CHECK_HOST));
+      policy = shellPolicy(shellPeers(config, module.RESOLUTION_CHECK_HOST), contentOrigin);
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
+import { CONTENT_WORKER, CONTENT_WORKER_PAGE, isContentPath } from '../scripts/content_origin.mjs';
 import { ANDROID_RES_DIR } from './app_icons_plugin.ts';
 
 export interface WebAppManifest {
@@ -21,16 +23,39 @@ const NOT_NEEDED = /\.(map|eot|ttf|woff|svg)$/;
 function precached(fileName: string): boolean {
   // The Android launcher icons are the Android project's, not the web app's.
   if (fileName.startsWith(`${ANDROID_RES_DIR}/`)) return false;
+  if (fileName === CONTENT_WORKER || fileName === CONTENT_WORKER_PAGE) return false;
   return !(fileName.startsWith('_app/') && NOT_NEEDED.test(fileName));
+}
+
+/** A version name for a list of files: it changes whenever a file of the list or its content does. */
+function versionOf(list: readonly string[], bundle: OutputBundle): string {
+  const hash = createHash('sha256');
+  for (const f of list) {
+    const item = bundle[f];
+    hash.update(f);
+    if (item?.type === 'chunk') hash.update(item.code);
+    else if (item?.type === 'asset')
+      hash.update(typeof item.source === 'string' ? item.source : Buffer.from(item.source));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+function workerFor(worker: string, list: readonly string[], bundle: OutputBundle): string {
+  return worker
+    .replace('self.__PRECACHE__', JSON.stringify(list))
+    .replace('self.__VERSION__', JSON.stringify(versionOf(list, bundle)));
 }
 
 /**
  * Makes the app installable and usable offline: a web app manifest from the
  * app's configuration, and a service worker that precaches every file the
  * build wrote (shell, fonts, the PDF renderer and its worker, the content).
+ * The content origin, where the web view shows the content pages, gets the
+ * same worker with the content files only, and a page that registers it.
  */
 export function offline(manifest: WebAppManifest): Plugin {
   const worker = readFileSync(fileURLToPath(new URL('./service_worker.js', import.meta.url)), 'utf8');
+  const workerPage = readFileSync(fileURLToPath(new URL('./content_worker_page.html', import.meta.url)), 'utf8');
   return {
     name: 'offline',
     enforce: 'post',
@@ -41,22 +66,11 @@ export function offline(manifest: WebAppManifest): Plugin {
       files.add('index.html');
       files.add('manifest.webmanifest');
       const list = [...files].sort();
-      const hash = createHash('sha256');
-      for (const f of list) {
-        const item = bundle[f];
-        hash.update(f);
-        if (item?.type === 'chunk') hash.update(item.code);
-        else if (item?.type === 'asset')
-          hash.update(typeof item.source === 'string' ? item.source : Buffer.from(item.source));
-      }
-      const version = hash.digest('hex').slice(0, 16);
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: worker
-          .replace('self.__PRECACHE__', JSON.stringify(list))
-          .replace('self.__VERSION__', JSON.stringify(version)),
-      });
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: workerFor(worker, list, bundle) });
+      // No web view shows a PDF document: the content origin keeps none.
+      const content = list.filter((f) => isContentPath(f) && !/\.pdf$/i.test(f));
+      this.emitFile({ type: 'asset', fileName: CONTENT_WORKER, source: workerFor(worker, content, bundle) });
+      this.emitFile({ type: 'asset', fileName: CONTENT_WORKER_PAGE, source: workerPage });
     },
   };
 }

@@ -112,18 +112,20 @@ test.describe('bad content in a web page', () => {
     await expect(topWebView(page).content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
   });
 
-  test("a page's timer setting location.href to a web address every 50 ms opens nothing; the view shows the error page", async ({
+  test("a page's timer setting location.href to a web address every 50 ms opens no more than its links would; the page stays", async ({
     page,
   }) => {
     const popups = countPopups(page);
     const reports = await collectCrashReports(page, FIXTURE.dsnHost);
-    const { frame } = await openGuide(page);
+    const { log, frame } = await openGuide(page);
     await frame.evaluate(() => setInterval(() => (location.href = 'https://elsewhere.invalid/away'), 50));
-    await expect(topWebView(page).content.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(popups).toEqual([]);
+    await page.waitForTimeout(2000);
+    // Each is decided before it happens, as a link is: handed to another app, within the same limit.
+    expect(popups.length).toBeLessThanOrEqual(4);
+    expect(log.lines.filter((l) => l.startsWith('Launch dropped: '))).toHaveLength(1);
     expect(reports).toEqual([]);
     await expect(page.locator('.route-page')).toHaveCount(2);
+    await expect(topWebView(page).content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
   });
 });
 

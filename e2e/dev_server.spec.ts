@@ -58,6 +58,25 @@ test.describe('the sample app', () => {
     expect(log.lines.filter((l) => l.startsWith('Offline support unavailable'))).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  test('a web page comes from a content origin of its own, on a second port, with its storage', async ({ page }) => {
+    await answerOutsideHosts(page);
+    await page.goto(`${url}?consent=notRequired&ads.interstitial=fail`);
+    await page.getByRole('button', { name: /Lumeno 1 Click System/ }).click({ timeout: 30_000 });
+    const frame = page.locator('.route-page:not([aria-hidden="true"])').last().locator('iframe');
+    await expect(frame.contentFrame().getByRole('heading', { name: 'The Lumeno 1 Click System' })).toBeVisible();
+    const inside = await frame
+      .contentFrame()
+      .locator('body')
+      .evaluate(() => {
+        localStorage.setItem('visited', 'yes');
+        return { origin, stored: localStorage.getItem('visited') };
+      });
+    const app = new URL(url);
+    const content = new URL(inside.origin);
+    expect([content.hostname, content.port === app.port]).toEqual([app.hostname, false]);
+    expect(inside.stored).toBe('yes');
+  });
 });
 
 test.describe("a builder's own app", () => {

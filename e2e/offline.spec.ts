@@ -3,14 +3,27 @@ import { generatedAppConfig as fixtureConfig } from '../src/config/generated/fix
 import { generatedAppConfig as lumenoConfig } from '../src/config/generated/lumeno_traffic';
 import type { AppConfig } from '../src/config';
 import { hexColor } from '../src/config/theme';
-import { LUMENO, openApp, topPage, topWebView, type AppName } from './support/app';
+import { appStarted, LUMENO, openApp, openFromDrawer, topPage, topWebView, type AppName } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
 
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
 
-/** The first visit: the app installs its service worker, which then controls the page. */
+/** Resolves once the content origin's service worker is active, its copies of the content made. */
+async function contentWorkerActive(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const active = new Promise<void>((resolve) =>
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      if (versions.some((v) => v.scriptURL.endsWith('/content_sw.js') && v.status === 'activated')) resolve();
+    }),
+  );
+  await cdp.send('ServiceWorker.enable');
+  return () => active;
+}
+
+/** The first visit: the app installs its service workers (its own and the content origin's), which then serve it. */
 async function visitOnce(page: Page, app: AppName, switches: Record<string, string> = QUIET) {
+  const contentWorker = await contentWorkerActive(page);
   const log = await openApp(page, app, switches);
   await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await page.evaluate(async () => {
@@ -18,12 +31,13 @@ async function visitOnce(page: Page, app: AppName, switches: Record<string, stri
     if (navigator.serviceWorker.controller) return;
     await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
   });
+  await contentWorker();
   return log;
 }
 
 const webHeading = (page: Page, name: string) => topWebView(page).content.getByRole('heading', { name, exact: true });
 
-test('after one visit the app starts and reads its PDF with the network off; a web page waits for the network', async ({
+test('after one visit the app starts, shows its web page and reads its PDF with the network off', async ({
   page,
   context,
 }) => {
@@ -31,26 +45,24 @@ test('after one visit the app starts and reads its PDF with the network off; a w
   await context.setOffline(true);
   // Other preview switches than the first visit's: the app's page is the same page.
   await page.goto('/lumeno_traffic/index.html?consent=notRequired&ads.interstitial=fail&ads.native=fail');
-  // Some Chromium versions report `navigator.onLine` true again after a navigation under an emulated
-  // offline network, so the network's state is read from a request that no cache answers.
+  // The network is off: nothing the workers did not keep gets an answer. (The browser's offline emulation
+  // does not reach navigator.onLine of a page whose frames run in other processes.)
   expect(
     await page.evaluate(() =>
-      fetch('/no-cache-answers-this').then(
+      fetch('nowhere/').then(
         () => 'answered',
-        () => 'offline',
+        () => 'no answer',
       ),
     ),
-  ).toBe('offline');
+  ).toBe('no answer');
   await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 
-  // A content page runs in an origin of its own, which no service worker serves: in a browser it comes
-  // from the host. Offline the view shows no page, and one back leaves it.
+  // A content page comes from the content origin, whose own worker keeps it.
   await topPage(page)
     .getByRole('button', { name: /Lumeno 1 Click System/ })
     .click();
   await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
-  await expect.poll(() => topWebView(page).url(), { timeout: 15_000 }).toMatch(/^chrome-error:/);
-  await expect(webHeading(page, 'The Lumeno 1 Click System')).toHaveCount(0);
+  await expect(webHeading(page, 'The Lumeno 1 Click System')).toBeVisible();
   await page.goBack();
   await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 
@@ -66,6 +78,36 @@ test('after one visit the app starts and reads its PDF with the network off; a w
     return [...document.fonts].filter((f) => f.status === 'error').map((f) => f.family);
   });
   expect(fonts).toEqual([]);
+});
+
+test("offline, a content page gets its data, styles and pictures; a load that fails shows the app's error page", async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page, 'fixture');
+  await context.setOffline(true);
+  await page.goto('/fixture/?consent=notRequired&ads.interstitial=fail');
+  // A tap on the early paint would be kept and replayed later: the drawer is opened on the running app.
+  await appStarted(page);
+  await openFromDrawer(page, /^Trail notes/);
+  const view = topWebView(page);
+  // A page not opened on the first visit: every content file was kept.
+  await view.content.locator('#link-kitchen').click();
+  await expect(webHeading(page, 'Camp kitchen')).toBeVisible();
+  await expect(view.content.locator('#recipes')).toHaveText('Recipes: Porridge, Lentil stew, Flatbread');
+  await expect
+    .poll(() => view.content.locator('#picture').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await view.content.locator('body').evaluate((b) => getComputedStyle(b).fontFamily)).toMatch(/^Roboto/);
+
+  // A page whose copy is gone cannot load offline: the view shows the app's error page, not the browser's.
+  await view.content.locator('body').evaluate(async () => {
+    for (const name of await caches.keys())
+      await (await caches.open(name)).delete(new URL('stops.html', location.href).href);
+  });
+  await view.content.locator('#link-stops').click();
+  await expect(webHeading(page, 'This page is not available')).toBeVisible({ timeout: 15_000 });
+  expect(await view.url()).toMatch(/\/assets\/webview_error_page\.html$/);
 });
 
 test('the app page answers whatever its query; nothing else falls back to it, so a missing page stays missing', async ({

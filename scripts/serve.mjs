@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // Serves a built app (or a folder of built apps) on 127.0.0.1 (or --host), compressed as
-// a real host would, with no fallback: a missing path is a 404.
+// a real host would, with no fallback: a missing path is a 404. The content
+// pages' origin of their own is served on the next port (content_site.mjs).
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+// content_site.mjs builds on startServer below; it only defines functions, so the two may import each other.
+import { startSite } from './content_site.mjs';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -34,12 +37,12 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 // A static host compresses each file once (or ships it compressed), not on
 // every request: brotli at its best level takes longer than the transfer.
 const compressed = new Map();
-function compressedBody(file, br) {
+function compressedBody(file, br, read, variant) {
   const { mtimeMs, size } = statSync(file);
-  const key = `${br ? 'br' : 'gzip'}:${file}`;
+  const key = `${br ? 'br' : 'gzip'}:${variant}:${file}`;
   const hit = compressed.get(key);
   if (hit && hit.mtimeMs === mtimeMs && hit.size === size) return hit.body;
-  const data = readFileSync(file);
+  const data = read();
   const done = (ok, fail) => (error, out) => (error ? fail(error) : ok(out));
   // Quality 9 keeps nearly all of brotli's gain at a fraction of its best level's time.
   const body = new Promise((ok, fail) =>
@@ -51,7 +54,26 @@ function compressedBody(file, br) {
   return body;
 }
 
-export function startServer({ root, port = 0, host = '127.0.0.1', headers = () => ({}) }) {
+/**
+ * `serves(path)` says which paths exist here (all by default); `rewrite(path, data, req)`
+ * may answer an HTML file with other bytes, and names that variant (`{ data, variant }`), or undefined.
+ * @param {{
+ *   root: string, port?: number, host?: string,
+ *   headers?: (path: string, ext: string, req: import('node:http').IncomingMessage) => Record<string, string>,
+ *   serves?: (path: string) => boolean,
+ *   rewrite?: (path: string, data: Buffer, req: import('node:http').IncomingMessage) =>
+ *     { data: Buffer, variant: string } | undefined,
+ * }} options
+ * @returns {Promise<import('node:http').Server>}
+ */
+export function startServer({
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  headers = () => ({}),
+  serves = () => true,
+  rewrite = () => undefined,
+}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path;
@@ -67,7 +89,7 @@ export function startServer({ root, port = 0, host = '127.0.0.1', headers = () =
       return;
     }
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file) || !statSync(file).isFile()) {
+    if (!serves(path.endsWith('/') ? `${path}index.html` : path) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
@@ -77,11 +99,12 @@ export function startServer({ root, port = 0, host = '127.0.0.1', headers = () =
     const common = {
       'Content-Type': type,
       'Cache-Control': path.includes('/_app/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      ...headers(path, ext),
+      ...headers(path, ext, req),
     };
+    const rewritten = ext === '.html' ? rewrite(path, readFileSync(file), req) : undefined;
     if (COMPRESSIBLE.has(ext) && /\b(br|gzip)\b/.test(accept)) {
       const br = /\bbr\b/.test(accept);
-      compressedBody(file, br).then(
+      compressedBody(file, br, () => rewritten?.data ?? readFileSync(file), rewritten?.variant ?? '').then(
         (body) => {
           res.writeHead(200, {
             ...common,
@@ -94,6 +117,10 @@ export function startServer({ root, port = 0, host = '127.0.0.1', headers = () =
         () => res.writeHead(500).end(),
       );
       return;
+    }
+    if (rewritten) {
+      res.writeHead(200, { ...common, 'Content-Length': rewritten.data.length });
+      return res.end(req.method === 'HEAD' ? undefined : rewritten.data);
     }
     res.writeHead(200, { ...common, 'Content-Length': statSync(file).size });
     if (req.method === 'HEAD') return res.end();
@@ -181,7 +208,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const tries = asked === undefined ? 20 : 1;
   let server;
   for (let p = wanted; p < wanted + tries && !server; p++) {
-    server = await startServer({ root, port: p, host }).catch((e) => {
+    server = await startSite({ root, port: p, host }).catch((e) => {
       if (e.code !== 'EADDRINUSE') throw e;
       return undefined;
     });
@@ -189,6 +216,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (!server) throw new Error(`No free port from ${wanted}`);
   const { port } = server.address();
   const [first, ...others] = networkUrls(host, port);
-  console.log(`Serving ${root} at ${first}`);
+  console.log(`Serving ${root} at ${first} (its content pages from port ${server.contentPort})`);
   for (const url of others) console.log(`  on the network: ${url} (plain HTTP: no service worker there)`);
 }

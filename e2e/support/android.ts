@@ -3,7 +3,7 @@ import type { AndroidModelHandle, AndroidModelSetup } from '../../src/platform/n
 import { appStarted, DebugLog, type AppName } from './app';
 
 /** Where scripts/android_preview.mjs serves the apps as the shell's WebView loads them (playwright.config.ts). */
-export const ANDROID_BASE = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4610) + 1}`;
+export const ANDROID_BASE = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4610) + 2}`;
 
 /**
  * Opens an app on the modelled phone: Capacitor's bridge and the model of

@@ -14,6 +14,7 @@ import { webPreviewSwitches } from './preview_switches/preview_switches';
 import { webRandom, type RandomSource } from './random/random';
 import { limitedUrlLauncher } from './url_launcher/launch_limiter';
 import { webUrlLauncher } from './url_launcher/url_launcher';
+import { contentOriginOf } from './web_view/content_origin';
 import { iframeWebViewFactory } from './web_view/iframe_web_view';
 import { webConnectivity, webHostLookup } from './connectivity/connectivity';
 import { webDisplayMetrics } from './display/display_metrics';
@@ -69,7 +70,7 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
     preferredLocales: navigator.languages ?? [navigator.language],
     primaryAnalytics: webPrimaryAnalytics(debugLog, ua),
     secondaryAnalytics: webSecondaryAnalytics(switches.choice('analytics.secondary', ['fail', 'ok']) === 'ok'),
-    webView: iframeWebViewFactory({ baseUrl: document.baseURI, assets }),
+    webView: iframeWebViewFactory({ baseUrl: document.baseURI, contentOrigin: contentOriginOf(document), assets }),
     loadPdfRenderer: lazyPdfRenderer(assets),
     shareSheet: webShareSheet({
       navigator,

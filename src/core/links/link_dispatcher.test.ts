@@ -55,11 +55,9 @@ describe('LinkDispatcher.decide', () => {
     // Everything else the view follows itself.
     ['about:blank', 'allow', []],
     ['data:text/html,<p>x</p>', 'allow', []],
-    // A page's javascript: URL never runs by the app's hand, however it is written.
-    ['javascript:void(0)', 'cancel', []],
-    ['JavaScript:alert(1)', 'cancel', []],
-    [' \tjava\nscr\tipt:alert(1)', 'cancel', []],
-    ['\u0001javascript:alert(1)', 'cancel', []],
+    // A page's javascript: URL is the page's own: the view runs it in the page.
+    ['javascript:void(0)', 'allow', []],
+    ['JavaScript:alert(1)', 'allow', []],
     ['ftp://example.com/file', 'allow', []],
     ['market:details', 'allow', []],
   ] as const)('%j → %s', (text, decision, calls) => {

@@ -7,10 +7,6 @@ export const INTERNAL_LINK_PREFIXES = ['zorbelV3://', 'zorbelv3://'] as const;
 
 const OTHER_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 const INTENT_PREFIX = 'intent://';
-/** A `javascript:` URL as a browser reads it: any case, with tabs and line breaks anywhere and spaces before it. */
-// The URL parser drops C0 controls and spaces before a URL, as this does.
-// eslint-disable-next-line no-control-regex
-const JAVASCRIPT_URL = /^[\u0000-\u0020]*javascript:/i;
 
 export interface LinkDispatcherDeps {
   /** The app's activities, read afresh on every decision. */
@@ -26,23 +22,18 @@ export interface LinkDispatcherDeps {
   debugLog: DebugLog;
 }
 
-function isJavaScriptUrl(text: string): boolean {
-  return JAVASCRIPT_URL.test(text.replace(/[\t\n\r]/g, ''));
-}
-
 /**
  * Decides every navigation a web page starts: the app's own links open its
  * activities and sub-pages, web, phone, mail, SMS and store links go to other
- * apps, `javascript:` URLs are refused, everything else the web view follows
- * itself.
+ * apps, everything else the web view follows itself: other files, `about:`,
+ * `data:` and `javascript:` URLs (the last run in the page, inside its frame,
+ * which cannot reach the app; a PDF document follows no allowed link at all).
  */
 export class LinkDispatcher {
   constructor(private readonly deps: LinkDispatcherDeps) {}
 
   decide(text: string): NavigationDecision {
     if (text === '') return 'allow';
-    // Never run: a page's code runs in the page, not by the app's hand.
-    if (isJavaScriptUrl(text)) return 'cancel';
     if (INTERNAL_LINK_PREFIXES.some((p) => text.startsWith(p))) return this.internal(text);
     // The app's own files arrive as URLs of its origin; they stay in the view.
     if (this.deps.isLocalFile(text)) return 'allow';

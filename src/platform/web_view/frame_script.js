@@ -4,13 +4,34 @@
 (() => {
   const app = window.parent;
   if (app === window) return;
+  // A page that shares its origin with the app's window (a page of the app's own origin framed inside a
+  // content page) could reach all of the app: it stops here, before any of its own scripts.
+  try {
+    if (window.top.document.querySelector('meta[name="content-origin"]')) {
+      window.stop();
+      document.documentElement.replaceChildren();
+      return;
+    }
+  } catch {
+    // The app's window is another origin, as it should be.
+  }
   const CHANNEL = 'web-view';
-  const post = (message) => app.postMessage({ channel: CHANNEL, ...message }, '*');
+  // Messages go to the app's origin only; a browser that cannot name it falls back to any.
+  const appOrigin = location.ancestorOrigins?.[0] ?? '*';
+  const post = (message) => app.postMessage({ channel: CHANNEL, ...message }, appOrigin);
   const resolve = (text) => {
     try {
       return new URL(text, document.baseURI).href;
     } catch {
       return text;
+    }
+  };
+  // The page's own code, run in the page as a web view runs it.
+  const isScript = (text) => {
+    try {
+      return new URL(text, document.baseURI).protocol === 'javascript:';
+    } catch {
+      return false;
     }
   };
 
@@ -21,19 +42,37 @@
       .composedPath()
       .find((n) => (n.localName === 'a' || n.localName === 'area') && n.getAttribute && hrefOf(n) !== null);
 
-  // First of all listeners, so the app decides before the page's own handlers run.
-  window.addEventListener(
-    'click',
-    (event) => {
-      if (event.button !== 0) return;
-      const link = linkOf(event);
-      if (!link || link.hasAttribute('download')) return;
-      event.preventDefault();
-      const href = hrefOf(link).trim();
-      post({ kind: 'link', href, url: resolve(href) });
-    },
-    true,
-  );
+  // After the page's own handlers: a click the page cancelled starts nothing.
+  window.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = linkOf(event);
+    if (!link || link.hasAttribute('download')) return;
+    const href = hrefOf(link).trim();
+    if (isScript(href)) return;
+    event.preventDefault();
+    post({ kind: 'link', href, url: resolve(href) });
+  });
+
+  // Every other navigation the page starts (a script's, a link whose click never reached the window) is
+  // the app's to decide before it happens, where the browser says so. The loads the app decided are not.
+  let carryingOut = false;
+  const carryOut = (go) => {
+    carryingOut = true;
+    try {
+      go();
+    } finally {
+      carryingOut = false;
+    }
+  };
+  window.navigation?.addEventListener('navigate', (event) => {
+    if (carryingOut || !event.cancelable || event.destination.sameDocument) return;
+    if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
+    // A form goes through the submit listener; a download is no navigation.
+    if (event.formData || event.downloadRequest !== null) return;
+    event.preventDefault();
+    const url = event.destination.url;
+    post({ kind: 'link', href: url, url });
+  });
 
   // After the page's own handlers: a form the page submits by script is not ours to send.
   const submitted = (form, submitter) => {
@@ -41,6 +80,7 @@
       const method = (submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? 'get').toLowerCase();
       if (method === 'dialog') return false;
       const url = new URL(resolve(submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? ''));
+      if (url.protocol === 'javascript:') return false;
       if (method !== 'post' && (url.protocol === 'http:' || url.protocol === 'https:')) {
         const fields = [...new FormData(form, submitter ?? undefined)];
         url.search = new URLSearchParams(fields.map(([k, v]) => [k, typeof v === 'string' ? v : v.name])).toString();
@@ -72,9 +112,10 @@
 
   window.addEventListener('message', (event) => {
     const m = event.data;
-    if (event.source !== app || m?.channel !== CHANNEL) return;
-    if (m.kind === 'load' && typeof m.url === 'string') location.replace(m.url);
-    else if (m.kind === 'reload') location.reload();
+    if (event.source !== app || (appOrigin !== '*' && event.origin !== appOrigin) || m?.channel !== CHANNEL) return;
+    // The app loads pages; it never runs code in one.
+    if (m.kind === 'load' && typeof m.url === 'string' && !isScript(m.url)) carryOut(() => location.replace(m.url));
+    else if (m.kind === 'reload') carryOut(() => location.reload());
   });
 
   post({ kind: 'ready', url: location.href });

@@ -24,6 +24,16 @@ import {
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms';
 
 /**
+ * The same, with the page's own origin kept: storage, cookies and a service
+ * worker of its own. Only for a content origin that is not the app's: on the
+ * app's origin the page would reach everything the sandbox keeps from it.
+ */
+export const CONTENT_ORIGIN_SANDBOX = `${WEB_VIEW_SANDBOX} allow-same-origin`;
+
+/** The origin a message from a data page has, and that a message to one must name. */
+const OPAQUE = 'null';
+
+/**
  * How long after a page's load event its script may still report that it
  * runs: the two arrive on separate paths, in either order. A page that has not
  * reported by then is not one of the app's pages (a browser error page, a
@@ -85,6 +95,8 @@ class IframeWebView implements WebViewHandle, WebViewController {
   private cancelMount: () => void = () => {};
   private readonly onMessage = (e: MessageEvent) => {
     if (this.disposed || e.source === null || e.source !== this.iframe.contentWindow) return;
+    // The frame shows the content origin's pages, or data pages (whose origin is opaque).
+    if (e.origin !== OPAQUE && e.origin !== this.contentOrigin) return;
     const message = parseFrameMessage(e.data);
     if (message) this.handle(message);
   };
@@ -94,11 +106,13 @@ class IframeWebView implements WebViewHandle, WebViewController {
     options: WebViewOptions,
     private readonly callbacks: WebViewCallbacks,
     private readonly files: LocalFiles,
+    /** The content origin, when the pages keep one of their own. */
+    private readonly contentOrigin: string | undefined,
   ) {
     const doc = host.ownerDocument;
     this.win = doc.defaultView;
     this.iframe = doc.createElement('iframe');
-    this.iframe.setAttribute('sandbox', WEB_VIEW_SANDBOX);
+    this.iframe.setAttribute('sandbox', contentOrigin ? CONTENT_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX);
     // Media may play without a gesture; the page may ask for the location.
     this.iframe.setAttribute('allow', 'autoplay; fullscreen; geolocation');
     this.iframe.title = 'Web page';
@@ -220,7 +234,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
       const message: AppMessage = reload
         ? { channel: FRAME_CHANNEL, kind: 'reload' }
         : { channel: FRAME_CHANNEL, kind: 'load', url };
-      win.postMessage(message, '*');
+      // To the origin of the page shown: a page of an opaque origin can only be reached by '*'.
+      const shownOrigin = this.contentOrigin && !this.shown?.startsWith('data:') ? this.contentOrigin : '*';
+      win.postMessage(message, shownOrigin);
     } else {
       // The frame shows a page without the script (a browser error page): the view moves it itself.
       win.location.replace(url);
@@ -308,14 +324,16 @@ class IframeWebView implements WebViewHandle, WebViewController {
 export interface IframeWebViewDeps {
   /** The app's index page URL; its folder holds the asset files. */
   readonly baseUrl: string;
+  /** The origin the content pages are shown from, under the same path as the app's; absent: the app's own. */
+  readonly contentOrigin?: string;
   readonly assets: Pick<AssetReader, 'exists'>;
 }
 
 /** Web views as sandboxed iframes showing the app's own files. */
 export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
-  const files = new LocalFiles(deps.baseUrl, (path) => deps.assets.exists(path));
+  const files = new LocalFiles(deps.baseUrl, (path) => deps.assets.exists(path), deps.contentOrigin);
   return {
-    create: (host, options, callbacks) => new IframeWebView(host, options, callbacks, files),
+    create: (host, options, callbacks) => new IframeWebView(host, options, callbacks, files, deps.contentOrigin),
     isLocalFile: (url) => files.isLocal(url),
   };
 }

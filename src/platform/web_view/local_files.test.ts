@@ -51,4 +51,23 @@ describe('LocalFiles', () => {
     const verdict = files.loadability(url);
     expect(verdict.ok ? undefined : verdict.code).toBe(code);
   });
+
+  describe('with a content origin', () => {
+    const CONTENT = 'http://127.0.0.1:4623';
+    const content = new LocalFiles(BASE, (p) => shipped.has(p) || p.endsWith('.pdf'), CONTENT);
+
+    it("shows the files from the content origin under the path of the app, never from the app's", () => {
+      expect(content.origin).toBe(CONTENT);
+      expect(content.urlOf('downloaded_assets/web/index.html')).toBe(
+        `${CONTENT}/lumeno_traffic/downloaded_assets/web/index.html`,
+      );
+      expect(content.isLocal(`${CONTENT}/lumeno_traffic/downloaded_assets/web/index.html`)).toBe(true);
+      expect(content.isLocal(`${APP}downloaded_assets/web/index.html`)).toBe(false);
+    });
+
+    it('fails a load of a shipped PDF, which no web view shows', () => {
+      const verdict = content.loadability(`${CONTENT}/lumeno_traffic/downloaded_assets/pdf/leaflet.pdf`);
+      expect(verdict.ok ? undefined : verdict.code).toBe(WebViewError.unknown);
+    });
+  });
 });

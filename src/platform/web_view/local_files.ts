@@ -14,10 +14,14 @@ function parse(url: string): URL | undefined {
   }
 }
 
+/** A PDF document, which no web view shows: a page's link to one fails as a load. */
+const PDF_FILE = /\.pdf$/i;
+
 /**
  * The app's own files seen from the web view: in a browser they are URLs of
- * the app's origin under the folder of its index page, and only files in the
- * build's manifest exist, whatever the host answers for other paths.
+ * the content origin (or, without one, of the app's origin) under the path of
+ * the folder of its index page, and only files in the build's manifest exist,
+ * whatever the host answers for other paths.
  */
 export class LocalFiles {
   private readonly base: URL;
@@ -25,8 +29,15 @@ export class LocalFiles {
   constructor(
     baseUrl: string,
     private readonly exists: (path: string) => boolean,
+    contentOrigin?: string,
   ) {
-    this.base = new URL('.', baseUrl);
+    const folder = new URL('.', baseUrl);
+    this.base = contentOrigin ? new URL(folder.pathname, contentOrigin) : folder;
+  }
+
+  /** The origin the files are shown from. */
+  get origin(): string {
+    return this.base.origin;
   }
 
   /** Whether the URL is one of the app's own (a local file, present or not). */
@@ -66,6 +77,9 @@ export class LocalFiles {
       const path = this.assetPathOf(u);
       if (path === undefined || !this.exists(path)) {
         return { ok: false, code: WebViewError.fileNotFound, message: `File not found: ${u.pathname}` };
+      }
+      if (PDF_FILE.test(path)) {
+        return { ok: false, code: WebViewError.unknown, message: `A PDF document is not shown in a web view: ${path}` };
       }
     }
     return { ok: true };
