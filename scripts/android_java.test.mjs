@@ -1,0 +1,99 @@
+// @vitest-environment node
+// Compiles the project's Java of ours (the content origin's client and MainActivity as the edit
+// leaves it) against stubs of the Android, androidx and Capacitor classes it touches. The Android
+// and androidx stubs carry the published API's signatures; the Capacitor ones are checked here
+// against Capacitor's own sources in node_modules.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { CONTENT_ORIGIN_CLASS, javaSourcePath, withContentOriginHook } from './android_project.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const support = join(root, 'android/test_support');
+const stubs = join(support, 'stubs');
+const capacitorSources = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor');
+const template = join(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz');
+const templateMainActivity = 'app/src/main/java/com/getcapacitor/myapp/MainActivity.java';
+
+const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+const noJavac = javac.error || javac.status !== 0;
+if (noJavac) console.warn('android_java.test.mjs: skipped, no javac on PATH (a JDK 17 or later compiles the check)');
+
+const scratch = mkdtempSync(join(tmpdir(), 'android-java-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+function javaFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((f) => f.endsWith('.java'))
+    .map((f) => join(dir, f));
+}
+
+/** The declarations of a stub, each as one line without its body. */
+function declarations(source) {
+  return source
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /^(public|protected)\s/.test(line))
+    .map((line) => line.replace(/\s*(\{.*|;)$/, ''));
+}
+
+describe.skipIf(noJavac)('the project Java of ours', () => {
+  const out = join(scratch, 'classes');
+
+  it('compiles, warning-free, against the classes it touches', () => {
+    const tar = spawnSync('tar', ['-xzOf', template, templateMainActivity], { encoding: 'utf8' });
+    expect(tar.status, tar.stderr).toBe(0);
+    const mainActivity = join(scratch, 'src', javaSourcePath('com.getcapacitor.myapp.MainActivity'));
+    mkdirSync(resolve(mainActivity, '..'), { recursive: true });
+    writeFileSync(mainActivity, withContentOriginHook(tar.stdout));
+
+    // The stubs first, as the platform's classes would be: their own warnings are not ours.
+    const platform = join(scratch, 'platform');
+    const stubBuild = spawnSync('javac', ['-d', platform, ...javaFiles(stubs)], { encoding: 'utf8' });
+    expect(stubBuild.status, stubBuild.stderr).toBe(0);
+    const sources = [join(root, CONTENT_ORIGIN_CLASS.source), mainActivity, join(support, 'PathCheck.java')];
+    const r = spawnSync('javac', ['-Xlint:all', '-Werror', '-cp', platform, '-d', out, ...sources], {
+      encoding: 'utf8',
+    });
+    expect(r.stderr + r.stdout).toBe('');
+    expect(r.status).toBe(0);
+  });
+
+  it('compiles against Capacitor stubs whose every declaration is in Capacitor’s own source', () => {
+    const normal = (text) => text.replace(/\s+/g, ' ');
+    for (const file of javaFiles(join(stubs, 'com/getcapacitor'))) {
+      const real = normal(readFileSync(join(capacitorSources, file.split('/').pop()), 'utf8'));
+      for (const declaration of declarations(readFileSync(file, 'utf8'))) {
+        expect(real, `${file}: ${declaration}`).toContain(normal(declaration));
+      }
+    }
+  });
+
+  it('serves only plain paths below its folders', () => {
+    const cases = [
+      ['route/index.html', true],
+      ['route/data/recipes.json', true],
+      ['route/page.html.bak', true],
+      ['', false],
+      ['route/', false],
+      ['/etc/passwd', false],
+      ['../capacitor.config.json', false],
+      ['route/../../native_settings.json', false],
+      ['route/./index.html', false],
+      ['route//index.html', false],
+      ['route\\..\\index.html', false],
+      ['..', false],
+    ];
+    const r = spawnSync(
+      'java',
+      ['-cp', `${out}:${join(scratch, 'platform')}`, 'runtime.webview.PathCheck', ...cases.map(([path]) => path)],
+      {
+        encoding: 'utf8',
+      },
+    );
+    expect(r.status, r.stderr).toBe(0);
+    expect(r.stdout.trim().split('\n')).toEqual(cases.map(([, plain]) => String(plain)));
+  });
+});
