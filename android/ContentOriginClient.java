@@ -16,6 +16,7 @@ import java.io.ByteArrayInputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.util.Collections;
+import java.util.HashMap;
 import java.util.Locale;
 import java.util.Map;
 
@@ -104,7 +105,32 @@ public class ContentOriginClient extends BridgeWebViewClient {
     @Override
     public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
         if (isContentOrigin(request.getUrl())) return contentResponse(request.getUrl());
-        return super.shouldInterceptRequest(view, request);
+        WebResourceResponse response = super.shouldInterceptRequest(view, request);
+        return request.isForMainFrame() ? response : inertAsDocument(response);
+    }
+
+    /**
+     * A content page keeps its own origin in its frame and may navigate that frame, or frame a
+     * page inside it, to any of the app's own files: a content page or a private file that
+     * Capacitor serves there would then run same-origin with the app's page and reach the bridge.
+     * The app frames none of its own documents, so in a frame every one of them is sandboxed: an
+     * opaque origin without scripts. (The header means nothing to a picture, a script or a fetch.)
+     */
+    static WebResourceResponse inertAsDocument(WebResourceResponse response) {
+        if (response == null || !isDocumentType(response.getMimeType())) return response;
+        Map<String, String> headers = new HashMap<>();
+        if (response.getResponseHeaders() != null) headers.putAll(response.getResponseHeaders());
+        String policy = headers.get("Content-Security-Policy");
+        // A second policy after a comma is enforced as well as the first.
+        headers.put("Content-Security-Policy", (policy == null ? "" : policy + ", ") + "sandbox");
+        response.setResponseHeaders(headers);
+        return response;
+    }
+
+    static boolean isDocumentType(String mimeType) {
+        if (mimeType == null) return true;
+        String type = mimeType.toLowerCase(Locale.ROOT);
+        return type.startsWith("text/html") || type.contains("xml");
     }
 
     // Capacitor compares hosts only, so it would let the origin into the main frame: the origin

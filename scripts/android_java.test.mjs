@@ -53,7 +53,7 @@ describe.skipIf(noJavac)('the project Java of ours', () => {
     const platform = join(scratch, 'platform');
     const stubBuild = spawnSync('javac', ['-d', platform, ...javaFiles(stubs)], { encoding: 'utf8' });
     expect(stubBuild.status, stubBuild.stderr).toBe(0);
-    const sources = [join(root, CONTENT_ORIGIN_CLASS.source), mainActivity, join(support, 'PathCheck.java')];
+    const sources = [join(root, CONTENT_ORIGIN_CLASS.source), mainActivity, join(support, 'ClientChecks.java')];
     const r = spawnSync('javac', ['-Xlint:all', '-Werror', '-cp', platform, '-d', out, ...sources], {
       encoding: 'utf8',
     });
@@ -71,6 +71,14 @@ describe.skipIf(noJavac)('the project Java of ours', () => {
     }
   });
 
+  function decisions(kind, cases) {
+    const classpath = `${out}:${join(scratch, 'platform')}`;
+    const args = ['-cp', classpath, 'runtime.webview.ClientChecks', kind, ...cases.map(([arg]) => arg)];
+    const r = spawnSync('java', args, { encoding: 'utf8' });
+    expect(r.status, r.stderr).toBe(0);
+    return r.stdout.trim().split('\n');
+  }
+
   it('serves only plain paths below its folders', () => {
     const cases = [
       ['route/index.html', true],
@@ -86,14 +94,23 @@ describe.skipIf(noJavac)('the project Java of ours', () => {
       ['route\\..\\index.html', false],
       ['..', false],
     ];
-    const r = spawnSync(
-      'java',
-      ['-cp', `${out}:${join(scratch, 'platform')}`, 'runtime.webview.PathCheck', ...cases.map(([path]) => path)],
-      {
-        encoding: 'utf8',
-      },
-    );
-    expect(r.status, r.stderr).toBe(0);
-    expect(r.stdout.trim().split('\n')).toEqual(cases.map(([, plain]) => String(plain)));
+    expect(decisions('path', cases)).toEqual(cases.map(([, plain]) => String(plain)));
+  });
+
+  it("takes the app's own HTML, SVG and XML as documents, which a frame shows without scripts", () => {
+    const cases = [
+      ['text/html', true],
+      ['TEXT/HTML; charset=utf-8', true],
+      ['image/svg+xml', true],
+      ['application/xhtml+xml', true],
+      ['text/xml', true],
+      ['text/javascript', false],
+      ['application/javascript', false],
+      ['text/css', false],
+      ['image/png', false],
+      ['application/pdf', false],
+      ['application/json', false],
+    ];
+    expect(decisions('type', cases)).toEqual(cases.map(([, document]) => String(document)));
   });
 });

@@ -15,4 +15,7 @@ public class WebResourceResponse {
     ) {
         throw new RuntimeException("Stub!");
     }
+    public String getMimeType() { throw new RuntimeException("Stub!"); }
+    public Map<String, String> getResponseHeaders() { throw new RuntimeException("Stub!"); }
+    public void setResponseHeaders(Map<String, String> headers) { throw new RuntimeException("Stub!"); }
 }
