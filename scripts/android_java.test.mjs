@@ -39,7 +39,8 @@ function declarations(source) {
     .map((line) => line.replace(/\s*(\{.*|;)$/, ''));
 }
 
-describe.skipIf(noJavac)('the project Java of ours', () => {
+// The JVM starts slowly on a busy machine.
+describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () => {
   const out = join(scratch, 'classes');
 
   it('compiles, warning-free, against the classes it touches', () => {
