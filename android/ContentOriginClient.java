@@ -35,17 +35,13 @@ public class ContentOriginClient extends BridgeWebViewClient {
     static final String ERROR_PAGE = "public/assets/webview_error_page.html";
 
     private final Bridge bridge;
-    private final String scheme;
-    private final String host;
-    private final int port;
+    private final Uri origin;
     private final WebViewAssetLoader loader;
 
     ContentOriginClient(Bridge bridge, Uri origin, boolean servesContent) {
         super(bridge);
         this.bridge = bridge;
-        this.scheme = origin.getScheme();
-        this.host = origin.getHost();
-        this.port = origin.getPort();
+        this.origin = origin;
         WebViewAssetLoader.Builder builder = new WebViewAssetLoader.Builder().setDomain(origin.getAuthority());
         if (servesContent) {
             builder.addPathHandler("/downloaded_assets/", new AssetHandler(bridge, CONTENT_FOLDER, null));
@@ -85,8 +81,15 @@ public class ContentOriginClient extends BridgeWebViewClient {
     }
 
     boolean isContentOrigin(Uri url) {
+        return sameOrigin(origin, url);
+    }
+
+    /** Same scheme, host and port; a URL without a port has none, not its scheme's default. */
+    static boolean sameOrigin(Uri origin, Uri url) {
         return (
-            scheme.equalsIgnoreCase(url.getScheme()) && host.equalsIgnoreCase(url.getHost()) && port == url.getPort()
+            origin.getScheme().equalsIgnoreCase(url.getScheme()) &&
+            origin.getHost().equalsIgnoreCase(url.getHost()) &&
+            origin.getPort() == url.getPort()
         );
     }
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // Compiles the project's Java of ours (the content origin's client and MainActivity as the edit
-// leaves it) against stubs of the Android, androidx and Capacitor classes it touches. The Android
-// and androidx stubs carry the published API's signatures; the Capacitor ones are checked here
-// against Capacitor's own sources in node_modules.
+// leaves it) against stubs of the Android, androidx and Capacitor classes it touches, then runs the
+// client's decisions. The Android and androidx stubs carry the published API's signatures (Uri and
+// WebResourceResponse are small fakes behind them); the Capacitor ones are checked here against
+// Capacitor's own sources in node_modules.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -98,20 +99,36 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(decisions('path', cases)).toEqual(cases.map(([, plain]) => String(plain)));
   });
 
-  it("takes the app's own HTML, SVG and XML as documents, which a frame shows without scripts", () => {
+  it("sandboxes the app's own documents outside the main frame, keeping any policy they came with", () => {
     const cases = [
-      ['text/html', true],
-      ['TEXT/HTML; charset=utf-8', true],
-      ['image/svg+xml', true],
-      ['application/xhtml+xml', true],
-      ['text/xml', true],
-      ['text/javascript', false],
-      ['application/javascript', false],
-      ['text/css', false],
-      ['image/png', false],
-      ['application/pdf', false],
-      ['application/json', false],
+      ['text/html|-', 'sandbox'],
+      ['TEXT/HTML; charset=utf-8|-', 'sandbox'],
+      ['image/svg+xml|-', 'sandbox'],
+      ['application/xhtml+xml|-', 'sandbox'],
+      ['text/xml|-', 'sandbox'],
+      ["text/html|frame-ancestors 'none'", "frame-ancestors 'none', sandbox"],
+      ['text/javascript|-', '-'],
+      ['application/javascript|-', '-'],
+      ['text/css|-', '-'],
+      ['image/png|-', '-'],
+      ['application/pdf|-', '-'],
+      ["application/json|default-src 'none'", "default-src 'none'"],
     ];
-    expect(decisions('type', cases)).toEqual(cases.map(([, document]) => String(document)));
+    expect(decisions('inert', cases)).toEqual(cases.map(([, policy]) => policy));
+  });
+
+  it('takes only its own scheme, host and port as the content origin', () => {
+    const cases = [
+      ['https://localhost:8443/downloaded_assets/route/index.html', true],
+      ['HTTPS://LOCALHOST:8443/assets/webview_error_page.html', true],
+      ['https://localhost/downloaded_assets/route/index.html', false],
+      ['https://localhost:443/', false],
+      ['http://localhost:8443/', false],
+      ['https://localhost:8444/', false],
+      ['https://content.localhost:8443/', false],
+      ['https://example.com:8443/', false],
+      ['data:text/html,hi', false],
+    ];
+    expect(decisions('origin', cases)).toEqual(cases.map(([, same]) => String(same)));
   });
 });

@@ -3,8 +3,16 @@ package android.webkit;
 import java.io.InputStream;
 import java.util.Map;
 
+/** The published API's members the client uses; a small fake that keeps what it is given. */
 public class WebResourceResponse {
-    public WebResourceResponse(String mimeType, String encoding, InputStream data) { throw new RuntimeException("Stub!"); }
+
+    private String mimeType;
+    private Map<String, String> responseHeaders;
+
+    public WebResourceResponse(String mimeType, String encoding, InputStream data) {
+        this.mimeType = mimeType;
+    }
+
     public WebResourceResponse(
         String mimeType,
         String encoding,
@@ -13,9 +21,11 @@ public class WebResourceResponse {
         Map<String, String> responseHeaders,
         InputStream data
     ) {
-        throw new RuntimeException("Stub!");
+        this.mimeType = mimeType;
+        this.responseHeaders = responseHeaders;
     }
-    public String getMimeType() { throw new RuntimeException("Stub!"); }
-    public Map<String, String> getResponseHeaders() { throw new RuntimeException("Stub!"); }
-    public void setResponseHeaders(Map<String, String> headers) { throw new RuntimeException("Stub!"); }
+
+    public String getMimeType() { return mimeType; }
+    public Map<String, String> getResponseHeaders() { return responseHeaders; }
+    public void setResponseHeaders(Map<String, String> headers) { this.responseHeaders = headers; }
 }
