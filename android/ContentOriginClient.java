@@ -42,7 +42,7 @@ public class ContentOriginClient extends BridgeWebViewClient {
         super(bridge);
         this.bridge = bridge;
         this.origin = origin;
-        WebViewAssetLoader.Builder builder = new WebViewAssetLoader.Builder().setDomain(origin.getAuthority());
+        WebViewAssetLoader.Builder builder = new WebViewAssetLoader.Builder().setDomain(origin.getHost());
         if (servesContent) {
             builder.addPathHandler("/downloaded_assets/", new AssetHandler(bridge, CONTENT_FOLDER, null));
         }
@@ -95,7 +95,8 @@ public class ContentOriginClient extends BridgeWebViewClient {
 
     /** The origin's answer: a file of the content folder, the error page, or a refusal. */
     WebResourceResponse contentResponse(Uri url) {
-        WebResourceResponse response = loader.shouldInterceptRequest(url);
+        // The loader knows the host alone: the port is checked, and stays out of what it matches.
+        WebResourceResponse response = loader.shouldInterceptRequest(url.buildUpon().encodedAuthority(origin.getHost()).build());
         return response != null ? response : notFound();
     }
 

@@ -13,6 +13,7 @@ public abstract class Uri {
             public String getHost() { return uri.getHost(); }
             public int getPort() { return uri.getPort(); }
             public String getPath() { return uri.getPath(); }
+            public Builder buildUpon() { throw new RuntimeException("Stub!"); }
         };
     }
 
@@ -21,4 +22,10 @@ public abstract class Uri {
     public abstract String getHost();
     public abstract int getPort();
     public abstract String getPath();
+    public abstract Builder buildUpon();
+
+    public static final class Builder {
+        public Builder encodedAuthority(String authority) { throw new RuntimeException("Stub!"); }
+        public Uri build() { throw new RuntimeException("Stub!"); }
+    }
 }
