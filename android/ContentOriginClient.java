@@ -24,9 +24,9 @@ import java.util.Map;
  * Serves the app's content pages from an origin of their own, which the web view's frame loads
  * them from. Capacitor knows nothing of that origin: it is in none of its lists, so its pages get
  * no bridge script and no androidBridge object, and its local server never sees a request for it
- * (which would also answer /_capacitor_file_/ there). This client answers every request for the
- * origin itself, from the bundle's content folder and the error page only, and never lets one
- * reach the network; every other request goes to Capacitor unchanged.
+ * (one for a host it does not know it would send to the network). This client answers every
+ * request for the origin itself, from the bundle's content folder and the error page only, so none
+ * reaches the network; every other request goes to Capacitor unchanged.
  */
 public class ContentOriginClient extends BridgeWebViewClient {
 
