@@ -3,8 +3,8 @@
 // `npm run android` (APP=…, or APP_CONFIG/APP_CONTENT/APP_NAME as for `npm run build`);
 // `npm run android -- --release` for a store build, which needs the app's native settings file.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { runnerImport } from 'vite';
 import { selectedApp } from './apps.mjs';
 import {
@@ -12,10 +12,17 @@ import {
   analyticsOptionsFor,
   capacitorAndroidOptions,
   checkOptionalServicesPlugin,
+  CONTENT_ORIGIN,
+  CONTENT_ORIGIN_CLASS,
+  javaSourcePath,
   nativeSettingsPath,
   readNativeSettingsFile,
+  WEBVIEW_UPDATE_PAGE,
+  withContentOriginHook,
+  withContentOriginSettings,
   withManifestEntries,
   withVersion,
+  withWebkitDependency,
 } from './android_project.mjs';
 
 /** Where the web build puts the launcher icons (build/app_icons_plugin.ts). */
@@ -46,8 +53,8 @@ try {
 }
 if (native.notice) console.log(`android: ${native.notice}`);
 
-// The web bundle, exactly as `npm run build` makes it.
-run(['scripts/build.mjs'], {});
+// The web bundle, as `npm run build` makes it, with its frames loading content pages from the content origin.
+run(['scripts/build.mjs'], { CONTENT_ORIGIN });
 
 // The module reads the runtime's records by their package name, as the build resolves it.
 const { module: entry } = await runnerImport(resolve(root, 'build/config_entry.ts'));
@@ -59,14 +66,13 @@ const webDir = join(distRoot, app.name);
 const projectDir = join(distRoot, `${app.name}-android`);
 
 // The CLI reads its configuration from the current folder.
-writeFileSync(
-  join(root, 'capacitor.config.json'),
-  JSON.stringify(
-    { appId: config.packageName, appName: config.title, webDir, android: capacitorAndroidOptions(projectDir) },
-    null,
-    2,
-  ) + '\n',
-);
+const capacitorConfig = withContentOriginSettings({
+  appId: config.packageName,
+  appName: config.title,
+  webDir,
+  android: capacitorAndroidOptions(projectDir),
+});
+writeFileSync(join(root, 'capacitor.config.json'), JSON.stringify(capacitorConfig, null, 2) + '\n');
 rmSync(resolve(root, projectDir), { recursive: true, force: true });
 run(['node_modules/@capacitor/cli/bin/capacitor', 'add', 'android'], { CI: '1' });
 
@@ -77,6 +83,7 @@ try {
     withVersion(gradle, { versionCode: config.versionCode, versionName: config.appVersion }),
   );
   edit(join(main, 'AndroidManifest.xml'), (manifest) => withManifestEntries(manifest, native.settings));
+  addContentOrigin();
 } catch (e) {
   fail(e.message);
 }
@@ -99,6 +106,21 @@ function placeAnalyticsOptions() {
     fail(e.message);
   }
   cpSync(file, resolve(root, projectDir, ANALYTICS_OPTIONS_TARGET));
+}
+
+/**
+ * The content origin's side of the project: our client class, MainActivity's call to it, the app's
+ * own androidx.webkit dependency, and the page an older WebView shows instead of the app.
+ */
+function addContentOrigin() {
+  const project = resolve(root, projectDir);
+  const source = join(project, javaSourcePath(CONTENT_ORIGIN_CLASS.name));
+  mkdirSync(dirname(source), { recursive: true });
+  copyFileSync(resolve(root, CONTENT_ORIGIN_CLASS.source), source);
+  edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), withContentOriginHook);
+  const variables = readFileSync(join(project, 'variables.gradle'), 'utf8');
+  edit(join(project, 'app/build.gradle'), (gradle) => withWebkitDependency(gradle, variables));
+  copyFileSync(resolve(root, 'android', WEBVIEW_UPDATE_PAGE), join(main, 'assets/public', WEBVIEW_UPDATE_PAGE));
 }
 
 // The launcher icons: the build makes them from the app's own icon, laid out as the project's

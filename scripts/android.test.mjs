@@ -1,16 +1,20 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   analyticsOptionsFor,
+  CONTENT_ORIGIN_CLASS,
+  javaSourcePath,
   readNativeSettingsFile,
   TEST_ADS_APPLICATION_ID,
+  withContentOriginHook,
   withManifestEntries,
   withVersion,
+  withWebkitDependency,
 } from './android_project.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -63,6 +67,29 @@ describe('npm run android for the fixture app', () => {
     expect(manifest).toMatch(
       /<meta-data\s+android:name="com.google.android.gms.ads.APPLICATION_ID"\s+android:value="ca-app-pub-3940256099942544~3347511713" \/>\s+<\/application>/,
     );
+
+    // The content origin: our client, MainActivity's call to it, the app's own webkit line at the
+    // template's version, and the WebView floor with the page an older one shows.
+    const client = read(javaSourcePath(CONTENT_ORIGIN_CLASS.name));
+    expect(client).toBe(readFileSync(join(root, CONTENT_ORIGIN_CLASS.source), 'utf8'));
+    expect(read('app/src/main/java/com/example/fixture/fieldguide/MainActivity.java')).toMatch(
+      /super\.onCreate\(savedInstanceState\);\n.*\n\s+if \(bridge != null\) ContentOriginClient\.install\(bridge, "https:\/\/localhost:8443"\);/,
+    );
+    expect(gradle).toMatch(/^\s+implementation "androidx\.webkit:webkit:\$androidxWebkitVersion"$/m);
+    expect(read('variables.gradle')).toMatch(/^\s+androidxWebkitVersion = '\d+\.\d+\.\d+'$/m);
+    const capacitor = JSON.parse(read('app/src/main/assets/capacitor.config.json'));
+    expect(capacitor.android.minWebViewVersion).toBe(85);
+    expect(capacitor.server.errorPath).toBe('webview_update_page.html');
+    expect(read('app/src/main/assets/public/webview_update_page.html')).toContain('newer Android System WebView');
+    expect(capacitor.server.allowNavigation ?? []).toEqual([]);
+    // The bundle's shell page frames content pages from that origin only.
+    const shell = read('app/src/main/assets/public/index.html');
+    expect(shell).toContain('<meta name="content-origin" content="https://localhost:8443"');
+    expect(shell).toMatch(/frame-src https:\/\/localhost:8443 data:[;"]/);
+    // What the client serves is where the bundle put it.
+    const served = [...client.matchAll(/static final String \w+ = "(public\/[^"]+)";/g)].map((m) => m[1]);
+    expect(served).toEqual(['public/downloaded_assets/', 'public/assets/webview_error_page.html']);
+    for (const asset of served) expect(existsSync(join(project, 'app/src/main/assets', asset)), asset).toBe(true);
 
     const plugins = JSON.parse(read('app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
     expect(plugins.sort()).toEqual([
@@ -206,5 +233,13 @@ describe('the project edits', () => {
     expect(() => withManifestEntries('<manifest/>', { adsApplicationId: TEST_ADS_APPLICATION_ID })).toThrow(
       'has 0 </application> tags',
     );
+    expect(() => withWebkitDependency("implementation project(':capacitor-android')", 'ext {}')).toThrow(
+      'has 0 androidxWebkitVersion settings',
+    );
+    expect(() =>
+      withContentOriginHook(
+        'import com.getcapacitor.BridgeActivity;\npublic class MainActivity extends BridgeActivity {\n}',
+      ),
+    ).toThrow('has 0 empty MainActivity classes');
   });
 });

@@ -133,8 +133,13 @@ function replaceOnce(text, pattern, replace, what) {
   return text.replace(pattern, replace);
 }
 
+/** A double-quoted literal with a backslash before each of `specials` (a pattern with the g flag). */
+function quoted(text, specials) {
+  return `"${text.replace(specials, (c) => `\\${c}`)}"`;
+}
+
 function groovyString(text) {
-  return `"${text.replace(/[\\"$]/g, (c) => `\\${c}`)}"`;
+  return quoted(text, /[\\"$]/g);
 }
 
 /** Sets the version lines of app/build.gradle (Capacitor writes 1 and "1.0"). */
@@ -182,4 +187,80 @@ export function withManifestEntries(manifest, { adsApplicationId }) {
     'INTERNET permissions',
   );
   return out;
+}
+
+/**
+ * The origin that content pages load from inside the app: the shell's host (`https://localhost`) on
+ * a port of its own, so a different origin of the same site (docs/architecture.md says why).
+ */
+export const CONTENT_ORIGIN = 'https://localhost:8443';
+
+/** The first WebView major version that can offer both message listeners and document-start scripts. */
+export const MIN_WEBVIEW_VERSION = 85;
+
+/** The page Capacitor shows instead of the app on an older WebView, beside index.html. */
+export const WEBVIEW_UPDATE_PAGE = 'webview_update_page.html';
+
+/** The project's one Java class of ours: its source in the repository and its name in the project. */
+export const CONTENT_ORIGIN_CLASS = {
+  source: 'android/ContentOriginClient.java',
+  name: 'runtime.webview.ContentOriginClient',
+};
+
+/** Where a class of the given name goes in the generated project. */
+export function javaSourcePath(className) {
+  return `app/src/main/java/${className.replaceAll('.', '/')}.java`;
+}
+
+/** The Capacitor settings of the content origin: the oldest WebView let in, and the page shown to an older one. */
+export function withContentOriginSettings(capacitorConfig) {
+  return {
+    ...capacitorConfig,
+    server: { ...capacitorConfig.server, errorPath: WEBVIEW_UPDATE_PAGE },
+    android: { ...capacitorConfig.android, minWebViewVersion: MIN_WEBVIEW_VERSION },
+  };
+}
+
+/**
+ * Gives app/build.gradle its own androidx.webkit dependency (Capacitor's module takes it as an
+ * `implementation`, which stays off the app's compile path), at the version variables.gradle sets.
+ */
+export function withWebkitDependency(gradle, variablesGradle) {
+  replaceOnce(
+    variablesGradle,
+    /^\s*androidxWebkitVersion = '[^']+'$/m,
+    (line) => line,
+    'androidxWebkitVersion settings',
+  );
+  return replaceOnce(
+    gradle,
+    /^(\s*)implementation project\(':capacitor-android'\)$/m,
+    (line, indent) => `${line}\n${indent}implementation "androidx.webkit:webkit:$androidxWebkitVersion"`,
+    'capacitor-android dependencies',
+  );
+}
+
+/** Makes MainActivity put the content origin's client in place once BridgeActivity has made the bridge. */
+export function withContentOriginHook(mainActivity) {
+  const out = replaceOnce(
+    mainActivity,
+    /^import com\.getcapacitor\.BridgeActivity;$/m,
+    (line) => `import android.os.Bundle;\n${line}\nimport ${CONTENT_ORIGIN_CLASS.name};`,
+    'BridgeActivity imports',
+  );
+  const simpleName = CONTENT_ORIGIN_CLASS.name.split('.').pop();
+  return replaceOnce(
+    out,
+    /^public class MainActivity extends BridgeActivity \{\}$/m,
+    () =>
+      'public class MainActivity extends BridgeActivity {\n\n' +
+      '    @Override\n' +
+      '    protected void onCreate(Bundle savedInstanceState) {\n' +
+      '        super.onCreate(savedInstanceState);\n' +
+      '        // No bridge when the system has no WebView (BridgeActivity then shows its own notice).\n' +
+      `        if (bridge != null) ${simpleName}.install(bridge, ${quoted(CONTENT_ORIGIN, /[\\"]/g)});\n` +
+      '    }\n' +
+      '}',
+    'empty MainActivity classes',
+  );
 }

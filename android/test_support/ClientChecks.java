@@ -1,0 +1,39 @@
+package runtime.webview;
+
+import android.net.Uri;
+import android.webkit.WebResourceResponse;
+import java.util.Collections;
+import java.util.Map;
+
+/**
+ * Prints one line for each argument after the first, what the client decides: with "path",
+ * whether its handlers take the argument as a path inside their folder; with "origin", whether
+ * the URL is of the content origin https://localhost:8443; with "inert", the
+ * Content-Security-Policy that a response of the app's origin leaves with, given as
+ * "type|policy it came with" ("-" for none).
+ */
+public class ClientChecks {
+
+    public static void main(String[] args) {
+        Uri origin = Uri.parse("https://localhost:8443");
+        for (int i = 1; i < args.length; i++) {
+            String arg = args[i];
+            switch (args[0]) {
+                case "path":
+                    System.out.println(ContentOriginClient.isPlainPath(arg));
+                    break;
+                case "origin":
+                    System.out.println(ContentOriginClient.sameOrigin(origin, Uri.parse(arg)));
+                    break;
+                default:
+                    String[] parts = arg.split("\\|", 2);
+                    Map<String, String> headers = parts[1].equals("-")
+                        ? null
+                        : Collections.singletonMap("Content-Security-Policy", parts[1]);
+                    WebResourceResponse response = new WebResourceResponse(parts[0], null, 200, "OK", headers, null);
+                    Map<String, String> out = ContentOriginClient.inertAsDocument(response).getResponseHeaders();
+                    System.out.println(out == null ? "-" : out.get("Content-Security-Policy"));
+            }
+        }
+    }
+}

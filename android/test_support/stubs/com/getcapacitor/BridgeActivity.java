@@ -1,0 +1,9 @@
+package com.getcapacitor;
+
+import android.os.Bundle;
+import androidx.appcompat.app.AppCompatActivity;
+
+public class BridgeActivity extends AppCompatActivity {
+    protected Bridge bridge;
+    protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
+}
