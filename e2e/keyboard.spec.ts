@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdWebPageCode, openApp, topPage } from './support/app';
+import { drawer, holdWebPageCode, openApp, topPage } from './support/app';
 
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
 const PDF_TILE = 'Click Here to Find Out How';
@@ -87,7 +87,7 @@ test.describe('keyboard and focus', () => {
     const menu = topPage(page).getByRole('button', { name: 'Open navigation menu' });
     await menu.focus();
     await page.keyboard.press('Enter');
-    const entry = page.getByRole('button', { name: 'Field guide' }).last();
+    const entry = drawer(page).getByRole('button', { name: 'Field guide' });
     await entry.focus();
     await page.keyboard.press('Enter');
     const title = topPage(page).getByRole('region', { name: 'Web view page' }).getByRole('heading', { level: 1 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { drawer, openApp, topPage } from './support/app';
 
 async function edgeSwipe(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -39,7 +39,6 @@ test.describe('navigation and page frame (fixture app)', () => {
   }) => {
     const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog').or(page.locator('.MuiDrawer-paper'));
     await expect(page.getByText('Fixture Press')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Fixture Press')).toBeHidden();
@@ -47,8 +46,8 @@ test.describe('navigation and page frame (fixture app)', () => {
 
     await edgeSwipe(page);
     await expect(page.getByText('Fixture Press')).toBeVisible();
-    await expect(drawer.first()).toBeVisible();
-    await page.getByRole('button', { name: 'Field guide' }).click();
+    await expect(drawer(page)).toBeVisible();
+    await drawer(page).getByRole('button', { name: 'Field guide' }).click();
     await expect(page.getByText('Fixture Press')).toBeHidden();
     await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
     await expect
@@ -67,7 +66,9 @@ test.describe('navigation and page frame (fixture app)', () => {
   test('a page with navigation mode "none" has no leading button and browser back still pops it', async ({ page }) => {
     await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: /^Trail notes/ }).click();
+    await drawer(page)
+      .getByRole('button', { name: /^Trail notes/ })
+      .click();
     const notes = topPage(page);
     await expect(notes.getByRole('region', { name: 'Web view page' })).toBeVisible();
     await expect(notes.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -79,7 +80,7 @@ test.describe('navigation and page frame (fixture app)', () => {
   test('four actions put the last ones in an overflow menu that back closes', async ({ page }) => {
     const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Field guide' }).click();
+    await drawer(page).getByRole('button', { name: 'Field guide' }).click();
     const guide = topPage(page);
     await expect(guide.getByRole('button', { name: 'Bookmark' })).toBeVisible();
     await guide.getByRole('button', { name: 'Show menu' }).click();

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
-import { collectCrashReports, LUMENO, LUMENO_PDF_FILE, openApp, openFromDrawer, topPage } from './support/app';
+import {
+  accessibleNames,
+  collectCrashReports,
+  LUMENO,
+  LUMENO_PDF_FILE,
+  openApp,
+  openFromDrawer,
+  topPage,
+} from './support/app';
 
 // No interstitial in the way, no consent form.
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
@@ -200,7 +208,7 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     const dialog = page.getByRole('dialog', { name: 'The page number must be in the range [1..12]' });
     const field = dialog.getByRole('textbox', { name: 'Page number' });
     await expect(field).toBeFocused();
-    await expect(page.getByRole('toolbar', { name: 'Pages' })).toHaveCount(0);
+    await expect.poll(() => accessibleNames(page, 'toolbar')).not.toContain('Pages');
 
     await dialog.getByRole('button', { name: 'select' }).click();
     await expect(field).toHaveAttribute('aria-invalid', 'true');
@@ -228,7 +236,7 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await expect(dialog).toBeHidden();
     await expect(pageButton(page)).toBeFocused();
     await expect(page.locator('[data-overlay="open"]')).toHaveCount(0);
-    await expect(page.getByRole('toolbar', { name: 'Pages' })).toHaveCount(1);
+    await expect.poll(() => accessibleNames(page, 'toolbar')).toContain('Pages');
     // The tap closed the dialog's route too: the next back leaves the document.
     await page.goBack();
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
@@ -370,7 +378,7 @@ test.describe('PDF reader (fixture: three documents)', () => {
     expect(log.lines.filter((l) => l.startsWith('Refresh documents: '))).toEqual([]);
 
     await context.setOffline(false);
-    const snack = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
     await expect(snack).toBeVisible();
     await snack.getByRole('button', { name: 'REFRESH' }).click();
     await expect.poll(() => log.lines.filter((l) => l.startsWith('Refresh documents: ['))).toHaveLength(1);
@@ -394,7 +402,7 @@ test.describe('PDF reader (fixture: three documents)', () => {
     );
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
     await context.setOffline(false);
-    const snack = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
     await expect(snack).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(snack).toBeHidden();

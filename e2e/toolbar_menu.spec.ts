@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { accessibleNames, drawer, openApp, topPage } from './support/app';
 
 /** The field guide: Search and Bookmark as buttons, Print and About in the overflow menu. */
 async function openGuide(page: Page) {
   await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Field guide' }).click();
+  await drawer(page).getByRole('button', { name: 'Field guide' }).click();
   const guide = topPage(page);
   await expect(guide.getByRole('button', { name: 'Bookmark' })).toBeVisible();
   // The drawer has slid away, so that a touch lands on the toolbar.
@@ -26,7 +26,7 @@ test.describe("the toolbar's overflow menu", () => {
     await expect(menu).toBeVisible();
     await expect(page.locator('[data-overlay="open"]')).toHaveCount(1);
     // Everything else on the page is hidden from assistive technology while it is open.
-    await expect(guide.getByRole('button', { name: 'Bookmark' })).toHaveCount(0);
+    await expect.poll(() => accessibleNames(page, 'button')).not.toContain('Bookmark');
     await expect.poll(() => focused(page)).toBe('Print');
     for (const [key, item] of [
       ['ArrowDown', 'About'],
@@ -50,7 +50,7 @@ test.describe("the toolbar's overflow menu", () => {
     await page.keyboard.press('Tab');
     await expect(menu).toBeHidden();
     expect(await focused(page)).toBe('Show menu');
-    await expect(guide.getByRole('button', { name: 'Bookmark' })).toBeVisible();
+    await expect.poll(() => accessibleNames(page, 'button')).toContain('Bookmark');
 
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe('Print');

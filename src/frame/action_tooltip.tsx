@@ -1,4 +1,14 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ButtonHTMLAttributes,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { useServices } from '../core/services';
 import { IconButton } from '../controls/icon_button';
@@ -10,24 +20,32 @@ import './toolbar_menu.css';
 /** The tooltip's grow, in and out, in milliseconds. */
 const GROW_MS = 200;
 
+type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children' | 'onClick'>;
+
 /**
  * A toolbar button with a tooltip naming it, drawn below it in the body.
- * The button keeps its own label (the tooltip's text), so nothing points
- * from it to the tooltip.
+ * The button keeps its own label (the tooltip's text) and points to the
+ * shown tooltip as its description. Extra button attributes pass through
+ * (the overflow button's menu states).
  */
-export function TooltipIconButton({
-  label,
-  hysteresis,
-  onClick,
-  children,
-}: {
-  label: string;
-  hysteresis: TooltipHysteresis;
-  onClick(): void;
-  children: ReactElement;
-}) {
+export const TooltipIconButton = forwardRef(function TooltipIconButton(
+  {
+    label,
+    hysteresis,
+    onClick,
+    children,
+    ...rest
+  }: ButtonProps & {
+    label: string;
+    hysteresis: TooltipHysteresis;
+    onClick(): void;
+    children: ReactElement;
+  },
+  ref: Ref<HTMLButtonElement>,
+) {
   const { platform } = useServices();
-  const buttonRef = useRef<HTMLButtonElement>(null);
+  const buttonRef = useRef<HTMLButtonElement | null>(null);
+  const tooltipId = useId();
   const heldSelection = useRef('');
   // Drawn: open, or growing out; `touch` when a long press opened it.
   const [shown, setShown] = useState<{ open: boolean; touch: boolean } | null>(null);
@@ -49,21 +67,31 @@ export function TooltipIconButton({
   useEffect(() => () => timing.dispose(), [timing]);
 
   const open = shown?.open ?? false;
-  // Listening from the moment it shows, so that an Escape right away is not missed.
+  // Listening from the moment it shows, so that an Escape right away is not missed. The
+  // tooltip takes that Escape for itself, before anything under it (a message) sees it.
   useLayoutEffect(() => {
     if (!open) return;
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') timing.escape();
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      timing.escape();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [open, timing]);
 
   return (
     <>
       <IconButton
-        ref={buttonRef}
+        {...rest}
+        ref={(el) => {
+          buttonRef.current = el;
+          if (typeof ref === 'function') ref(el);
+          else if (ref) ref.current = el;
+        }}
         aria-label={label}
+        aria-describedby={open ? tooltipId : undefined}
         onClick={onClick}
         onMouseOver={() => timing.pointerOver()}
         onMouseLeave={() => timing.pointerLeave()}
@@ -76,6 +104,7 @@ export function TooltipIconButton({
       </IconButton>
       {shown && (
         <TooltipPopup
+          id={tooltipId}
           anchor={buttonRef}
           label={label}
           open={shown.open}
@@ -86,9 +115,10 @@ export function TooltipIconButton({
       )}
     </>
   );
-}
+});
 
 function TooltipPopup({
+  id,
   anchor,
   label,
   open,
@@ -96,6 +126,7 @@ function TooltipPopup({
   timing,
   onGone,
 }: {
+  id: string;
   anchor: { readonly current: HTMLElement | null };
   label: string;
   open: boolean;
@@ -104,7 +135,6 @@ function TooltipPopup({
   onGone(): void;
 }) {
   const { platform } = useServices();
-  const id = useId();
   const popperRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState<'bottom' | 'top'>('bottom');
