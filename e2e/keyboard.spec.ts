@@ -30,6 +30,15 @@ async function openLumeno(page: Page) {
   await expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
 }
 
+/** Opens the fixture app's drawer from its menu button with the keyboard; answers the button. */
+async function openDrawerByKeyboard(page: Page) {
+  await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
+  const menu = topPage(page).getByRole('button', { name: 'Open navigation menu' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  return menu;
+}
+
 test.describe('keyboard and focus', () => {
   test('Tab reaches every tile and the native ad’s "Learn more"; a focused tile shows its ring', async ({ page }) => {
     await openLumeno(page);
@@ -80,13 +89,33 @@ test.describe('keyboard and focus', () => {
     await expect(title).toBeFocused();
   });
 
+  test('the drawer takes the focus, keeps Tab and Shift+Tab inside, and Escape gives it back to the menu button', async ({
+    page,
+  }) => {
+    const menu = await openDrawerByKeyboard(page);
+    await expect(drawer(page)).toBeVisible();
+    const inDrawer = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+    await expect.poll(inDrawer).toBe(true);
+    const reached = new Set<string>();
+    for (const key of [...Array(6).fill('Tab'), ...Array(6).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await inDrawer(), key).toBe(true);
+      reached.add(await focused(page));
+    }
+    // Round the four entries both ways (an entry's name follows its icon's glyph).
+    expect([...reached].map((name) => name.replace(/^button: \W*/, ''))).toEqual(
+      expect.arrayContaining(['About', 'Field documents', 'Field guide', expect.stringMatching(/^Trail notes/)]),
+    );
+    expect(reached.size).toBe(4);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+    await expect(menu).toBeFocused();
+  });
+
   test('a drawer entry opens its page with the focus on its title; back returns it to the menu button', async ({
     page,
   }) => {
-    await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
-    const menu = topPage(page).getByRole('button', { name: 'Open navigation menu' });
-    await menu.focus();
-    await page.keyboard.press('Enter');
+    const menu = await openDrawerByKeyboard(page);
     const entry = drawer(page).getByRole('button', { name: 'Field guide' });
     await entry.focus();
     await page.keyboard.press('Enter');

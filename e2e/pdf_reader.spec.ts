@@ -10,6 +10,19 @@ import {
   topPage,
 } from './support/app';
 
+/** The contrast ratio of two opaque CSS colours as `getComputedStyle` writes them ("rgb(r, g, b)"). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 // No interstitial in the way, no consent form.
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
 const PDF_SIZE = statSync(`downloaded_assets${LUMENO.pdf}/file_1720523559374.pdf`).size;
@@ -380,7 +393,14 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await context.setOffline(false);
     const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
     await expect(snack).toBeVisible();
-    await snack.getByRole('button', { name: 'REFRESH' }).click();
+    const refresh = snack.getByRole('button', { name: 'REFRESH' });
+    // The action reads on the dark bar: at 4.5 : 1 at least.
+    const colours = await refresh.evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(el.closest('[role="status"]')!).backgroundColor,
+    ]);
+    expect(contrast(colours[0], colours[1])).toBeGreaterThanOrEqual(4.5);
+    await refresh.click();
     await expect.poll(() => log.lines.filter((l) => l.startsWith('Refresh documents: ['))).toHaveLength(1);
     await expect(snack).toBeHidden();
   });
@@ -403,6 +423,12 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
     await context.setOffline(false);
     const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
+    await expect(snack).toBeVisible();
+    // A tooltip shown over the page takes the first Escape for itself.
+    await topPage(page).getByRole('button', { name: 'Search', exact: true }).hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Search');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
     await expect(snack).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(snack).toBeHidden();
