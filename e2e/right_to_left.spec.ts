@@ -80,6 +80,7 @@ test.describe('right to left (he-IL)', () => {
     await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
     const about = topPage(page);
     await expect(about.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'חזרה' })).toBeVisible();
     const back = (await about.getByRole('button', { name: 'חזרה' }).boundingBox())!;
     const title = (await about.getByRole('heading', { level: 1 }).boundingBox())!;
     expect(back.x + back.width).toBeCloseTo(360 - 4, 0);

@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -23,7 +24,8 @@ const GROW_MS = 200;
 type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children' | 'onClick'>;
 
 /**
- * A toolbar button with a tooltip naming it, drawn below it in the body.
+ * A toolbar button with a tooltip naming it, drawn below it in the page's
+ * region (where assistive technology finds it with the page).
  * The button keeps its own label (the tooltip's text) and points to the
  * shown tooltip as its description. Extra button attributes pass through
  * (the overflow button's menu states).
@@ -45,6 +47,15 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
 ) {
   const { platform } = useServices();
   const buttonRef = useRef<HTMLButtonElement | null>(null);
+  // One function for the life of the button, so that no render sees the ref let go.
+  const setButton = useCallback(
+    (el: HTMLButtonElement | null) => {
+      buttonRef.current = el;
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+    },
+    [ref],
+  );
   const tooltipId = useId();
   const heldSelection = useRef('');
   // Drawn: open, or growing out; `touch` when a long press opened it.
@@ -85,11 +96,7 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
     <>
       <IconButton
         {...rest}
-        ref={(el) => {
-          buttonRef.current = el;
-          if (typeof ref === 'function') ref(el);
-          else if (ref) ref.current = el;
-        }}
+        ref={setButton}
         aria-label={label}
         aria-describedby={open ? tooltipId : undefined}
         onClick={onClick}
@@ -140,6 +147,9 @@ function TooltipPopup({
   const [side, setSide] = useState<'bottom' | 'top'>('bottom');
   const goneRef = useRef(onGone);
   goneRef.current = onGone;
+  // Drawn in the page's region, once the button's place in it is known.
+  const [layer, setLayer] = useState<Element | null>(null);
+  useLayoutEffect(() => setLayer(anchor.current?.closest('.frame-page') ?? document.body), [anchor]);
 
   // Placed before it is painted, from its size and the button's place.
   useLayoutEffect(() => {
@@ -155,20 +165,23 @@ function TooltipPopup({
       { width: doc.clientWidth, height: doc.clientHeight },
       window.devicePixelRatio || 1,
     );
-    const x = place.x + window.scrollX;
-    const y = place.y + window.scrollY;
+    // Placed within the page's region it is drawn in.
+    const layer = popper.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    const x = place.x - layer.left;
+    const y = place.y - layer.top;
     popper.style.transform =
       (window.devicePixelRatio || 1) <= 1 ? `translate(${x}px, ${y}px)` : `translate3d(${x}px, ${y}px, 0)`;
     setSide(place.side);
-  }, [open, anchor, touch]);
+  }, [open, anchor, touch, layer]);
 
   useLayoutEffect(() => {
     const el = labelRef.current;
     if (!el) return;
     if (open) return growIn(el, GROW_MS, platform.clock);
     return growOut(el, GROW_MS, platform.clock, () => goneRef.current());
-  }, [open, platform]);
+  }, [open, platform, layer]);
 
+  if (!layer) return null;
   return createPortal(
     <div
       ref={popperRef}
@@ -186,6 +199,6 @@ function TooltipPopup({
         {label}
       </div>
     </div>,
-    document.body,
+    layer,
   );
 }
