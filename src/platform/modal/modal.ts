@@ -45,8 +45,13 @@ class ModalStack {
       // A node added here later is sorted out as these were.
       this.watcher.observe(parent, { childList: true });
       for (const el of parent.children) {
-        if (el === top || NEVER_INERT.has(el.tagName) || el.hasAttribute('inert') || el.matches(LIVE_REGION)) continue;
-        if (el.contains(top) || el.querySelector(LIVE_REGION)) {
+        if (el === top || NEVER_INERT.has(el.tagName)) continue;
+        if (el.contains(top)) {
+          within(el);
+          continue;
+        }
+        if (el.hasAttribute('inert') || el.matches(LIVE_REGION)) continue;
+        if (el.querySelector(LIVE_REGION)) {
           within(el);
           continue;
         }
