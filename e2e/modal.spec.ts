@@ -15,6 +15,7 @@ async function openHarness(page: Page) {
     <main id="app">
       <button id="under">Under</button>
       <section><p role="status" id="live">Nothing yet</p><button>Beside the message</button></section>
+      <div role="alert"><span>Saved</span> <button>Undo</button></div>
     </main>
     <div id="first" role="dialog" aria-label="First"><button id="in-first">In first</button></div>
     <div id="second" role="dialog" aria-label="Second"><button id="in-second">In second</button></div>`);
@@ -64,7 +65,7 @@ test.describe('modals', () => {
     expect(await buttons(page)).toEqual(['In first']);
     expect(await focusable(page, 'in-first')).toBe(true);
     await release(page, 'first');
-    expect(await buttons(page)).toEqual(['Under', 'Beside the message', 'In first', 'In second']);
+    expect(await buttons(page)).toEqual(['Under', 'Beside the message', 'Undo', 'In first', 'In second']);
     expect(await focusable(page, 'under')).toBe(true);
 
     // Closed out of order, the later one stays on top.
@@ -82,6 +83,9 @@ test.describe('modals', () => {
     await page.evaluate(() => (document.getElementById('live')!.textContent = 'Network connection restored'));
     expect(await accessibleNames(page, 'status')).toHaveLength(1);
     await expect(page.getByRole('status')).toHaveText('Network connection restored');
+    // Its text is heard; a control in it is as out of reach as the rest.
+    expect(await accessibleNames(page, 'alert')).toHaveLength(1);
+    expect(await buttons(page)).toEqual(['In first']);
 
     await page.evaluate(() => {
       const late = document.createElement('button');
@@ -95,7 +99,7 @@ test.describe('modals', () => {
     await release(page, 'first');
     await expect
       .poll(() => buttons(page))
-      .toEqual(['Under', 'Beside the message', 'Late', 'In first', 'In second', 'Late']);
+      .toEqual(['Under', 'Beside the message', 'Undo', 'Late', 'In first', 'In second', 'Late']);
   });
 
   test('a held modal swallows the keys aimed outside it', async ({ page }) => {

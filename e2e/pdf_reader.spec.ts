@@ -400,6 +400,14 @@ test.describe('PDF reader (fixture: three documents)', () => {
       getComputedStyle(el.closest('[role="status"]')!).backgroundColor,
     ]);
     expect(contrast(colours[0], colours[1])).toBeGreaterThanOrEqual(4.5);
+    // Under the open drawer the message is still heard; the drawer's Escape is the drawer's alone.
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    expect(await accessibleNames(page, 'button')).not.toContain('REFRESH');
+    await expect.poll(() => accessibleNames(page, 'status')).toHaveLength(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
+    await expect(snack).toBeVisible();
     await refresh.click();
     await expect.poll(() => log.lines.filter((l) => l.startsWith('Refresh documents: ['))).toHaveLength(1);
     await expect(snack).toBeHidden();

@@ -3,14 +3,18 @@ const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
 /** Children that `inert` means nothing to. */
 const NEVER_INERT = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT', 'META']);
 
-/** What announces changes by itself: left out of `inert`, so that it is still heard under a modal. */
+/**
+ * What announces changes by itself: left out of `inert`, so that it is still
+ * heard under a modal; only the controls inside it turn inert.
+ */
 const LIVE_REGION =
   '[aria-live="polite"], [aria-live="assertive"], [role="status"], [role="alert"], [role="log"], [role="timer"], [role="marquee"]';
+const CONTROL = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
 
 /**
  * The modals open in one document, the last opened on top. Everything
  * outside the top one is inert (neither tapped, focused, found nor read),
- * except live regions; a modal under another is outside it too. Nodes that
+ * except the text of live regions; a modal under another is outside it too. Nodes that
  * arrive while a modal is open are made inert as they come.
  */
 class ModalStack {
@@ -41,6 +45,10 @@ class ModalStack {
     // A modal whose element has left the document already holds nothing.
     const top = this.open.findLast((m) => m.isConnected);
     if (!top) return;
+    const mark = (el: Element) => {
+      el.setAttribute('inert', '');
+      this.marked.push(el);
+    };
     const within = (parent: Element) => {
       // A node added here later is sorted out as these were.
       this.watcher.observe(parent, { childList: true });
@@ -48,15 +56,16 @@ class ModalStack {
         if (el === top || NEVER_INERT.has(el.tagName)) continue;
         if (el.contains(top)) {
           within(el);
+        } else if (el.hasAttribute('inert')) {
           continue;
-        }
-        if (el.hasAttribute('inert') || el.matches(LIVE_REGION)) continue;
-        if (el.querySelector(LIVE_REGION)) {
+        } else if (el.matches(LIVE_REGION)) {
+          this.watcher.observe(el, { childList: true, subtree: true });
+          for (const control of el.querySelectorAll(CONTROL)) if (!control.hasAttribute('inert')) mark(control);
+        } else if (el.querySelector(LIVE_REGION)) {
           within(el);
-          continue;
+        } else {
+          mark(el);
         }
-        el.setAttribute('inert', '');
-        this.marked.push(el);
       }
     };
     within(this.doc.body);
