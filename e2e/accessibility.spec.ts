@@ -170,6 +170,28 @@ test.describe('accessibility of every page (axe)', () => {
   });
 });
 
+test.describe('accessibility right to left (axe)', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('fixture in he-IL: the dashboard with a tooltip, the open drawer, the overflow menu', async ({ page }) => {
+    await openApp(page, 'fixture', QUIET);
+    await expect(region(page, 'Dashboard page')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'פתיחת תפריט הניווט' }).hover();
+    await expect(page.getByRole('tooltip')).toBeVisible();
+    await expectAccessible(page, 'the dashboard with a tooltip shown');
+
+    await topPage(page).getByRole('button', { name: 'פתיחת תפריט הניווט' }).click();
+    const drawer = page.getByRole('dialog', { name: 'תפריט ניווט' });
+    await expect(drawer).toBeVisible();
+    await expectAccessible(page, 'the open drawer');
+    await drawer.getByRole('button', { name: 'Field guide' }).click();
+    await expect(region(page, 'Web view page')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'הצגת התפריט' }).click();
+    await expect(page.getByRole('menu', { name: 'הצגת התפריט' })).toBeVisible();
+    await expectAccessible(page, 'the overflow menu');
+  });
+});
+
 /** Every HTML page the repository ships as content, by the URL each app serves it at. */
 function contentPages(): { file: string; url: string }[] {
   const html = (dir: string) =>

@@ -89,9 +89,10 @@ test.describe('early paint', () => {
     }) => {
       const { release } = await openWithUiHeld(page, 'fixture');
       const early = page.locator('[data-early-paint]');
-      const controls = (root: Locator) =>
-        Promise.all(['Open navigation menu', 'Search'].map((name) => root.getByRole('button', { name }).boundingBox()));
-      const before = await controls(early);
+      // Drawn at build time, the early paint names its controls in English; the live page in Hebrew.
+      const controls = (root: Locator, menu: string) =>
+        Promise.all([menu, 'Search'].map((name) => root.getByRole('button', { name }).boundingBox()));
+      const before = await controls(early, 'Open navigation menu');
       // The leading button stands on the right.
       expect(before[0]!.x).toBeGreaterThan(180);
       expect(before[1]!.x).toBeLessThan(180);
@@ -99,7 +100,7 @@ test.describe('early paint', () => {
       release();
       await appStarted(page);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      expect(await controls(topPage(page))).toEqual(before);
+      expect(await controls(topPage(page), 'פתיחת תפריט הניווט')).toEqual(before);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdWebPageCode, openApp, topPage } from './support/app';
+import { drawer, holdWebPageCode, openApp, topPage } from './support/app';
 
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
 const PDF_TILE = 'Click Here to Find Out How';
@@ -28,6 +28,15 @@ async function tabRound(page: Page): Promise<string[]> {
 async function openLumeno(page: Page) {
   await openApp(page, 'lumeno_traffic', QUIET);
   await expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
+}
+
+/** Opens the fixture app's drawer from its menu button with the keyboard; answers the button. */
+async function openDrawerByKeyboard(page: Page) {
+  await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
+  const menu = topPage(page).getByRole('button', { name: 'Open navigation menu' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  return menu;
 }
 
 test.describe('keyboard and focus', () => {
@@ -80,14 +89,34 @@ test.describe('keyboard and focus', () => {
     await expect(title).toBeFocused();
   });
 
+  test('the drawer takes the focus, keeps Tab and Shift+Tab inside, and Escape gives it back to the menu button', async ({
+    page,
+  }) => {
+    const menu = await openDrawerByKeyboard(page);
+    await expect(drawer(page)).toBeVisible();
+    const inDrawer = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+    await expect.poll(inDrawer).toBe(true);
+    const reached = new Set<string>();
+    for (const key of [...Array(6).fill('Tab'), ...Array(6).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await inDrawer(), key).toBe(true);
+      reached.add(await focused(page));
+    }
+    // Round the four entries both ways (an entry's name follows its icon's glyph).
+    expect([...reached].map((name) => name.replace(/^button: \W*/, ''))).toEqual(
+      expect.arrayContaining(['About', 'Field documents', 'Field guide', expect.stringMatching(/^Trail notes/)]),
+    );
+    expect(reached.size).toBe(4);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toBeHidden();
+    await expect(menu).toBeFocused();
+  });
+
   test('a drawer entry opens its page with the focus on its title; back returns it to the menu button', async ({
     page,
   }) => {
-    await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
-    const menu = topPage(page).getByRole('button', { name: 'Open navigation menu' });
-    await menu.focus();
-    await page.keyboard.press('Enter');
-    const entry = page.getByRole('button', { name: 'Field guide' }).last();
+    const menu = await openDrawerByKeyboard(page);
+    const entry = drawer(page).getByRole('button', { name: 'Field guide' });
     await entry.focus();
     await page.keyboard.press('Enter');
     const title = topPage(page).getByRole('region', { name: 'Web view page' }).getByRole('heading', { level: 1 });

@@ -151,6 +151,23 @@ test.describe('links of a web page (fixture app)', () => {
     });
   }
 
+  test('seven taps on an external link 0.8 s apart each open it outside the app', async ({ page }) => {
+    await page
+      .context()
+      .route(/^https:\/\/www\.example\.com\//, (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
+      );
+    const { log, view } = await openGuide(page);
+    const opened: string[] = [];
+    page.context().on('page', (p) => opened.push(p.url()));
+    for (let tap = 0; tap < 7; tap++) {
+      await view.content.locator('#link-https').click();
+      await page.waitForTimeout(800);
+    }
+    await expect.poll(() => opened.length).toBe(7);
+    expect(log.lines.filter((l) => l.startsWith('Launch dropped'))).toEqual([]);
+  });
+
   test('a launch that the browser refuses reaches the crash reporter with "Could not launch "', async ({ page }) => {
     const reports = await collectCrashReports(page, FIXTURE.dsnHost);
     await page.addInitScript(() => {

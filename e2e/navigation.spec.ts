@@ -1,14 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { drawer, openApp, topPage } from './support/app';
 
-async function edgeSwipe(page: Page) {
+/** A finger put down at the first x and moved through the others at one height. */
+async function swipe(page: Page, xs: number[]) {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y: 400, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(2) });
-  for (const x of [20, 60, 120, 180, 240]) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(xs[0]) });
+  for (const x of xs.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const edgeSwipe = (page: Page) => swipe(page, [2, 20, 60, 120, 180, 240]);
+
+/** The touchmove listeners on the document that may cancel a scroll (not passive). */
+async function blockingTouchMoveListeners(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = (await cdp.send('Runtime.evaluate', { expression: 'document' })) as {
+    result: { objectId: string };
+  };
+  const { listeners } = (await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId })) as {
+    listeners: { type: string; passive: boolean }[];
+  };
+  return listeners.filter((l) => l.type === 'touchmove' && !l.passive).length;
 }
 
 test.describe('navigation and page frame (fixture app)', () => {
@@ -39,7 +54,6 @@ test.describe('navigation and page frame (fixture app)', () => {
   }) => {
     const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog').or(page.locator('.MuiDrawer-paper'));
     await expect(page.getByText('Fixture Press')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Fixture Press')).toBeHidden();
@@ -47,8 +61,8 @@ test.describe('navigation and page frame (fixture app)', () => {
 
     await edgeSwipe(page);
     await expect(page.getByText('Fixture Press')).toBeVisible();
-    await expect(drawer.first()).toBeVisible();
-    await page.getByRole('button', { name: 'Field guide' }).click();
+    await expect(drawer(page)).toBeVisible();
+    await drawer(page).getByRole('button', { name: 'Field guide' }).click();
     await expect(page.getByText('Fixture Press')).toBeHidden();
     await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
     await expect
@@ -64,10 +78,21 @@ test.describe('navigation and page frame (fixture app)', () => {
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
+  test("no touch listener on the document holds the page's scrolling back, open or closed", async ({ page }) => {
+    await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
+    await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    expect(await blockingTouchMoveListeners(page)).toBe(0);
+    await edgeSwipe(page);
+    await expect(drawer(page)).toBeVisible();
+    expect(await blockingTouchMoveListeners(page)).toBe(0);
+  });
+
   test('a page with navigation mode "none" has no leading button and browser back still pops it', async ({ page }) => {
     await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: /^Trail notes/ }).click();
+    await drawer(page)
+      .getByRole('button', { name: /^Trail notes/ })
+      .click();
     const notes = topPage(page);
     await expect(notes.getByRole('region', { name: 'Web view page' })).toBeVisible();
     await expect(notes.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -79,7 +104,7 @@ test.describe('navigation and page frame (fixture app)', () => {
   test('four actions put the last ones in an overflow menu that back closes', async ({ page }) => {
     const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Field guide' }).click();
+    await drawer(page).getByRole('button', { name: 'Field guide' }).click();
     const guide = topPage(page);
     await expect(guide.getByRole('button', { name: 'Bookmark' })).toBeVisible();
     await guide.getByRole('button', { name: 'Show menu' }).click();
@@ -91,5 +116,22 @@ test.describe('navigation and page frame (fixture app)', () => {
     await guide.getByRole('button', { name: 'Show menu' }).click();
     await page.getByRole('menuitem', { name: 'Print' }).click();
     await expect.poll(() => log.lines).toContain('action print');
+  });
+});
+
+test.describe('the drawer right to left (he-IL)', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('a swipe from the right edge pulls it out from the right; a swipe back to the right puts it away', async ({
+    page,
+  }) => {
+    await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
+    const sheet = page.getByRole('dialog', { name: 'תפריט ניווט' });
+    await swipe(page, [358, 340, 300, 240, 180, 120]);
+    await expect(sheet).toBeVisible();
+    await expect.poll(async () => (await sheet.boundingBox())?.x).toBe(360 - 304);
+    await swipe(page, [200, 230, 270, 320, 359]);
+    await expect(sheet).toBeHidden();
+    await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 });

@@ -1,7 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
-import { collectCrashReports, LUMENO, LUMENO_PDF_FILE, openApp, openFromDrawer, topPage } from './support/app';
+import {
+  accessibleNames,
+  collectCrashReports,
+  LUMENO,
+  LUMENO_PDF_FILE,
+  openApp,
+  openFromDrawer,
+  topPage,
+} from './support/app';
 import { pullDown, touchGesture } from './support/touch';
+
+/** The contrast ratio of two opaque CSS colours as `getComputedStyle` writes them ("rgb(r, g, b)"). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 // No interstitial in the way, no consent form.
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
@@ -189,7 +210,7 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     const dialog = page.getByRole('dialog', { name: 'The page number must be in the range [1..12]' });
     const field = dialog.getByRole('textbox', { name: 'Page number' });
     await expect(field).toBeFocused();
-    await expect(page.getByRole('toolbar', { name: 'Pages' })).toHaveCount(0);
+    await expect.poll(() => accessibleNames(page, 'toolbar')).not.toContain('Pages');
 
     await dialog.getByRole('button', { name: 'select' }).click();
     await expect(field).toHaveAttribute('aria-invalid', 'true');
@@ -217,7 +238,7 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
     await expect(dialog).toBeHidden();
     await expect(pageButton(page)).toBeFocused();
     await expect(page.locator('[data-overlay="open"]')).toHaveCount(0);
-    await expect(page.getByRole('toolbar', { name: 'Pages' })).toHaveCount(1);
+    await expect.poll(() => accessibleNames(page, 'toolbar')).toContain('Pages');
     // The tap closed the dialog's route too: the next back leaves the document.
     await page.goBack();
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
@@ -347,9 +368,24 @@ test.describe('PDF reader (fixture: three documents)', () => {
     expect(log.lines.filter((l) => l.startsWith('Refresh documents: '))).toEqual([]);
 
     await context.setOffline(false);
-    const snack = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
     await expect(snack).toBeVisible();
-    await snack.getByRole('button', { name: 'REFRESH' }).click();
+    const refresh = snack.getByRole('button', { name: 'REFRESH' });
+    // The action reads on the dark bar: at 4.5 : 1 at least.
+    const colours = await refresh.evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(el.closest('[role="status"]')!).backgroundColor,
+    ]);
+    expect(contrast(colours[0], colours[1])).toBeGreaterThanOrEqual(4.5);
+    // Under the open drawer the message is still heard; the drawer's Escape is the drawer's alone.
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    expect(await accessibleNames(page, 'button')).not.toContain('REFRESH');
+    await expect.poll(() => accessibleNames(page, 'status')).toHaveLength(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeHidden();
+    await expect(snack).toBeVisible();
+    await refresh.click();
     await expect.poll(() => log.lines.filter((l) => l.startsWith('Refresh documents: ['))).toHaveLength(1);
     await expect(snack).toBeHidden();
   });
@@ -365,7 +401,13 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await pullDown(page, list);
     await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
     await context.setOffline(false);
-    const snack = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
+    await expect(snack).toBeVisible();
+    // A tooltip shown over the page takes the first Escape for itself.
+    await topPage(page).getByRole('button', { name: 'Search', exact: true }).hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Search');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
     await expect(snack).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(snack).toBeHidden();

@@ -60,7 +60,7 @@ test.describe('right-to-left locale', () => {
       range.selectNodeContents(e);
       return range.getBoundingClientRect().right;
     });
-    const back = await topPage(page).getByRole('button', { name: 'Back' }).boundingBox();
+    const back = await topPage(page).getByRole('button', { name: 'חזרה' }).boundingBox();
     expect(back!.x - text).toBeLessThanOrEqual(24);
   });
 });

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { accessibleNames, drawer, openApp, topPage } from './support/app';
 
 /** The field guide: Search and Bookmark as buttons, Print and About in the overflow menu. */
 async function openGuide(page: Page) {
   await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name: 'Field guide' }).click();
+  await drawer(page).getByRole('button', { name: 'Field guide' }).click();
   const guide = topPage(page);
   await expect(guide.getByRole('button', { name: 'Bookmark' })).toBeVisible();
   // The drawer has slid away, so that a touch lands on the toolbar.
@@ -20,13 +20,17 @@ test.describe("the toolbar's overflow menu", () => {
   test('keys move the focus as a menu does; Escape and Tab close it and give the focus back', async ({ page }) => {
     const guide = await openGuide(page);
     const more = guide.getByRole('button', { name: 'Show menu' });
+    await expect(more).toHaveAttribute('aria-haspopup', 'menu');
+    await expect(more).toHaveAttribute('aria-expanded', 'false');
     await more.focus();
     await page.keyboard.press('Enter');
-    const menu = guide.getByRole('menu');
+    const menu = guide.getByRole('menu', { name: 'Show menu' });
     await expect(menu).toBeVisible();
+    await expect(more).toHaveAttribute('aria-expanded', 'true');
+    await expect(more).toHaveAttribute('aria-controls', (await menu.getAttribute('id'))!);
     await expect(page.locator('[data-overlay="open"]')).toHaveCount(1);
     // Everything else on the page is hidden from assistive technology while it is open.
-    await expect(guide.getByRole('button', { name: 'Bookmark' })).toHaveCount(0);
+    await expect.poll(() => accessibleNames(page, 'button')).not.toContain('Bookmark');
     await expect.poll(() => focused(page)).toBe('Print');
     for (const [key, item] of [
       ['ArrowDown', 'About'],
@@ -45,12 +49,13 @@ test.describe("the toolbar's overflow menu", () => {
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
     expect(await focused(page)).toBe('Show menu');
+    await expect(more).toHaveAttribute('aria-expanded', 'false');
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe('Print');
     await page.keyboard.press('Tab');
     await expect(menu).toBeHidden();
     expect(await focused(page)).toBe('Show menu');
-    await expect(guide.getByRole('button', { name: 'Bookmark' })).toBeVisible();
+    await expect.poll(() => accessibleNames(page, 'button')).toContain('Bookmark');
 
     await page.keyboard.press('Enter');
     await expect.poll(() => focused(page)).toBe('Print');
@@ -81,6 +86,9 @@ test.describe("a toolbar button's tooltip", () => {
     await bookmark.hover();
     const tip = page.getByRole('tooltip');
     await expect(tip).toHaveText('Bookmark');
+    // The shown tooltip describes its button.
+    await expect(bookmark).toHaveAttribute('aria-describedby', (await tip.getAttribute('id'))!);
+    await expect(bookmark).toHaveAccessibleDescription('Bookmark');
     const b = (await bookmark.boundingBox())!;
     const t = (await tip.boundingBox())!;
     expect(t.y).toBeCloseTo(b.y + b.height, 0);
@@ -88,6 +96,7 @@ test.describe("a toolbar button's tooltip", () => {
     await expect(tip.locator('div')).toHaveCSS('font-size', '11px');
     await guide.getByRole('heading', { level: 1 }).hover();
     await expect(tip).toHaveCount(0);
+    await expect(bookmark).not.toHaveAttribute('aria-describedby', /./);
 
     await guide.getByRole('button', { name: 'Search' }).focus();
     await page.keyboard.press('Tab');

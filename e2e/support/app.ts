@@ -141,10 +141,33 @@ export async function collectCrashReports(page: Page, dsnHost: string): Promise<
   return reports;
 }
 
+/** The open drawer. The page under it is inert, which locators do not count as hidden. */
+export function drawer(page: Page) {
+  return page.getByRole('dialog', { name: 'Navigation menu' });
+}
+
 /** Opens an activity from the drawer of the top page. */
 export async function openFromDrawer(page: Page, name: string | RegExp) {
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('button', { name }).click();
+  await drawer(page).getByRole('button', { name }).click();
+}
+
+/**
+ * The names of the elements of `role` in the browser's own accessibility
+ * tree: what a screen reader can reach. Unlike a locator's roles, it leaves
+ * out what is inert.
+ */
+export async function accessibleNames(page: Page, role: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send('DOM.getDocument')) as { root: { backendNodeId: number } };
+    const { nodes } = (await cdp.send('Accessibility.queryAXTree', { backendNodeId: root.backendNodeId, role })) as {
+      nodes: { ignored: boolean; name?: { value: string } }[];
+    };
+    return nodes.filter((n) => !n.ignored).map((n) => n.name?.value ?? '');
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** The web view of the top page: its content, and the URL of the document it shows (another origin than the app's). */

@@ -1,4 +1,15 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ButtonHTMLAttributes,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { useServices } from '../core/services';
 import { IconButton } from '../controls/icon_button';
@@ -10,24 +21,42 @@ import './toolbar_menu.css';
 /** The tooltip's grow, in and out, in milliseconds. */
 const GROW_MS = 200;
 
+type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children' | 'onClick'>;
+
 /**
- * A toolbar button with a tooltip naming it, drawn below it in the body.
- * The button keeps its own label (the tooltip's text), so nothing points
- * from it to the tooltip.
+ * A toolbar button with a tooltip naming it, drawn below it in the page's
+ * region (where assistive technology finds it with the page).
+ * The button keeps its own label (the tooltip's text) and points to the
+ * shown tooltip as its description. Extra button attributes pass through
+ * (the overflow button's menu states).
  */
-export function TooltipIconButton({
-  label,
-  hysteresis,
-  onClick,
-  children,
-}: {
-  label: string;
-  hysteresis: TooltipHysteresis;
-  onClick(): void;
-  children: ReactElement;
-}) {
+export const TooltipIconButton = forwardRef(function TooltipIconButton(
+  {
+    label,
+    hysteresis,
+    onClick,
+    children,
+    ...rest
+  }: ButtonProps & {
+    label: string;
+    hysteresis: TooltipHysteresis;
+    onClick(): void;
+    children: ReactElement;
+  },
+  ref: Ref<HTMLButtonElement>,
+) {
   const { platform } = useServices();
-  const buttonRef = useRef<HTMLButtonElement>(null);
+  const buttonRef = useRef<HTMLButtonElement | null>(null);
+  // One function for the life of the button, so that no render sees the ref let go.
+  const setButton = useCallback(
+    (el: HTMLButtonElement | null) => {
+      buttonRef.current = el;
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+    },
+    [ref],
+  );
+  const tooltipId = useId();
   const heldSelection = useRef('');
   // Drawn: open, or growing out; `touch` when a long press opened it.
   const [shown, setShown] = useState<{ open: boolean; touch: boolean } | null>(null);
@@ -49,21 +78,27 @@ export function TooltipIconButton({
   useEffect(() => () => timing.dispose(), [timing]);
 
   const open = shown?.open ?? false;
-  // Listening from the moment it shows, so that an Escape right away is not missed.
+  // Listening from the moment it shows, so that an Escape right away is not missed. The
+  // tooltip takes that Escape for itself, before anything under it (a message) sees it.
   useLayoutEffect(() => {
     if (!open) return;
     const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') timing.escape();
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      timing.escape();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [open, timing]);
 
   return (
     <>
       <IconButton
-        ref={buttonRef}
+        {...rest}
+        ref={setButton}
         aria-label={label}
+        aria-describedby={open ? tooltipId : undefined}
         onClick={onClick}
         onMouseOver={() => timing.pointerOver()}
         onMouseLeave={() => timing.pointerLeave()}
@@ -76,6 +111,7 @@ export function TooltipIconButton({
       </IconButton>
       {shown && (
         <TooltipPopup
+          id={tooltipId}
           anchor={buttonRef}
           label={label}
           open={shown.open}
@@ -86,9 +122,10 @@ export function TooltipIconButton({
       )}
     </>
   );
-}
+});
 
 function TooltipPopup({
+  id,
   anchor,
   label,
   open,
@@ -96,6 +133,7 @@ function TooltipPopup({
   timing,
   onGone,
 }: {
+  id: string;
   anchor: { readonly current: HTMLElement | null };
   label: string;
   open: boolean;
@@ -104,12 +142,14 @@ function TooltipPopup({
   onGone(): void;
 }) {
   const { platform } = useServices();
-  const id = useId();
   const popperRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState<'bottom' | 'top'>('bottom');
   const goneRef = useRef(onGone);
   goneRef.current = onGone;
+  // Drawn in the page's region, once the button's place in it is known.
+  const [layer, setLayer] = useState<Element | null>(null);
+  useLayoutEffect(() => setLayer(anchor.current?.closest('.frame-page') ?? document.body), [anchor]);
 
   // Placed before it is painted, from its size and the button's place.
   useLayoutEffect(() => {
@@ -125,20 +165,23 @@ function TooltipPopup({
       { width: doc.clientWidth, height: doc.clientHeight },
       window.devicePixelRatio || 1,
     );
-    const x = place.x + window.scrollX;
-    const y = place.y + window.scrollY;
+    // Placed within the page's region it is drawn in.
+    const layer = popper.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    const x = place.x - layer.left;
+    const y = place.y - layer.top;
     popper.style.transform =
       (window.devicePixelRatio || 1) <= 1 ? `translate(${x}px, ${y}px)` : `translate3d(${x}px, ${y}px, 0)`;
     setSide(place.side);
-  }, [open, anchor, touch]);
+  }, [open, anchor, touch, layer]);
 
   useLayoutEffect(() => {
     const el = labelRef.current;
     if (!el) return;
     if (open) return growIn(el, GROW_MS, platform.clock);
     return growOut(el, GROW_MS, platform.clock, () => goneRef.current());
-  }, [open, platform]);
+  }, [open, platform, layer]);
 
+  if (!layer) return null;
   return createPortal(
     <div
       ref={popperRef}
@@ -156,6 +199,6 @@ function TooltipPopup({
         {label}
       </div>
     </div>,
-    document.body,
+    layer,
   );
 }

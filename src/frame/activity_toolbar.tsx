@@ -1,6 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivityConfig, ToolbarAction } from '../config';
-import { useServices } from '../core/services';
 import { useOpenDrawer } from './drawer';
 import { PlainGlyph } from '../core/icons';
 import { IconButton } from '../controls/icon_button';
@@ -8,7 +7,7 @@ import { splitActions } from './toolbar_actions';
 import { ToolbarFrame } from './toolbar_frame';
 import { TooltipIconButton } from './action_tooltip';
 import { OverflowMenu } from './toolbar_menu';
-import { TooltipHysteresis } from './tooltip_timing';
+import type { TooltipHysteresis } from './tooltip_timing';
 
 function ActionButton({
   action,
@@ -42,19 +41,17 @@ export function ActivityToolbar({
   children?: ReactNode;
 }) {
   const openDrawer = useOpenDrawer();
-  const { platform } = useServices();
-  const [hysteresis] = useState(() => new TooltipHysteresis(platform.clock));
   const { buttons, overflow } = splitActions(actions);
   return (
     <ToolbarFrame
       config={config}
       openDrawer={openDrawer}
-      actions={(icons) => (
+      actions={(icons, hysteresis) => (
         <>
           {buttons.map((a) => (
             <ActionButton key={a.id} action={a} size={icons.actionSize} hysteresis={hysteresis} />
           ))}
-          {overflow.length > 0 && <OverflowMenu actions={overflow} size={icons.size} />}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} size={icons.size} hysteresis={hysteresis} />}
         </>
       )}
     >

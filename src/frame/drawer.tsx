@@ -15,6 +15,7 @@ import { cssColor, type AppTheme, type TextStyle } from '../config/theme';
 import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_context';
 import type { Route } from '../core/navigation/page_navigator';
 import { useAppConfig, useServices } from '../core/services';
+import { useControlTexts } from '../core/control_texts';
 import { drawerTheme } from './theme/drawer_theme';
 import { PlainGlyph, PackIcon } from '../core/icons';
 import { AppThemeProvider, useAppTheme } from '../core/app_theme';
@@ -161,6 +162,7 @@ function DrawerSheet({
   children: ReactNode;
 }) {
   const { platform } = useServices();
+  const texts = useControlTexts();
   const rootRef = useRef<HTMLDivElement>(null);
   const paperRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
@@ -210,10 +212,11 @@ function DrawerSheet({
 
   useModalFocus(paperRef, open, { onEscape: onClose });
 
-  // The swipe reads the touches on the whole document, as a swipe may start anywhere on the sheet or at the edge.
+  // The swipe follows touches that start on the edge's strip (closed) or on the sheet (open): only those
+  // wait for the drawer's listeners; every other scroll of the page goes ahead at once.
+  const swipeRef = useRef<DrawerSwipe | null>(null);
   useEffect(() => {
-    const doc = rootRef.current?.ownerDocument;
-    if (!mounted || !doc) return;
+    if (!mounted) return;
     const view: SwipeView = {
       width: () => paperRef.current?.clientWidth ?? 304,
       moveTo: (translate, animated) => place(translate, animated ? ENTER : 'none'),
@@ -231,43 +234,61 @@ function DrawerSheet({
         }
       },
     };
-    const swipe = new DrawerSwipe(view, () => platform.clock.now());
+    swipeRef.current = new DrawerSwipe(view, () => platform.clock.now());
+    return () => {
+      swipeRef.current = null;
+    };
+  }, [mounted, onOpen, onClose, place, platform]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    const doc = root?.ownerDocument;
+    if (!mounted || !root || !doc) return;
     const x = (t: Touch) => (rtl ? doc.body.offsetWidth - t.pageX : t.pageX);
     const onStart = (e: TouchEvent) => {
       if (e.defaultPrevented) return;
       const target = e.target instanceof Node ? e.target : null;
       const onSheet = !!target && (!!paperRef.current?.contains(target) || !!scrimRef.current?.contains(target));
-      swipe.start(x(e.touches[0]), e.touches[0].clientY, openRef.current, onSheet, target === areaRef.current);
+      swipeRef.current?.start(
+        x(e.touches[0]),
+        e.touches[0].clientY,
+        openRef.current,
+        onSheet,
+        target === areaRef.current,
+      );
     };
     const onMove = (e: TouchEvent) => {
-      if (swipe.move(x(e.touches[0]), e.touches[0].clientY, openRef.current) && e.cancelable) e.preventDefault();
+      if (swipeRef.current?.move(x(e.touches[0]), e.touches[0].clientY, openRef.current) && e.cancelable)
+        e.preventDefault();
     };
-    const onEnd = (e: TouchEvent) => swipe.end(x(e.changedTouches[0]), openRef.current);
-    doc.addEventListener('touchstart', onStart);
-    doc.addEventListener('touchmove', onMove, { passive: false });
-    doc.addEventListener('touchend', onEnd);
-    doc.addEventListener('touchcancel', onEnd);
+    const onEnd = (e: TouchEvent) => swipeRef.current?.end(x(e.changedTouches[0]), openRef.current);
+    const targets = [root, areaRef.current].filter((el) => el !== null);
+    for (const el of targets) {
+      el.addEventListener('touchstart', onStart);
+      el.addEventListener('touchmove', onMove, { passive: false });
+      el.addEventListener('touchend', onEnd);
+      el.addEventListener('touchcancel', onEnd);
+    }
     return () => {
-      doc.removeEventListener('touchstart', onStart);
-      doc.removeEventListener('touchmove', onMove);
-      doc.removeEventListener('touchend', onEnd);
-      doc.removeEventListener('touchcancel', onEnd);
+      for (const el of targets) {
+        el.removeEventListener('touchstart', onStart);
+        el.removeEventListener('touchmove', onMove);
+        el.removeEventListener('touchend', onEnd);
+        el.removeEventListener('touchcancel', onEnd);
+      }
     };
-  }, [mounted, onOpen, onClose, place, platform, rtl]);
+  }, [mounted, open, rtl]);
 
-  const side = rtl ? 'frame-drawer--end' : 'frame-drawer--start';
   const visible = open || shown;
   if (!mounted) return null;
   return (
     <>
-      {!open && (
-        <div ref={areaRef} className={`frame-drawer__swipe-area ${side}`} style={{ width: SWIPE_AREA_WIDTH }} />
-      )}
+      {!open && <div ref={areaRef} className="frame-drawer__swipe-area" style={{ width: SWIPE_AREA_WIDTH }} />}
       {createPortal(
         <div
           ref={rootRef}
           role="presentation"
-          className={visible ? `frame-drawer ${side}` : `frame-drawer ${side} frame-drawer--hidden`}
+          className={visible ? 'frame-drawer' : 'frame-drawer frame-drawer--hidden'}
           data-overlay={visible ? 'open' : 'closed'}
           aria-hidden={visible ? undefined : true}
         >
@@ -276,7 +297,7 @@ function DrawerSheet({
             ref={paperRef}
             role="dialog"
             aria-modal="true"
-            aria-label="Navigation menu"
+            aria-label={texts.navigationMenu}
             tabIndex={-1}
             className="frame-drawer__paper"
             style={{ transform: `translateX(${rtl ? 304 : -304}px)` }}

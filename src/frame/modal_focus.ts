@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { makeModal } from '../platform/modal/modal';
 
 const TABBABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -10,62 +11,18 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Children of the body that cannot carry `aria-hidden`. */
-const NOT_HIDDEN = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRIPT', 'META']);
-
 /**
- * Hides everything else in the document from assistive technology while a
- * modal is open, as Material did: every element beside the modal and
- * beside each of its ancestors, so that a modal drawn inside a page (a menu
- * in its toolbar) leaves only itself to read. Answers the undo. Elements
- * that were hidden already stay so.
- */
-export function hideOutside(modal: HTMLElement): () => void {
-  const body = modal.ownerDocument.body;
-  const hidden: Element[] = [];
-  let parent: Element | null = body;
-  while (parent && parent !== modal) {
-    let next: Element | null = null;
-    for (const el of parent.children) {
-      if (el === modal || el.contains(modal)) {
-        next = el;
-        continue;
-      }
-      if (NOT_HIDDEN.has(el.tagName) || el.getAttribute('aria-hidden') === 'true') continue;
-      el.setAttribute('aria-hidden', 'true');
-      hidden.push(el);
-    }
-    parent = next;
-  }
-  return () => {
-    for (const el of hidden) el.removeAttribute('aria-hidden');
-  };
-}
-
-/** Keeps the page under a modal from scrolling while it is open; answers the undo. */
-export function lockScroll(doc: Document): () => void {
-  const body = doc.body;
-  const before = body.style.overflow;
-  body.style.overflow = 'hidden';
-  return () => {
-    body.style.overflow = before;
-  };
-}
-
-/**
- * While `active`, the page beside the modal drawn at `ref` is hidden from
- * assistive technology and kept from scrolling, as Material's modals did.
+ * While `active`, the modal drawn at `ref` is the top modal of the document:
+ * the page beside it (and any modal under it) is inert, as Material's modals
+ * left only themselves to read and reach. The root is fixed and never
+ * scrolls, and the modal's backdrop takes the pointer, so nothing under it
+ * can scroll either.
  */
 export function useModalPage(ref: RefObject<HTMLElement | null>, active: boolean) {
   useEffect(() => {
     const root = ref.current;
     if (!active || !root) return;
-    const showAll = hideOutside(root);
-    const unlock = lockScroll(root.ownerDocument);
-    return () => {
-      showAll();
-      unlock();
-    };
+    return makeModal(root);
   }, [ref, active]);
 }
 

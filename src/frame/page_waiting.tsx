@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ActivityConfig } from '../config';
 import { useServices } from '../core/services';
+import { useControlTexts } from '../core/control_texts';
 import { PageSection, usePageTheme } from './page_surface';
 import { ToolbarFrame } from './toolbar_frame';
 import { AppThemeProvider } from '../core/app_theme';
@@ -14,11 +15,12 @@ export const PROGRESS_DELAY_MS = 300;
 function DelayedProgress() {
   const { platform } = useServices();
   const [shown, setShown] = useState(false);
+  const texts = useControlTexts();
   useEffect(() => {
     const timer = platform.clock.setTimer(PROGRESS_DELAY_MS, () => setShown(true));
     return () => timer.cancel();
   }, [platform]);
-  return <div className="frame-waiting__progress">{shown && <CircularProgress aria-label="Loading page" />}</div>;
+  return <div className="frame-waiting__progress">{shown && <CircularProgress aria-label={texts.loadingPage} />}</div>;
 }
 
 /**

@@ -1,9 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
 import { cssColor, type AppTheme } from '../config/theme';
 import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
 import { PlainGlyph } from '../core/icons';
-import { IconButton } from '../controls/icon_button';
+import { useServices } from '../core/services';
+import { useControlTexts } from '../core/control_texts';
+import { TooltipIconButton } from './action_tooltip';
+import { TooltipHysteresis } from './tooltip_timing';
 import { leadingButton } from './toolbar_actions';
 import { useAppTheme } from '../core/app_theme';
 import './frame.css';
@@ -47,13 +50,17 @@ export function ToolbarFrame({
 }: {
   config: ActivityConfig;
   openDrawer: (() => void) | null;
-  actions?: (icons: ToolbarIcons) => ReactNode;
+  /** The actions' buttons; their tooltips share the toolbar's `hysteresis` with the leading button's. */
+  actions?: (icons: ToolbarIcons, hysteresis: TooltipHysteresis) => ReactNode;
   children?: ReactNode;
 }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const route = useRoute();
   const { locale } = useNavigatorScope();
+  const { platform } = useServices();
+  const texts = useControlTexts();
+  const [hysteresis] = useState(() => new TooltipHysteresis(platform.clock));
   const tb = theme.toolbarTheme;
   const size = tb?.iconTheme.size ?? 24;
   const icons: ToolbarIcons = { size, actionSize: tb?.actionsIconTheme.size ?? size };
@@ -66,14 +73,14 @@ export function ToolbarFrame({
     <header className={opaque ? 'frame-toolbar frame-toolbar--raised' : 'frame-toolbar'} style={toolbarLook(theme)}>
       <div className="frame-toolbar__row">
         {leading === 'menu' && openDrawer && (
-          <IconButton aria-label="Open navigation menu" onClick={openDrawer}>
+          <TooltipIconButton label={texts.openNavigationMenu} hysteresis={hysteresis} onClick={openDrawer}>
             <PlainGlyph name="menu" size={size} />
-          </IconButton>
+          </TooltipIconButton>
         )}
         {leading === 'back' && (
-          <IconButton aria-label="Back" onClick={() => navigator.maybePop()}>
+          <TooltipIconButton label={texts.back} hysteresis={hysteresis} onClick={() => navigator.maybePop()}>
             <PlainGlyph name="back" size={size} mirrored={locale.direction === 'rtl'} />
-          </IconButton>
+          </TooltipIconButton>
         )}
         <div
           className={
@@ -96,7 +103,7 @@ export function ToolbarFrame({
             </h1>
           )}
         </div>
-        {actions?.(icons)}
+        {actions?.(icons, hysteresis)}
       </div>
       {children}
     </header>

@@ -1,17 +1,19 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { ToolbarAction } from '../config';
 import { cssColor, type AppTheme } from '../config/theme';
 import { useAppTheme } from '../core/app_theme';
 import { useServices } from '../core/services';
+import { useControlTexts } from '../core/control_texts';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { PlainGlyph } from '../core/icons';
-import { IconButton } from '../controls/icon_button';
 import { RippleButton } from '../controls/ripple_button';
 import { fontVars, typographyStyle } from '../controls/typography';
 import { useModalFocus, useModalPage } from './modal_focus';
 import { placeMenu } from './popup_place';
 import { arrowTarget, TypeAhead } from './menu_keys';
 import { autoDuration, growIn, growOut } from './grow';
+import { TooltipIconButton } from './action_tooltip';
+import type { TooltipHysteresis } from './tooltip_timing';
 import './toolbar_menu.css';
 
 /** A resize settles this long before the menu is placed again. */
@@ -31,18 +33,33 @@ function menuLook(theme: AppTheme): CSSProperties {
  * The open menu is a pop-up route, so the system back closes it; it is drawn
  * inside the page's own region, where it belongs for assistive technology.
  */
-export function OverflowMenu({ actions, size }: { actions: readonly ToolbarAction[]; size: number }) {
+export function OverflowMenu({
+  actions,
+  size,
+  hysteresis,
+}: {
+  actions: readonly ToolbarAction[];
+  size: number;
+  hysteresis: TooltipHysteresis;
+}) {
+  const texts = useControlTexts();
   const buttonRef = useRef<HTMLButtonElement>(null);
+  const buttonId = useId();
+  const menuId = useId();
   // Drawn: open, or shrinking away.
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
   const overlay = useOverlayRoute(() => setOpen(false));
   return (
     <>
-      <IconButton
+      <TooltipIconButton
         ref={buttonRef}
-        aria-label="Show menu"
+        id={buttonId}
+        label={texts.showMenu}
+        hysteresis={hysteresis}
         aria-haspopup="menu"
+        aria-expanded={open}
+        aria-controls={shown ? menuId : undefined}
         onClick={() => {
           setOpen(true);
           setShown(true);
@@ -50,9 +67,11 @@ export function OverflowMenu({ actions, size }: { actions: readonly ToolbarActio
         }}
       >
         <PlainGlyph name="more" size={size} />
-      </IconButton>
+      </TooltipIconButton>
       {shown && (
         <MenuPopup
+          id={menuId}
+          labelledBy={buttonId}
           anchor={buttonRef}
           open={open}
           actions={actions}
@@ -69,6 +88,8 @@ export function OverflowMenu({ actions, size }: { actions: readonly ToolbarActio
 }
 
 function MenuPopup({
+  id,
+  labelledBy,
   anchor,
   open,
   actions,
@@ -76,6 +97,8 @@ function MenuPopup({
   onGone,
   onPick,
 }: {
+  id: string;
+  labelledBy: string;
   anchor: { readonly current: HTMLElement | null };
   open: boolean;
   actions: readonly ToolbarAction[];
@@ -173,7 +196,14 @@ function MenuPopup({
     <div ref={rootRef} role="presentation" className="frame-menu" data-overlay="open">
       <div className="frame-menu__backdrop" aria-hidden="true" onClick={onClose} />
       <div ref={paperRef} tabIndex={-1} className="frame-menu__paper" style={menuLook(theme)}>
-        <ul role="menu" tabIndex={-1} className="frame-menu__list" onKeyDown={onKeyDown}>
+        <ul
+          id={id}
+          role="menu"
+          aria-labelledby={labelledBy}
+          tabIndex={-1}
+          className="frame-menu__list"
+          onKeyDown={onKeyDown}
+        >
           {actions.map((a, i) => (
             <li key={a.id} role="none" className="frame-menu__entry">
               <RippleButton

@@ -1,6 +1,7 @@
 import { fontVars, typographyStyle } from '../controls/typography';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigatorScope } from '../core/navigation/navigator_context';
+import { useControlTexts } from '../core/control_texts';
 import { PlainGlyph } from '../core/icons';
 import { IconButton } from '../controls/icon_button';
 import { usePageSearch } from './page_search';
@@ -14,6 +15,7 @@ export function SearchField({ runQuery }: { runQuery: (text: string) => void }) 
   const { toggle } = usePageSearch();
   const state = useHolderState(toggle);
   const { locale } = useNavigatorScope();
+  const texts = useControlTexts();
   const theme = useAppTheme();
   const scheme = theme.colorScheme;
   const [text, setText] = useState('');
@@ -56,7 +58,7 @@ export function SearchField({ runQuery }: { runQuery: (text: string) => void }) 
     >
       <div className="search-field__adornment search-field__adornment--start">
         <IconButton
-          aria-label="Close search"
+          aria-label={texts.closeSearch}
           className="search-field__button"
           onClick={() => {
             setText('');
@@ -64,7 +66,7 @@ export function SearchField({ runQuery }: { runQuery: (text: string) => void }) 
             toggle.add('CloseSearch');
           }}
         >
-          <PlainGlyph name="back" mirrored={locale.direction === 'rtl'} />
+          <PlainGlyph name="backIos" mirrored={locale.direction === 'rtl'} />
         </IconButton>
       </div>
       <input
@@ -85,7 +87,7 @@ export function SearchField({ runQuery }: { runQuery: (text: string) => void }) 
       />
       <div className="search-field__adornment search-field__adornment--end">
         <IconButton
-          aria-label="Submit search"
+          aria-label={texts.submitSearch}
           className="search-field__button"
           onClick={() => {
             runQuery(text);

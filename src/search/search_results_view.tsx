@@ -2,6 +2,7 @@ import { fontVars, typographyStyle } from '../controls/typography';
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { CircularProgress, LinearProgress } from '../controls/progress';
 import { useAppTheme } from '../core/app_theme';
+import { useControlTexts, type ControlTexts } from '../core/control_texts';
 import { usePageSearch } from './page_search';
 import { useHolderState } from '../core/state/use_holder';
 import type { SearchResultsState } from './search_state';
@@ -19,20 +20,21 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** What the view shows besides a list of hits, or undefined when it shows the list. */
-function message(state: SearchResultsState): ReactNode | undefined {
+function message(state: SearchResultsState, texts: ControlTexts): ReactNode | undefined {
   if (state.kind === 'SearchError') return <p className="search-results__message">Error retrieving search data</p>;
   if (state.kind === 'SearchResults' && state.hits.length > 0) return undefined;
   if (state.kind === 'SearchResults' && state.busy) {
-    return <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label="Searching" />;
+    return <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label={texts.searching} />;
   }
   return <p className="search-results__message">No matches found</p>;
 }
 
 function PageList({ state }: { state: SearchResultsState }) {
+  const texts = useControlTexts();
   return (
     <ul className="search-results__list search-results__list--page">
       {/* A list holds list items only: the progress line has one of its own. */}
-      <li className="search-results__page-progress">{state.busy && <LinearProgress aria-label="Searching" />}</li>
+      <li className="search-results__page-progress">{state.busy && <LinearProgress aria-label={texts.searching} />}</li>
       {state.hits.map((hit) => (
         <SearchResultRow key={hit.activity.route} hit={hit} />
       ))}
@@ -51,13 +53,14 @@ function DashboardList({
 }) {
   // The header follows this list's scroll while it is shown.
   useEffect(() => () => onScrollOffset?.(0), [onScrollOffset]);
+  const texts = useControlTexts();
   return (
     <div className="search-results__scroller" onScroll={(e) => onScrollOffset?.(e.currentTarget.scrollTop)}>
       <HeaderScrollContent overlap={headerOverlap}>
         <ul className="search-results__list">
           {state.busy && (
             <li className="search-results__row-progress">
-              <LinearProgress aria-label="Searching" className="search-results__row-line" />
+              <LinearProgress aria-label={texts.searching} className="search-results__row-line" />
             </li>
           )}
           {state.hits.map((hit) => (
@@ -87,7 +90,8 @@ export function SearchResultsView({
   const { toggle, results } = usePageSearch();
   const theme = useAppTheme();
   const state = useHolderState(results);
-  const shown = message(state);
+  const texts = useControlTexts();
+  const shown = message(state, texts);
   const unfocus = (e: MouseEvent) => {
     if (e.target instanceof Element && e.target.closest('[data-search-row]')) return;
     toggle.focus.unfocus();
@@ -116,7 +120,7 @@ export function SearchResultsView({
   return (
     <div
       role="region"
-      aria-label="Search results"
+      aria-label={texts.searchResults}
       className="search-results"
       style={{
         ...fontVars('--search-row', typographyStyle(theme, 'subtitle1')),

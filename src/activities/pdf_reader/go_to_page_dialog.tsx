@@ -89,8 +89,9 @@ export function GoToPageDialog(props: {
     return () => timer.cancel();
   }, [open, platform]);
 
-  // The page under it stays hidden and still until the dialog has faded away.
-  useModalPage(rootRef, visible);
+  // The page under it is inert while the dialog is open; as it starts to fade away the page
+  // comes back, so that the focus can return to the control that opened it.
+  useModalPage(rootRef, open);
 
   // The field takes the focus as the dialog opens, so a phone's keyboard comes up with it.
   useModalFocus(containerRef, open, { initialFocus: 'input', onEscape: onCancel });

@@ -13,9 +13,10 @@ import { CentredProgress, PdfDocumentScreen } from './pdf_document_screen';
 import type { PdfDocumentItem } from './pdf_document_item';
 import { documentsOf, type PdfState } from './pdf_state';
 import { PullToRefresh } from './pull_to_refresh';
-import { Snackbar } from './snackbar';
+import { Snackbar, snackbarBackground } from './snackbar';
 import { cssColor } from '../../config/theme';
 import { useAppTheme } from '../../core/app_theme';
+import { legibleOn } from '../../core/contrast';
 import { CircularProgress } from '../../controls/progress';
 import { RippleButton } from '../../controls/ripple_button';
 import { TextButton } from '../../controls/text_button';
@@ -83,12 +84,13 @@ function LoadingDocuments() {
   );
 }
 
-/** A message's action, in the secondary colour. */
+/** A message's action, in the secondary colour, or the nearest shade of it that reads on the message. */
 function RefreshButton({ onClick }: { onClick: () => void }) {
-  const { secondary } = useAppTheme().colorScheme;
+  const theme = useAppTheme();
+  const label = legibleOn(theme.colorScheme.secondary, snackbarBackground(theme.scaffoldBackground));
   const colour = {
-    '--control-primary': cssColor(secondary),
-    '--control-primary-hover': rgbaAt(secondary, 0.04),
+    '--control-primary': cssColor(label),
+    '--control-primary-hover': rgbaAt(label, 0.04),
   } as CSSProperties;
   return (
     <TextButton style={colour} onClick={onClick}>
@@ -262,6 +264,7 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
           key={snack.key}
           message={snack.text}
           duration={snack.duration}
+          polite={snack.refresh}
           onClose={() => setSnack(null)}
           action={
             snack.refresh ? (

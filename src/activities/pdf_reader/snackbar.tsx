@@ -15,18 +15,23 @@ function channels(color: Argb): [number, number, number, number] {
 const roundedLuminance = (color: Argb) => Number(luminance(color).toFixed(3));
 
 /**
- * A message's colours on a page of `background`, as Material draws them:
- * the background pushed 80 % away from its lightness (each channel cut to a
- * whole number), and white text on it when that reads at 3 : 1, else dark text.
+ * A message's background on a page of `background`, as Material draws it:
+ * the page's colour pushed 80 % away from its lightness (each channel cut to
+ * a whole number).
  */
-export function snackbarColours(background: Argb): { background: string; color: string } {
+export function snackbarBackground(background: Argb): Argb {
   const [r, g, b, a] = channels(background);
   const light = roundedLuminance(background) > 0.5;
   // Written as Material computes it, so that the same float rounding cuts the same channels.
   const emphasis = 0.8;
   const move = (c: number) => Math.trunc(light ? c * (1 - emphasis) : c + (255 - c) * emphasis);
   const moved = [move(r), move(g), move(b)] as const;
-  const argb = ((Math.round(a * 255) << 24) | (moved[0] << 16) | (moved[1] << 8) | moved[2]) >>> 0;
+  return ((Math.round(a * 255) << 24) | (moved[0] << 16) | (moved[1] << 8) | moved[2]) >>> 0;
+}
+
+/** A message's colours on a page of `background`: white text when it reads at 3 : 1, else dark text. */
+export function snackbarColours(background: Argb): { background: string; color: string } {
+  const argb = snackbarBackground(background);
   const onWhite = 1.05 / (roundedLuminance(argb) + 0.05);
   return { background: cssColor(argb), color: onWhite >= 3 ? '#fff' : 'rgba(0, 0, 0, 0.87)' };
 }
@@ -34,16 +39,19 @@ export function snackbarColours(background: Argb): { background: string; color: 
 /**
  * A short message at the bottom of the screen, with an optional action. It
  * grows in as it mounts, hides by itself after `duration` (held while the user
- * is on it) and on Escape.
+ * is on it) and on Escape. A `polite` message (good news) waits for the
+ * screen reader to finish; any other interrupts it.
  */
 export function Snackbar({
   message,
   duration,
+  polite = false,
   action,
   onClose,
 }: {
   message: string;
   duration: number;
+  polite?: boolean;
   action?: ReactNode;
   onClose: () => void;
 }) {
@@ -86,7 +94,7 @@ export function Snackbar({
       onBlur={() => hide.resume()}
     >
       <div
-        role="alert"
+        role={polite ? 'status' : 'alert'}
         className="pdf-snackbar__content"
         style={{ ...typographyStyle(theme, 'body2'), color: colours.color, backgroundColor: colours.background }}
       >

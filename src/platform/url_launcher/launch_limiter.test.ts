@@ -32,15 +32,17 @@ describe('limitedUrlLauncher', () => {
     expect(t.inner.launched).toHaveLength(4);
   });
 
-  it('lets one launch through per tap, even past the limit', async () => {
+  it('launches on every tap, however quickly taps follow, and past the limit of launches without one', async () => {
     const t = limited();
     for (let i = 0; i < 3; i++) await t.launch(i);
-    t.clock.gesture = true;
-    await t.launch(10);
-    // The same tap does not open a second app.
-    await t.launch(11);
-    t.clock.now += 5_000;
-    await t.launch(12);
-    expect(t.inner.launched.slice(3)).toEqual(['https://example.com/10', 'https://example.com/12']);
+    for (let tap = 10; tap < 17; tap++) {
+      t.clock.gesture = true;
+      t.clock.now += 800;
+      await t.launch(tap);
+    }
+    t.clock.gesture = false;
+    await t.launch(99);
+    expect(t.inner.launched.slice(3)).toEqual([10, 11, 12, 13, 14, 15, 16].map((n) => `https://example.com/${n}`));
+    expect(t.debugLog.lines).toHaveLength(1);
   });
 });

@@ -4,32 +4,31 @@ import type { UrlLauncher } from './url_launcher';
 /** Launches allowed within a minute that no tap started (a page's timer, a script's click on a link). */
 export const LAUNCHES_PER_MINUTE_WITHOUT_GESTURE = 3;
 const MINUTE_MS = 60_000;
-/** A tap lets the app act for it this long (the browser's own window for a user activation). */
-const GESTURE_MS = 5_000;
 
 export interface LaunchLimiterDeps {
-  /** Whether the user tapped recently (the browser's transient user activation). */
+  /**
+   * Whether a tap of the user's is behind this launch (the browser's transient
+   * user activation, which the launch's own window consumes, so that one tap
+   * opens one app).
+   */
   hasGesture(): boolean;
   now(): number;
   debugLog: DebugLog;
 }
 
 /**
- * Limits launches that no user gesture started: one launch per gesture, and
- * a few a minute without one; the rest are dropped, with one debug line for
+ * Limits launches that no user gesture started: a tap always launches,
+ * however quickly taps follow each other; without one, a few a minute
+ * launch and the rest are dropped, with one debug line for
  * each run of drops. A dropped launch is the limit at work, not a URL that
  * cannot be opened: it answers as handled and reaches no crash report.
  */
 export function limitedUrlLauncher(launcher: UrlLauncher, deps: LaunchLimiterDeps): UrlLauncher {
-  let gestureLaunchAt = Number.NEGATIVE_INFINITY;
   let withoutGesture: number[] = [];
   let dropping = false;
   const allowed = (): boolean => {
+    if (deps.hasGesture()) return true;
     const now = deps.now();
-    if (deps.hasGesture() && now - gestureLaunchAt >= GESTURE_MS) {
-      gestureLaunchAt = now;
-      return true;
-    }
     withoutGesture = withoutGesture.filter((t) => now - t < MINUTE_MS);
     if (withoutGesture.length >= LAUNCHES_PER_MINUTE_WITHOUT_GESTURE) return false;
     withoutGesture.push(now);
