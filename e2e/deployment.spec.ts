@@ -7,7 +7,8 @@ import { answerOutsideHosts, appStarted, openFromDrawer, topWebView } from './su
 
 // Hosts set up otherwise than the local server's pair: one without a content origin, and a content origin
 // whose hosts send no frame-ancestors policy. Ports beside the tests' own server.
-const BASE_PORT = Number(process.env.E2E_PORT ?? 4610) + 2;
+// After the suite's own servers: the shell, its content origin and the Android previews.
+const BASE_PORT = Number(process.env.E2E_PORT ?? 4610) + 3;
 const DIST = process.env.E2E_DIST ?? 'dist';
 const QUIET = '?ads.interstitial=fail&consent=notRequired';
 const servers: Server[] = [];

@@ -38,7 +38,9 @@ describe('npm run build', () => {
     const r = await build([], { APP_CONFIG: app.config, APP_CONTENT: app.content, DIST_ROOT: dist });
     expect(r.status, r.err).toBe(0);
     expect(existsSync(join(dist, 'trail_notes', 'index.html'))).toBe(true);
-    const lines = r.out.trim().split('\n');
+    // Without a content origin the build says so once, before what it built.
+    const [notice, ...lines] = r.out.trim().split('\n');
+    expect(notice).toMatch(/^No CONTENT_ORIGIN: web pages run in an opaque sandbox/);
     expect(lines[0]).toBe(`Built trail_notes into ${join(dist, 'trail_notes')}`);
     expect(lines[1]).toMatch(/^ {2}size: \d+\.\d KB of JavaScript and CSS \(gzip\); \d+\.\d MB in all$/);
     expect(lines[2]).toBe(
