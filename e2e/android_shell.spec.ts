@@ -184,7 +184,7 @@ test("offline and back online: a refresh offline keeps the list, the network's r
 
   await context.setOffline(false);
   await onAndroid(page, (a) => a.network.setStatus({ connected: true, connectionType: 'wifi' }));
-  const snack = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+  const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
   await expect(snack).toBeVisible();
   await snack.getByRole('button', { name: 'REFRESH' }).click();
   await expect.poll(() => log.lines.filter((l) => l.startsWith('Refresh documents: ['))).toHaveLength(1);
