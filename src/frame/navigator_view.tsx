@@ -1,4 +1,4 @@
-import { Component, memo, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { useHolderState } from '../core/state/use_holder';
 import { RouteContext } from '../core/navigation/navigator_context';
 import { PageFocus } from './page_focus';
@@ -45,9 +45,7 @@ const RouteContent = memo(function RouteContent({ route, onError }: { route: Rou
 function usePageFocus(routes: readonly Route[], top: Route): (route: Route) => (el: HTMLDivElement | null) => void {
   const [focus] = useState(() => new PageFocus());
   const refs = useRef(new WeakMap<Route, (el: HTMLDivElement | null) => void>());
-  // After the paint: the new page is laid out by then, so moving the focus into it forces no style and
-  // layout inside the tap's task.
-  useEffect(() => focus.shownStack(routes, top), [focus, routes, top]);
+  useLayoutEffect(() => focus.shownStack(routes, top), [focus, routes, top]);
   useEffect(() => () => focus.dispose(), [focus]);
   return (route) => {
     let ref = refs.current.get(route);
