@@ -7,6 +7,21 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const times = (v) => `${v.toFixed(2)}×`;
 const range = (s, f) => `${f(s.min)} – ${f(s.max)}`;
 
+/** A traced run's long tasks, each split by kind of work and its script by file. */
+function tracedRow(figure, label, trace) {
+  const tasks = trace.longTasks;
+  const total = tasks.reduce((n, t) => n + t.ms, 0);
+  const files = (t) =>
+    t.scriptByFile?.length ? ` [${t.scriptByFile.map((f) => `${f.file} ${f.ms}`).join(', ')}]` : '';
+  const parts = (t) =>
+    `${t.ms} ms at +${t.atMs} ms (scripting ${t.scripting}${files(t)}, style and layout ${t.styleLayout}, paint ${t.paint}, other ${t.other})`;
+  return row(
+    figure,
+    `${tasks.length}, ${ms(total)}`,
+    `${label} ${ms(trace.ms)} under the tracer; ${tasks.map(parts).join('; ')}`,
+  );
+}
+
 /**
  * One row: `value` is the figure compared with `target` by `meets`; `detail`
  * says what it was made of.
@@ -52,6 +67,9 @@ export function figureRows(r) {
         app.jsBytes.median <= 120 * 1024,
       ),
     );
+    if (r.start.trace) {
+      rows.push(tracedRow('start, one traced cold start: long tasks until the cards', 'start → cards', r.start.trace));
+    }
   }
   if (r.navigation) {
     const n = r.navigation;
@@ -61,6 +79,11 @@ export function figureRows(r) {
     ]) {
       rows.push(
         row(`tile tap → next page painted, ${label}`, ms(s.median), range(s, ms), `≤ ${goal} ms`, s.median <= goal),
+      );
+    }
+    if (n.trace) {
+      rows.push(
+        tracedRow('web page tile tap, one traced first opening: long tasks until painted', 'tap → painted', n.trace),
       );
     }
   }
@@ -92,15 +115,11 @@ export function figureRows(r) {
       ),
     );
     if (p.trace) {
-      const tasks = p.trace.longTasks;
-      const total = tasks.reduce((n, t) => n + t.ms, 0);
-      const parts = (t) =>
-        `${t.ms} ms at +${t.atMs} ms (scripting ${t.scripting}, style and layout ${t.styleLayout}, paint ${t.paint}, other ${t.other})`;
       rows.push(
-        row(
+        tracedRow(
           'PDF tile tap, one traced first opening: long tasks until the first page',
-          `${tasks.length}, ${ms(total)}`,
-          `tap → first page ${ms(p.trace.ms)} under the tracer; ${tasks.map(parts).join('; ')}`,
+          'tap → first page',
+          p.trace,
         ),
       );
     }
