@@ -33,7 +33,7 @@ function row(figure, value, detail, target, meets) {
 /** The rows of every measured figure, in the order the table shows them. */
 export function figureRows(r) {
   const rows = [];
-  // The first page waits for the ads SDK's start-up: the start's goals leave room for it.
+  // The first page waits for the ads SDK's start-up: the start's goals leave room for it, and 50 ms.
   const adsWait = r.setting?.adsSdkStartMs ?? 300;
   if (r.start) {
     const { app, static: page } = r.start;
@@ -51,8 +51,8 @@ export function figureRows(r) {
         'start → first tap answered, app − static page',
         ms(app.answered.median - page.answered.median),
         `app ${ms(app.answered.median)} (${range(app.answered, ms)}), static ${ms(page.answered.median)} (${range(page.answered, ms)}), ${times(answered)}`,
-        `≤ ${ms(adsWait + 100)}`,
-        app.answered.median - page.answered.median <= adsWait + 100,
+        `≤ ${ms(adsWait + 50)}`,
+        app.answered.median - page.answered.median <= adsWait + 50,
       ),
       row(
         "start → the first tap's page (the PDF reader) drawn, app",
@@ -90,7 +90,7 @@ export function figureRows(r) {
   if (r.pdf) {
     const p = r.pdf;
     for (const [label, app, bare, goal] of [
-      ['first opening', p.first, p.bareFirst, 1.2],
+      ['first opening', p.first, p.bareFirst, 1.1],
       ['second opening', p.second, p.bareSecond, 1.0],
     ]) {
       const ratio = app.median / bare.median;
@@ -146,8 +146,8 @@ export function figureRows(r) {
         'page audit: performance',
         String(l.performance),
         `${metrics}${low(l.failed.performance)}`,
-        '≥ 98',
-        l.performance >= 98,
+        '100',
+        l.performance >= 100,
       ),
       row(
         'page audit: accessibility',
