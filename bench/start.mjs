@@ -9,6 +9,7 @@ import { readFileSync, writeFileSync, mkdirSync, existsSync, readdirSync } from 
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { inFreshPage, repeat, stats } from './browser.mjs';
+import { startLongTasksOf, tracing } from './trace.mjs';
 
 export const PICTURE = 'downloaded_assets/pdfreader_1653632210_76dc345131/file_1720523364224.png';
 const PICTURE_STEM = 'file_1720523364224';
@@ -101,13 +102,27 @@ function gzipBytes(file) {
   return gzipCache.get(file);
 }
 
+/** Loads `url` with the probe and waits for the tap's answer (and for the app, the tapped page). */
+async function probedStart(page, url, app) {
+  await page.addInitScript(PROBE);
+  await page.goto(url);
+  await page.waitForFunction((app) => window.__bench.answeredAt > 0 && (!app || window.__bench.pageAt > 0), app, {
+    timeout: 30_000,
+  });
+}
+
+/** One cold start of the app under the tracer: the long tasks from its page's parsing to the cards painted. */
+async function tracedStart(browser, url) {
+  return inFreshPage(browser, async ({ page }) => {
+    const { events } = await tracing(browser, page, () => probedStart(page, url, true));
+    const { cardsAt } = await page.evaluate(() => window.__bench);
+    return { ms: cardsAt, longTasks: startLongTasksOf(events, new URL(url).pathname, cardsAt) };
+  });
+}
+
 async function coldStart(browser, url, distRoot, base, { app = false } = {}) {
   return inFreshPage(browser, async ({ page }) => {
-    await page.addInitScript(PROBE);
-    await page.goto(url);
-    await page.waitForFunction((app) => window.__bench.answeredAt > 0 && (!app || window.__bench.pageAt > 0), app, {
-      timeout: 30_000,
-    });
+    await probedStart(page, url, app);
     const { marks, scripts } = await page.evaluate(() => ({
       marks: { ...window.__bench },
       scripts: performance
@@ -143,7 +158,9 @@ export async function benchStart(browser, baseUrl, distRoot, { runs = 7 } = {}) 
     app.push(await coldStart(browser, `${baseUrl}lumeno_traffic/${QUIET}`, distRoot, base, { app: true }));
   });
   const pick = (list, key) => stats(list.map((r) => r[key]));
+  const trace = await tracedStart(browser, `${baseUrl}lumeno_traffic/${QUIET}`);
   return {
+    trace,
     static: { cards: pick(page, 'cardsAt'), answered: pick(page, 'answeredAt') },
     app: {
       cards: pick(app, 'cardsAt'),

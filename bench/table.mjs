@@ -7,6 +7,21 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const times = (v) => `${v.toFixed(2)}×`;
 const range = (s, f) => `${f(s.min)} – ${f(s.max)}`;
 
+/** A traced run's long tasks, each split by kind of work and its script by file. */
+function tracedRow(figure, label, trace) {
+  const tasks = trace.longTasks;
+  const total = tasks.reduce((n, t) => n + t.ms, 0);
+  const files = (t) =>
+    t.scriptByFile?.length ? ` [${t.scriptByFile.map((f) => `${f.file} ${f.ms}`).join(', ')}]` : '';
+  const parts = (t) =>
+    `${t.ms} ms at +${t.atMs} ms (scripting ${t.scripting}${files(t)}, style and layout ${t.styleLayout}, paint ${t.paint}, other ${t.other})`;
+  return row(
+    figure,
+    `${tasks.length}, ${ms(total)}`,
+    `${label} ${ms(trace.ms)} under the tracer; ${tasks.map(parts).join('; ')}`,
+  );
+}
+
 /**
  * One row: `value` is the figure compared with `target` by `meets`; `detail`
  * says what it was made of.
@@ -18,7 +33,7 @@ function row(figure, value, detail, target, meets) {
 /** The rows of every measured figure, in the order the table shows them. */
 export function figureRows(r) {
   const rows = [];
-  // The first page waits for the ads SDK's start-up: the start's goals leave room for it.
+  // The first page waits for the ads SDK's start-up: the start's goals leave room for it, and 50 ms.
   const adsWait = r.setting?.adsSdkStartMs ?? 300;
   if (r.start) {
     const { app, static: page } = r.start;
@@ -36,8 +51,8 @@ export function figureRows(r) {
         'start → first tap answered, app − static page',
         ms(app.answered.median - page.answered.median),
         `app ${ms(app.answered.median)} (${range(app.answered, ms)}), static ${ms(page.answered.median)} (${range(page.answered, ms)}), ${times(answered)}`,
-        `≤ ${ms(adsWait + 100)}`,
-        app.answered.median - page.answered.median <= adsWait + 100,
+        `≤ ${ms(adsWait + 50)}`,
+        app.answered.median - page.answered.median <= adsWait + 50,
       ),
       row(
         "start → the first tap's page (the PDF reader) drawn, app",
@@ -52,6 +67,9 @@ export function figureRows(r) {
         app.jsBytes.median <= 120 * 1024,
       ),
     );
+    if (r.start.trace) {
+      rows.push(tracedRow('start, one traced cold start: long tasks until the cards', 'start → cards', r.start.trace));
+    }
   }
   if (r.navigation) {
     const n = r.navigation;
@@ -63,11 +81,16 @@ export function figureRows(r) {
         row(`tile tap → next page painted, ${label}`, ms(s.median), range(s, ms), `≤ ${goal} ms`, s.median <= goal),
       );
     }
+    if (n.trace) {
+      rows.push(
+        tracedRow('web page tile tap, one traced first opening: long tasks until painted', 'tap → painted', n.trace),
+      );
+    }
   }
   if (r.pdf) {
     const p = r.pdf;
     for (const [label, app, bare, goal] of [
-      ['first opening', p.first, p.bareFirst, 1.2],
+      ['first opening', p.first, p.bareFirst, 1.1],
       ['second opening', p.second, p.bareSecond, 1.0],
     ]) {
       const ratio = app.median / bare.median;
@@ -92,15 +115,11 @@ export function figureRows(r) {
       ),
     );
     if (p.trace) {
-      const tasks = p.trace.longTasks;
-      const total = tasks.reduce((n, t) => n + t.ms, 0);
-      const parts = (t) =>
-        `${t.ms} ms at +${t.atMs} ms (scripting ${t.scripting}, style and layout ${t.styleLayout}, paint ${t.paint}, other ${t.other})`;
       rows.push(
-        row(
+        tracedRow(
           'PDF tile tap, one traced first opening: long tasks until the first page',
-          `${tasks.length}, ${ms(total)}`,
-          `tap → first page ${ms(p.trace.ms)} under the tracer; ${tasks.map(parts).join('; ')}`,
+          'tap → first page',
+          p.trace,
         ),
       );
     }
@@ -127,8 +146,8 @@ export function figureRows(r) {
         'page audit: performance',
         String(l.performance),
         `${metrics}${low(l.failed.performance)}`,
-        '≥ 98',
-        l.performance >= 98,
+        '100',
+        l.performance >= 100,
       ),
       row(
         'page audit: accessibility',

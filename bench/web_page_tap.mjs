@@ -104,8 +104,10 @@ function moduleLines(file) {
   return marks.length ? marks : null;
 }
 
-/** A module path reduced to what it belongs to: a package, or a folder of ours. */
+/** A module path reduced to what it belongs to: a package (preact's core, hooks and compatibility layer apart), or a folder of ours. */
 function owner(module) {
+  const preact = /^node_modules\/preact\/(compat|hooks|jsx-runtime)\//.exec(module);
+  if (preact) return `preact/${preact[1]}`;
   const pkg = /^node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(module);
   if (pkg) return pkg[1];
   return module.split('/').slice(0, 3).join('/');

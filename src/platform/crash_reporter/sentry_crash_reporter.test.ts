@@ -5,6 +5,7 @@ import { sentryCrashReporter } from './sentry_crash_reporter';
 /** The reporter on the real SDK, with reports kept in memory and a fixed sample draw. */
 function reporterDrawing(draw: number) {
   const reports: string[] = [];
+  const events: Sentry.ErrorEvent[] = [];
   const reporter = sentryCrashReporter({
     random: { next: () => draw },
     target: new EventTarget() as unknown as Window,
@@ -12,14 +13,16 @@ function reporterDrawing(draw: number) {
       send: async (envelope) => {
         for (const [header, item] of envelope[1]) {
           const event = item as Sentry.ErrorEvent;
-          if (header.type === 'event') reports.push(String(event.exception?.values?.[0]?.value));
+          if (header.type !== 'event') continue;
+          reports.push(String(event.exception?.values?.[0]?.value));
+          events.push(event);
         }
         return {};
       },
       flush: async () => true,
     }),
   });
-  return { reporter, reports };
+  return { reporter, reports, events };
 }
 
 const configure = (o: { dsn?: string; sampleRate?: number }) => {
@@ -57,5 +60,22 @@ describe('sentry crash reporter', () => {
     await dropped.reporter.captureException(brokenDocument());
     await Sentry.flush(1000);
     expect(dropped.reports).toEqual([]);
+  });
+
+  it("neither wraps the app's listeners and timers nor records its clicks", async () => {
+    const { reporter, events } = reporterDrawing(0);
+    const button = document.body.appendChild(document.createElement('button'));
+    const own = { addEventListener: button.addEventListener, setTimeout: window.setTimeout };
+    await reporter.init(configure, () => {});
+    expect({ addEventListener: button.addEventListener, setTimeout: window.setTimeout }).toEqual(own);
+    let clicks = 0;
+    button.addEventListener('click', () => clicks++);
+    button.click();
+    await reporter.captureException(brokenDocument());
+    await Sentry.flush(1000);
+    const crumbs = events[0]?.breadcrumbs ?? [];
+    expect(clicks).toBe(1);
+    expect(crumbs.filter((c) => c.category?.startsWith('ui.'))).toEqual([]);
+    button.remove();
   });
 });

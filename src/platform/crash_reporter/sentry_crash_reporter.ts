@@ -19,6 +19,8 @@ export interface SentryCrashReporterDeps {
   transport?: Sentry.BrowserOptions['transport'];
 }
 
+type Integration = Exclude<Sentry.BrowserOptions['defaultIntegrations'], false | undefined>[number];
+
 /** Breadcrumbs kept for the next report; each is bounded, so no report grows with what was logged before it. */
 export const MAX_BREADCRUMBS = 50;
 
@@ -34,13 +36,20 @@ export function boundedBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcr
 }
 
 /**
- * The SDK's default integrations less two: uncaught errors are captured by
- * our own handlers, once; and the de-duplication would drop a failure that
- * happens again the same way ("Try again" on a broken document), where each
- * occurrence is to be reported (and then sampled).
+ * The SDK's default integrations, less what we do otherwise or do without:
+ * uncaught errors are captured by our own handlers, once; the de-duplication
+ * would drop a failure that happens again the same way ("Try again" on a
+ * broken document), where each occurrence is to be reported (and then
+ * sampled); and nothing wraps the app's listeners and timers or records DOM
+ * events, whose cost lands on every tap. A report then has no click or key
+ * breadcrumbs; an error thrown in a listener or timer still reaches our
+ * handlers of uncaught errors. Console, request and history breadcrumbs stay.
  */
-function reporterIntegrations<I extends { name: string }>(defaults: I[]): I[] {
-  return defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'Dedupe');
+function reporterIntegrations(defaults: Integration[]): Integration[] {
+  const kept = defaults.filter(
+    (i) => !['GlobalHandlers', 'Dedupe', 'BrowserApiErrors', 'Breadcrumbs'].includes(i.name),
+  );
+  return [...kept, Sentry.breadcrumbsIntegration({ dom: false })];
 }
 
 /**
