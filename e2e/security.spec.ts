@@ -517,6 +517,55 @@ test.describe('the web view', () => {
   });
 });
 
+test.describe("a content page's messages are requests", () => {
+  /** The frame of the web view on top, for a page's own script. */
+  async function frameOf(view: ReturnType<typeof topWebView>) {
+    const frame = await (await view.frame.elementHandle())?.contentFrame();
+    if (!frame) throw new Error('no frame');
+    return frame;
+  }
+
+  test("without a tap in its frame a page navigates a few times a minute and never spends the drawer's tap; a tap navigates once", async ({
+    page,
+  }) => {
+    let popups = 0;
+    page.context().on('page', () => popups++);
+    const frame = await frameOf(await openGuideWithConsent(page));
+    await frame.evaluate(() => {
+      const post = (m: object) => parent.postMessage({ channel: 'web-view', ...m }, '*');
+      // Right after the drawer's tap: a launch the page asks for would open a pop-up on that tap.
+      post({ kind: 'link', href: 'https://elsewhere.invalid/pop', url: 'https://elsewhere.invalid/pop' });
+      const notes = document.querySelector<HTMLAnchorElement>('#link-notes');
+      for (let i = 0; i < 100; i++) {
+        post({ kind: 'tap' });
+        post({ kind: 'link', href: 'zorbelv3://custompage_1700000003_cccccccccc', url: 'x' });
+        notes?.click();
+      }
+    });
+    await page.waitForTimeout(1500);
+    // One of them opened the notes; the guide under them asks in vain from then on.
+    await expect(page.locator('.route-page')).toHaveCount(3);
+    expect(popups).toBe(0);
+  });
+
+  test('a page under another one opens nothing, and a tap in the page on top opens one page', async ({ page }) => {
+    const view = await openGuideWithConsent(page);
+    const guide = await frameOf(view);
+    await view.content.locator('#link-pdf').click();
+    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await guide.evaluate(() => {
+      parent.postMessage(
+        { channel: 'web-view', kind: 'link', href: 'zorbelv3://custompage_1700000003_cccccccccc', url: 'x' },
+        '*',
+      );
+      document.querySelector<HTMLAnchorElement>('#link-notes')?.click();
+    });
+    await page.waitForTimeout(1000);
+    await expect(page.locator('.route-page')).toHaveCount(3);
+    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+  });
+});
+
 test('the report key is in no log line, request or crash report; the app key is sent; ads raise no violation', async ({
   page,
 }) => {

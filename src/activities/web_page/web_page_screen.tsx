@@ -7,12 +7,14 @@ import type { WebViewCallbacks } from '../../platform/web_view/web_view';
 import { backLeavesAtOnce, handleWebPageBack } from './back_handling';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from '../../core/links/error_page';
 import { useLinkDispatcher } from '../../core/links/use_link_dispatcher';
+import { useServices } from '../../core/services';
 import { WebPageState } from './web_page_state';
 import { WebViewHost } from './web_view_host';
 
 /** One of the app's HTML pages in a web view; its links go through the link dispatcher. */
 export function WebPageScreen({ config }: { config: WebPageConfig }) {
   const navigator = useNavigator();
+  const { platform } = useServices();
   const route = useRoute();
   const [state] = useState(() => new WebPageState());
   const mounted = useRef(false);
@@ -45,7 +47,14 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
       if (!url.includes(ERROR_PAGE_MARKER)) void state.webViewController?.loadAsset(ERROR_PAGE_ASSET);
       state.finishLoading();
     },
-    shouldOverrideNavigation: (url) => dispatcher.decide(url),
+    // Only the page on top navigates: a page under another, or one already popped, asks in vain.
+    shouldOverrideNavigation: (url, request) => {
+      if (!mounted.current || navigator.top !== route) {
+        platform.debugLog('Navigation dropped: its page is not on top');
+        return 'cancel';
+      }
+      return dispatcher.decide(url, request);
+    },
   };
 
   return (

@@ -29,7 +29,7 @@ export function WebViewHost(props: {
         onProgress: (p) => latest.current.onProgress(p),
         onLoadStop: (url) => latest.current.onLoadStop(url),
         onLoadError: (url, code, message) => latest.current.onLoadError(url, code, message),
-        shouldOverrideNavigation: (url) => latest.current.shouldOverrideNavigation(url),
+        shouldOverrideNavigation: (url, request) => latest.current.shouldOverrideNavigation(url, request),
       },
     );
     return () => view.dispose();

@@ -5,6 +5,7 @@ import { FRAME_CHANNEL, parseFrameMessage, type AppMessage, type FrameMessage } 
 import FRAME_SCRIPT from './frame_script.js?raw';
 import { LocalFiles } from './local_files';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
+import { TapGate, UntappedNavigations, type TapGateDeps } from './tap_gate';
 import { VisitedList } from './visited_list';
 import {
   WebViewError,
@@ -86,6 +87,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
   private readonly win: Window | null;
   private readonly visited = new VisitedList();
   private readonly gesture: PullToRefreshGesture | undefined;
+  private readonly taps: TapGate;
+  /** The app's element that had the focus last, to which focus the page took without a tap returns. */
+  private lastAppFocus: HTMLElement | undefined;
   /** The URL of the document shown now, as far as the view knows. */
   private shown: string | undefined;
   /** Whether the document shown now runs the web view's script, so it can be asked to load. */
@@ -100,6 +104,17 @@ class IframeWebView implements WebViewHandle, WebViewController {
     const message = parseFrameMessage(e.data);
     if (message) this.handle(message);
   };
+  private readonly onAppTap = () => this.taps.appTapped();
+  private readonly onAppFocus = (e: FocusEvent) => {
+    if (e.target !== this.iframe && e.target instanceof HTMLElement) this.lastAppFocus = e.target;
+  };
+  private readonly onFrameFocus = () => {
+    if (this.taps.focusEntered()) return;
+    // Focus enters a page only from a tap in its box or the keyboard, never from the page's own script.
+    const back = this.lastAppFocus?.isConnected ? this.lastAppFocus : undefined;
+    if (back) back.focus({ preventScroll: true });
+    else this.iframe.blur();
+  };
 
   constructor(
     host: HTMLElement,
@@ -108,9 +123,12 @@ class IframeWebView implements WebViewHandle, WebViewController {
     private readonly files: LocalFiles,
     /** The content origin, when the pages keep one of their own. */
     private readonly contentOrigin: string | undefined,
+    tapDeps: TapGateDeps,
+    untapped: UntappedNavigations,
   ) {
     const doc = host.ownerDocument;
     this.win = doc.defaultView;
+    this.taps = new TapGate(tapDeps, untapped);
     this.iframe = doc.createElement('iframe');
     this.iframe.setAttribute('sandbox', contentOrigin ? CONTENT_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX);
     // Media may play without a gesture; the page may ask for the location.
@@ -127,6 +145,11 @@ class IframeWebView implements WebViewHandle, WebViewController {
     });
     this.iframe.addEventListener('load', () => this.onFrameLoad());
     this.win?.addEventListener('message', this.onMessage);
+    // The app's own taps and keys; those inside the frame do not reach its window.
+    this.win?.addEventListener('pointerdown', this.onAppTap, true);
+    this.win?.addEventListener('keydown', this.onAppTap, true);
+    this.win?.addEventListener('focusin', this.onAppFocus, true);
+    this.iframe.addEventListener('focus', this.onFrameFocus);
     this.gesture = options.pullToRefresh ? new PullToRefreshGesture(host, options.pullToRefresh) : undefined;
     const mount = () => {
       callbacks.onCreated(this);
@@ -171,6 +194,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.cancelMount();
     clearTimeout(this.load?.timer);
     this.win?.removeEventListener('message', this.onMessage);
+    this.win?.removeEventListener('pointerdown', this.onAppTap, true);
+    this.win?.removeEventListener('keydown', this.onAppTap, true);
+    this.win?.removeEventListener('focusin', this.onAppFocus, true);
     this.gesture?.dispose();
     this.iframe.remove();
   }
@@ -179,6 +205,8 @@ class IframeWebView implements WebViewHandle, WebViewController {
     switch (message.kind) {
       case 'ready':
         return this.onReady(message.url);
+      case 'tap':
+        return this.taps.frameTapped();
       case 'link':
         // The dispatcher sees the link as written when it names a scheme (a parsed URL would lower-case it).
         return this.follow(SCHEME.test(message.href) ? message.href : message.url, message.url);
@@ -189,9 +217,13 @@ class IframeWebView implements WebViewHandle, WebViewController {
     }
   }
 
-  /** A navigation the page asks for: the dispatcher decides, and what it allows loads here. */
+  /** A navigation the page asks for: past the tap gate, the dispatcher decides, and what it allows loads here. */
   private follow(text: string, url: string): void {
-    if (this.callbacks.shouldOverrideNavigation(text) === 'allow') this.perform(url, 'push');
+    const verdict = this.taps.request();
+    if (verdict === 'dropped') return;
+    if (this.callbacks.shouldOverrideNavigation(text, { tapped: verdict === 'tapped' }) === 'allow') {
+      this.perform(url, 'push');
+    }
   }
 
   /** Carries out a navigation: records it, then loads it or reports why it cannot load. */
@@ -327,13 +359,17 @@ export interface IframeWebViewDeps {
   /** The origin the content pages are shown from, under the same path as the app's; absent: the app's own. */
   readonly contentOrigin?: string;
   readonly assets: Pick<AssetReader, 'exists'>;
+  /** The app page's user activation and a clock, for telling the user's taps in a page from its script. */
+  readonly taps: TapGateDeps;
 }
 
 /** Web views as sandboxed iframes showing the app's own files. */
 export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
   const files = new LocalFiles(deps.baseUrl, (path) => deps.assets.exists(path), deps.contentOrigin);
+  const untapped = new UntappedNavigations(deps.taps);
   return {
-    create: (host, options, callbacks) => new IframeWebView(host, options, callbacks, files, deps.contentOrigin),
+    create: (host, options, callbacks) =>
+      new IframeWebView(host, options, callbacks, files, deps.contentOrigin, deps.taps, untapped),
     isLocalFile: (url) => files.isLocal(url),
   };
 }
