@@ -564,6 +564,34 @@ test.describe("a content page's messages are requests", () => {
     await expect(page.locator('.route-page')).toHaveCount(3);
     await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
   });
+
+  test('a page flooding the app with messages is taken down for the error page; the toolbar answers meanwhile', async ({
+    page,
+  }) => {
+    const frame = await frameOf(await openGuideWithConsent(page));
+    await frame.evaluate(() => {
+      const big = 'x'.repeat(1024 * 1024);
+      setInterval(() => {
+        for (let i = 0; i < 500; i++) {
+          parent.postMessage(
+            { channel: 'web-view', kind: 'touch', phase: 'move', y: i, touches: 1, atTop: false },
+            '*',
+          );
+        }
+        for (let i = 0; i < 5; i++) {
+          parent.postMessage(
+            { channel: 'web-view', kind: 'touch', phase: 'move', y: 0, touches: 1, atTop: false, big },
+            '*',
+          );
+        }
+      }, 10);
+    });
+    await expect(topWebView(page).content.getByRole('heading', { name: 'This page is not available' })).toBeVisible({
+      timeout: 8000,
+    });
+    await topPage(page).getByRole('button', { name: 'Back' }).click({ timeout: 3000 });
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
 });
 
 test('the report key is in no log line, request or crash report; the app key is sent; ads raise no violation', async ({

@@ -18,6 +18,8 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
   const route = useRoute();
   const [state] = useState(() => new WebPageState());
   const mounted = useRef(false);
+  // A page that flooded the app is gone: a new view shows the error page in its place.
+  const [gone, setGone] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -55,11 +57,20 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
       }
       return dispatcher.decide(url, request);
     },
+    onPageGone: () => {
+      state.forgetController();
+      state.finishLoading();
+      setGone(true);
+    },
   };
 
   return (
     <ActivityPage config={config}>
-      <WebViewHost initialAsset={config.htmlPath} pullToRefresh={state.refreshController} callbacks={callbacks} />
+      <WebViewHost
+        initialAsset={gone ? ERROR_PAGE_ASSET : config.htmlPath}
+        pullToRefresh={state.refreshController}
+        callbacks={callbacks}
+      />
     </ActivityPage>
   );
 }

@@ -30,6 +30,7 @@ export function WebViewHost(props: {
         onLoadStop: (url) => latest.current.onLoadStop(url),
         onLoadError: (url, code, message) => latest.current.onLoadError(url, code, message),
         shouldOverrideNavigation: (url, request) => latest.current.shouldOverrideNavigation(url, request),
+        onPageGone: () => latest.current.onPageGone?.(),
       },
     );
     return () => view.dispose();

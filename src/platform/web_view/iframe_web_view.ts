@@ -4,6 +4,7 @@ import { dataPageWithScript } from './data_page';
 import { FRAME_CHANNEL, parseFrameMessage, type AppMessage, type FrameMessage } from './frame_messages';
 import FRAME_SCRIPT from './frame_script.js?raw';
 import { LocalFiles } from './local_files';
+import { MessageBudget } from './message_budget';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
 import { TapGate, UntappedNavigations, type TapGateDeps } from './tap_gate';
 import { VisitedList } from './visited_list';
@@ -97,10 +98,16 @@ class IframeWebView implements WebViewHandle, WebViewController {
   private load: Load | undefined;
   private disposed = false;
   private cancelMount: () => void = () => {};
+  private readonly budget: MessageBudget;
+  private readonly debugLog: TapGateDeps['debugLog'];
   private readonly onMessage = (e: MessageEvent) => {
     if (this.disposed || e.source === null || e.source !== this.iframe.contentWindow) return;
     // The frame shows the content origin's pages, or data pages (whose origin is opaque).
     if (e.origin !== OPAQUE && e.origin !== this.contentOrigin) return;
+    // Before the data is touched: reading it is what a flood of large messages makes costly.
+    const verdict = this.budget.take();
+    if (verdict === 'flood') return this.floodedBy();
+    if (verdict === 'dropped') return;
     const message = parseFrameMessage(e.data);
     if (message) this.handle(message);
   };
@@ -126,9 +133,11 @@ class IframeWebView implements WebViewHandle, WebViewController {
     tapDeps: TapGateDeps,
     untapped: UntappedNavigations,
   ) {
+    this.debugLog = tapDeps.debugLog;
     const doc = host.ownerDocument;
     this.win = doc.defaultView;
     this.taps = new TapGate(tapDeps, untapped);
+    this.budget = new MessageBudget(tapDeps.now);
     this.iframe = doc.createElement('iframe');
     this.iframe.setAttribute('sandbox', contentOrigin ? CONTENT_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX);
     // Media may play without a gesture; the page may ask for the location.
@@ -199,6 +208,13 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.win?.removeEventListener('focusin', this.onAppFocus, true);
     this.gesture?.dispose();
     this.iframe.remove();
+  }
+
+  /** The page kept flooding the app with messages: it goes, and its owner is told. */
+  private floodedBy(): void {
+    this.debugLog('Web page removed: it sent more messages than the app reads');
+    this.dispose();
+    this.callbacks.onPageGone?.();
   }
 
   private handle(message: FrameMessage): void {

@@ -46,6 +46,8 @@ export interface WebViewCallbacks {
    * `tapped` is false when no tap of the user's in the page started it.
    */
   shouldOverrideNavigation(url: string, request?: NavigationRequest): NavigationDecision;
+  /** The view took its page down (it flooded the app with messages) and is disposed; another must take its place. */
+  onPageGone?(): void;
 }
 
 export interface WebViewOptions {
