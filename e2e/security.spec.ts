@@ -565,6 +565,29 @@ test.describe("a content page's messages are requests", () => {
     await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
   });
 
+  test('a page takes no focus from the app without a tap, and is inert while the search bar lies over it', async ({
+    page,
+  }) => {
+    const frame = await frameOf(await openGuideWithConsent(page));
+    await frame.evaluate(() => {
+      const input = document.createElement('input');
+      input.id = 'thief';
+      document.body.append(input);
+      setInterval(() => input.focus(), 100);
+    });
+    // Past the drawer tap's activation, which the shell cannot tell from a tap in the page.
+    await page.waitForTimeout(5500);
+    expect(await page.evaluate(() => document.activeElement?.localName)).not.toBe('iframe');
+    const top = topPage(page);
+    await top.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = top.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    // The page's timer keeps trying, right after the tap on Search: the page under the bar is inert.
+    await expect(topPage(page).locator('.web-view-host')).toHaveAttribute('inert');
+    await page.waitForTimeout(1000);
+    await expect(field).toBeFocused();
+  });
+
   test('a page flooding the app with messages is taken down for the error page; the toolbar answers meanwhile', async ({
     page,
   }) => {

@@ -74,6 +74,7 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
       baseUrl: document.baseURI,
       contentOrigin: contentOriginOf(document),
       assets,
+      win: window,
       taps: { isActive: browserHasGesture, now: () => Date.now(), debugLog },
     }),
     loadPdfRenderer: lazyPdfRenderer(assets),

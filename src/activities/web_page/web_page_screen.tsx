@@ -8,6 +8,7 @@ import { backLeavesAtOnce, handleWebPageBack } from './back_handling';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from '../../core/links/error_page';
 import { useLinkDispatcher } from '../../core/links/use_link_dispatcher';
 import { useServices } from '../../core/services';
+import { useHolderState } from '../../core/state/use_holder';
 import { WebPageState } from './web_page_state';
 import { WebViewHost } from './web_view_host';
 
@@ -39,6 +40,7 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
   });
 
   const dispatcher = useLinkDispatcher(() => mounted.current);
+  const onTop = useHolderState(navigator.stack).at(-1) === route;
 
   const callbacks: WebViewCallbacks = {
     onCreated: (controller) => state.setController(controller),
@@ -70,6 +72,7 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
         initialAsset={gone ? ERROR_PAGE_ASSET : config.htmlPath}
         pullToRefresh={state.refreshController}
         callbacks={callbacks}
+        inert={!onTop}
       />
     </ActivityPage>
   );

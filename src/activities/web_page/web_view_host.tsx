@@ -11,6 +11,8 @@ export function WebViewHost(props: {
   initialAsset: string;
   pullToRefresh: PullToRefreshController;
   callbacks: WebViewCallbacks;
+  /** While anything lies over the page (the search bar, a menu, a dialog), the page takes no focus, tap or key. */
+  inert?: boolean;
 }) {
   const { platform } = useServices();
   const host = useRef<HTMLDivElement>(null);
@@ -36,5 +38,5 @@ export function WebViewHost(props: {
     return () => view.dispose();
   }, [platform, initialAsset, pullToRefresh]);
 
-  return <div ref={host} className="web-view-host" />;
+  return <div ref={host} className="web-view-host" inert={props.inert || undefined} />;
 }

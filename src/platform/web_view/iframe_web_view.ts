@@ -6,7 +6,7 @@ import FRAME_SCRIPT from './frame_script.js?raw';
 import { LocalFiles } from './local_files';
 import { MessageBudget } from './message_budget';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
-import { TapGate, UntappedNavigations, type TapGateDeps } from './tap_gate';
+import { AppInput, TapGate, UntappedNavigations, type TapGateDeps } from './tap_gate';
 import { VisitedList } from './visited_list';
 import {
   WebViewError,
@@ -42,6 +42,9 @@ const OPAQUE = 'null';
  * blocked navigation).
  */
 const READY_GRACE_MS = 1000;
+
+/** How soon after focus entered a page, right after a tap in the app, the page must report a tap of its own. */
+const FOCUS_CONFIRM_MS = 500;
 
 /** The entry that stands for a navigation the page made to somewhere the view does not show. */
 const LEFT_THE_APP = 'about:blank';
@@ -111,17 +114,28 @@ class IframeWebView implements WebViewHandle, WebViewController {
     const message = parseFrameMessage(e.data);
     if (message) this.handle(message);
   };
-  private readonly onAppTap = () => this.taps.appTapped();
   private readonly onAppFocus = (e: FocusEvent) => {
     if (e.target !== this.iframe && e.target instanceof HTMLElement) this.lastAppFocus = e.target;
   };
+  /** Focus enters a page only from a tap in its box or the keyboard, never from the page's own script. */
   private readonly onFrameFocus = () => {
-    if (this.taps.focusEntered()) return;
-    // Focus enters a page only from a tap in its box or the keyboard, never from the page's own script.
-    const back = this.lastAppFocus?.isConnected ? this.lastAppFocus : undefined;
-    if (back) back.focus({ preventScroll: true });
-    else this.iframe.blur();
+    // Focus that a page's script moves into its frame reaches the app's window only as its blur.
+    if (this.iframe.ownerDocument.activeElement !== this.iframe) return;
+    // Under something of the app's (the search bar, a menu, a dialog) a page takes no focus at all.
+    const entry = this.iframe.closest('[inert]') ? 'refused' : this.taps.focusEntered();
+    if (entry === 'refused') this.takeFocusBack();
+    if (entry !== 'unsure') return;
+    setTimeout(() => {
+      const doc = this.iframe.ownerDocument;
+      if (!this.disposed && doc.activeElement === this.iframe && !this.taps.focusConfirmed()) this.takeFocusBack();
+    }, FOCUS_CONFIRM_MS);
   };
+
+  private takeFocusBack(): void {
+    // The control that had it may have gone, or turned inert since: then the focus goes nowhere.
+    this.lastAppFocus?.focus({ preventScroll: true });
+    if (this.iframe.ownerDocument.activeElement === this.iframe) this.iframe.blur();
+  }
 
   constructor(
     host: HTMLElement,
@@ -132,11 +146,12 @@ class IframeWebView implements WebViewHandle, WebViewController {
     private readonly contentOrigin: string | undefined,
     tapDeps: TapGateDeps,
     untapped: UntappedNavigations,
+    appInput: AppInput,
   ) {
     this.debugLog = tapDeps.debugLog;
     const doc = host.ownerDocument;
     this.win = doc.defaultView;
-    this.taps = new TapGate(tapDeps, untapped);
+    this.taps = new TapGate(tapDeps, untapped, appInput);
     this.budget = new MessageBudget(tapDeps.now);
     this.iframe = doc.createElement('iframe');
     this.iframe.setAttribute('sandbox', contentOrigin ? CONTENT_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX);
@@ -154,11 +169,8 @@ class IframeWebView implements WebViewHandle, WebViewController {
     });
     this.iframe.addEventListener('load', () => this.onFrameLoad());
     this.win?.addEventListener('message', this.onMessage);
-    // The app's own taps and keys; those inside the frame do not reach its window.
-    this.win?.addEventListener('pointerdown', this.onAppTap, true);
-    this.win?.addEventListener('keydown', this.onAppTap, true);
     this.win?.addEventListener('focusin', this.onAppFocus, true);
-    this.iframe.addEventListener('focus', this.onFrameFocus);
+    this.win?.addEventListener('blur', this.onFrameFocus);
     this.gesture = options.pullToRefresh ? new PullToRefreshGesture(host, options.pullToRefresh) : undefined;
     const mount = () => {
       callbacks.onCreated(this);
@@ -203,9 +215,8 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.cancelMount();
     clearTimeout(this.load?.timer);
     this.win?.removeEventListener('message', this.onMessage);
-    this.win?.removeEventListener('pointerdown', this.onAppTap, true);
-    this.win?.removeEventListener('keydown', this.onAppTap, true);
     this.win?.removeEventListener('focusin', this.onAppFocus, true);
+    this.win?.removeEventListener('blur', this.onFrameFocus);
     this.gesture?.dispose();
     this.iframe.remove();
   }
@@ -377,15 +388,23 @@ export interface IframeWebViewDeps {
   readonly assets: Pick<AssetReader, 'exists'>;
   /** The app page's user activation and a clock, for telling the user's taps in a page from its script. */
   readonly taps: TapGateDeps;
+  /** The app's window, whose own taps and keys are not a page's. */
+  readonly win: Window;
 }
 
 /** Web views as sandboxed iframes showing the app's own files. */
 export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
   const files = new LocalFiles(deps.baseUrl, (path) => deps.assets.exists(path), deps.contentOrigin);
   const untapped = new UntappedNavigations(deps.taps);
+  const appInput = new AppInput(deps.taps.now);
+  // The app's own taps and keys, from the start and for as long as the app runs (a view may come after
+  // the tap that opened it); those inside a frame do not reach the app's window.
+  const tapped = (e: Event) => appInput.tapped(e instanceof KeyboardEvent && e.key === 'Tab' ? 'tab' : 'tap');
+  deps.win.addEventListener('pointerdown', tapped, true);
+  deps.win.addEventListener('keydown', tapped, true);
   return {
     create: (host, options, callbacks) =>
-      new IframeWebView(host, options, callbacks, files, deps.contentOrigin, deps.taps, untapped),
+      new IframeWebView(host, options, callbacks, files, deps.contentOrigin, deps.taps, untapped, appInput),
     isLocalFile: (url) => files.isLocal(url),
   };
 }

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDebugLog } from '../debug_log/debug_log';
-import { TAP_FRESH_MS, TapGate, UntappedNavigations } from './tap_gate';
+import { AppInput, TAP_FRESH_MS, TapGate, UntappedNavigations } from './tap_gate';
 
 function gates() {
   const debugLog = memoryDebugLog();
   const clock = { now: 100_000, active: false };
   const deps = { isActive: () => clock.active, now: () => clock.now, debugLog };
   const untapped = new UntappedNavigations(deps);
-  return { debugLog, clock, gate: () => new TapGate(deps, untapped) };
+  const app = new AppInput(deps.now);
+  return { debugLog, clock, app, gate: () => new TapGate(deps, untapped, app) };
 }
 
 describe('TapGate', () => {
@@ -31,21 +32,47 @@ describe('TapGate', () => {
     const t = gates();
     const g = t.gate();
     t.clock.active = true;
-    g.appTapped();
+    t.app.tapped();
     g.frameTapped();
     expect(g.request()).toBe('untapped');
-    expect(g.focusEntered()).toBe(true);
+    expect(g.focusEntered()).toBe('unsure');
     g.frameTapped();
     expect(g.request()).toBe('tapped');
-    g.appTapped();
+    t.app.tapped();
     t.clock.now += TAP_FRESH_MS;
     g.frameTapped();
     expect(g.request()).toBe('tapped');
   });
 
-  it('refuses focus that no tap brought', () => {
+  it("a view made after the app's tap does not take that tap for its own", () => {
     const t = gates();
-    expect(t.gate().focusEntered()).toBe(false);
+    t.clock.active = true;
+    t.app.tapped();
+    const g = t.gate();
+    g.frameTapped();
+    expect(g.request()).toBe('untapped');
+  });
+
+  it('refuses focus that no tap brought, and doubts focus right after a tap in the app until the frame reports one', () => {
+    const t = gates();
+    const g = t.gate();
+    expect(g.focusEntered()).toBe('refused');
+    t.clock.active = true;
+    expect(g.focusEntered()).toBe('kept');
+    t.app.tapped('tab');
+    expect(g.focusEntered()).toBe('kept');
+    t.app.tapped();
+    t.clock.now += 100;
+    expect(g.focusEntered()).toBe('unsure');
+    t.clock.now += 500;
+    expect(g.focusConfirmed()).toBe(false);
+    // Undone: a tap the page reports of itself now does not spend the app's tap.
+    g.frameTapped();
+    expect(g.request()).toBe('untapped');
+    g.focusEntered();
+    g.frameTapped();
+    expect(g.focusConfirmed()).toBe(true);
+    expect(g.request()).toBe('tapped');
   });
 
   it('shares a few navigations a minute without a tap among all views, drops the rest with one line, and allows more later', () => {

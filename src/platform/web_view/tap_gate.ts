@@ -1,10 +1,14 @@
 import type { DebugLog } from '../debug_log/debug_log';
 
-/** How long the browser counts a tap as fresh (its transient user activation). */
-export const TAP_FRESH_MS = 5000;
+/**
+ * How long the browser counts a tap as fresh (its transient user activation, 5 s), with a margin:
+ * it is counted here from the pointer's going down, and the browser may start it later.
+ */
+export const TAP_FRESH_MS = 6000;
 /** Navigations a page may start within a minute without a tap of the user's in its frame. */
 export const NAVIGATIONS_PER_MINUTE_WITHOUT_TAP = 3;
 const MINUTE_MS = 60_000;
+const FOCUS_REPORT_SLACK_MS = 1000;
 
 export interface TapGateDeps {
   /** The app page's transient user activation: a tap in the app's page or in one of its frames. */
@@ -12,6 +16,9 @@ export interface TapGateDeps {
   now(): number;
   debugLog: DebugLog;
 }
+
+/** How focus entered the frame: on a tap or key of the user's, by the page's script, or either. */
+export type FocusEntry = 'kept' | 'refused' | 'unsure';
 
 /** What the gate lets a navigation the page asks for do. */
 export type TapVerdict = 'tapped' | 'untapped' | 'dropped';
@@ -45,6 +52,24 @@ export class UntappedNavigations {
   }
 }
 
+/** The user's last tap or key in the app's own page, seen by all views (one may be made after it). */
+export class AppInput {
+  at = -Infinity;
+  /** Whether it was Tab, which moves the focus into a frame by itself. */
+  tabbed = false;
+  /** How many there have been. */
+  count = 0;
+
+  constructor(private readonly now: () => number) {}
+
+  /** Its activation is the app's, not a frame's. */
+  tapped(input: 'tap' | 'tab' = 'tap'): void {
+    this.at = this.now();
+    this.tabbed = input === 'tab';
+    this.count++;
+  }
+}
+
 /**
  * Decides whether a navigation a page asks for comes from a user's tap in its
  * frame. The app's page shares one activation with its frames, so the app's
@@ -53,46 +78,58 @@ export class UntappedNavigations {
  * one navigation; without one, the shared allowance decides.
  */
 export class TapGate {
-  private appTapAt = -Infinity;
-  /** Whether focus entered the frame after the app's last tap. */
-  private focusSinceAppTap = false;
-  /** Whether a fresh tap in the frame is there to be spent. */
-  private armed = false;
+  private frameTapAt = -Infinity;
+  private focusAt = -Infinity;
+  /** The app's tap after which focus entered the frame, if it did. */
+  private focusAfter: number | undefined;
+  /** The app's tap after which the frame reported a fresh tap still to be spent, if it did. */
+  private armedAfter: number | undefined;
 
   constructor(
     private readonly deps: TapGateDeps,
     private readonly untapped: UntappedNavigations,
+    private readonly app: AppInput,
   ) {}
 
-  /** A tap or key of the user's in the app's own page: its activation is not the frame's. */
-  appTapped(): void {
-    this.appTapAt = this.deps.now();
-    this.focusSinceAppTap = false;
-    this.armed = false;
+  /**
+   * Focus entered the frame: with no activation the page's script took it; right after a tap in the
+   * app the activation may be the app's, and only a tap the frame reports next tells (`focusConfirmed`).
+   */
+  focusEntered(): FocusEntry {
+    if (!this.deps.isActive()) return 'refused';
+    const unsure = !this.app.tabbed && this.deps.now() - this.app.at < TAP_FRESH_MS;
+    this.focusAfter = this.app.count;
+    this.focusAt = this.deps.now();
+    return unsure ? 'unsure' : 'kept';
   }
 
-  /** Focus entered the frame; answers whether a tap or key of the user's took it there. */
-  focusEntered(): boolean {
-    if (!this.deps.isActive()) return false;
-    this.focusSinceAppTap = true;
-    return true;
+  /**
+   * After an unsure entry: whether the frame reported a tap about then (its report and the focus
+   * travel apart, in either order); if not, the entry does not count.
+   */
+  focusConfirmed(): boolean {
+    const confirmed = this.frameTapAt >= this.focusAt - FOCUS_REPORT_SLACK_MS;
+    if (!confirmed) this.focusAfter = undefined;
+    return confirmed;
   }
 
   /** The frame's script reports a tap: it counts while the activation is fresh and is the frame's. */
   frameTapped(): void {
-    if (this.activationIsFrames()) this.armed = true;
+    if (!this.deps.isActive()) return;
+    this.frameTapAt = this.deps.now();
+    if (this.activationIsFrames()) this.armedAfter = this.app.count;
   }
 
   /** Asked once for each navigation the page starts. */
   request(): TapVerdict {
-    const tapped = this.armed && this.activationIsFrames();
-    this.armed = false;
+    const tapped = this.armedAfter === this.app.count && this.activationIsFrames();
+    this.armedAfter = undefined;
     if (tapped) return 'tapped';
     return this.untapped.take() ? 'untapped' : 'dropped';
   }
 
   private activationIsFrames(): boolean {
     if (!this.deps.isActive()) return false;
-    return this.focusSinceAppTap || this.deps.now() - this.appTapAt >= TAP_FRESH_MS;
+    return this.focusAfter === this.app.count || this.deps.now() - this.app.at >= TAP_FRESH_MS;
   }
 }
