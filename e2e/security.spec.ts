@@ -588,6 +588,19 @@ test.describe("a content page's messages are requests", () => {
     await expect(field).toBeFocused();
   });
 
+  test('a page cannot go full screen, even on a tap', async ({ page }) => {
+    const view = await openGuideWithConsent(page);
+    await view.content.locator('body').click();
+    const outcome = await view.content.locator('body').evaluate(() =>
+      document.documentElement.requestFullscreen().then(
+        () => 'full screen',
+        () => 'refused',
+      ),
+    );
+    expect(outcome).toBe('refused');
+    expect(await view.content.locator('body').evaluate(() => document.fullscreenEnabled)).toBe(false);
+  });
+
   test('a page flooding the app with messages is taken down for the error page; the toolbar answers meanwhile', async ({
     page,
   }) => {

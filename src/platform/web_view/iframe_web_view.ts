@@ -155,8 +155,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.budget = new MessageBudget(tapDeps.now);
     this.iframe = doc.createElement('iframe');
     this.iframe.setAttribute('sandbox', contentOrigin ? CONTENT_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX);
-    // Media may play without a gesture; the page may ask for the location.
-    this.iframe.setAttribute('allow', 'autoplay; fullscreen; geolocation');
+    // Media may play without a gesture; the page may ask for the location. No full screen: a page's
+    // own screen would cover the app's toolbar and banner.
+    this.iframe.setAttribute('allow', 'autoplay; geolocation');
     this.iframe.title = 'Web page';
     Object.assign(this.iframe.style, {
       position: 'absolute',
