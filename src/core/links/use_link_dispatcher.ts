@@ -26,8 +26,7 @@ export function useLinkDispatcher(isMounted: () => boolean): LinkDispatcher {
         push: showPage,
       }),
     // Not awaited: a failure reaches the handler of uncaught errors and so the crash reporter.
-    openExternal: (url, tapped) =>
-      void openExternalUrl(url, platform.urlLauncher, tapped ? undefined : { debugLog: platform.debugLog }),
+    openExternal: (url) => void openExternalUrl(url, platform.urlLauncher),
     debugLog: platform.debugLog,
   });
 }
