@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export type AppName = 'lumeno_traffic' | 'fixture';
 
@@ -150,6 +150,8 @@ export function drawer(page: Page) {
 export async function openFromDrawer(page: Page, name: string | RegExp) {
   await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name }).click();
+  // Until its sheet has slid away it still lies over the page, and a touch there lands on the sheet.
+  await expect(page.locator('.frame-drawer[data-overlay="open"]')).toHaveCount(0);
 }
 
 /**
