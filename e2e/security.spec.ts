@@ -517,6 +517,119 @@ test.describe('the web view', () => {
   });
 });
 
+test.describe("a content page's messages are requests", () => {
+  /** The frame of the web view on top, for a page's own script. */
+  async function frameOf(view: ReturnType<typeof topWebView>) {
+    const frame = await (await view.frame.elementHandle())?.contentFrame();
+    if (!frame) throw new Error('no frame');
+    return frame;
+  }
+
+  test("without a tap in its frame a page navigates a few times a minute and never spends the drawer's tap; a tap navigates once", async ({
+    page,
+  }) => {
+    let popups = 0;
+    page.context().on('page', () => popups++);
+    const frame = await frameOf(await openGuideWithConsent(page));
+    await frame.evaluate(() => {
+      const post = (m: object) => parent.postMessage({ channel: 'web-view', ...m }, '*');
+      // Right after the drawer's tap: a launch the page asks for would open a pop-up on that tap.
+      post({ kind: 'link', href: 'https://elsewhere.invalid/pop', url: 'https://elsewhere.invalid/pop' });
+      const notes = document.querySelector<HTMLAnchorElement>('#link-notes');
+      for (let i = 0; i < 100; i++) {
+        post({ kind: 'tap' });
+        post({ kind: 'link', href: 'zorbelv3://custompage_1700000003_cccccccccc', url: 'x' });
+        notes?.click();
+      }
+    });
+    await page.waitForTimeout(1500);
+    // One of them opened the notes; the guide under them asks in vain from then on.
+    await expect(page.locator('.route-page')).toHaveCount(3);
+    expect(popups).toBe(0);
+  });
+
+  test('a page under another one opens nothing, and a tap in the page on top opens one page', async ({ page }) => {
+    const view = await openGuideWithConsent(page);
+    const guide = await frameOf(view);
+    await view.content.locator('#link-pdf').click();
+    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await guide.evaluate(() => {
+      parent.postMessage(
+        { channel: 'web-view', kind: 'link', href: 'zorbelv3://custompage_1700000003_cccccccccc', url: 'x' },
+        '*',
+      );
+      document.querySelector<HTMLAnchorElement>('#link-notes')?.click();
+    });
+    await page.waitForTimeout(1000);
+    await expect(page.locator('.route-page')).toHaveCount(3);
+    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+  });
+
+  test('a page takes no focus from the app without a tap, and is inert while the search bar lies over it', async ({
+    page,
+  }) => {
+    const frame = await frameOf(await openGuideWithConsent(page));
+    await frame.evaluate(() => {
+      const input = document.createElement('input');
+      input.id = 'thief';
+      document.body.append(input);
+      setInterval(() => input.focus(), 100);
+    });
+    // Past the drawer tap's activation, which the shell cannot tell from a tap in the page.
+    await page.waitForTimeout(5500);
+    expect(await page.evaluate(() => document.activeElement?.localName)).not.toBe('iframe');
+    const top = topPage(page);
+    await top.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = top.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    // The page's timer keeps trying, right after the tap on Search: the page under the bar is inert.
+    await expect(topPage(page).locator('.web-view-host')).toHaveAttribute('inert');
+    await page.waitForTimeout(1000);
+    await expect(field).toBeFocused();
+  });
+
+  test('a page cannot go full screen, even on a tap', async ({ page }) => {
+    const view = await openGuideWithConsent(page);
+    await view.content.locator('body').click();
+    const outcome = await view.content.locator('body').evaluate(() =>
+      document.documentElement.requestFullscreen().then(
+        () => 'full screen',
+        () => 'refused',
+      ),
+    );
+    expect(outcome).toBe('refused');
+    expect(await view.content.locator('body').evaluate(() => document.fullscreenEnabled)).toBe(false);
+  });
+
+  test('a page flooding the app with messages is taken down for the error page; the toolbar answers meanwhile', async ({
+    page,
+  }) => {
+    const frame = await frameOf(await openGuideWithConsent(page));
+    await frame.evaluate(() => {
+      const big = 'x'.repeat(1024 * 1024);
+      setInterval(() => {
+        for (let i = 0; i < 500; i++) {
+          parent.postMessage(
+            { channel: 'web-view', kind: 'touch', phase: 'move', y: i, touches: 1, atTop: false },
+            '*',
+          );
+        }
+        for (let i = 0; i < 5; i++) {
+          parent.postMessage(
+            { channel: 'web-view', kind: 'touch', phase: 'move', y: 0, touches: 1, atTop: false, big },
+            '*',
+          );
+        }
+      }, 10);
+    });
+    await expect(topWebView(page).content.getByRole('heading', { name: 'This page is not available' })).toBeVisible({
+      timeout: 8000,
+    });
+    await topPage(page).getByRole('button', { name: 'Back' }).click({ timeout: 3000 });
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+});
+
 test('the report key is in no log line, request or crash report; the app key is sent; ads raise no violation', async ({
   page,
 }) => {

@@ -12,7 +12,7 @@ import type { Platform } from './platform';
 import { webPreferences } from './preferences/preferences';
 import { webPreviewSwitches } from './preview_switches/preview_switches';
 import { webRandom, type RandomSource } from './random/random';
-import { limitedUrlLauncher } from './url_launcher/launch_limiter';
+import { browserHasGesture, limitedUrlLauncher } from './url_launcher/launch_limiter';
 import { webUrlLauncher } from './url_launcher/url_launcher';
 import { contentOriginOf } from './web_view/content_origin';
 import { iframeWebViewFactory } from './web_view/iframe_web_view';
@@ -59,7 +59,7 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
     urlLauncher: limitedUrlLauncher(
       webUrlLauncher((url, target) => window.open(url, target)),
       // A tap inside the web view counts too: the frame's user activation reaches the app's page.
-      { hasGesture: () => navigator.userActivation?.isActive ?? true, now: () => Date.now(), debugLog },
+      { hasGesture: browserHasGesture, now: () => Date.now(), debugLog },
     ),
     assets,
     httpClient: () => fetchHttpClient(fetchFn),
@@ -70,7 +70,13 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
     preferredLocales: navigator.languages ?? [navigator.language],
     primaryAnalytics: webPrimaryAnalytics(debugLog, ua),
     secondaryAnalytics: webSecondaryAnalytics(switches.choice('analytics.secondary', ['fail', 'ok']) === 'ok'),
-    webView: iframeWebViewFactory({ baseUrl: document.baseURI, contentOrigin: contentOriginOf(document), assets }),
+    webView: iframeWebViewFactory({
+      baseUrl: document.baseURI,
+      contentOrigin: contentOriginOf(document),
+      assets,
+      win: window,
+      taps: { isActive: browserHasGesture, now: () => Date.now(), debugLog },
+    }),
     loadPdfRenderer: lazyPdfRenderer(assets),
     shareSheet: webShareSheet({
       navigator,

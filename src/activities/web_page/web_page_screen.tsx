@@ -7,15 +7,20 @@ import type { WebViewCallbacks } from '../../platform/web_view/web_view';
 import { backLeavesAtOnce, handleWebPageBack } from './back_handling';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from '../../core/links/error_page';
 import { useLinkDispatcher } from '../../core/links/use_link_dispatcher';
+import { useServices } from '../../core/services';
+import { useHolderState } from '../../core/state/use_holder';
 import { WebPageState } from './web_page_state';
 import { WebViewHost } from './web_view_host';
 
 /** One of the app's HTML pages in a web view; its links go through the link dispatcher. */
 export function WebPageScreen({ config }: { config: WebPageConfig }) {
   const navigator = useNavigator();
+  const { platform } = useServices();
   const route = useRoute();
   const [state] = useState(() => new WebPageState());
   const mounted = useRef(false);
+  // A page that flooded the app is gone: a new view shows the error page in its place.
+  const [gone, setGone] = useState(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -35,6 +40,7 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
   });
 
   const dispatcher = useLinkDispatcher(() => mounted.current);
+  const onTop = useHolderState(navigator.stack).at(-1) === route;
 
   const callbacks: WebViewCallbacks = {
     onCreated: (controller) => state.setController(controller),
@@ -45,12 +51,29 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
       if (!url.includes(ERROR_PAGE_MARKER)) void state.webViewController?.loadAsset(ERROR_PAGE_ASSET);
       state.finishLoading();
     },
-    shouldOverrideNavigation: (url) => dispatcher.decide(url),
+    // Only the page on top navigates: a page under another, or one already popped, asks in vain.
+    shouldOverrideNavigation: (url, request) => {
+      if (!mounted.current || navigator.top !== route) {
+        platform.debugLog('Navigation dropped: its page is not on top');
+        return 'cancel';
+      }
+      return dispatcher.decide(url, request);
+    },
+    onPageGone: () => {
+      state.forgetController();
+      state.finishLoading();
+      setGone(true);
+    },
   };
 
   return (
     <ActivityPage config={config}>
-      <WebViewHost initialAsset={config.htmlPath} pullToRefresh={state.refreshController} callbacks={callbacks} />
+      <WebViewHost
+        initialAsset={gone ? ERROR_PAGE_ASSET : config.htmlPath}
+        pullToRefresh={state.refreshController}
+        callbacks={callbacks}
+        inert={!onTop}
+      />
     </ActivityPage>
   );
 }

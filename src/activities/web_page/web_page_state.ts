@@ -32,6 +32,11 @@ export class WebPageState {
     this.load.emit('loaded');
   }
 
+  /** The web view went with its page: the next one to report takes its place. */
+  forgetController(): void {
+    this.controller = undefined;
+  }
+
   close(): void {
     this.load.close();
   }

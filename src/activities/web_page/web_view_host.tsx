@@ -11,6 +11,8 @@ export function WebViewHost(props: {
   initialAsset: string;
   pullToRefresh: PullToRefreshController;
   callbacks: WebViewCallbacks;
+  /** While anything lies over the page (the search bar, a menu, a dialog), the page takes no focus, tap or key. */
+  inert?: boolean;
 }) {
   const { platform } = useServices();
   const host = useRef<HTMLDivElement>(null);
@@ -29,11 +31,12 @@ export function WebViewHost(props: {
         onProgress: (p) => latest.current.onProgress(p),
         onLoadStop: (url) => latest.current.onLoadStop(url),
         onLoadError: (url, code, message) => latest.current.onLoadError(url, code, message),
-        shouldOverrideNavigation: (url) => latest.current.shouldOverrideNavigation(url),
+        shouldOverrideNavigation: (url, request) => latest.current.shouldOverrideNavigation(url, request),
+        onPageGone: () => latest.current.onPageGone?.(),
       },
     );
     return () => view.dispose();
   }, [platform, initialAsset, pullToRefresh]);
 
-  return <div ref={host} className="web-view-host" />;
+  return <div ref={host} className="web-view-host" inert={props.inert || undefined} />;
 }

@@ -1,6 +1,7 @@
 import { findByRoute, WebPageConfig, type ActivityConfig, type ActivityEntry } from '../../config';
+import { boundedLine } from '../../platform/debug_log/bounded_line';
 import type { DebugLog } from '../../platform/debug_log/debug_log';
-import type { NavigationDecision } from '../../platform/web_view/web_view';
+import type { NavigationDecision, NavigationRequest } from '../../platform/web_view/web_view';
 
 /** The two spellings of the app's own link scheme; no other casing counts. */
 export const INTERNAL_LINK_PREFIXES = ['zorbelV3://', 'zorbelv3://'] as const;
@@ -17,8 +18,8 @@ export interface LinkDispatcherDeps {
   openActivity(config: ActivityConfig): void;
   /** Opens a file of a web page activity's folder as a new screen (started, not awaited). */
   openSubPage(target: WebPageConfig, route: string, subPath: string): void;
-  /** Hands a URL to another app (started, not awaited). */
-  openExternal(url: string): void;
+  /** Hands a URL to another app (started, not awaited); `tapped` is false when the page's user did not tap. */
+  openExternal(url: string, tapped: boolean): void;
   debugLog: DebugLog;
 }
 
@@ -32,19 +33,20 @@ export interface LinkDispatcherDeps {
 export class LinkDispatcher {
   constructor(private readonly deps: LinkDispatcherDeps) {}
 
-  decide(text: string): NavigationDecision {
+  decide(text: string, request?: NavigationRequest): NavigationDecision {
+    const tapped = request?.tapped ?? true;
     if (text === '') return 'allow';
     if (INTERNAL_LINK_PREFIXES.some((p) => text.startsWith(p))) return this.internal(text);
     // The app's own files arrive as URLs of its origin; they stay in the view.
     if (this.deps.isLocalFile(text)) return 'allow';
     const lower = text.toLowerCase();
     if (lower.startsWith('http') || OTHER_APP_PREFIXES.some((p) => lower.startsWith(p))) {
-      this.deps.openExternal(text);
+      this.deps.openExternal(text, tapped);
       return 'cancel';
     }
     if (lower.startsWith(INTENT_PREFIX)) {
       // The prefix is matched in any case, so it is replaced in any case.
-      this.deps.openExternal(`https://${text.slice(INTENT_PREFIX.length)}`);
+      this.deps.openExternal(`https://${text.slice(INTENT_PREFIX.length)}`, tapped);
       return 'cancel';
     }
     return 'allow';
@@ -67,7 +69,7 @@ export class LinkDispatcher {
       }
       return 'cancel';
     } catch (error) {
-      this.deps.debugLog(String(error));
+      this.deps.debugLog(boundedLine(String(error)));
       return 'allow';
     }
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeUrlLauncher, webUrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { memoryDebugLog } from '../../platform/debug_log/debug_log';
 import { openExternalUrl } from './open_external_url';
 
 describe('openExternalUrl', () => {
@@ -18,5 +19,20 @@ describe('openExternalUrl', () => {
 
   it('fails on a text that is no URL', async () => {
     await expect(openExternalUrl('http://[oops', fakeUrlLauncher())).rejects.toThrow();
+  });
+
+  it('bounds the failure of a forged long link; a launch no tap started fails with a bounded debug line, not a report', async () => {
+    const long = `tel:${'9'.repeat(2 * 1024 * 1024)}`;
+    const refusing = fakeUrlLauncher(() => true);
+    const failure = await openExternalUrl(long, refusing).then(
+      () => undefined,
+      (e: Error) => e.message,
+    );
+    expect(failure?.startsWith('Could not launch tel:999')).toBe(true);
+    expect(failure?.length).toBeLessThan(600);
+    const debugLog = memoryDebugLog();
+    await expect(openExternalUrl(long, refusing, { debugLog })).resolves.toBeUndefined();
+    expect(debugLog.lines).toHaveLength(1);
+    expect(debugLog.lines[0].length).toBeLessThan(600);
   });
 });

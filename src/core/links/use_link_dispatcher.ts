@@ -26,7 +26,8 @@ export function useLinkDispatcher(isMounted: () => boolean): LinkDispatcher {
         push: showPage,
       }),
     // Not awaited: a failure reaches the handler of uncaught errors and so the crash reporter.
-    openExternal: (url) => void openExternalUrl(url, platform.urlLauncher),
+    openExternal: (url, tapped) =>
+      void openExternalUrl(url, platform.urlLauncher, tapped ? undefined : { debugLog: platform.debugLog }),
     debugLog: platform.debugLog,
   });
 }

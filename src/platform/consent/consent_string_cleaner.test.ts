@@ -22,7 +22,7 @@ describe('consent-string cleaner', () => {
     ['saved just now', String(T), false],
     ['exactly the maximum age', String(T - CONSENT_STRING_MAX_AGE_MS), false],
     ['one millisecond older', String(T - CONSENT_STRING_MAX_AGE_MS - 1), true],
-    ['saved in the future (clock set back)', String(T + 1000), false],
+    ['saved in the future (clock set back)', String(T + 1000), true],
     ['with an unreadable time', 'yesterday', true],
   ])('a string %s is deleted: %s', async (_name, savedAt, deleted) => {
     const s = await setup(savedAt);

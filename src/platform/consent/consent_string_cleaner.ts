@@ -7,7 +7,8 @@ export const CONSENT_STRING_MAX_AGE_MS = 365 * 24 * 60 * 60 * 1000;
 
 /**
  * Deletes the stored consent string when it is older than `maxAgeMs`, or
- * when its age cannot be told. `fails` makes every call fail (a preview switch).
+ * when its age cannot be told: a time in the future (a clock set back, a
+ * forged preference) would otherwise keep it for ever. `fails` makes every call fail (a preview switch).
  */
 export function storedConsentStringCleaner(
   store: ConsentStore,
@@ -20,7 +21,8 @@ export function storedConsentStringCleaner(
       if (options.fails) throw new Error('The consent string cleaner failed');
       if (!(await store.hasString())) return false;
       const savedAt = await store.stringSavedAt();
-      if (savedAt !== undefined && clock.now() - savedAt <= maxAge) return false;
+      const age = savedAt === undefined ? undefined : clock.now() - savedAt;
+      if (age !== undefined && age >= 0 && age <= maxAge) return false;
       await store.deleteString();
       return true;
     },

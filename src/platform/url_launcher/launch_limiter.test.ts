@@ -13,7 +13,7 @@ function limited() {
     debugLog,
   });
   const launch = (n: number) => launcher.launch(new URL(`https://example.com/${n}`));
-  return { inner, debugLog, clock, launch };
+  return { inner, debugLog, clock, launch, launcher };
 }
 
 describe('limitedUrlLauncher', () => {
@@ -44,5 +44,15 @@ describe('limitedUrlLauncher', () => {
     await t.launch(99);
     expect(t.inner.launched.slice(3)).toEqual([10, 11, 12, 13, 14, 15, 16].map((n) => `https://example.com/${n}`));
     expect(t.debugLog.lines).toHaveLength(1);
+  });
+
+  it("drops a page's launch that no tap in it started while the app's own tap is fresh, and limits it as one without a tap", async () => {
+    const t = limited();
+    const url = (n: number) => new URL(`https://example.com/${n}`);
+    t.clock.gesture = true;
+    await t.launcher.launch(url(1), { tapped: false });
+    t.clock.gesture = false;
+    for (let i = 2; i < 7; i++) await t.launcher.launch(url(i), { tapped: false });
+    expect(t.inner.launched).toEqual([2, 3, 4].map((n) => `https://example.com/${n}`));
   });
 });

@@ -1,9 +1,13 @@
 import type { DebugLog } from '../debug_log/debug_log';
-import type { UrlLauncher } from './url_launcher';
+import { boundedLine } from '../debug_log/bounded_line';
+import type { LaunchRequest, UrlLauncher } from './url_launcher';
 
 /** Launches allowed within a minute that no tap started (a page's timer, a script's click on a link). */
 export const LAUNCHES_PER_MINUTE_WITHOUT_GESTURE = 3;
 const MINUTE_MS = 60_000;
+
+/** The page's transient user activation; a browser that cannot say whether a tap is behind a call counts none. */
+export const browserHasGesture = (): boolean => navigator.userActivation?.isActive ?? false;
 
 export interface LaunchLimiterDeps {
   /**
@@ -26,8 +30,11 @@ export interface LaunchLimiterDeps {
 export function limitedUrlLauncher(launcher: UrlLauncher, deps: LaunchLimiterDeps): UrlLauncher {
   let withoutGesture: number[] = [];
   let dropping = false;
-  const allowed = (): boolean => {
-    if (deps.hasGesture()) return true;
+  const allowed = (request: LaunchRequest | undefined): boolean => {
+    const gesture = deps.hasGesture();
+    // A page's launch while the app's own tap is fresh would spend that tap (a pop-up past the blocker).
+    if (request?.tapped === false && gesture) return false;
+    if (gesture) return true;
     const now = deps.now();
     withoutGesture = withoutGesture.filter((t) => now - t < MINUTE_MS);
     if (withoutGesture.length >= LAUNCHES_PER_MINUTE_WITHOUT_GESTURE) return false;
@@ -36,14 +43,16 @@ export function limitedUrlLauncher(launcher: UrlLauncher, deps: LaunchLimiterDep
   };
   return {
     canLaunch: (url) => launcher.canLaunch(url),
-    async launch(url) {
-      if (allowed()) {
+    async launch(url, request) {
+      if (allowed(request)) {
         dropping = false;
-        return launcher.launch(url);
+        return launcher.launch(url, request);
       }
       if (!dropping)
         deps.debugLog(
-          `Launch dropped: no tap started it, and more than ${LAUNCHES_PER_MINUTE_WITHOUT_GESTURE} came within a minute: ${url.href}`,
+          boundedLine(
+            `Launch dropped: no tap started it, and more than ${LAUNCHES_PER_MINUTE_WITHOUT_GESTURE} came within a minute: ${url.href}`,
+          ),
         );
       dropping = true;
       return true;

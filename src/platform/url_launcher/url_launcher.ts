@@ -4,7 +4,12 @@ import { storeWebPage } from './store_web_page';
 export interface UrlLauncher {
   canLaunch(url: URL): Promise<boolean>;
   /** Opens the URL outside the app; answers whether the platform did. */
-  launch(url: URL): Promise<boolean>;
+  launch(url: URL, request?: LaunchRequest): Promise<boolean>;
+}
+
+export interface LaunchRequest {
+  /** False when a page asked for the launch and no tap of the user's in it started it. */
+  readonly tapped?: boolean;
 }
 
 interface OpenedWindow {

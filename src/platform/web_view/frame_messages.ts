@@ -16,6 +16,8 @@ export type TouchPhase = 'start' | 'move' | 'end' | 'cancel';
 export type FrameMessage =
   /** The page's script started: the document shown now can be asked to load. */
   | { readonly kind: 'ready'; readonly url: string }
+  /** The user tapped or pressed a key in the page (which the page can say of itself too: the app checks). */
+  | { readonly kind: 'tap' }
   /** A link was followed: its `href` as written, and that resolved against the page. */
   | { readonly kind: 'link'; readonly href: string; readonly url: string }
   /** A form was submitted to this URL. */
@@ -51,6 +53,8 @@ export function parseFrameMessage(data: unknown): FrameMessage | undefined {
   switch (m.kind) {
     case 'ready':
       return isUrlText(m.url) ? { kind: 'ready', url: m.url } : undefined;
+    case 'tap':
+      return { kind: 'tap' };
     case 'link':
       return isUrlText(m.href) && isUrlText(m.url) ? { kind: 'link', href: m.href, url: m.url } : undefined;
     case 'submit':

@@ -42,6 +42,13 @@
       .composedPath()
       .find((n) => (n.localName === 'a' || n.localName === 'area') && n.getAttribute && hrefOf(n) !== null);
 
+  // The user's own taps and keys, before the page's handlers: the app lets a page navigate on one of them.
+  const tapped = (event) => {
+    if (event.isTrusted) post({ kind: 'tap' });
+  };
+  window.addEventListener('click', tapped, { capture: true });
+  window.addEventListener('keydown', tapped, { capture: true });
+
   // After the page's own handlers: a click the page cancelled starts nothing.
   window.addEventListener('click', (event) => {
     if (event.defaultPrevented || event.button !== 0) return;

@@ -4,7 +4,9 @@ import { dataPageWithScript } from './data_page';
 import { FRAME_CHANNEL, parseFrameMessage, type AppMessage, type FrameMessage } from './frame_messages';
 import FRAME_SCRIPT from './frame_script.js?raw';
 import { LocalFiles } from './local_files';
+import { MessageBudget } from './message_budget';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
+import { AppInput, TapGate, UntappedNavigations, type TapGateDeps } from './tap_gate';
 import { VisitedList } from './visited_list';
 import {
   WebViewError,
@@ -40,6 +42,9 @@ const OPAQUE = 'null';
  * blocked navigation).
  */
 const READY_GRACE_MS = 1000;
+
+/** How soon after focus entered a page, right after a tap in the app, the page must report a tap of its own. */
+const FOCUS_CONFIRM_MS = 500;
 
 /** The entry that stands for a navigation the page made to somewhere the view does not show. */
 const LEFT_THE_APP = 'about:blank';
@@ -86,6 +91,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
   private readonly win: Window | null;
   private readonly visited = new VisitedList();
   private readonly gesture: PullToRefreshGesture | undefined;
+  private readonly taps: TapGate;
+  /** The app's element that had the focus last, to which focus the page took without a tap returns. */
+  private lastAppFocus: HTMLElement | undefined;
   /** The URL of the document shown now, as far as the view knows. */
   private shown: string | undefined;
   /** Whether the document shown now runs the web view's script, so it can be asked to load. */
@@ -93,13 +101,41 @@ class IframeWebView implements WebViewHandle, WebViewController {
   private load: Load | undefined;
   private disposed = false;
   private cancelMount: () => void = () => {};
+  private readonly budget: MessageBudget;
+  private readonly debugLog: TapGateDeps['debugLog'];
   private readonly onMessage = (e: MessageEvent) => {
     if (this.disposed || e.source === null || e.source !== this.iframe.contentWindow) return;
     // The frame shows the content origin's pages, or data pages (whose origin is opaque).
     if (e.origin !== OPAQUE && e.origin !== this.contentOrigin) return;
+    // Before the data is touched: reading it is what a flood of large messages makes costly.
+    const verdict = this.budget.take();
+    if (verdict === 'flood') return this.floodedBy();
+    if (verdict === 'dropped') return;
     const message = parseFrameMessage(e.data);
     if (message) this.handle(message);
   };
+  private readonly onAppFocus = (e: FocusEvent) => {
+    if (e.target !== this.iframe && e.target instanceof HTMLElement) this.lastAppFocus = e.target;
+  };
+  /** Focus enters a page only from a tap in its box or the keyboard, never from the page's own script. */
+  private readonly onFrameFocus = () => {
+    // Focus that a page's script moves into its frame reaches the app's window only as its blur.
+    if (this.iframe.ownerDocument.activeElement !== this.iframe) return;
+    // Under something of the app's (the search bar, a menu, a dialog) a page takes no focus at all.
+    const entry = this.iframe.closest('[inert]') ? 'refused' : this.taps.focusEntered();
+    if (entry === 'refused') this.takeFocusBack();
+    if (entry !== 'unsure') return;
+    setTimeout(() => {
+      const doc = this.iframe.ownerDocument;
+      if (!this.disposed && doc.activeElement === this.iframe && !this.taps.focusConfirmed()) this.takeFocusBack();
+    }, FOCUS_CONFIRM_MS);
+  };
+
+  private takeFocusBack(): void {
+    // The control that had it may have gone, or turned inert since: then the focus goes nowhere.
+    this.lastAppFocus?.focus({ preventScroll: true });
+    if (this.iframe.ownerDocument.activeElement === this.iframe) this.iframe.blur();
+  }
 
   constructor(
     host: HTMLElement,
@@ -108,13 +144,20 @@ class IframeWebView implements WebViewHandle, WebViewController {
     private readonly files: LocalFiles,
     /** The content origin, when the pages keep one of their own. */
     private readonly contentOrigin: string | undefined,
+    tapDeps: TapGateDeps,
+    untapped: UntappedNavigations,
+    appInput: AppInput,
   ) {
+    this.debugLog = tapDeps.debugLog;
     const doc = host.ownerDocument;
     this.win = doc.defaultView;
+    this.taps = new TapGate(tapDeps, untapped, appInput);
+    this.budget = new MessageBudget(tapDeps.now);
     this.iframe = doc.createElement('iframe');
     this.iframe.setAttribute('sandbox', contentOrigin ? CONTENT_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX);
-    // Media may play without a gesture; the page may ask for the location.
-    this.iframe.setAttribute('allow', 'autoplay; fullscreen; geolocation');
+    // Media may play without a gesture; the page may ask for the location. No full screen: a page's
+    // own screen would cover the app's toolbar and banner.
+    this.iframe.setAttribute('allow', 'autoplay; geolocation');
     this.iframe.title = 'Web page';
     Object.assign(this.iframe.style, {
       position: 'absolute',
@@ -127,6 +170,8 @@ class IframeWebView implements WebViewHandle, WebViewController {
     });
     this.iframe.addEventListener('load', () => this.onFrameLoad());
     this.win?.addEventListener('message', this.onMessage);
+    this.win?.addEventListener('focusin', this.onAppFocus, true);
+    this.win?.addEventListener('blur', this.onFrameFocus);
     this.gesture = options.pullToRefresh ? new PullToRefreshGesture(host, options.pullToRefresh) : undefined;
     const mount = () => {
       callbacks.onCreated(this);
@@ -171,14 +216,25 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.cancelMount();
     clearTimeout(this.load?.timer);
     this.win?.removeEventListener('message', this.onMessage);
+    this.win?.removeEventListener('focusin', this.onAppFocus, true);
+    this.win?.removeEventListener('blur', this.onFrameFocus);
     this.gesture?.dispose();
     this.iframe.remove();
+  }
+
+  /** The page kept flooding the app with messages: it goes, and its owner is told. */
+  private floodedBy(): void {
+    this.debugLog('Web page removed: it sent more messages than the app reads');
+    this.dispose();
+    this.callbacks.onPageGone?.();
   }
 
   private handle(message: FrameMessage): void {
     switch (message.kind) {
       case 'ready':
         return this.onReady(message.url);
+      case 'tap':
+        return this.taps.frameTapped();
       case 'link':
         // The dispatcher sees the link as written when it names a scheme (a parsed URL would lower-case it).
         return this.follow(SCHEME.test(message.href) ? message.href : message.url, message.url);
@@ -189,9 +245,13 @@ class IframeWebView implements WebViewHandle, WebViewController {
     }
   }
 
-  /** A navigation the page asks for: the dispatcher decides, and what it allows loads here. */
+  /** A navigation the page asks for: past the tap gate, the dispatcher decides, and what it allows loads here. */
   private follow(text: string, url: string): void {
-    if (this.callbacks.shouldOverrideNavigation(text) === 'allow') this.perform(url, 'push');
+    const verdict = this.taps.request();
+    if (verdict === 'dropped') return;
+    if (this.callbacks.shouldOverrideNavigation(text, { tapped: verdict === 'tapped' }) === 'allow') {
+      this.perform(url, 'push');
+    }
   }
 
   /** Carries out a navigation: records it, then loads it or reports why it cannot load. */
@@ -327,13 +387,25 @@ export interface IframeWebViewDeps {
   /** The origin the content pages are shown from, under the same path as the app's; absent: the app's own. */
   readonly contentOrigin?: string;
   readonly assets: Pick<AssetReader, 'exists'>;
+  /** The app page's user activation and a clock, for telling the user's taps in a page from its script. */
+  readonly taps: TapGateDeps;
+  /** The app's window, whose own taps and keys are not a page's. */
+  readonly win: Window;
 }
 
 /** Web views as sandboxed iframes showing the app's own files. */
 export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
   const files = new LocalFiles(deps.baseUrl, (path) => deps.assets.exists(path), deps.contentOrigin);
+  const untapped = new UntappedNavigations(deps.taps);
+  const appInput = new AppInput(deps.taps.now);
+  // The app's own taps and keys, from the start and for as long as the app runs (a view may come after
+  // the tap that opened it); those inside a frame do not reach the app's window.
+  const tapped = (e: Event) => appInput.tapped(e instanceof KeyboardEvent && e.key === 'Tab' ? 'tab' : 'tap');
+  deps.win.addEventListener('pointerdown', tapped, true);
+  deps.win.addEventListener('keydown', tapped, true);
   return {
-    create: (host, options, callbacks) => new IframeWebView(host, options, callbacks, files, deps.contentOrigin),
+    create: (host, options, callbacks) =>
+      new IframeWebView(host, options, callbacks, files, deps.contentOrigin, deps.taps, untapped, appInput),
     isLocalFile: (url) => files.isLocal(url),
   };
 }

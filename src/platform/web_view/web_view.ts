@@ -1,6 +1,10 @@
 /** What the web view does with a navigation that its page started. */
 export type NavigationDecision = 'allow' | 'cancel';
 
+export interface NavigationRequest {
+  readonly tapped: boolean;
+}
+
 /** Error codes of a failed load, as a device's web view numbers them. */
 export const WebViewError = {
   unknown: -1,
@@ -37,8 +41,13 @@ export interface WebViewCallbacks {
   onLoadStop(url: string): void;
   /** A load that did not succeed: unreachable, unknown scheme or a missing app file. */
   onLoadError(url: string, code: number, message: string): void;
-  /** Asked for every navigation the page starts, with the URL as the page wrote it where known. */
-  shouldOverrideNavigation(url: string): NavigationDecision;
+  /**
+   * Asked for every navigation the page starts, with the URL as the page wrote it where known;
+   * `tapped` is false when no tap of the user's in the page started it.
+   */
+  shouldOverrideNavigation(url: string, request?: NavigationRequest): NavigationDecision;
+  /** The view took its page down (it flooded the app with messages) and is disposed; another must take its place. */
+  onPageGone?(): void;
 }
 
 export interface WebViewOptions {

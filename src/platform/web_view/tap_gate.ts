@@ -1,0 +1,135 @@
+import type { DebugLog } from '../debug_log/debug_log';
+
+/**
+ * How long the browser counts a tap as fresh (its transient user activation, 5 s), with a margin:
+ * it is counted here from the pointer's going down, and the browser may start it later.
+ */
+export const TAP_FRESH_MS = 6000;
+/** Navigations a page may start within a minute without a tap of the user's in its frame. */
+export const NAVIGATIONS_PER_MINUTE_WITHOUT_TAP = 3;
+const MINUTE_MS = 60_000;
+const FOCUS_REPORT_SLACK_MS = 1000;
+
+export interface TapGateDeps {
+  /** The app page's transient user activation: a tap in the app's page or in one of its frames. */
+  isActive(): boolean;
+  now(): number;
+  debugLog: DebugLog;
+}
+
+/** How focus entered the frame: on a tap or key of the user's, by the page's script, or either. */
+export type FocusEntry = 'kept' | 'refused' | 'unsure';
+
+/** What the gate lets a navigation the page asks for do. */
+export type TapVerdict = 'tapped' | 'untapped' | 'dropped';
+
+/**
+ * The navigations pages start without a tap, counted for all views at once:
+ * a page that asks on load for a page of its own kind gets a new view each
+ * time, and would otherwise replicate itself.
+ */
+export class UntappedNavigations {
+  private times: number[] = [];
+  private dropping = false;
+
+  constructor(private readonly deps: Pick<TapGateDeps, 'now' | 'debugLog'>) {}
+
+  /** Counts one; false when the minute's allowance is spent (one debug line for each run of drops). */
+  take(): boolean {
+    const now = this.deps.now();
+    this.times = this.times.filter((t) => now - t < MINUTE_MS);
+    if (this.times.length < NAVIGATIONS_PER_MINUTE_WITHOUT_TAP) {
+      this.times.push(now);
+      this.dropping = false;
+      return true;
+    }
+    if (!this.dropping)
+      this.deps.debugLog(
+        `Navigation dropped: no tap in the page started it, and more than ${NAVIGATIONS_PER_MINUTE_WITHOUT_TAP} came within a minute`,
+      );
+    this.dropping = true;
+    return false;
+  }
+}
+
+/** The user's last tap or key in the app's own page, seen by all views (one may be made after it). */
+export class AppInput {
+  at = -Infinity;
+  /** Whether it was Tab, which moves the focus into a frame by itself. */
+  tabbed = false;
+  /** How many there have been. */
+  count = 0;
+
+  constructor(private readonly now: () => number) {}
+
+  /** Its activation is the app's, not a frame's. */
+  tapped(input: 'tap' | 'tab' = 'tap'): void {
+    this.at = this.now();
+    this.tabbed = input === 'tab';
+    this.count++;
+  }
+}
+
+/**
+ * Decides whether a navigation a page asks for comes from a user's tap in its
+ * frame. The app's page shares one activation with its frames, so the app's
+ * own taps are told apart: after one, the activation counts for the frame only
+ * once focus has entered it again or the activation has lapsed. One tap buys
+ * one navigation; without one, the shared allowance decides.
+ */
+export class TapGate {
+  private frameTapAt = -Infinity;
+  private focusAt = -Infinity;
+  /** The app's tap after which focus entered the frame, if it did. */
+  private focusAfter: number | undefined;
+  /** The app's tap after which the frame reported a fresh tap still to be spent, if it did. */
+  private armedAfter: number | undefined;
+
+  constructor(
+    private readonly deps: TapGateDeps,
+    private readonly untapped: UntappedNavigations,
+    private readonly app: AppInput,
+  ) {}
+
+  /**
+   * Focus entered the frame: with no activation the page's script took it; right after a tap in the
+   * app the activation may be the app's, and only a tap the frame reports next tells (`focusConfirmed`).
+   */
+  focusEntered(): FocusEntry {
+    if (!this.deps.isActive()) return 'refused';
+    const unsure = !this.app.tabbed && this.deps.now() - this.app.at < TAP_FRESH_MS;
+    this.focusAfter = this.app.count;
+    this.focusAt = this.deps.now();
+    return unsure ? 'unsure' : 'kept';
+  }
+
+  /**
+   * After an unsure entry: whether the frame reported a tap about then (its report and the focus
+   * travel apart, in either order); if not, the entry does not count.
+   */
+  focusConfirmed(): boolean {
+    const confirmed = this.frameTapAt >= this.focusAt - FOCUS_REPORT_SLACK_MS;
+    if (!confirmed) this.focusAfter = undefined;
+    return confirmed;
+  }
+
+  /** The frame's script reports a tap: it counts while the activation is fresh and is the frame's. */
+  frameTapped(): void {
+    if (!this.deps.isActive()) return;
+    this.frameTapAt = this.deps.now();
+    if (this.activationIsFrames()) this.armedAfter = this.app.count;
+  }
+
+  /** Asked once for each navigation the page starts. */
+  request(): TapVerdict {
+    const tapped = this.armedAfter === this.app.count && this.activationIsFrames();
+    this.armedAfter = undefined;
+    if (tapped) return 'tapped';
+    return this.untapped.take() ? 'untapped' : 'dropped';
+  }
+
+  private activationIsFrames(): boolean {
+    if (!this.deps.isActive()) return false;
+    return this.focusAfter === this.app.count || this.deps.now() - this.app.at >= TAP_FRESH_MS;
+  }
+}
