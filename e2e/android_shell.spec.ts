@@ -58,6 +58,8 @@ test('the typical road: the tile, the interstitial over a stopped activity, the 
   await expect(dashboard(page)).toBeVisible();
   // The plugin has no native ads: the card's load fails and it leaves the dashboard.
   await expect(dashboard(page).getByTestId('native-ad-slot')).toHaveCount(0);
+  // A tap before the interstitial has loaded rightly opens the page without one.
+  await expect.poll(() => onAndroid(page, (a) => a.admob.interstitialLoaded())).not.toBeNull();
 
   await dashboard(page).getByRole('button', { name: 'Click Here to Find Out How' }).click();
   await expect.poll(() => onAndroid(page, (a) => a.admob.interstitialShowing())).not.toBeNull();

@@ -38,6 +38,8 @@ export interface AdmobModel extends ModelPlugin {
   readonly bannerViews: BannerView[];
   /** Consent forms shown. */
   readonly consentForms: ConsentStatusName[];
+  /** The unit of the interstitial loaded and not yet shown, if any. */
+  readonly interstitialLoaded: () => string | null;
   /** The interstitial on screen, if any. */
   readonly interstitialShowing: () => string | null;
   /** The user closes the full-screen ad. */
@@ -121,6 +123,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
     bannerViews,
     consentForms,
     banner: () => mAdView,
+    interstitialLoaded: () => interstitialAd?.adUnitId ?? null,
     interstitialShowing: () => showing,
     dismissInterstitial() {
       host.runOnUiThread(() => {
