@@ -10,18 +10,15 @@ import {
   topPage,
 } from './support/app';
 import { pullDown, touchGesture } from './support/touch';
+import { contrastRatio } from '../src/core/contrast';
 
 /** The contrast ratio of two opaque CSS colours as `getComputedStyle` writes them ("rgb(r, g, b)"). */
 function contrast(a: string, b: string): number {
-  const lum = (css: string) => {
-    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
-      const c = Number(v) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  const argb = (css: string) => {
+    const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => Math.round(Number(v)));
+    return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
   };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
+  return contrastRatio(argb(a), argb(b));
 }
 
 // No interstitial in the way, no consent form.
