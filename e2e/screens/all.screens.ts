@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { openApp, topPage } from '../support/app';
+import { pullDown } from '../support/touch';
+
+const OUT = process.env.SCREENS_OUT ?? 'test-results/screens';
+const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
+
+/** Takes the picture once the page is still: no caret, finished transitions, the pointer away. */
+async function shot(page: Page, locale: string, name: string, keepPointer = false) {
+  if (!keepPointer) await page.mouse.move(359, 799);
+  await page.evaluate(() => document.fonts.ready);
+  const dir = join(OUT, locale);
+  mkdirSync(dir, { recursive: true });
+  // Twice the same picture in a row, so that nothing still moving is caught halfway.
+  let last: Buffer | undefined;
+  for (let i = 0; i < 10; i++) {
+    const now = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+    if (last?.equals(now)) break;
+    last = now;
+    await page.waitForTimeout(150);
+  }
+  await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled', caret: 'hide' });
+}
+
+const pdfButton = (page: Page) => topPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+
+/** The labels of the app's own controls in each language; the activities' names come from the app. */
+const LOCALES = [
+  { locale: 'en-US', openNavigationMenu: 'Open navigation menu', showMenu: 'Show menu' },
+  { locale: 'he-IL', openNavigationMenu: 'פתיחת תפריט הניווט', showMenu: 'הצגת התפריט' },
+];
+
+for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
+  test.describe(locale, () => {
+    test.use({ locale, reducedMotion: 'reduce' });
+
+    const fromDrawer = async (page: Page, name: string | RegExp) => {
+      await topPage(page).getByRole('button', { name: openNavigationMenu }).click();
+      await page.locator('.frame-drawer[data-overlay="open"]').getByRole('button', { name }).click();
+      await expect(page.locator('.frame-drawer[data-overlay="open"]')).toHaveCount(0);
+    };
+
+    test('dashboard, drawer, web page, tooltip, menu, About', async ({ page }) => {
+      await openApp(page, 'fixture', QUIET);
+      await expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
+      await shot(page, locale, 'fixture-dashboard');
+      await topPage(page).getByRole('button', { name: openNavigationMenu }).click();
+      await expect(page.locator('.frame-drawer[data-overlay="open"]')).toBeVisible();
+      await shot(page, locale, 'fixture-drawer');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.frame-drawer[data-overlay="open"]')).toHaveCount(0);
+
+      await fromDrawer(page, 'Field guide');
+      const guide = topPage(page);
+      await expect(guide.getByRole('region', { name: 'Web view page' })).toBeVisible();
+      await expect(guide.locator('iframe').contentFrame().locator('body')).toBeVisible();
+      await shot(page, locale, 'fixture-web-page');
+
+      const more = guide.getByRole('button', { name: showMenu });
+      await more.hover();
+      await expect(page.getByRole('tooltip')).toBeVisible();
+      await shot(page, locale, 'fixture-tooltip', true);
+      await page.mouse.move(359, 799);
+      await expect(page.getByRole('tooltip')).toHaveCount(0);
+      await more.click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      await shot(page, locale, 'fixture-menu');
+      await page.getByRole('menuitem', { name: 'About' }).click();
+      await expect(topPage(page).getByRole('region', { name: 'About page' })).toBeVisible();
+      await shot(page, locale, 'fixture-about');
+    });
+
+    test('search bar and its results', async ({ page }) => {
+      await openApp(page, 'fixture', QUIET);
+      await fromDrawer(page, 'Field guide');
+      const top = topPage(page);
+      await top.getByRole('button', { name: 'Search', exact: true }).click();
+      const field = top.getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeFocused();
+      await shot(page, locale, 'fixture-search-open');
+      await field.pressSequentially('trails');
+      await expect(top.locator('[data-search-bar="open"]')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Field guide' }).last()).toBeVisible();
+      await shot(page, locale, 'fixture-search-results');
+    });
+
+    test('documents list, message bar', async ({ page, context }) => {
+      await page.route('https://example.com/', (route) => route.fulfill({ status: 204 }));
+      await openApp(page, 'fixture', QUIET);
+      await fromDrawer(page, 'Field documents');
+      const list = topPage(page).getByRole('list', { name: 'Documents' });
+      await expect(list.getByRole('button')).toHaveCount(3);
+      await shot(page, locale, 'fixture-documents');
+      await context.setOffline(true);
+      await pullDown(page, list);
+      await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+      await context.setOffline(false);
+      await expect(page.getByRole('status').filter({ hasText: 'Network connection restored' })).toBeVisible();
+      await shot(page, locale, 'fixture-message-bar');
+    });
+
+    test('Lumeno: dashboard with its native ad, web page with its banner, PDF reader and its dialog', async ({
+      page,
+    }) => {
+      await openApp(page, 'lumeno_traffic', { consent: 'notRequired', 'ads.interstitial': 'fail' });
+      await expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
+      await shot(page, locale, 'lumeno-dashboard');
+      await topPage(page)
+        .getByRole('button', { name: /Lumeno 1 Click System/ })
+        .click();
+      await expect(topPage(page).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
+      await expect(topPage(page).locator('iframe').contentFrame().locator('body')).toBeVisible();
+      await shot(page, locale, 'lumeno-web-page');
+      await page.goBack();
+      await topPage(page)
+        .getByRole('button', { name: /Click Here to Find Out How/ })
+        .click();
+      await expect(pdfButton(page)).toBeVisible({ timeout: 20_000 });
+      await expect(topPage(page).locator('canvas[data-rendered="true"]').first()).toBeVisible({ timeout: 20_000 });
+      await expect(topPage(page).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
+      await shot(page, locale, 'lumeno-pdf');
+      await pdfButton(page).click();
+      await expect(page.getByRole('dialog', { name: /\[1\.\.12\]/ })).toBeVisible();
+      await shot(page, locale, 'lumeno-go-to-page');
+    });
+
+    test('consent form and interstitial', async ({ page }) => {
+      await openApp(page, 'lumeno_traffic', { consent: 'required' });
+      const form = page.getByRole('dialog', { name: 'Your privacy choices' });
+      await expect(form).toBeVisible();
+      await expect(page.getByRole('group', { name: 'Test native ad' })).toHaveCount(1);
+      await shot(page, locale, 'lumeno-consent');
+      await form.getByRole('button', { name: 'Do not consent' }).click();
+      await expect(form).toBeHidden();
+      await expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
+      await topPage(page)
+        .getByRole('button', { name: /Click Here to Find Out How/ })
+        .click();
+      const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+      await expect(ad).toBeVisible();
+      await shot(page, locale, 'lumeno-interstitial');
+    });
+  });
+}
