@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openFromDrawer, topPage, topWebView } from './support/app';
+import { answerExampleSite, openApp, openFromDrawer, topPage, topWebView } from './support/app';
 
 // No interstitial in the way, no consent form.
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
@@ -142,11 +142,7 @@ test.describe('the links of PDF pages (fixture handbook)', () => {
   }
 
   test('the https link is opened outside the app; the document stays', async ({ page }) => {
-    await page
-      .context()
-      .route(/^https:\/\/www\.example\.com\//, (r) =>
-        r.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
-      );
+    await answerExampleSite(page);
     await openHandbook(page);
     const popup = page.waitForEvent('popup');
     // Named by the link's description in the document.

@@ -42,6 +42,13 @@ export class DebugLog {
   }
 }
 
+/** Pages of www.example.com, where the tests' outside links lead, answer locally in every tab of the page's context. */
+export function answerExampleSite(page: Page) {
+  return page
+    .context()
+    .route(/^https:\/\/www\.example\.com\//, (r) => r.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }));
+}
+
 const claimedHosts = new WeakMap<Page, Set<string>>();
 
 /** Marks a host as answered by the test's own route, so `openApp` leaves it alone. */

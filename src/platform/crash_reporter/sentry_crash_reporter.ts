@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
-import { boundedLine } from '../debug_log/bounded_line';
 import type { RandomSource } from '../random/random';
+import { boundedBreadcrumb, boundedEvent } from './bounded_report';
 import {
   captureUncaught,
   resolveOptions,
@@ -23,17 +23,6 @@ type Integration = Exclude<Sentry.BrowserOptions['defaultIntegrations'], false |
 
 /** Breadcrumbs kept for the next report; each is bounded, so no report grows with what was logged before it. */
 export const MAX_BREADCRUMBS = 50;
-
-/** A breadcrumb with its texts bounded as debug lines are (console lines keep their arguments too). */
-export function boundedBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb {
-  const bounded = { ...breadcrumb };
-  if (typeof bounded.message === 'string') bounded.message = boundedLine(bounded.message);
-  const args: unknown = bounded.data?.arguments;
-  if (Array.isArray(args)) {
-    bounded.data = { ...bounded.data, arguments: args.map((a) => (typeof a === 'string' ? boundedLine(a) : a)) };
-  }
-  return bounded;
-}
 
 /**
  * The SDK's default integrations, less what we do otherwise or do without:
@@ -96,7 +85,7 @@ export function sentryCrashReporter(deps: SentryCrashReporterDeps): CrashReporte
           sampleRate: 1,
           transport: deps.transport,
           integrations: reporterIntegrations,
-          beforeSend: (event) => (deps.random.next() < sampleRate ? event : null),
+          beforeSend: (event) => (deps.random.next() < sampleRate ? boundedEvent(event) : null),
           maxBreadcrumbs: MAX_BREADCRUMBS,
           beforeBreadcrumb: boundedBreadcrumb,
         });

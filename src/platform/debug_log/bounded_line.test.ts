@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boundedBreadcrumb } from '../crash_reporter/sentry_crash_reporter';
+import { boundedBreadcrumb } from '../crash_reporter/bounded_report';
 import { boundedLine, MAX_LINE_LENGTH } from './bounded_line';
 
 describe('bounded debug lines', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_PAGE_LINKS } from './pdf_limits';
 import { destinationPage, readPageLinks, type LinkDocument, type LinkPage } from './pdf_page_links';
 
 // Page objects 10, 11, 12 are pages 1 to 3; "intro" names page 3, "lost" an object that is no page.
@@ -81,5 +82,20 @@ describe('readPageLinks', () => {
       ]),
     );
     expect(links.map((l) => l.target)).toEqual([{ kind: 'page', page: 3 }]);
+  });
+
+  it('reads the first links of a page up to the bound, in its order; notes do not count, the rest are left unread', async () => {
+    const named: string[] = [];
+    const counting: LinkDocument = {
+      ...doc,
+      getDestination: async (name) => (named.push(name), doc.getDestination(name)),
+    };
+    const many = Array.from({ length: MAX_PAGE_LINKS + 20_000 }, (_, i) =>
+      link({ dest: 'intro', overlaidText: `L${i}` }),
+    );
+    const notes = Array.from({ length: 10 }, () => ({ subtype: 'Text', rect: [0, 0, 10, 10] }));
+    const links = await readPageLinks(counting, pageWith([...notes, ...many]));
+    expect(links.map((l) => l.label)).toEqual(Array.from({ length: MAX_PAGE_LINKS }, (_, i) => `L${i}`));
+    expect(named).toHaveLength(MAX_PAGE_LINKS);
   });
 });

@@ -1,3 +1,4 @@
+import { MAX_PAGE_LINKS } from './pdf_limits';
 import type { PdfPageLink } from './pdf_link_layer';
 import type { PdfLinkTarget } from './pdf_renderer';
 
@@ -58,31 +59,38 @@ async function targetOf(doc: LinkDocument, a: LinkAnnotation): Promise<PdfLinkTa
   return page === undefined ? undefined : { kind: 'page', page };
 }
 
+const isLink = (a: LinkAnnotation): a is LinkAnnotation & { rect: number[] } =>
+  a.subtype === 'Link' && Array.isArray(a.rect) && a.rect.length === 4;
+
 /**
  * The links of a page that lead somewhere: to a page of the document or to a
  * URL. Others (named actions, attachments, form actions) and links whose
- * destination cannot be resolved are left out.
+ * destination cannot be resolved are left out. Only the page's first
+ * `MAX_PAGE_LINKS` links are read: each costs a destination to resolve and
+ * an element over the page, and a page may carry tens of thousands.
  */
 export async function readPageLinks(doc: LinkDocument, page: LinkPage): Promise<PdfPageLink[]> {
   const viewport = page.getViewport({ scale: 1 });
   const annotations = (await page.getAnnotations({ intent: 'display' })) as LinkAnnotation[];
   const links = await Promise.all(
-    annotations.map(async (a): Promise<PdfPageLink | undefined> => {
-      if (a.subtype !== 'Link' || !Array.isArray(a.rect) || a.rect.length !== 4) return undefined;
-      const target = await targetOf(doc, a);
-      if (!target) return undefined;
-      const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(a.rect as number[]);
-      const left = Math.min(x1, x2) / viewport.width;
-      const top = Math.min(y1, y2) / viewport.height;
-      const width = Math.abs(x2 - x1) / viewport.width;
-      const height = Math.abs(y2 - y1) / viewport.height;
-      if (!(width > 0 && height > 0)) return undefined;
-      const label =
-        text(a.contentsObj?.str) ||
-        text(a.overlaidText) ||
-        (target.kind === 'page' ? `Page ${target.page}` : target.url);
-      return { left, top, width, height, label, target };
-    }),
+    annotations
+      .filter(isLink)
+      .slice(0, MAX_PAGE_LINKS)
+      .map(async (a): Promise<PdfPageLink | undefined> => {
+        const target = await targetOf(doc, a);
+        if (!target) return undefined;
+        const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(a.rect);
+        const left = Math.min(x1, x2) / viewport.width;
+        const top = Math.min(y1, y2) / viewport.height;
+        const width = Math.abs(x2 - x1) / viewport.width;
+        const height = Math.abs(y2 - y1) / viewport.height;
+        if (!(width > 0 && height > 0)) return undefined;
+        const label =
+          text(a.contentsObj?.str) ||
+          text(a.overlaidText) ||
+          (target.kind === 'page' ? `Page ${target.page}` : target.url);
+        return { left, top, width, height, label, target };
+      }),
   );
   return links.filter((l): l is PdfPageLink => l !== undefined);
 }

@@ -10,6 +10,7 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { AssetReader } from '../assets/assets';
 import { Leases } from './leases';
 import type { PdfPageSize } from './pdf_layout';
+import { MAX_IMAGE_BITMAP_BYTES, MAX_IMAGE_PIXELS } from './pdf_limits';
 import { mountLinkLayer } from './pdf_link_layer';
 import { readPageLinks } from './pdf_page_links';
 import type {
@@ -135,7 +136,13 @@ export function pdfjsRenderer(assets: AssetReader): PdfRenderer {
       const data = await assets.readBytes(assetPath);
       if (worker.destroyed) worker = new PDFWorker();
       // No eval, as the app's Content-Security-Policy asks: PDF functions are interpreted instead.
-      const task = getDocument({ data, worker, isEvalSupported: false });
+      const task = getDocument({
+        data,
+        worker,
+        isEvalSupported: false,
+        maxImageSize: MAX_IMAGE_PIXELS,
+        canvasMaxAreaInBytes: MAX_IMAGE_BITMAP_BYTES,
+      });
       try {
         return new PdfjsDocument(await task.promise, later);
       } catch (e) {

@@ -2,9 +2,12 @@ import type { ModelPlugin } from './android_side';
 
 /**
  * AppLauncherPlugin.java: canOpenUrl and openUrl. Android 11 and later answer
- * only for what the manifest's queries name; this phone has an app for each.
+ * only for what the manifest's queries name; this phone has an app for each,
+ * but for the schemes in `noApp` (lower case, with their colon: "tel:"), for
+ * which no activity resolves and none starts.
  */
-export function appLauncherModel(opened: string[]): ModelPlugin {
+export function appLauncherModel(opened: string[], noApp: readonly string[] = []): ModelPlugin {
+  const hasApp = (url: string) => !noApp.some((scheme) => url.toLowerCase().startsWith(scheme));
   return {
     id: 'AppLauncher',
     npmPackage: '@capacitor/app-launcher',
@@ -16,7 +19,7 @@ export function appLauncherModel(opened: string[]): ModelPlugin {
         run(call) {
           const url = call.option('url');
           if (typeof url !== 'string') call.reject('Must supply a url');
-          else call.resolve({ value: true });
+          else call.resolve({ value: hasApp(url) });
         },
       },
       openUrl: {
@@ -27,8 +30,9 @@ export function appLauncherModel(opened: string[]): ModelPlugin {
             call.reject('Must provide a url to open');
             return;
           }
-          opened.push(url);
-          call.resolve({ completed: true });
+          const completed = hasApp(url);
+          if (completed) opened.push(url);
+          call.resolve({ completed });
         },
       },
     },

@@ -16,6 +16,8 @@ export interface AndroidModelSetup extends Partial<AdmobWorld> {
   readonly network?: NetworkStatus;
   /** The options the options file gave the secondary back-end's default app; none without the file. */
   readonly firebaseOptions?: Record<string, string> | null;
+  /** The URL schemes ("tel:") no app of this phone opens; every other has one. */
+  readonly noAppFor?: readonly string[];
 }
 
 /** What a run (or a person at the console) drives: the user's and the system's moves, and what the Java saw. */
@@ -85,7 +87,7 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
       (host) => (network = networkModel(host, setup.network ?? { connected: true, connectionType: 'wifi' })),
       () => fs,
       (host) => (share = shareModel(host, (path) => fs.files.has(path))),
-      () => appLauncherModel(launched),
+      () => appLauncherModel(launched, setup.noAppFor),
       () => firebaseAppModel(packageName, setup.firebaseOptions ?? null),
     ],
     onCrash: (e) => showCrash(win.document, e),
