@@ -588,6 +588,32 @@ test.describe("a content page's messages are requests", () => {
     await expect(field).toBeFocused();
   });
 
+  test("a page's own history entries never join the app's: after 1,000 of them one back goes back one app page", async ({
+    page,
+  }) => {
+    const view = await openGuideWithConsent(page);
+    const frame = await frameOf(view);
+    const before = await page.evaluate(() => history.length);
+    const inside = await frame.evaluate(() => {
+      for (let i = 0; i < 1000; i++) history.pushState({ step: i }, '', `#step-${i}`);
+      const spa = { hash: location.hash, state: history.state as unknown };
+      for (const section of ['one', 'two']) location.hash = section;
+      // A pushState of another window's, past the page's own.
+      const other = document.createElement('iframe');
+      document.body.append(other);
+      const push = (other.contentWindow as Window & typeof globalThis).History.prototype.pushState;
+      push.call(history, { step: 'other' }, '', '#other');
+      other.remove();
+      return { spa, hash: location.hash, length: history.length };
+    });
+    // The page's address and state move as it asked, in its one entry.
+    expect(inside).toEqual({ spa: { hash: '#step-999', state: { step: 999 } }, hash: '#two', length: before });
+    expect(await page.evaluate(() => history.length)).toBe(before);
+    await page.goBack();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
   test('a page cannot go full screen, even on a tap', async ({ page }) => {
     const view = await openGuideWithConsent(page);
     await view.content.locator('body').click();
