@@ -586,6 +586,23 @@ test.describe("a content page's messages are requests", () => {
     await expect(topPage(page).locator('.web-view-host')).toHaveAttribute('inert');
     await page.waitForTimeout(1000);
     await expect(field).toBeFocused();
+    // Every key reaches the search field, none the page's input, while the page's timer keeps trying.
+    for (const key of 'ridge') {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(120);
+    }
+    await expect(field).toHaveValue('ridge');
+    // Past the page's own focus(), with another window's: the app takes the keys back.
+    await frame.evaluate(() => {
+      const other = document.createElement('iframe');
+      document.body.append(other);
+      const focus = (other.contentWindow as Window & typeof globalThis).HTMLElement.prototype.focus;
+      setTimeout(() => focus.call(document.querySelector('#thief')), 100);
+    });
+    await page.waitForTimeout(500);
+    await page.keyboard.type(' top');
+    await expect(field).toHaveValue('ridge top');
+    expect(await frame.evaluate(() => document.querySelector<HTMLInputElement>('#thief')?.value)).toBe('');
   });
 
   test("a page's own history entries never join the app's: after 1,000 of them one back goes back one app page", async ({

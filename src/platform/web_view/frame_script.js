@@ -22,6 +22,21 @@
   History.prototype.pushState = function (state, unused, url) {
     return replaceState.call(this, state, unused, url);
   };
+  // The keyboard is the app's until the user gives it to the page: a script's focus() takes it only while
+  // the page has it already, or right after a tap or key of the user's in the page (the app takes back
+  // what gets past this).
+  const mayFocus = () => document.hasFocus() || navigator.userActivation?.isActive !== false;
+  for (const proto of [HTMLElement.prototype, SVGElement.prototype, globalThis.MathMLElement?.prototype]) {
+    const focus = proto?.focus;
+    if (focus)
+      proto.focus = function (options) {
+        if (mayFocus()) focus.call(this, options);
+      };
+  }
+  const focusWindow = window.focus.bind(window);
+  window.focus = () => {
+    if (mayFocus()) focusWindow();
+  };
   const CHANNEL = 'web-view';
   // Messages go to the app's origin only; a browser that cannot name it falls back to any.
   const appOrigin = location.ancestorOrigins?.[0] ?? '*';
