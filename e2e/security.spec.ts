@@ -226,6 +226,14 @@ const ATTACKS: [string, () => Promise<unknown>][] = [
   ],
   ['walk the shell history', async () => (window.parent as Window).history.go(-2)],
   [
+    "walk the app's entries from the page's own history",
+    async () => {
+      history.go(-1);
+      await new Promise((r) => setTimeout(r, 300));
+      return 'walked';
+    },
+  ],
+  [
     'move the top window',
     async () => {
       (window.top as Window).location.href = 'https://elsewhere.invalid/top';
@@ -440,6 +448,8 @@ test.describe('the web view', () => {
     const refused = (names: string[]) => Object.fromEntries(names.map((n) => [n, 'refused']));
     // The page's own storage, script and links work in the page: those rows ran, to no effect on the app.
     const ownOrigin = {
+      // The browser has no entry of the page's to go back to, and keeps a sandboxed frame off the app's.
+      "walk the app's entries from the page's own history": 'walked',
       'read the consent string': null,
       'forge the consent choice': 'forged',
       'read the cookies': '',
