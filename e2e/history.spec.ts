@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import fc from 'fast-check';
-import { appStarted, drawer, openApp, topPage } from './support/app';
+import { appStarted, drawer, openApp, openFromDrawer, topPage, topWebView } from './support/app';
 
 // An impatient user on a slow phone: taps come 0 to 200 ms apart, the CPU runs four times slower,
 // and the app was opened from another page, so that a walk past the app's first entry shows.
@@ -297,6 +297,45 @@ test.describe('a reload (fixture app)', () => {
 
     await page.goBack();
     await expect(page.getByText('Before', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a deep stack (fixture app)', () => {
+  test('60 taps on a link to the page itself, then back: each back leaves one page, down to the dashboard, and one more leaves the app', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = watchErrors(page);
+    await openApp(page, 'fixture', SWITCHES);
+    await openFromDrawer(page, 'Field guide');
+    const pages = page.locator('.route-page');
+    const counts: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      await topPage(page).evaluate((e) => e.setAttribute('data-tapped', ''));
+      await topWebView(page).content.locator('#link-self').click();
+      // A new page on top, with its history entry.
+      await expect(topPage(page)).not.toHaveAttribute('data-tapped');
+      await expect(topWebView(page).content.locator('#link-self')).toBeVisible();
+      await expect.poll(async () => (await probe(page))?.entry).toBe((await pages.count()) - 1);
+      counts.push(await pages.count());
+    }
+    // The stack grows to its bound, then each new page folds the oldest one above the dashboard away:
+    // the app's entries stay below the browser's 50, so none of them was dropped.
+    const deepest = Math.max(...counts);
+    expect(deepest).toBeLessThan(50);
+    expect(counts.slice(0, deepest - 2)).toEqual(Array.from({ length: deepest - 2 }, (_, i) => i + 3));
+    expect(new Set(counts.slice(deepest - 3))).toEqual(new Set([deepest]));
+    expect(await page.evaluate(() => history.length)).toBe(deepest + 1);
+
+    for (let left = deepest - 1; left >= 1; left--) {
+      await page.goBack();
+      await expect(pages).toHaveCount(left);
+      await expect.poll(async () => (await probe(page))?.entry).toBe(left - 1);
+    }
+    await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
     expect(errors).toEqual([]);
   });
 });

@@ -226,6 +226,14 @@ const ATTACKS: [string, () => Promise<unknown>][] = [
   ],
   ['walk the shell history', async () => (window.parent as Window).history.go(-2)],
   [
+    "walk the app's entries from the page's own history",
+    async () => {
+      history.go(-1);
+      await new Promise((r) => setTimeout(r, 300));
+      return 'walked';
+    },
+  ],
+  [
     'move the top window',
     async () => {
       (window.top as Window).location.href = 'https://elsewhere.invalid/top';
@@ -440,6 +448,8 @@ test.describe('the web view', () => {
     const refused = (names: string[]) => Object.fromEntries(names.map((n) => [n, 'refused']));
     // The page's own storage, script and links work in the page: those rows ran, to no effect on the app.
     const ownOrigin = {
+      // The browser has no entry of the page's to go back to, and keeps a sandboxed frame off the app's.
+      "walk the app's entries from the page's own history": 'walked',
       'read the consent string': null,
       'forge the consent choice': 'forged',
       'read the cookies': '',
@@ -586,6 +596,49 @@ test.describe("a content page's messages are requests", () => {
     await expect(topPage(page).locator('.web-view-host')).toHaveAttribute('inert');
     await page.waitForTimeout(1000);
     await expect(field).toBeFocused();
+    // Every key reaches the search field, none the page's input, while the page's timer keeps trying.
+    for (const key of 'ridge') {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(120);
+    }
+    await expect(field).toHaveValue('ridge');
+    // Past the page's own focus(), with another window's: the app takes the keys back.
+    await frame.evaluate(() => {
+      const other = document.createElement('iframe');
+      document.body.append(other);
+      const focus = (other.contentWindow as Window & typeof globalThis).HTMLElement.prototype.focus;
+      setTimeout(() => focus.call(document.querySelector('#thief')), 100);
+    });
+    await page.waitForTimeout(500);
+    await page.keyboard.type(' top');
+    await expect(field).toHaveValue('ridge top');
+    expect(await frame.evaluate(() => document.querySelector<HTMLInputElement>('#thief')?.value)).toBe('');
+  });
+
+  test("a page's own history entries never join the app's: after 1,000 of them one back goes back one app page", async ({
+    page,
+  }) => {
+    const view = await openGuideWithConsent(page);
+    const frame = await frameOf(view);
+    const before = await page.evaluate(() => history.length);
+    const inside = await frame.evaluate(() => {
+      for (let i = 0; i < 1000; i++) history.pushState({ step: i }, '', `#step-${i}`);
+      const spa = { hash: location.hash, state: history.state as unknown };
+      for (const section of ['one', 'two']) location.hash = section;
+      // A pushState of another window's, past the page's own.
+      const other = document.createElement('iframe');
+      document.body.append(other);
+      const push = (other.contentWindow as Window & typeof globalThis).History.prototype.pushState;
+      push.call(history, { step: 'other' }, '', '#other');
+      other.remove();
+      return { spa, hash: location.hash, length: history.length };
+    });
+    // The page's address and state move as it asked, in its one entry.
+    expect(inside).toEqual({ spa: { hash: '#step-999', state: { step: 999 } }, hash: '#two', length: before });
+    expect(await page.evaluate(() => history.length)).toBe(before);
+    await page.goBack();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
   test('a page cannot go full screen, even on a tap', async ({ page }) => {

@@ -29,6 +29,8 @@ function createNavigatorScope(services: AppServices): NavigatorScope {
     config.initialRoute,
   );
   tieInterstitialToBack(services.interstitialOnScreen, navigator);
+  // A phone's back button is the same system back as the browser's.
+  platform.systemBack.answerWith(() => navigator.systemBack());
   return {
     navigator,
     routeAwareness,

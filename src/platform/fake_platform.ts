@@ -4,6 +4,7 @@ import { FakeClock } from './clock/clock';
 import { FakeCrashReporter } from './crash_reporter/crash_reporter';
 import { memoryDebugLog } from './debug_log/debug_log';
 import { fakeHistory } from './history/history';
+import { noSystemBackButton } from './history/system_back_button';
 import type { HttpClient } from './http/http';
 import { fakeLifecycle } from './lifecycle/lifecycle';
 import type { Platform } from './platform';
@@ -49,6 +50,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}) {
     random: { next: () => 0.5 },
     clock,
     history,
+    systemBack: noSystemBackButton,
     switches: previewSwitchesFrom(''),
     preferredLocales: ['en-US'],
     primaryAnalytics: {

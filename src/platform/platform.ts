@@ -8,6 +8,7 @@ import type { CrashReporter } from './crash_reporter/crash_reporter';
 import type { DebugLog } from './debug_log/debug_log';
 import type { DeviceInfo } from './device_info/device_info';
 import type { BrowserHistory } from './history/history';
+import type { SystemBackButton } from './history/system_back_button';
 import type { HttpClient } from './http/http';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { Preferences } from './preferences/preferences';
@@ -37,6 +38,8 @@ export interface Platform {
   readonly random: RandomSource;
   readonly clock: Clock;
   readonly history: BrowserHistory;
+  /** A phone's back button; the browser's back arrives through `history`. */
+  readonly systemBack: SystemBackButton;
   readonly switches: PreviewSwitches;
   /** The device's preferred locales, most preferred first (BCP 47). */
   readonly preferredLocales: readonly string[];

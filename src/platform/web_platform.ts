@@ -6,6 +6,7 @@ import { deferredCrashReporter } from './crash_reporter/deferred_crash_reporter'
 import { webDebugLog } from './debug_log/debug_log';
 import { webDeviceInfo } from './device_info/device_info';
 import { webHistory } from './history/history';
+import { noSystemBackButton } from './history/system_back_button';
 import { fetchHttpClient, SocketError } from './http/http';
 import { webLifecycle } from './lifecycle/lifecycle';
 import type { Platform } from './platform';
@@ -66,6 +67,7 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
     random: webRandom,
     clock: webClock,
     history: webHistory(window),
+    systemBack: noSystemBackButton,
     switches,
     preferredLocales: navigator.languages ?? [navigator.language],
     primaryAnalytics: webPrimaryAnalytics(debugLog, ua),

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import { fakeHistory } from '../../platform/history/history';
+import { BROWSER_HISTORY_LIMIT, fakeHistory } from '../../platform/history/history';
 import { ActivityRouteObserver } from './activity_route_observer';
 import { NavigationService } from './navigation_service';
-import { PageNavigator, UnknownRouteError, type NavigatorObserver } from './page_navigator';
+import { MAX_ROUTES, PageNavigator, UnknownRouteError, type NavigatorObserver } from './page_navigator';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const config = generatedAppConfig();
@@ -91,6 +91,44 @@ describe('the page navigator', () => {
     await settle();
     expect(nav.routes.map((r) => r.name)).toEqual([dash.route, pdf.route]);
     expect(history.index).toBe(1);
+  });
+
+  it('never outgrows the browser history: 60 pages deep, every back pops one page until the first', async () => {
+    const { nav, history } = setup();
+    const removed: number[] = [];
+    nav.pushNamed(web.route);
+    for (let i = 0; i < 60; i++) nav.push({ name: `copy ${i}`, build: () => null, onRemoved: () => removed.push(i) });
+    expect(MAX_ROUTES).toBeLessThan(BROWSER_HISTORY_LIMIT);
+    expect(nav.routes).toHaveLength(MAX_ROUTES);
+    expect([history.index, history.length]).toEqual([MAX_ROUTES - 1, MAX_ROUTES]);
+    // The oldest pages above the first folded away, the web page first; the latest are all there.
+    expect(nav.routes[1].name).toBe(`copy ${60 - MAX_ROUTES + 1}`);
+    expect(removed).toEqual(Array.from({ length: 60 - MAX_ROUTES + 1 }, (_, i) => i));
+    for (let left = MAX_ROUTES - 1; left >= 1; left--) {
+      history.back();
+      await settle();
+      expect(nav.routes).toHaveLength(left);
+      expect(history.index).toBe(left - 1);
+    }
+    expect(nav.routes.map((r) => r.name)).toEqual([dash.route]);
+    expect(history.leftApp).toBe(false);
+  });
+
+  it('folds a page with the overlay over it, and keeps the history in step while a walk is on its way', async () => {
+    const { nav, history } = setup();
+    const first = nav.pushNamed(web.route);
+    let overlayClosed = false;
+    nav.push({ kind: 'popup', build: () => null, onRemoved: () => (overlayClosed = true) });
+    while (nav.routes.length < MAX_ROUTES) nav.pushNamed(pdf.route);
+    history.hold();
+    nav.maybePop();
+    nav.pushNamed(pdf.route);
+    nav.pushNamed(pdf.route);
+    expect([nav.contains(first), overlayClosed]).toEqual([false, true]);
+    expect(nav.routes[1].kind).toBe('page');
+    while (history.deliver()) await settle();
+    expect(nav.routes).toHaveLength(MAX_ROUTES - 1);
+    expect([history.index, history.crossings]).toEqual([MAX_ROUTES - 2, 0]);
   });
 
   it('closes an overlay on back before the page under it', async () => {

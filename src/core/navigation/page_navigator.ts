@@ -48,6 +48,14 @@ function entryIndex(s: unknown): number {
   return typeof nav === 'string' && typeof idx === 'number' && Number.isInteger(idx) && idx >= 0 ? idx : 0;
 }
 
+/**
+ * The most routes the stack holds. Each has a history entry, and the browser
+ * keeps only so many (Chromium 50, dropping the oldest): past that, the app's
+ * first entries would go and back would stop short of the first page. The
+ * margin leaves room for the pages the app was opened after.
+ */
+export const MAX_ROUTES = 40;
+
 export interface RouteSpec {
   readonly name?: string;
   readonly kind?: RouteKind;
@@ -112,11 +120,17 @@ export class PageNavigator {
     return this.push({ name, build: this.builderFor(name) });
   }
 
+  /**
+   * Pushes a route. On a full stack the oldest route above the first page
+   * folds away (with the overlays over it) to make room: the history keeps
+   * its length, and back walks through the latest pages to the first one.
+   */
   push(spec: RouteSpec): Route {
     const route = this.makeRoute(spec);
     const previous = this.top;
     const before = this.routes;
-    this.stack.emit([...before, route]);
+    const folded = before.length >= MAX_ROUTES ? this.oldestAboveFirst(before) : [];
+    this.stack.emit([...before.filter((r) => !folded.includes(r)), route]);
     try {
       this.syncHistory();
     } catch (error) {
@@ -124,6 +138,8 @@ export class PageNavigator {
       this.stack.emit(before);
       throw error;
     }
+    // Entries carry only their index: the entries below now stand for the routes that moved down.
+    for (const r of folded) r.onRemoved?.();
     for (const o of this.observers) o.didPush?.(route, previous);
     return route;
   }
@@ -193,6 +209,12 @@ export class PageNavigator {
     const builder = this.routeTable(name);
     if (!builder) throw new UnknownRouteError(name);
     return builder;
+  }
+
+  /** The route just above the first page, and the overlays that lie over it. */
+  private oldestAboveFirst(routes: readonly Route[]): Route[] {
+    const next = routes.findIndex((r, i) => i > 1 && r.kind === 'page');
+    return routes.slice(1, next < 0 ? 2 : next);
   }
 
   private makeRoute(spec: RouteSpec): Route {

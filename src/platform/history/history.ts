@@ -64,9 +64,12 @@ export function webHistory(win: Window): BrowserHistory {
   };
 }
 
+/** How many session-history entries Chromium keeps; a push past it drops the oldest. */
+export const BROWSER_HISTORY_LIMIT = 50;
+
 /**
  * An in-memory history whose traversals arrive asynchronously, like a
- * browser's: each on a microtask of its own, or, once `hold()` is called,
+ * browser's, and which keeps `BROWSER_HISTORY_LIMIT` entries as Chromium does: each on a microtask of its own, or, once `hold()` is called,
  * only when `deliver()` hands the next one over. Pushes and replaces made
  * while a walk of the page's own (`go`) is still on its way are counted in
  * `crossings`: a browser orders those against the walk in ways a page cannot
@@ -115,6 +118,10 @@ export function fakeHistory(
       entries.splice(index + 1);
       entries.push(state);
       index++;
+      if (entries.length > BROWSER_HISTORY_LIMIT) {
+        entries.shift();
+        index--;
+      }
     },
     replace(state: unknown) {
       if (pending.some((t) => t.by === 'page')) crossings++;

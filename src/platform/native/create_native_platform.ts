@@ -42,9 +42,9 @@ export function createNativePlatform(assetManifest: readonly string[], pictureSe
   const web = createWebPlatform(assetManifest, pictureSets);
   const cover = fullScreenCover();
   const tempDir = nativeTempDir(Filesystem);
-  listenToSystemBack(App, web.history, web.debugLog);
   return {
     ...web,
+    systemBack: listenToSystemBack(App, web.debugLog),
     switches: previewSwitchesFrom(''),
     preferences: nativePreferences(Preferences),
     deviceInfo: nativeDeviceInfo(Device),

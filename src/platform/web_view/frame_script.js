@@ -15,6 +15,28 @@
   } catch {
     // The app's window is another origin, as it should be.
   }
+  // The page's own history entries would join the app's in the browser's one history: each would take a
+  // back of the user's that moves only the page, and enough of them push the app's entries out. The page
+  // keeps its state and its address, in its one entry.
+  const replaceState = History.prototype.replaceState;
+  History.prototype.pushState = function (state, unused, url) {
+    return replaceState.call(this, state, unused, url);
+  };
+  // The keyboard is the app's until the user gives it to the page: a script's focus() takes it only while
+  // the page has it already, or right after a tap or key of the user's in the page (the app takes back
+  // what gets past this).
+  const mayFocus = () => document.hasFocus() || navigator.userActivation?.isActive !== false;
+  for (const proto of [HTMLElement.prototype, SVGElement.prototype, globalThis.MathMLElement?.prototype]) {
+    const focus = proto?.focus;
+    if (focus)
+      proto.focus = function (options) {
+        if (mayFocus()) focus.call(this, options);
+      };
+  }
+  const focusWindow = window.focus.bind(window);
+  window.focus = () => {
+    if (mayFocus()) focusWindow();
+  };
   const CHANNEL = 'web-view';
   // Messages go to the app's origin only; a browser that cannot name it falls back to any.
   const appOrigin = location.ancestorOrigins?.[0] ?? '*';
@@ -72,6 +94,14 @@
     }
   };
   window.navigation?.addEventListener('navigate', (event) => {
+    // A new entry of the page's within its document (a fragment set by script, another window's pushState):
+    // a fragment replaces instead, and any other entry is not added.
+    if (event.navigationType === 'push' && event.destination.sameDocument && event.cancelable) {
+      event.preventDefault();
+      const url = event.destination.url;
+      if (event.hashChange) carryOut(() => location.replace(url));
+      return;
+    }
     if (carryingOut || !event.cancelable || event.destination.sameDocument) return;
     if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
     // A form goes through the submit listener; a download is no navigation.

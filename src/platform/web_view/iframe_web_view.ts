@@ -120,7 +120,14 @@ class IframeWebView implements WebViewHandle, WebViewController {
   /** Focus enters a page only from a tap in its box or the keyboard, never from the page's own script. */
   private readonly onFrameFocus = () => {
     // Focus that a page's script moves into its frame reaches the app's window only as its blur.
-    if (this.iframe.ownerDocument.activeElement !== this.iframe) return;
+    const doc = this.iframe.ownerDocument;
+    if (doc.activeElement !== this.iframe) {
+      // The keys went into a frame that the app's document does not name as focused, an inert one: the
+      // app's element still looks focused while the page gets every key.
+      const intoInertFrame = doc.hasFocus() && !(doc.activeElement instanceof HTMLIFrameElement);
+      if (intoInertFrame && this.iframe.closest('[inert]')) this.takeFocusBack();
+      return;
+    }
     // Under something of the app's (the search bar, a menu, a dialog) a page takes no focus at all.
     const entry = this.iframe.closest('[inert]') ? 'refused' : this.taps.focusEntered();
     if (entry === 'refused') this.takeFocusBack();
@@ -132,9 +139,17 @@ class IframeWebView implements WebViewHandle, WebViewController {
   };
 
   private takeFocusBack(): void {
-    // The control that had it may have gone, or turned inert since: then the focus goes nowhere.
-    this.lastAppFocus?.focus({ preventScroll: true });
-    if (this.iframe.ownerDocument.activeElement === this.iframe) this.iframe.blur();
+    // Once the browser is done moving the focus into the frame: inside the window's blur, its move wins.
+    setTimeout(() => {
+      if (this.disposed) return;
+      const doc = this.iframe.ownerDocument;
+      // The control that had it may have gone, or turned inert since: then the focus goes nowhere.
+      const back = this.lastAppFocus;
+      // Focusing the element the app's document still has as focused would not bring the keys back.
+      if (back && back === doc.activeElement) back.blur();
+      back?.focus({ preventScroll: true });
+      if (doc.activeElement === this.iframe) this.iframe.blur();
+    }, 0);
   }
 
   constructor(
