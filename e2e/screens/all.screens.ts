@@ -101,6 +101,24 @@ for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
       await shot(page, locale, 'fixture-message-bar');
     });
 
+    test('documents error card, keyboard focus, forced colours', async ({ page }) => {
+      await openApp(page, 'fixture', QUIET);
+      await page.route(/handbook\.pdf$/, (route) => route.abort('internetdisconnected'));
+      await fromDrawer(page, 'Field documents');
+      await expect(topPage(page).getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
+      await shot(page, locale, 'fixture-documents-error');
+      await page.goBack();
+      await topPage(page).getByRole('button', { name: openNavigationMenu }).click();
+      const drawer = page.locator('.frame-drawer[data-overlay="open"]');
+      await expect(drawer).toBeVisible();
+      // The keyboard's ring and the list row's focus tint, then the same in forced colours.
+      await page.keyboard.press('Tab');
+      await expect(drawer.getByRole('button').first()).toBeFocused();
+      await shot(page, locale, 'fixture-drawer-focus');
+      await page.emulateMedia({ forcedColors: 'active' });
+      await shot(page, locale, 'fixture-drawer-focus-forced-colours');
+    });
+
     test('Lumeno: dashboard with its native ad, web page with its banner, PDF reader and its dialog', async ({
       page,
     }) => {
@@ -124,6 +142,11 @@ for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
       await pdfButton(page).click();
       await expect(page.getByRole('dialog', { name: /\[1\.\.12\]/ })).toBeVisible();
       await shot(page, locale, 'lumeno-go-to-page');
+      const dialog = page.getByRole('dialog', { name: /\[1\.\.12\]/ });
+      await dialog.getByRole('textbox', { name: 'Page number' }).press('Backspace');
+      await dialog.getByRole('button', { name: 'select' }).click();
+      await expect(dialog.getByText("The page number can't be empty")).toBeVisible();
+      await shot(page, locale, 'lumeno-go-to-page-error');
     });
 
     test('consent form and interstitial', async ({ page }) => {
