@@ -139,8 +139,8 @@ export function DrawerView({
   );
 }
 
-const ENTER = 'transform 225ms cubic-bezier(0, 0, 0.2, 1)';
-const EXIT = 'transform 195ms cubic-bezier(0.4, 0, 0.6, 1)';
+const ENTER = 'transform 225ms var(--ease-decelerate)';
+const EXIT = 'transform 195ms var(--ease-sharp)';
 const EXIT_MS = 195;
 
 /**
@@ -195,12 +195,12 @@ function DrawerSheet({
       // From where it is (off screen, or where a swipe left it), after one frame at that place.
       void paper.offsetWidth;
       place(0, ENTER);
-      scrim.style.transition = 'opacity 225ms cubic-bezier(0.4, 0, 0.2, 1)';
+      scrim.style.transition = 'opacity 225ms var(--ease-standard)';
       scrim.style.opacity = '1';
       return;
     }
     place(paper.offsetWidth || 304, EXIT);
-    scrim.style.transition = 'opacity 195ms cubic-bezier(0.4, 0, 0.2, 1)';
+    scrim.style.transition = 'opacity 195ms var(--ease-standard)';
     scrim.style.opacity = '0';
     const timer = platform.clock.setTimer(EXIT_MS, () => {
       if (!openRef.current) setShown(false);

@@ -28,8 +28,8 @@ function dialogLook(theme: AppTheme): CSSProperties {
   } as CSSProperties;
 }
 
-const FADE_IN = 'opacity 225ms cubic-bezier(0.4, 0, 0.2, 1)';
-const FADE_OUT = 'opacity 195ms cubic-bezier(0.4, 0, 0.2, 1)';
+const FADE_IN = 'opacity 225ms var(--ease-standard)';
+const FADE_OUT = 'opacity 195ms var(--ease-standard)';
 const FADE_OUT_MS = 195;
 
 /** Asks for a page number from 1 to the page count. */
