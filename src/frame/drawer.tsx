@@ -69,11 +69,11 @@ function Entry({ icon, title, onClick }: { icon: ReactNode; title: string; onCli
       <RippleButton
         centred={false}
         focusRipple={false}
-        className="frame-drawer__item control-list-button control-focus-ring"
+        className="control-list-button control-focus-ring"
         onClick={onClick}
       >
         <span className="frame-drawer__icon">{icon}</span>
-        <span className="frame-drawer__title">{title}</span>
+        <span className="frame-drawer__title control-list-text">{title}</span>
       </RippleButton>
     </li>
   );

@@ -74,7 +74,7 @@ export function SearchField({ runQuery }: { runQuery: (text: string) => void }) 
           inputRef.current = el;
           state.focus.attach(el);
         }}
-        className="search-field__input"
+        className="control-input search-field__input"
         type="text"
         value={text}
         placeholder="Search"

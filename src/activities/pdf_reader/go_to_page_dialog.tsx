@@ -133,7 +133,7 @@ export function GoToPageDialog(props: {
                 <input
                   id={fieldId}
                   type="text"
-                  className="pdf-go-to-page__text"
+                  className="control-input pdf-go-to-page__text"
                   inputMode="numeric"
                   pattern="[0-9]*"
                   aria-label="Page number"

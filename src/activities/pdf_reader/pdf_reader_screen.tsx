@@ -143,13 +143,13 @@ function DocumentList(props: {
               <RippleButton
                 centred={false}
                 focusRipple={false}
-                className="pdf-list__row control-list-button control-focus-ring"
+                className="control-list-button control-focus-ring"
                 onClick={() => onOpen(item)}
               >
                 <span className="pdf-list__icon">
                   <PlainGlyph name="document" />
                 </span>
-                <span className="pdf-list__text">
+                <span className="control-list-text">
                   <span className="pdf-list__name" style={nameFont}>
                     {item.fileName}
                   </span>
