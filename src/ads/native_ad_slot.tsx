@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useServices } from '../core/services';
 import type { NativeAdUnit } from '../config';
-import { cssColor } from '../config/theme';
+import { cssColor } from '../config/color';
 import { PlainGlyph } from '../core/icons';
 import { CircularProgress } from '../controls/progress';
 import { typographyStyle } from '../controls/typography';

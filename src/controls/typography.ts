@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type AppTheme, type TextStyleName } from '../config/theme';
+import type { AppTheme, TextStyleName } from '../config/theme';
+import { cssColor } from '../config/color';
 
 /** Material's text variants, each drawn in one of the theme's text styles. */
 export type TypographyVariant =

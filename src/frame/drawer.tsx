@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import type { ActivityConfig, DrawerMenu } from '../config';
-import { cssColor, type AppTheme, type TextStyle } from '../config/theme';
+import type { AppTheme, TextStyle } from '../config/theme';
+import { cssColor } from '../config/color';
 import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_context';
 import type { Route } from '../core/navigation/page_navigator';
 import { useAppConfig, useServices } from '../core/services';

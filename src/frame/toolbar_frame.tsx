@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
-import { cssColor, type AppTheme } from '../config/theme';
+import type { AppTheme } from '../config/theme';
+import { cssColor } from '../config/color';
 import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
 import { PlainGlyph } from '../core/icons';
 import { useServices } from '../core/services';

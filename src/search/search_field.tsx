@@ -6,7 +6,7 @@ import { PlainGlyph } from '../core/icons';
 import { IconButton } from '../controls/icon_button';
 import { usePageSearch } from './page_search';
 import { useHolderState } from '../core/state/use_holder';
-import { cssColor, withOpacity } from '../config/theme';
+import { cssColor, withOpacity } from '../config/color';
 import { useAppTheme } from '../core/app_theme';
 import './search.css';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollPositionHolder } from '../../config';
-import { cssColor, withOpacity } from '../../config/theme';
+import { cssColor, withOpacity } from '../../config/color';
 import { useAppTheme } from '../../core/app_theme';
 import './about.css';
 

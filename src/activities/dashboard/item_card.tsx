@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Insets, RoundedShape } from '../../config';
-import { cssColor, type Argb } from '../../config/theme';
+import { cssColor, type Argb } from '../../config/color';
 import './dashboard.css';
 
 /**

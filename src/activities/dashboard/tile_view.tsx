@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_context';
 import { useServices } from '../../core/services';
 import type { ActivityTile } from '../../config';
-import { cssColor } from '../../config/theme';
+import { cssColor } from '../../config/color';
 import { RippleButton } from '../../controls/ripple_button';
 import { ItemCard } from './item_card';
 import { tileBackground } from './tile_picture';

@@ -1,7 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { legibleOn } from '../../core/contrast';
-import { cssColor, type AppTheme } from '../../config/theme';
+import type { AppTheme } from '../../config/theme';
+import { cssColor, legibleOn } from '../../config/color';
 import { useAppTheme } from '../../core/app_theme';
 import { useServices } from '../../core/services';
 import { TextButton } from '../../controls/text_button';

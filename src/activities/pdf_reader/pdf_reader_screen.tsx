@@ -14,13 +14,11 @@ import type { PdfDocumentItem } from './pdf_document_item';
 import { documentsOf, type PdfState } from './pdf_state';
 import { PullToRefresh } from './pull_to_refresh';
 import { Snackbar, snackbarBackground } from './snackbar';
-import { cssColor } from '../../config/theme';
+import { cssColor, legibleOn, rgbaAt } from '../../config/color';
 import { useAppTheme } from '../../core/app_theme';
-import { legibleOn } from '../../core/contrast';
 import { CircularProgress } from '../../controls/progress';
 import { RippleButton } from '../../controls/ripple_button';
 import { TextButton } from '../../controls/text_button';
-import { rgbaAt } from '../../controls/theme_vars';
 import { typographyStyle } from '../../controls/typography';
 import './pdf_reader.css';
 
