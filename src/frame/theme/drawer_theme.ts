@@ -1,5 +1,11 @@
 import type { DrawerMenu } from '../../config';
-import { TEXT_STYLE_NAMES, themeFromScheme, type AppTheme, type TextStyle, type TextStyleName } from '../../config/theme';
+import {
+  TEXT_STYLE_NAMES,
+  themeFromScheme,
+  type AppTheme,
+  type TextStyle,
+  type TextStyleName,
+} from '../../config/theme';
 import { withOpacity } from '../../config/color';
 
 /** The drawer's theme: the page's theme with the drawer's colours, text styles and icons put in. */
