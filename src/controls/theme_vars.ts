@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { AppTheme } from '../config/theme';
 import { cssColor, lighten, rgbaAt } from '../config/color';
-import { typographyStyle } from './typography';
+import { fontVars, typographyStyle } from './typography';
 
 /**
  * The theme's values that the controls' stylesheet reads, as custom
@@ -9,13 +9,10 @@ import { typographyStyle } from './typography';
  */
 export function themeVars(theme: AppTheme): CSSProperties {
   const primary = theme.primaryColor;
-  const button = typographyStyle(theme, 'button');
   return {
     '--control-primary': cssColor(primary),
     '--control-primary-hover': rgbaAt(primary, 0.04),
     '--control-primary-track': cssColor(lighten(primary, 0.62)),
-    '--control-button-font-family': button.fontFamily ?? 'inherit',
-    '--control-button-font-size': button.fontSize ?? 'inherit',
-    '--control-button-font-weight': button.fontWeight ?? 'inherit',
+    ...fontVars('--control-button', typographyStyle(theme, 'button')),
   } as CSSProperties;
 }

@@ -21,6 +21,7 @@ import { drawerTheme } from './theme/drawer_theme';
 import { PlainGlyph, PackIcon } from '../core/icons';
 import { AppThemeProvider, useAppTheme } from '../core/app_theme';
 import { RippleButton } from '../controls/ripple_button';
+import { fontVars, textStyleFont } from '../controls/typography';
 import { DrawerSwipe, SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
 import { useModalFocus, useModalPage } from './modal_focus';
 import './drawer.css';
@@ -36,15 +37,16 @@ export function useOpenDrawer(): (() => void) | null {
  * One text of the drawer as custom properties: its own style over the body
  * text's (Material's `body1`: the body font, regular, 16px, line height 1.5).
  */
-function textVars(name: string, style: TextStyle | undefined, body: TextStyle | undefined): Record<string, string> {
-  const family = style?.fontFamily ?? body?.fontFamily;
-  const color = style?.color ?? body?.color;
-  return {
-    [`--drawer-${name}-font`]: family ? `"${family}", sans-serif` : '"Roboto", sans-serif',
-    [`--drawer-${name}-size`]: `${style?.fontSize ?? body?.fontSize ?? 16}px`,
-    [`--drawer-${name}-weight`]: String(style?.fontWeight ?? body?.fontWeight ?? 400),
-    [`--drawer-${name}-color`]: color === undefined ? 'inherit' : cssColor(color),
-  };
+function textVars(name: string, style: TextStyle | undefined, body: TextStyle | undefined): CSSProperties {
+  return fontVars(
+    `--drawer-${name}`,
+    textStyleFont({
+      fontFamily: (style?.fontFamily ?? body?.fontFamily) || 'Roboto',
+      fontSize: style?.fontSize ?? body?.fontSize ?? 16,
+      fontWeight: style?.fontWeight ?? body?.fontWeight ?? 400,
+      color: style?.color ?? body?.color,
+    }),
+  );
 }
 
 /** The drawer's colours and fonts, from its theme, as the custom properties drawer.css reads. */
