@@ -13,6 +13,6 @@ export function themeVars(theme: AppTheme): CSSProperties {
     '--control-primary': cssColor(primary),
     '--control-primary-hover': rgbaAt(primary, 0.04),
     '--control-primary-track': cssColor(lighten(primary, 0.62)),
-    ...fontVars('--control-button', typographyStyle(theme, 'button')),
+    ...fontVars('--control-text-button', typographyStyle(theme, 'button')),
   } as CSSProperties;
 }

@@ -69,13 +69,13 @@ describe('theme colours for the controls', () => {
     expect(
       themeVars({ ...withLabel, textTheme: { labelLarge: { fontFamily: 'Lato', fontSize: 15, fontWeight: 600 } } }),
     ).toMatchObject({
-      '--control-button-font': '"Lato", sans-serif',
-      '--control-button-size': '15px',
-      '--control-button-weight': '600',
+      '--control-text-button-font': '"Lato", sans-serif',
+      '--control-text-button-size': '15px',
+      '--control-text-button-weight': '600',
     });
     expect(themeVars(bare)).toMatchObject({
-      '--control-button-size': '0.875rem',
-      '--control-button-weight': '500',
+      '--control-text-button-size': '0.875rem',
+      '--control-text-button-weight': '500',
     });
   });
 });

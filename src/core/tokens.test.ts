@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The look's shared values stand once, in tokens.css: no stylesheet or inline
 // transition types them out again, and every token read is one that is defined.
+// Every other custom property a stylesheet reads is named after the block class
+// that reads it (`--frame-drawer-item-font` on `.frame-drawer__title`).
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,5 +48,24 @@ describe('the tokens stylesheet', () => {
       [...text.matchAll(TOKEN_KINDS)].filter((m) => !tokens.has(m[1])).map((m) => `${file}: ${m[1]}`),
     );
     expect(unknown).toEqual([]);
+  });
+});
+
+/** Values that the controls' theme sets once for every part, and the search's header overlap read by two blocks. */
+const PART_WIDE = ['--control-primary', '--control-primary-hover', '--control-primary-track', '--search-overlap'];
+
+describe('custom property names', () => {
+  it('follow the block class that reads them', () => {
+    const strays = sources()
+      .filter(({ file }) => file.endsWith('.css'))
+      .flatMap(({ file, text }) => {
+        const blocks = new Set([...text.matchAll(/\.([a-z][a-z0-9-]*?)(?:__|--|[\s,.:{>)\[])/g)].map((m) => m[1]));
+        return [...text.matchAll(/var\((--[a-z0-9-]+)/g)]
+          .map((m) => m[1])
+          .filter((name) => !tokens.has(name) && !PART_WIDE.includes(name))
+          .filter((name) => ![...blocks].some((b) => name.startsWith(`--${b}-`)))
+          .map((name) => `${file}: ${name}`);
+      });
+    expect(strays).toEqual([]);
   });
 });

@@ -39,7 +39,7 @@ export function useOpenDrawer(): (() => void) | null {
  */
 function textVars(name: string, style: TextStyle | undefined, body: TextStyle | undefined): CSSProperties {
   return fontVars(
-    `--drawer-${name}`,
+    `--frame-drawer-${name}`,
     textStyleFont({
       fontFamily: (style?.fontFamily ?? body?.fontFamily) || 'Roboto',
       fontSize: style?.fontSize ?? body?.fontSize ?? 16,
@@ -54,12 +54,12 @@ function drawerLook(theme: AppTheme, menu: DrawerMenu): CSSProperties {
   const scheme = menu.colorScheme;
   const body = theme.textTheme.bodyLarge;
   return {
-    '--drawer-paper': cssColor(theme.dialogBackground),
-    '--drawer-ink': cssColor(scheme.onBackground),
-    '--drawer-background': cssColor(scheme.background),
-    '--drawer-header': cssColor(scheme.primary),
-    '--drawer-divider': cssColor(scheme.onBackground),
-    '--drawer-leading-width': `${menu.iconTheme.size + 5}px`,
+    '--frame-drawer-paper': cssColor(theme.dialogBackground),
+    '--frame-drawer-ink': cssColor(scheme.onBackground),
+    '--frame-drawer-background': cssColor(scheme.background),
+    '--frame-drawer-header': cssColor(scheme.primary),
+    '--frame-drawer-divider': cssColor(scheme.onBackground),
+    '--frame-drawer-leading-width': `${menu.iconTheme.size + 5}px`,
     ...textVars('publisher', theme.primaryTextTheme.headlineSmall, body),
     ...textVars('slogan', theme.primaryTextTheme.titleMedium, body),
     ...textVars('item', theme.textTheme.titleMedium, body),

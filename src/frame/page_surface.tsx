@@ -22,7 +22,7 @@ export function PageSection({
   children: ReactNode;
 }) {
   const look = {
-    '--frame-background': cssColor(theme.scaffoldBackground),
+    '--frame-page-background': cssColor(theme.scaffoldBackground),
     ...themeVars(theme),
   } as CSSProperties;
   return (

@@ -28,9 +28,9 @@ function toolbarLook(theme: AppTheme): CSSProperties {
   const tb = theme.toolbarTheme;
   const title = tb?.titleStyle ?? theme.textTheme.bodyLarge;
   return {
-    '--toolbar-background': cssColor(tb?.background ?? theme.primaryColor),
-    '--toolbar-color': cssColor(tb?.iconTheme.color ?? 0xffffffff),
-    ...fontVars('--toolbar-title', textStyleFont({ ...title, fontFamily: title?.fontFamily ?? 'Roboto' })),
+    '--frame-toolbar-background': cssColor(tb?.background ?? theme.primaryColor),
+    '--frame-toolbar-color': cssColor(tb?.iconTheme.color ?? 0xffffffff),
+    ...fontVars('--frame-toolbar-title', textStyleFont({ ...title, fontFamily: title?.fontFamily ?? 'Roboto' })),
   } as CSSProperties;
 }
 

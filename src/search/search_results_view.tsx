@@ -124,7 +124,7 @@ export function SearchResultsView({
       className="search-results"
       style={{
         ...fontVars('--search-row', typographyStyle(theme, 'subtitle1')),
-        ...fontVars('--search-message', typographyStyle(theme, 'subtitle2')),
+        ...fontVars('--search-results-message', typographyStyle(theme, 'subtitle2')),
       }}
       onClick={unfocus}
     >

@@ -13,7 +13,7 @@ import './about.css';
 
 const Space = ({ height }: { height: number }) => <div aria-hidden className="about-space" style={{ height }} />;
 const Flexible = ({ weight }: { weight: number }) => (
-  <div aria-hidden className="about-flexible" style={{ '--about-grow': weight } as CSSProperties} />
+  <div aria-hidden className="about-flexible" style={{ '--about-flexible-grow': weight } as CSSProperties} />
 );
 
 /** A text variant's font in the page's theme; its spacing and line height are the stylesheet's. */

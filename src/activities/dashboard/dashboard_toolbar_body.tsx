@@ -48,7 +48,7 @@ export function DashboardToolbarBody({ config, items }: { config: DashboardConfi
         <ActivityToolbar config={config} actions={actions}>
           <div
             className="dashboard-toolbar-body__header-rest"
-            style={{ '--dashboard-header-rest': `${headerHeight - TOOLBAR}px` } as CSSProperties}
+            style={{ '--dashboard-toolbar-body-header-rest': `${headerHeight - TOOLBAR}px` } as CSSProperties}
           />
         </ActivityToolbar>
         <div className="dashboard-toolbar-body__search-bar">

@@ -21,7 +21,7 @@ export function TileView({ tile, onTap }: { tile: TileLook; onTap?: () => void }
     : tileBackground(undefined, undefined);
   const style = tile.titleStyle;
   // A title property the tile leaves unset is inherited; its slant is upright unless the tile says otherwise.
-  const title = fontVars('--tile-title', { ...textStyleFont(style), fontStyle: style.fontStyle ?? 'normal' });
+  const title = fontVars('--dashboard-tile-title', { ...textStyleFont(style), fontStyle: style.fontStyle ?? 'normal' });
   return (
     <ItemCard kind="activityTile" margin={tile.margin} shape={tile.shape} color={tile.cardColor}>
       <RippleButton
@@ -33,7 +33,7 @@ export function TileView({ tile, onTap }: { tile: TileLook; onTap?: () => void }
       >
         <div
           className="dashboard-tile__band"
-          style={{ '--tile-band-color': cssColor(tile.titleBandColor) } as CSSProperties}
+          style={{ '--dashboard-tile-band-color': cssColor(tile.titleBandColor) } as CSSProperties}
         >
           <span className="dashboard-tile__title" style={title}>
             {tile.title}

@@ -47,8 +47,8 @@ function replaceWhenTop(navigator: PageNavigator, route: Route, next: RouteSpec)
 function ErrorPanel({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
   const theme = useAppTheme();
   const card = {
-    '--pdf-paper': cssColor(theme.dialogBackground),
-    '--pdf-text': cssColor(theme.colorScheme.onBackground),
+    '--pdf-error-paper': cssColor(theme.dialogBackground),
+    '--pdf-error-text': cssColor(theme.colorScheme.onBackground),
   } as CSSProperties;
   return (
     <div className="pdf-error">
