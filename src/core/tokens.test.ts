@@ -59,7 +59,7 @@ describe('custom property names', () => {
     const strays = sources()
       .filter(({ file }) => file.endsWith('.css'))
       .flatMap(({ file, text }) => {
-        const blocks = new Set([...text.matchAll(/\.([a-z][a-z0-9-]*?)(?:__|--|[\s,.:{>)\[])/g)].map((m) => m[1]));
+        const blocks = new Set([...text.matchAll(/\.([a-z][a-z0-9-]*?)(?:__|--|[\s,.:{>)[])/g)].map((m) => m[1]));
         return [...text.matchAll(/var\((--[a-z0-9-]+)/g)]
           .map((m) => m[1])
           .filter((name) => !tokens.has(name) && !PART_WIDE.includes(name))
