@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openApp, topPage } from '../support/app';
 import { pullDown } from '../support/touch';
@@ -22,6 +22,35 @@ async function shot(page: Page, locale: string, name: string, keepPointer = fals
     await page.waitForTimeout(150);
   }
   await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled', caret: 'hide' });
+  if (process.env.SCREENS_STYLES) writeFileSync(join(dir, `${name}.styles.json`), JSON.stringify(await styles(page)));
+}
+
+/**
+ * Every element's computed style (and its ::before and ::after where drawn), keyed by its place in
+ * the tree, not its classes: a rename of a class or a custom property changes nothing here.
+ */
+function styles(page: Page) {
+  return page.evaluate(() => {
+    const out: Record<string, Record<string, string>> = {};
+    const walk = (el: Element, path: string) => {
+      for (const pseudo of [null, '::before', '::after']) {
+        const cs = getComputedStyle(el, pseudo);
+        if (pseudo && cs.content === 'none') continue;
+        const props: Record<string, string> = {};
+        for (const p of Array.from(cs)) if (!p.startsWith('--')) props[p] = cs.getPropertyValue(p);
+        out[path + (pseudo ?? '')] = props;
+      }
+      // Counted among siblings of the same tag: a hidden frame added at idle moves no other element's key.
+      const seen = new Map<string, number>();
+      for (const c of Array.from(el.children)) {
+        const tag = c.tagName.toLowerCase();
+        seen.set(tag, (seen.get(tag) ?? 0) + 1);
+        walk(c, `${path} > ${tag}:${seen.get(tag)}`);
+      }
+    };
+    walk(document.documentElement, 'html');
+    return out;
+  });
 }
 
 const pdfButton = (page: Page) => topPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
