@@ -40,6 +40,8 @@ function styles(page: Page) {
         for (const p of Array.from(cs)) if (!p.startsWith('--')) props[p] = cs.getPropertyValue(p);
         out[path + (pseudo ?? '')] = props;
       }
+      // A press ripple's waves come and go with the taps that led here.
+      if (el.classList.contains('control-ripple')) return;
       // Counted among siblings of the same tag: a hidden frame added at idle moves no other element's key.
       const seen = new Map<string, number>();
       for (const c of Array.from(el.children)) {

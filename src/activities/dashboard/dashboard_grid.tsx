@@ -79,7 +79,7 @@ export function DashboardGrid({
       {variant === 'embedded' ? (
         grid
       ) : (
-        <div className="dashboard-grid__scroller">
+        <div className="dashboard-scroller">
           <div className="dashboard-grid__safe-area">{grid}</div>
         </div>
       )}

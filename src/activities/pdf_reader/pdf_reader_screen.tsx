@@ -51,7 +51,7 @@ function ErrorPanel({ title, message, onRetry }: { title: string; message: strin
     '--pdf-error-text': cssColor(theme.colorScheme.onBackground),
   } as CSSProperties;
   return (
-    <div className="pdf-error">
+    <div className="control-centred pdf-error">
       <div role="alert" className="pdf-error__card" style={card}>
         <h2 className="pdf-error__title" style={typographyStyle(theme, 'h6')}>
           {title}
@@ -72,7 +72,7 @@ function ErrorPanel({ title, message, onRetry }: { title: string; message: strin
 function LoadingDocuments() {
   const theme = useAppTheme();
   return (
-    <div className="pdf-loading">
+    <div className="control-centred pdf-loading">
       <p className="pdf-loading__text" style={typographyStyle(theme, 'body1')}>
         Loading pdf documents
       </p>
