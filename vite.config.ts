@@ -19,7 +19,7 @@ import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/r
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/index.ts';
 import { contentOriginSetting } from './scripts/content_origin.mjs';
-import { cssColor, hexColor } from './src/config/theme.ts';
+import { cssColor, hexColor } from './src/config/color.ts';
 
 /** The icon of an app whose content folder has none of its own: the sample app's. */
 const SAMPLE_ICON = 'downloaded_assets/app_icon.png';

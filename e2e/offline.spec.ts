@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { generatedAppConfig as fixtureConfig } from '../src/config/generated/fixture';
 import { generatedAppConfig as lumenoConfig } from '../src/config/generated/lumeno_traffic';
 import type { AppConfig } from '../src/config';
-import { hexColor } from '../src/config/theme';
+import { hexColor } from '../src/config/color';
 import { appStarted, LUMENO, openApp, openFromDrawer, topPage, topWebView, type AppName } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });

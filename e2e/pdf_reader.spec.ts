@@ -10,7 +10,7 @@ import {
   topPage,
 } from './support/app';
 import { pullDown, touchGesture } from './support/touch';
-import { contrastRatio } from '../src/core/contrast';
+import { contrastRatio } from '../src/config/color';
 
 /** The contrast ratio of two opaque CSS colours as `getComputedStyle` writes them ("rgb(r, g, b)"). */
 function contrast(a: string, b: string): number {

@@ -8,11 +8,25 @@ import { join, relative } from 'node:path';
 
 const args = process.argv.slice(2);
 
-function pictures(dir) {
+function pictures(dir, ending = '.png') {
   return readdirSync(dir, { recursive: true })
-    .filter((f) => String(f).endsWith('.png'))
+    .filter((f) => String(f).endsWith(ending))
     .map(String)
     .sort();
+}
+
+/** The elements and properties whose computed style differs between two dumps, a few of them named. */
+function styleChanges(a, b) {
+  const before = JSON.parse(readFileSync(a, 'utf8'));
+  const after = JSON.parse(readFileSync(b, 'utf8'));
+  const changes = [];
+  for (const el of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (!before[el] || !after[el]) changes.push(`${el}: ${before[el] ? 'gone' : 'new'}`);
+    else
+      for (const p of new Set([...Object.keys(before[el]), ...Object.keys(after[el])]))
+        if (before[el][p] !== after[el][p]) changes.push(`${el} ${p}: ${before[el][p]} -> ${after[el][p]}`);
+  }
+  return changes;
 }
 
 if (args[0] === '--compare') {
@@ -29,7 +43,18 @@ if (args[0] === '--compare') {
     }
   }
   console.log(`${names.size - differ} of ${names.size} pictures byte-identical`);
-  process.exit(differ ? 1 : 0);
+  // Taken with SCREENS_STYLES=1: every element's computed style too, which also shows what no
+  // picture can (a transition's curve, a hover's tint).
+  const dumps = pictures(before, '.styles.json').filter((name) => existsSync(join(after, name)));
+  let styled = 0;
+  for (const name of dumps) {
+    const changes = styleChanges(join(before, name), join(after, name));
+    if (!changes.length) continue;
+    styled++;
+    console.log(`styles differ: ${name} (${changes.length})\n  ${changes.slice(0, 8).join('\n  ')}`);
+  }
+  if (dumps.length) console.log(`${dumps.length - styled} of ${dumps.length} style dumps identical`);
+  process.exit(differ || styled ? 1 : 0);
 }
 
 const out = args[0];

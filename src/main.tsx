@@ -5,6 +5,7 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/open-sans/700.css';
 import '@fontsource/lato/700.css';
 import './frame/theme/fonts.css';
+import './core/tokens.css';
 import assetManifest from 'virtual:asset-manifest';
 import pictureSets from 'virtual:picture-sets';
 import { generatedAppConfig } from '@generated-app';

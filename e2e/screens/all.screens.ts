@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { openApp, topPage } from '../support/app';
 import { pullDown } from '../support/touch';
@@ -22,6 +22,37 @@ async function shot(page: Page, locale: string, name: string, keepPointer = fals
     await page.waitForTimeout(150);
   }
   await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled', caret: 'hide' });
+  if (process.env.SCREENS_STYLES) writeFileSync(join(dir, `${name}.styles.json`), JSON.stringify(await styles(page)));
+}
+
+/**
+ * Every element's computed style (and its ::before and ::after where drawn), keyed by its place in
+ * the tree, not its classes: a rename of a class or a custom property changes nothing here.
+ */
+function styles(page: Page) {
+  return page.evaluate(() => {
+    const out: Record<string, Record<string, string>> = {};
+    const walk = (el: Element, path: string) => {
+      for (const pseudo of [null, '::before', '::after']) {
+        const cs = getComputedStyle(el, pseudo);
+        if (pseudo && cs.content === 'none') continue;
+        const props: Record<string, string> = {};
+        for (const p of Array.from(cs)) if (!p.startsWith('--')) props[p] = cs.getPropertyValue(p);
+        out[path + (pseudo ?? '')] = props;
+      }
+      // A press ripple's waves come and go with the taps that led here.
+      if (el.classList.contains('control-ripple')) return;
+      // Counted among siblings of the same tag: a hidden frame added at idle moves no other element's key.
+      const seen = new Map<string, number>();
+      for (const c of Array.from(el.children)) {
+        const tag = c.tagName.toLowerCase();
+        seen.set(tag, (seen.get(tag) ?? 0) + 1);
+        walk(c, `${path} > ${tag}:${seen.get(tag)}`);
+      }
+    };
+    walk(document.documentElement, 'html');
+    return out;
+  });
 }
 
 const pdfButton = (page: Page) => topPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
@@ -101,6 +132,24 @@ for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
       await shot(page, locale, 'fixture-message-bar');
     });
 
+    test('documents error card, keyboard focus, forced colours', async ({ page }) => {
+      await openApp(page, 'fixture', QUIET);
+      await page.route(/handbook\.pdf$/, (route) => route.abort('internetdisconnected'));
+      await fromDrawer(page, 'Field documents');
+      await expect(topPage(page).getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
+      await shot(page, locale, 'fixture-documents-error');
+      await page.goBack();
+      await topPage(page).getByRole('button', { name: openNavigationMenu }).click();
+      const drawer = page.locator('.frame-drawer[data-overlay="open"]');
+      await expect(drawer).toBeVisible();
+      // The keyboard's ring and the list row's focus tint, then the same in forced colours.
+      await page.keyboard.press('Tab');
+      await expect(drawer.getByRole('button').first()).toBeFocused();
+      await shot(page, locale, 'fixture-drawer-focus');
+      await page.emulateMedia({ forcedColors: 'active' });
+      await shot(page, locale, 'fixture-drawer-focus-forced-colours');
+    });
+
     test('Lumeno: dashboard with its native ad, web page with its banner, PDF reader and its dialog', async ({
       page,
     }) => {
@@ -124,6 +173,11 @@ for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
       await pdfButton(page).click();
       await expect(page.getByRole('dialog', { name: /\[1\.\.12\]/ })).toBeVisible();
       await shot(page, locale, 'lumeno-go-to-page');
+      const dialog = page.getByRole('dialog', { name: /\[1\.\.12\]/ });
+      await dialog.getByRole('textbox', { name: 'Page number' }).press('Backspace');
+      await dialog.getByRole('button', { name: 'select' }).click();
+      await expect(dialog.getByText("The page number can't be empty")).toBeVisible();
+      await shot(page, locale, 'lumeno-go-to-page-error');
     });
 
     test('consent form and interstitial', async ({ page }) => {

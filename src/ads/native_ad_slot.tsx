@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useServices } from '../core/services';
 import type { NativeAdUnit } from '../config';
-import { cssColor } from '../config/theme';
+import { cssColor } from '../config/color';
 import { PlainGlyph } from '../core/icons';
 import { CircularProgress } from '../controls/progress';
 import { typographyStyle } from '../controls/typography';
@@ -44,7 +44,7 @@ export function NativeAdSlot({ unit, onFailed }: { unit: NativeAdUnit; onFailed:
       <NativeAdView adUnitId={unit.adUnitId} unit={unit} onLoaded={handleLoaded} onFailed={handleFailed} />
       {!loaded && failed && <FailurePlaceholder />}
       {!loaded && !failed && (
-        <div className="ads-native-centre">
+        <div className="control-centred">
           <CircularProgress thickness={PROGRESS_THICKNESS} aria-label="Loading ad" />
         </div>
       )}
@@ -58,7 +58,7 @@ function FailurePlaceholder() {
   const onSurface = cssColor(theme.colorScheme.onSurface);
   const text: CSSProperties = { ...typographyStyle(theme, 'body1'), fontSize: 16, color: onSurface };
   return (
-    <div className="ads-native-centre">
+    <div className="control-centred">
       <div className="ads-native-failure">
         <PlainGlyph name="cancel" size={24} color={onSurface} />
         <span className="ads-native-failure__text" style={text}>

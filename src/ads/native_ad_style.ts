@@ -1,4 +1,5 @@
-import type { Argb, ColorScheme } from '../config/theme';
+import type { ColorScheme } from '../config/theme';
+import type { Argb } from '../config/color';
 import type { NativeAdStyleMap } from '../platform/ads/ads_sdk';
 
 /** A colour as the layout factory reads it: "#" + ARGB in lower-case hex, no leading zeros. */

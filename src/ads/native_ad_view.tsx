@@ -52,7 +52,7 @@ export function NativeAdView({ adUnitId, unit, onLoaded, onFailed }: NativeAdVie
   }, [platform]);
 
   return (
-    <div className="ads-native-centre">
+    <div className="control-centred">
       {loaded && ad && <AdViewHost ad={ad} style={{ width: '100%', height: '100%' }} />}
     </div>
   );

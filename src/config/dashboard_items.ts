@@ -1,5 +1,6 @@
 import type { ActivityConfig, DashboardConfig } from './activities';
-import type { Argb, IconTheme, TextStyle } from './theme';
+import type { IconTheme, TextStyle } from './theme';
+import type { Argb } from './color';
 
 export interface Insets {
   readonly left: number;

@@ -7,3 +7,4 @@ export * from './app_config';
 export * from './generated_helpers';
 export * from './standard_themes';
 export * from './theme';
+export * from './color';

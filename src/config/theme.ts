@@ -2,9 +2,7 @@
  * Themes as plain data. The UI layer turns them into stylesheets' custom properties; nothing
  * here knows about a UI library.
  */
-
-/** A 32-bit ARGB colour, e.g. 0xff3250b9. */
-export type Argb = number;
+import { withOpacity, type Argb } from './color';
 
 export interface ColorScheme {
   readonly brightness: 'light' | 'dark';
@@ -94,26 +92,6 @@ export interface AppTheme {
   readonly dividerTheme?: DividerTheme;
   /** Text direction inherited from the locale unless a page forces one. */
   readonly typography: 'material2018';
-}
-
-/** Replaces the alpha channel: `withOpacity(0xff000000, 0.12)`. */
-export function withOpacity(color: Argb, opacity: number): Argb {
-  const a = Math.round(Math.max(0, Math.min(1, opacity)) * 255);
-  return ((a << 24) | (color & 0xffffff)) >>> 0;
-}
-
-/** CSS colour text for an ARGB value. */
-export function cssColor(color: Argb): string {
-  const a = (color >>> 24) & 0xff;
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return a === 255 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
-}
-
-/** "#rrggbb" text for an ARGB value, alpha dropped (web app manifests, theme-color). */
-export function hexColor(color: Argb): string {
-  return `#${(color & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 /** The theme recipe for a colour scheme in the 2018 material style. */

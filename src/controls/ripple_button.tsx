@@ -29,6 +29,7 @@ export const RippleButton = forwardRef(function RippleButton(
     onBlur,
     onKeyDown,
     onKeyUp,
+    className,
     ...rest
   }: RippleButtonProps,
   ref: Ref<HTMLButtonElement>,
@@ -43,6 +44,7 @@ export const RippleButton = forwardRef(function RippleButton(
       type="button"
       tabIndex={0}
       {...rest}
+      className={className ? `control-button ${className}` : 'control-button'}
       onPointerDown={(e) => {
         if (e.button === 0) ripple.press(e.pointerType === 'touch', e);
         onPointerDown?.(e);

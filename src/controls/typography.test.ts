@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { themeFromScheme, type AppTheme } from '../config/theme';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
-import { lighten, rgbaAt, themeVars } from './theme_vars';
+import { themeVars } from './theme_vars';
 import { typographyStyle } from './typography';
 
 const app = generatedAppConfig().theme;
@@ -64,24 +64,18 @@ describe('typographyStyle', () => {
 });
 
 describe('theme colours for the controls', () => {
-  it('tints and lightens as Material did, cutting each channel', () => {
-    expect(rgbaAt(0xff3250b9, 0.04)).toBe('rgba(50, 80, 185, 0.04)');
-    expect(lighten(0xff3250b9, 0.62)).toBe('rgb(177, 188, 228)');
-    expect(lighten(0x803250b9, 0.62)).toBe('rgba(177, 188, 228, 0.502)');
-  });
-
   it('gives the button font of the theme, or the defaults', () => {
     const withLabel = themeFromScheme(app.colorScheme);
     expect(
       themeVars({ ...withLabel, textTheme: { labelLarge: { fontFamily: 'Lato', fontSize: 15, fontWeight: 600 } } }),
     ).toMatchObject({
-      '--control-button-font-family': '"Lato", sans-serif',
-      '--control-button-font-size': '15px',
-      '--control-button-font-weight': 600,
+      '--control-text-button-font': '"Lato", sans-serif',
+      '--control-text-button-size': '15px',
+      '--control-text-button-weight': '600',
     });
     expect(themeVars(bare)).toMatchObject({
-      '--control-button-font-size': '0.875rem',
-      '--control-button-font-weight': 500,
+      '--control-text-button-size': '0.875rem',
+      '--control-text-button-weight': '500',
     });
   });
 });

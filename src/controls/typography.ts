@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type AppTheme, type TextStyleName } from '../config/theme';
+import type { AppTheme, TextStyle, TextStyleName } from '../config/theme';
+import { cssColor } from '../config/color';
 
 /** Material's text variants, each drawn in one of the theme's text styles. */
 export type TypographyVariant =
@@ -51,13 +52,7 @@ export function typographyStyle(theme: AppTheme, variant: TypographyVariant): CS
   const v = VARIANTS[variant];
   const s = theme.textTheme[v.style];
   const style: CSSProperties = s
-    ? {
-        fontFamily: s.fontFamily ? `"${s.fontFamily}", sans-serif` : undefined,
-        fontSize: s.fontSize === undefined ? undefined : `${s.fontSize}px`,
-        fontWeight: s.fontWeight,
-        color: s.color === undefined ? undefined : cssColor(s.color),
-        lineHeight: v.lineHeight,
-      }
+    ? { ...textStyleFont(s), lineHeight: v.lineHeight }
     : { fontFamily: '"Roboto", sans-serif', fontSize: v.size, fontWeight: v.weight, lineHeight: v.lineHeight };
   if (variant === 'button') style.textTransform = 'uppercase';
   if (variant === 'overline') Object.assign(style, { textTransform: 'none', letterSpacing: '1.5px' });
@@ -65,18 +60,32 @@ export function typographyStyle(theme: AppTheme, variant: TypographyVariant): CS
 }
 
 /**
- * A text's font as the custom properties `<prefix>-font`, `-size`, `-weight`
- * and `-color` that a stylesheet reads. A field the font leaves out is not
- * set, so the text inherits it.
+ * A text style's family (before the sans-serif fallback), size in pixels,
+ * weight and colour as an inline font; a field the style leaves out is left
+ * out. Its slant is not drawn: Material's text variants ignore it.
+ */
+export function textStyleFont(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
+    fontSize: style.fontSize === undefined ? undefined : `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    color: style.color === undefined ? undefined : cssColor(style.color),
+  };
+}
+
+/**
+ * A text's font as the custom properties a stylesheet reads: `<prefix>-font`,
+ * `-size`, `-weight` and `-color`, each `inherit` where the font leaves it
+ * out (so that the text inherits it, and never a value set further out), and
+ * `-style` where the font sets one.
  */
 export function fontVars(prefix: string, font: CSSProperties): CSSProperties {
-  const vars: Record<string, string> = {};
-  const set = (part: string, value: unknown) => {
-    if (value !== undefined) vars[`${prefix}-${part}`] = String(value);
+  const vars: Record<string, string> = {
+    [`${prefix}-font`]: String(font.fontFamily ?? 'inherit'),
+    [`${prefix}-size`]: String(font.fontSize ?? 'inherit'),
+    [`${prefix}-weight`]: String(font.fontWeight ?? 'inherit'),
+    [`${prefix}-color`]: String(font.color ?? 'inherit'),
   };
-  set('font', font.fontFamily);
-  set('size', font.fontSize);
-  set('weight', font.fontWeight);
-  set('color', font.color);
+  if (font.fontStyle !== undefined) vars[`${prefix}-style`] = String(font.fontStyle);
   return vars as CSSProperties;
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type AppTheme } from '../config/theme';
+import type { AppTheme } from '../config/theme';
+import { cssColor } from '../config/color';
 import { typographyStyle } from '../controls/typography';
 import './frame.css';
 

@@ -11,7 +11,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import type { ActivityConfig, DrawerMenu } from '../config';
-import { cssColor, type AppTheme, type TextStyle } from '../config/theme';
+import type { AppTheme, TextStyle } from '../config/theme';
+import { cssColor } from '../config/color';
 import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_context';
 import type { Route } from '../core/navigation/page_navigator';
 import { useAppConfig, useServices } from '../core/services';
@@ -20,6 +21,7 @@ import { drawerTheme } from './theme/drawer_theme';
 import { PlainGlyph, PackIcon } from '../core/icons';
 import { AppThemeProvider, useAppTheme } from '../core/app_theme';
 import { RippleButton } from '../controls/ripple_button';
+import { fontVars, textStyleFont } from '../controls/typography';
 import { DrawerSwipe, SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
 import { useModalFocus, useModalPage } from './modal_focus';
 import './drawer.css';
@@ -35,15 +37,16 @@ export function useOpenDrawer(): (() => void) | null {
  * One text of the drawer as custom properties: its own style over the body
  * text's (Material's `body1`: the body font, regular, 16px, line height 1.5).
  */
-function textVars(name: string, style: TextStyle | undefined, body: TextStyle | undefined): Record<string, string> {
-  const family = style?.fontFamily ?? body?.fontFamily;
-  const color = style?.color ?? body?.color;
-  return {
-    [`--drawer-${name}-font`]: family ? `"${family}", sans-serif` : '"Roboto", sans-serif',
-    [`--drawer-${name}-size`]: `${style?.fontSize ?? body?.fontSize ?? 16}px`,
-    [`--drawer-${name}-weight`]: String(style?.fontWeight ?? body?.fontWeight ?? 400),
-    [`--drawer-${name}-color`]: color === undefined ? 'inherit' : cssColor(color),
-  };
+function textVars(name: string, style: TextStyle | undefined, body: TextStyle | undefined): CSSProperties {
+  return fontVars(
+    `--frame-drawer-${name}`,
+    textStyleFont({
+      fontFamily: (style?.fontFamily ?? body?.fontFamily) || 'Roboto',
+      fontSize: style?.fontSize ?? body?.fontSize ?? 16,
+      fontWeight: style?.fontWeight ?? body?.fontWeight ?? 400,
+      color: style?.color ?? body?.color,
+    }),
+  );
 }
 
 /** The drawer's colours and fonts, from its theme, as the custom properties drawer.css reads. */
@@ -51,12 +54,12 @@ function drawerLook(theme: AppTheme, menu: DrawerMenu): CSSProperties {
   const scheme = menu.colorScheme;
   const body = theme.textTheme.bodyLarge;
   return {
-    '--drawer-paper': cssColor(theme.dialogBackground),
-    '--drawer-ink': cssColor(scheme.onBackground),
-    '--drawer-background': cssColor(scheme.background),
-    '--drawer-header': cssColor(scheme.primary),
-    '--drawer-divider': cssColor(scheme.onBackground),
-    '--drawer-leading-width': `${menu.iconTheme.size + 5}px`,
+    '--frame-drawer-paper': cssColor(theme.dialogBackground),
+    '--frame-drawer-ink': cssColor(scheme.onBackground),
+    '--frame-drawer-background': cssColor(scheme.background),
+    '--frame-drawer-header': cssColor(scheme.primary),
+    '--frame-drawer-divider': cssColor(scheme.onBackground),
+    '--frame-drawer-leading-width': `${menu.iconTheme.size + 5}px`,
     ...textVars('publisher', theme.primaryTextTheme.headlineSmall, body),
     ...textVars('slogan', theme.primaryTextTheme.titleMedium, body),
     ...textVars('item', theme.textTheme.titleMedium, body),
@@ -69,11 +72,11 @@ function Entry({ icon, title, onClick }: { icon: ReactNode; title: string; onCli
       <RippleButton
         centred={false}
         focusRipple={false}
-        className="frame-drawer__item control-list-button control-focus-ring"
+        className="control-list-button control-focus-ring"
         onClick={onClick}
       >
         <span className="frame-drawer__icon">{icon}</span>
-        <span className="frame-drawer__title">{title}</span>
+        <span className="frame-drawer__title control-list-text">{title}</span>
       </RippleButton>
     </li>
   );
@@ -139,8 +142,8 @@ export function DrawerView({
   );
 }
 
-const ENTER = 'transform 225ms cubic-bezier(0, 0, 0.2, 1)';
-const EXIT = 'transform 195ms cubic-bezier(0.4, 0, 0.6, 1)';
+const ENTER = 'transform 225ms var(--ease-decelerate)';
+const EXIT = 'transform 195ms var(--ease-sharp)';
 const EXIT_MS = 195;
 
 /**
@@ -195,12 +198,12 @@ function DrawerSheet({
       // From where it is (off screen, or where a swipe left it), after one frame at that place.
       void paper.offsetWidth;
       place(0, ENTER);
-      scrim.style.transition = 'opacity 225ms cubic-bezier(0.4, 0, 0.2, 1)';
+      scrim.style.transition = 'opacity 225ms var(--ease-standard)';
       scrim.style.opacity = '1';
       return;
     }
     place(paper.offsetWidth || 304, EXIT);
-    scrim.style.transition = 'opacity 195ms cubic-bezier(0.4, 0, 0.2, 1)';
+    scrim.style.transition = 'opacity 195ms var(--ease-standard)';
     scrim.style.opacity = '0';
     const timer = platform.clock.setTimer(EXIT_MS, () => {
       if (!openRef.current) setShown(false);

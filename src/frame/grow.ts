@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock/clock';
 
-const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const EASE = 'var(--ease-standard)';
 const SMALL = 'scale(0.75, 0.5625)';
 
 /**

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
-import { cssColor, type AppTheme } from '../config/theme';
+import type { AppTheme } from '../config/theme';
+import { cssColor } from '../config/color';
 import { useAppConfig } from '../core/services';
 import { themeVars } from '../controls/theme_vars';
 
@@ -21,7 +22,7 @@ export function PageSection({
   children: ReactNode;
 }) {
   const look = {
-    '--frame-background': cssColor(theme.scaffoldBackground),
+    '--frame-page-background': cssColor(theme.scaffoldBackground),
     ...themeVars(theme),
   } as CSSProperties;
   return (

@@ -20,7 +20,7 @@ function DelayedProgress() {
     const timer = platform.clock.setTimer(PROGRESS_DELAY_MS, () => setShown(true));
     return () => timer.cancel();
   }, [platform]);
-  return <div className="frame-waiting__progress">{shown && <CircularProgress aria-label={texts.loadingPage} />}</div>;
+  return <div className="control-centred">{shown && <CircularProgress aria-label={texts.loadingPage} />}</div>;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
-import { cssColor, type AppTheme } from '../config/theme';
+import type { AppTheme } from '../config/theme';
+import { cssColor } from '../config/color';
 import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
 import { PlainGlyph } from '../core/icons';
 import { useServices } from '../core/services';
@@ -9,6 +10,7 @@ import { TooltipIconButton } from './action_tooltip';
 import { TooltipHysteresis } from './tooltip_timing';
 import { leadingButton } from './toolbar_actions';
 import { useAppTheme } from '../core/app_theme';
+import { fontVars, textStyleFont } from '../controls/typography';
 import './frame.css';
 
 /** The toolbar theme's icon sizes, for the buttons drawn in the toolbar. */
@@ -25,14 +27,10 @@ export interface ToolbarIcons {
 function toolbarLook(theme: AppTheme): CSSProperties {
   const tb = theme.toolbarTheme;
   const title = tb?.titleStyle ?? theme.textTheme.bodyLarge;
-  const titleColor = tb ? tb.titleStyle.color : theme.textTheme.bodyLarge?.color;
   return {
-    '--toolbar-background': cssColor(tb?.background ?? theme.primaryColor),
-    '--toolbar-color': cssColor(tb?.iconTheme.color ?? 0xffffffff),
-    '--toolbar-title-font': `"${title?.fontFamily ?? 'Roboto'}", sans-serif`,
-    '--toolbar-title-size': title?.fontSize === undefined ? 'inherit' : `${title.fontSize}px`,
-    '--toolbar-title-weight': title?.fontWeight ?? 'inherit',
-    '--toolbar-title-color': titleColor === undefined ? 'inherit' : cssColor(titleColor),
+    '--frame-toolbar-background': cssColor(tb?.background ?? theme.primaryColor),
+    '--frame-toolbar-color': cssColor(tb?.iconTheme.color ?? 0xffffffff),
+    ...fontVars('--frame-toolbar-title', textStyleFont({ ...title, fontFamily: title?.fontFamily ?? 'Roboto' })),
   } as CSSProperties;
 }
 

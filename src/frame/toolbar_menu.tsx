@@ -1,6 +1,7 @@
 import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { ToolbarAction } from '../config';
-import { cssColor, type AppTheme } from '../config/theme';
+import type { AppTheme } from '../config/theme';
+import { cssColor } from '../config/color';
 import { useAppTheme } from '../core/app_theme';
 import { useServices } from '../core/services';
 import { useControlTexts } from '../core/control_texts';

@@ -5,7 +5,7 @@ import { usePageSearch } from './page_search';
 import { useAppConfig } from '../core/services';
 import { useHolderState } from '../core/state/use_holder';
 import type { ActivityConfig } from '../config';
-import { cssColor } from '../config/theme';
+import { cssColor } from '../config/color';
 import { runQuery } from './run_query';
 import { SearchField } from './search_field';
 import { useAppTheme } from '../core/app_theme';

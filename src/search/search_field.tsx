@@ -6,7 +6,7 @@ import { PlainGlyph } from '../core/icons';
 import { IconButton } from '../controls/icon_button';
 import { usePageSearch } from './page_search';
 import { useHolderState } from '../core/state/use_holder';
-import { cssColor, withOpacity } from '../config/theme';
+import { cssColor, withOpacity } from '../config/color';
 import { useAppTheme } from '../core/app_theme';
 import './search.css';
 
@@ -74,7 +74,7 @@ export function SearchField({ runQuery }: { runQuery: (text: string) => void }) 
           inputRef.current = el;
           state.focus.attach(el);
         }}
-        className="search-field__input"
+        className="control-input search-field__input"
         type="text"
         value={text}
         placeholder="Search"

@@ -31,7 +31,7 @@ export function SearchResultRow({ hit, height }: { hit: SearchHit; height?: numb
         data-search-row=""
         onClick={() => navigation.navigateTo(hit.activity, navigator)}
       >
-        <span className="search-row__text">
+        <span className="control-list-text">
           <span className="search-row__title">{rowTitle(hit.activity.title)}</span>
         </span>
       </RippleButton>

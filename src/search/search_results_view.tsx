@@ -16,7 +16,7 @@ const SPINNER_THICKNESS = (4 * 44) / SPINNER_SIZE;
 const DASHBOARD_ROW_HEIGHT = 80;
 
 function Centred({ children }: { children: ReactNode }) {
-  return <div className="search-results__centred">{children}</div>;
+  return <div className="control-centred search-results__centred">{children}</div>;
 }
 
 /** What the view shows besides a list of hits, or undefined when it shows the list. */
@@ -124,7 +124,7 @@ export function SearchResultsView({
       className="search-results"
       style={{
         ...fontVars('--search-row', typographyStyle(theme, 'subtitle1')),
-        ...fontVars('--search-message', typographyStyle(theme, 'subtitle2')),
+        ...fontVars('--search-results-message', typographyStyle(theme, 'subtitle2')),
       }}
       onClick={unfocus}
     >

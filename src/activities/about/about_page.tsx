@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { ActivityPage } from '../../frame/activity_page';
 import { useAppConfig, useServices } from '../../core/services';
 import type { AboutConfig, ScrollPositionHolder } from '../../config';
-import { cssColor, withOpacity, type AppTheme, type Argb } from '../../config/theme';
-import { legibleOn, over } from '../../core/contrast';
+import type { AppTheme } from '../../config/theme';
+import { cssColor, legibleOn, over, withOpacity, type Argb } from '../../config/color';
 import { openExternalUrl } from '../../core/links/open_external_url';
 import { TextButton } from '../../controls/text_button';
 import { typographyStyle, type TypographyVariant } from '../../controls/typography';
@@ -13,7 +13,7 @@ import './about.css';
 
 const Space = ({ height }: { height: number }) => <div aria-hidden className="about-space" style={{ height }} />;
 const Flexible = ({ weight }: { weight: number }) => (
-  <div aria-hidden className="about-flexible" style={{ '--about-grow': weight } as CSSProperties} />
+  <div aria-hidden className="about-flexible" style={{ '--about-flexible-grow': weight } as CSSProperties} />
 );
 
 /** A text variant's font in the page's theme; its spacing and line height are the stylesheet's. */

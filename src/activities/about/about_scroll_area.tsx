@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ScrollPositionHolder } from '../../config';
-import { cssColor, withOpacity } from '../../config/theme';
+import { cssColor, withOpacity } from '../../config/color';
 import { useAppTheme } from '../../core/app_theme';
 import './about.css';
 
@@ -10,7 +10,9 @@ import './about.css';
  * least as high as the view.
  */
 export function AboutScrollArea({ scroll, children }: { scroll: ScrollPositionHolder; children: ReactNode }) {
-  const thumb = { '--about-thumb': cssColor(withOpacity(useAppTheme().colorScheme.onSurface, 0.5)) } as CSSProperties;
+  const thumb = {
+    '--about-scroll-area-thumb': cssColor(withOpacity(useAppTheme().colorScheme.onSurface, 0.5)),
+  } as CSSProperties;
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (ref.current) ref.current.scrollTop = scroll.offset;

@@ -54,15 +54,15 @@ export function DashboardGrid({
         role="list"
         aria-label="Dashboard"
         className="dashboard-grid__list"
-        style={{ '--grid-height': cells(layout.height) } as CSSProperties}
+        style={{ '--dashboard-grid-height': cells(layout.height) } as CSSProperties}
       >
         {state.items.map((item, i) => {
           const p = layout.placements[i];
           const place = {
-            '--item-top': cells(p.top),
-            '--item-height': cells(p.height),
-            '--item-start': `${(100 * p.column) / columns}%`,
-            '--item-width': `${(100 * p.columnSpan) / columns}%`,
+            '--dashboard-grid-item-top': cells(p.top),
+            '--dashboard-grid-item-height': cells(p.height),
+            '--dashboard-grid-item-start': `${(100 * p.column) / columns}%`,
+            '--dashboard-grid-item-width': `${(100 * p.columnSpan) / columns}%`,
           } as CSSProperties;
           return (
             <div key={item.key} role="listitem" className="dashboard-grid__item" style={place}>
@@ -79,7 +79,7 @@ export function DashboardGrid({
       {variant === 'embedded' ? (
         grid
       ) : (
-        <div className="dashboard-grid__scroller">
+        <div className="dashboard-scroller">
           <div className="dashboard-grid__safe-area">{grid}</div>
         </div>
       )}

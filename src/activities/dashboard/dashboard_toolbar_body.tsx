@@ -11,6 +11,7 @@ import { aboutAction, searchAction } from '../../frame/toolbar_actions';
 import { useHolderState } from '../../core/state/use_holder';
 import type { DashboardConfig, DashboardItem, ToolbarAction } from '../../config';
 import { DashboardGrid } from './dashboard_grid';
+import './dashboard.css';
 import './dashboard_toolbar_body.css';
 
 const TOOLBAR = 56;
@@ -48,7 +49,7 @@ export function DashboardToolbarBody({ config, items }: { config: DashboardConfi
         <ActivityToolbar config={config} actions={actions}>
           <div
             className="dashboard-toolbar-body__header-rest"
-            style={{ '--dashboard-header-rest': `${headerHeight - TOOLBAR}px` } as CSSProperties}
+            style={{ '--dashboard-toolbar-body-header-rest': `${headerHeight - TOOLBAR}px` } as CSSProperties}
           />
         </ActivityToolbar>
         <div className="dashboard-toolbar-body__search-bar">
@@ -58,7 +59,7 @@ export function DashboardToolbarBody({ config, items }: { config: DashboardConfi
       <CrossFade
         showSecond={showResults}
         first={
-          <div className="dashboard-toolbar-body__scroller" onScroll={(e) => setGridOffset(e.currentTarget.scrollTop)}>
+          <div className="dashboard-scroller" onScroll={(e) => setGridOffset(e.currentTarget.scrollTop)}>
             <HeaderScrollContent overlap={headerHeight}>
               <DashboardGrid items={items} columnCount={config.columnCount} variant="embedded" />
             </HeaderScrollContent>

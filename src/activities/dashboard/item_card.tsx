@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Insets, RoundedShape } from '../../config';
-import { cssColor, type Argb } from '../../config/theme';
+import { cssColor, type Argb } from '../../config/color';
 import './dashboard.css';
 
 /**
@@ -22,10 +22,10 @@ export function ItemCard({
   children: ReactNode;
 }) {
   const look = {
-    '--card-margin': `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-    '--card-color': cssColor(color),
-    '--card-radius': `${shape.radius}px`,
-    '--card-border': `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+    '--dashboard-card-margin': `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+    '--dashboard-card-color': cssColor(color),
+    '--dashboard-card-radius': `${shape.radius}px`,
+    '--dashboard-card-border': `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
   } as CSSProperties;
   return (
     <div className="dashboard-card" style={look}>

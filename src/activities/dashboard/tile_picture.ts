@@ -35,11 +35,14 @@ function imageSet(copies: PictureSet['variants'], fallback: PictureSet['fallback
 
 /** The custom properties of a tile's background picture: `url` alone when the build made no lighter copies of it. */
 export function tileBackground(url: string | undefined, set: PictureSet | undefined): Record<string, string> {
-  if (url === undefined) return { '--tile-picture': 'none' };
-  if (!set) return { '--tile-picture': cssUrl(url) };
-  const style: Record<string, string> = { '--tile-picture': cssUrl(set.fallback.url) };
+  if (url === undefined) return { '--dashboard-tile-picture': 'none' };
+  if (!set) return { '--dashboard-tile-picture': cssUrl(url) };
+  const style: Record<string, string> = { '--dashboard-tile-picture': cssUrl(set.fallback.url) };
   for (const { from, copies } of cardSets(set)) {
-    style[from === undefined ? '--tile-picture-set' : '--tile-picture-wide-set'] = imageSet(copies, set.fallback);
+    style[from === undefined ? '--dashboard-tile-picture-set' : '--dashboard-tile-picture-wide-set'] = imageSet(
+      copies,
+      set.fallback,
+    );
   }
   return style;
 }

@@ -2,8 +2,9 @@ import type { CSSProperties } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_context';
 import { useServices } from '../../core/services';
 import type { ActivityTile } from '../../config';
-import { cssColor } from '../../config/theme';
+import { cssColor } from '../../config/color';
 import { RippleButton } from '../../controls/ripple_button';
+import { fontVars, textStyleFont } from '../../controls/typography';
 import { ItemCard } from './item_card';
 import { tileBackground } from './tile_picture';
 
@@ -19,14 +20,8 @@ export function TileView({ tile, onTap }: { tile: TileLook; onTap?: () => void }
     ? tileBackground(platform.assets.url(shipped), platform.assets.pictureSet(shipped))
     : tileBackground(undefined, undefined);
   const style = tile.titleStyle;
-  // A title property the tile leaves unset is left out, so the title inherits it.
-  const title = {
-    '--tile-title-font': style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
-    '--tile-title-size': style.fontSize === undefined ? undefined : `${style.fontSize}px`,
-    '--tile-title-weight': style.fontWeight,
-    '--tile-title-style': style.fontStyle ?? 'normal',
-    '--tile-title-color': style.color === undefined ? undefined : cssColor(style.color),
-  };
+  // A title property the tile leaves unset is inherited; its slant is upright unless the tile says otherwise.
+  const title = fontVars('--dashboard-tile-title', { ...textStyleFont(style), fontStyle: style.fontStyle ?? 'normal' });
   return (
     <ItemCard kind="activityTile" margin={tile.margin} shape={tile.shape} color={tile.cardColor}>
       <RippleButton
@@ -38,9 +33,9 @@ export function TileView({ tile, onTap }: { tile: TileLook; onTap?: () => void }
       >
         <div
           className="dashboard-tile__band"
-          style={{ '--tile-band-color': cssColor(tile.titleBandColor) } as CSSProperties}
+          style={{ '--dashboard-tile-band-color': cssColor(tile.titleBandColor) } as CSSProperties}
         >
-          <span className="dashboard-tile__title" style={title as CSSProperties}>
+          <span className="dashboard-tile__title" style={title}>
             {tile.title}
           </span>
           <div className="dashboard-tile__title-gap" />

@@ -1,7 +1,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { legibleOn } from '../../core/contrast';
-import { cssColor, type AppTheme } from '../../config/theme';
+import type { AppTheme } from '../../config/theme';
+import { cssColor, legibleOn } from '../../config/color';
 import { useAppTheme } from '../../core/app_theme';
 import { useServices } from '../../core/services';
 import { TextButton } from '../../controls/text_button';
@@ -28,8 +28,8 @@ function dialogLook(theme: AppTheme): CSSProperties {
   } as CSSProperties;
 }
 
-const FADE_IN = 'opacity 225ms cubic-bezier(0.4, 0, 0.2, 1)';
-const FADE_OUT = 'opacity 195ms cubic-bezier(0.4, 0, 0.2, 1)';
+const FADE_IN = 'opacity 225ms var(--ease-standard)';
+const FADE_OUT = 'opacity 195ms var(--ease-standard)';
 const FADE_OUT_MS = 195;
 
 /** Asks for a page number from 1 to the page count. */
@@ -133,7 +133,7 @@ export function GoToPageDialog(props: {
                 <input
                   id={fieldId}
                   type="text"
-                  className="pdf-go-to-page__text"
+                  className="control-input pdf-go-to-page__text"
                   inputMode="numeric"
                   pattern="[0-9]*"
                   aria-label="Page number"

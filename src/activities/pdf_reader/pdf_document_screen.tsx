@@ -15,7 +15,7 @@ import './pdf_reader.css';
 
 export function CentredProgress() {
   return (
-    <div className="pdf-centred">
+    <div className="control-centred">
       <CircularProgress />
     </div>
   );

@@ -14,13 +14,11 @@ import type { PdfDocumentItem } from './pdf_document_item';
 import { documentsOf, type PdfState } from './pdf_state';
 import { PullToRefresh } from './pull_to_refresh';
 import { Snackbar, snackbarBackground } from './snackbar';
-import { cssColor } from '../../config/theme';
+import { cssColor, legibleOn, rgbaAt } from '../../config/color';
 import { useAppTheme } from '../../core/app_theme';
-import { legibleOn } from '../../core/contrast';
 import { CircularProgress } from '../../controls/progress';
 import { RippleButton } from '../../controls/ripple_button';
 import { TextButton } from '../../controls/text_button';
-import { rgbaAt } from '../../controls/theme_vars';
 import { typographyStyle } from '../../controls/typography';
 import './pdf_reader.css';
 
@@ -49,11 +47,11 @@ function replaceWhenTop(navigator: PageNavigator, route: Route, next: RouteSpec)
 function ErrorPanel({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
   const theme = useAppTheme();
   const card = {
-    '--pdf-paper': cssColor(theme.dialogBackground),
-    '--pdf-text': cssColor(theme.colorScheme.onBackground),
+    '--pdf-error-paper': cssColor(theme.dialogBackground),
+    '--pdf-error-text': cssColor(theme.colorScheme.onBackground),
   } as CSSProperties;
   return (
-    <div className="pdf-error">
+    <div className="control-centred pdf-error">
       <div role="alert" className="pdf-error__card" style={card}>
         <h2 className="pdf-error__title" style={typographyStyle(theme, 'h6')}>
           {title}
@@ -74,7 +72,7 @@ function ErrorPanel({ title, message, onRetry }: { title: string; message: strin
 function LoadingDocuments() {
   const theme = useAppTheme();
   return (
-    <div className="pdf-loading">
+    <div className="control-centred pdf-loading">
       <p className="pdf-loading__text" style={typographyStyle(theme, 'body1')}>
         Loading pdf documents
       </p>
@@ -143,13 +141,13 @@ function DocumentList(props: {
               <RippleButton
                 centred={false}
                 focusRipple={false}
-                className="pdf-list__row control-list-button control-focus-ring"
+                className="control-list-button control-focus-ring"
                 onClick={() => onOpen(item)}
               >
                 <span className="pdf-list__icon">
                   <PlainGlyph name="document" />
                 </span>
-                <span className="pdf-list__text">
+                <span className="control-list-text">
                   <span className="pdf-list__name" style={nameFont}>
                     {item.fileName}
                   </span>

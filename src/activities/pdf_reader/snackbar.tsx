@@ -1,15 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor, type Argb } from '../../config/theme';
+import { cssColor, darken, lighten, luminance, type Argb } from '../../config/color';
 import { useAppTheme } from '../../core/app_theme';
-import { luminance } from '../../core/contrast';
 import { useServices } from '../../core/services';
 import { typographyStyle } from '../../controls/typography';
 import { AutoHide } from './auto_hide';
 import './pdf_reader.css';
-
-function channels(color: Argb): [number, number, number, number] {
-  return [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff, ((color >>> 24) & 0xff) / 255];
-}
 
 /** Relative luminance, rounded to three places as Material rounds it. */
 const roundedLuminance = (color: Argb) => Number(luminance(color).toFixed(3));
@@ -20,13 +15,8 @@ const roundedLuminance = (color: Argb) => Number(luminance(color).toFixed(3));
  * a whole number).
  */
 export function snackbarBackground(background: Argb): Argb {
-  const [r, g, b, a] = channels(background);
-  const light = roundedLuminance(background) > 0.5;
-  // Written as Material computes it, so that the same float rounding cuts the same channels.
   const emphasis = 0.8;
-  const move = (c: number) => Math.trunc(light ? c * (1 - emphasis) : c + (255 - c) * emphasis);
-  const moved = [move(r), move(g), move(b)] as const;
-  return ((Math.round(a * 255) << 24) | (moved[0] << 16) | (moved[1] << 8) | moved[2]) >>> 0;
+  return roundedLuminance(background) > 0.5 ? darken(background, emphasis) : lighten(background, emphasis);
 }
 
 /** A message's colours on a page of `background`: white text when it reads at 3 : 1, else dark text. */

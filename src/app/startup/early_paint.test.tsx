@@ -44,7 +44,7 @@ describe('early paint', () => {
       expect(html).toContain('aria-label="Dashboard page"');
       for (const text of texts) expect(html).toContain(text);
       expect(buttonLabels(html)).toEqual(expect.arrayContaining(labels));
-      expect(attributeText(html)).toContain(`--tile-picture:url("memory:///${picture}")`);
+      expect(attributeText(html)).toContain(`--dashboard-tile-picture:url("memory:///${picture}")`);
       expect(pictures).toEqual([{ href: `memory:///${picture}` }]);
       // The page is drawn by the stylesheet and the theme's custom properties; only the body's
       // text and background come as a style element of their own.
@@ -78,11 +78,13 @@ describe('early paint', () => {
       `image-set(${[...options, 'url("memory:///a720.png") type("image/png") 1x'].join(', ')})`;
     // The stylesheet picks among them by the browser's support and the screen's width (dashboard.css).
     const drawn = attributeText(html);
-    expect(drawn).toContain('--tile-picture:url("memory:///a720.png")');
+    expect(drawn).toContain('--dashboard-tile-picture:url("memory:///a720.png")');
     expect(drawn).toContain(
-      `--tile-picture-set:${set('url("memory:///a360.avif") type("image/avif") 1x', 'url("memory:///a720.avif") type("image/avif") 2x')}`,
+      `--dashboard-tile-picture-set:${set('url("memory:///a360.avif") type("image/avif") 1x', 'url("memory:///a720.avif") type("image/avif") 2x')}`,
     );
-    expect(drawn).toContain(`--tile-picture-wide-set:${set('url("memory:///a720.avif") type("image/avif") 1x')}`);
+    expect(drawn).toContain(
+      `--dashboard-tile-picture-wide-set:${set('url("memory:///a720.avif") type("image/avif") 1x')}`,
+    );
     expect(pictures).toEqual([
       { imagesrcset: 'memory:///a360.avif 1x, memory:///a720.avif 2x', type: 'image/avif', media: '(width < 540px)' },
       { imagesrcset: 'memory:///a720.avif 1x', type: 'image/avif', media: '(width >= 540px)' },

@@ -2,11 +2,11 @@ import type { DrawerMenu } from '../../config';
 import {
   TEXT_STYLE_NAMES,
   themeFromScheme,
-  withOpacity,
   type AppTheme,
   type TextStyle,
   type TextStyleName,
 } from '../../config/theme';
+import { withOpacity } from '../../config/color';
 
 /** The drawer's theme: the page's theme with the drawer's colours, text styles and icons put in. */
 export function drawerTheme(ambient: AppTheme, menu: DrawerMenu): AppTheme {
