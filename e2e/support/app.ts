@@ -102,6 +102,14 @@ export async function appStarted(page: Page) {
   await page.locator('[data-early-paint]').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/**
+ * Waits until the PDF reader is the top page: its own page, or the document's page it replaces
+ * itself with once a single document has arrived (soon, on a quick machine or a warm cache).
+ */
+export function pdfReaderOnTop(page: Page) {
+  return expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+}
+
 /** The accessible region of the top page. */
 export function topPage(page: Page) {
   return page.locator('.route-page:not([aria-hidden="true"])').last();
