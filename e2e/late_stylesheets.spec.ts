@@ -80,8 +80,11 @@ interface Case {
   open: (page: Page) => Promise<unknown>;
   /** What is on screen once it is open. */
   shown: (page: Page) => Locator;
-  /** Drawn from the page's own styles: shown while every stylesheet is still held. */
-  inPage?: true;
+  /**
+   * Whether it is shown while every stylesheet is still held: its rules are
+   * in the page itself (the first page's parts), or it waits for its own.
+   */
+  whileHeld: 'shown' | 'waiting';
   /** What it opens next, once shown (its stylesheets came with it). */
   then?: { open: (page: Page) => Promise<unknown>; shown: (page: Page) => Locator };
 }
@@ -91,19 +94,34 @@ const tap = (name: string | RegExp) => (page: Page) =>
     .getByRole('button', { name, exact: typeof name === 'string' })
     .click();
 const region = (name: string) => (page: Page) => topPage(page).getByRole('region', { name });
+/** The web view of the top page: the page's own code, past the toolbar shown while it arrives. */
+const webView = (page: Page) => topPage(page).locator('iframe');
 const fromDrawer = (name: string) => async (page: Page) => {
   await tap('Open navigation menu')(page);
   await drawer(page).getByRole('button', { name }).click();
 };
 
 const CASES: Case[] = [
-  { name: 'the dashboard', app: 'lumeno_traffic', open: async () => {}, shown: region('Dashboard page'), inPage: true },
-  { name: 'a web page', app: 'lumeno_traffic', open: tap(/Lumeno 1 Click System/), shown: region('Web view page') },
+  {
+    name: 'the dashboard',
+    app: 'lumeno_traffic',
+    open: async () => {},
+    shown: region('Dashboard page'),
+    whileHeld: 'shown',
+  },
+  {
+    name: 'a web page',
+    app: 'lumeno_traffic',
+    open: tap(/Lumeno 1 Click System/),
+    shown: webView,
+    whileHeld: 'waiting',
+  },
   {
     name: 'the PDF reader and its go-to-page dialog',
     app: 'lumeno_traffic',
     open: tap(/Click Here to Find Out How/),
     shown: (page) => topPage(page).getByRole('button', { name: /^page \d+ of \d+$/ }),
+    whileHeld: 'waiting',
     then: {
       open: (page) =>
         topPage(page)
@@ -118,30 +136,40 @@ const CASES: Case[] = [
     query: '?consent=required',
     open: async () => {},
     shown: (page) => page.getByRole('dialog', { name: 'Your privacy choices' }),
+    whileHeld: 'shown',
   },
-  { name: 'the drawer', app: 'fixture', open: tap('Open navigation menu'), shown: drawer },
+  // The fixture's first page has a drawer and a search bar: their rules are the first page's.
+  { name: 'the drawer', app: 'fixture', open: tap('Open navigation menu'), shown: drawer, whileHeld: 'shown' },
   {
     name: 'the search bar and its results',
     app: 'fixture',
     open: tap('Search'),
     shown: (page) => topPage(page).getByRole('textbox', { name: 'Search' }),
+    whileHeld: 'shown',
     then: {
       open: (page) => topPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('trails'),
       shown: (page) => page.getByRole('button', { name: 'Field guide' }).last(),
     },
   },
-  { name: 'the documents list', app: 'fixture', open: fromDrawer('Field documents'), shown: region('Pdf reader page') },
+  {
+    name: 'the documents list',
+    app: 'fixture',
+    open: fromDrawer('Field documents'),
+    shown: (page) => topPage(page).getByRole('list', { name: 'Documents' }),
+    whileHeld: 'waiting',
+  },
   {
     name: "a web page's menu and About",
     app: 'fixture',
     open: fromDrawer('Field guide'),
-    shown: region('Web view page'),
+    shown: webView,
+    whileHeld: 'waiting',
     then: {
       open: async (page) => {
         await tap('Show menu')(page);
         await page.getByRole('menuitem', { name: 'About' }).click();
       },
-      shown: region('About page'),
+      shown: (page) => region('About page')(page).getByRole('heading').first(),
     },
   },
 ];
@@ -160,7 +188,8 @@ test.describe('stylesheets that arrive late', () => {
       await c.open(page);
       // Long enough for a page that did not wait for its styles to be drawn without them.
       await page.waitForTimeout(400);
-      if (c.inPage) await expect(c.shown(page)).toBeVisible();
+      if (c.whileHeld === 'shown') await expect(c.shown(page)).toBeVisible();
+      else await expect(c.shown(page)).toHaveCount(0);
       release();
       await expect(c.shown(page)).toBeVisible({ timeout: 15_000 });
       if (c.then) {
