@@ -139,9 +139,9 @@ export default defineConfig(async ({ command }) => {
       // Fonts stay files: inlined, they would swell the stylesheet that every first paint waits for.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       target: 'es2022',
-      // One stylesheet, written into the page by the early paint: the components' fixed styles are
-      // there before the first paint, and a page's code never waits for a stylesheet of its own.
-      cssCodeSplit: false,
+      // A stylesheet per chunk: the early paint writes the first page's into the page, and every
+      // other page's comes with its code (which the import waits for, so no page shows unstyled).
+      cssCodeSplit: true,
       // The build-time drawing of the first page runs the app's code and takes seconds by design;
       // the bundler's warning about slow plugin hooks would only repeat that on every build.
       rolldownOptions: { checks: { bundlerTimings: false } },

@@ -23,6 +23,23 @@ function tracedRow(figure, label, trace) {
 }
 
 /**
+ * What a traced run's long tasks did, summed: script (by the files that took
+ * most of it), style and layout, paint. Written beside the figure it explains.
+ */
+function tracedSplit(trace) {
+  if (!trace?.longTasks.length) return '';
+  const sum = (key) => trace.longTasks.reduce((n, t) => n + t[key], 0);
+  const byFile = new Map();
+  for (const t of trace.longTasks)
+    for (const f of t.scriptByFile ?? []) byFile.set(f.file, (byFile.get(f.file) ?? 0) + f.ms);
+  const top = [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 3);
+  const files = top.length
+    ? ` [${top.map(([file, n]) => `${file.replace(/-[\w-]{8}\.js$/, '')} ${n}`).join(', ')}]`
+    : '';
+  return `; traced, its long tasks: script ${ms(sum('scripting'))}${files}, style and layout ${ms(sum('styleLayout'))}, paint ${ms(sum('paint'))}`;
+}
+
+/**
  * One row: `value` is the figure compared with `target` by `meets`; `detail`
  * says what it was made of.
  */
@@ -43,7 +60,7 @@ export function figureRows(r) {
       row(
         'start → three cards painted, app / static page',
         times(cards),
-        `app ${ms(app.cards.median)} (${range(app.cards, ms)}), static ${ms(page.cards.median)} (${range(page.cards, ms)})`,
+        `app ${ms(app.cards.median)} (${range(app.cards, ms)}), static ${ms(page.cards.median)} (${range(page.cards, ms)})${tracedSplit(r.start.trace)}`,
         '≤ 1.20×',
         cards <= 1.2,
       ),
@@ -73,12 +90,18 @@ export function figureRows(r) {
   }
   if (r.navigation) {
     const n = r.navigation;
-    for (const [label, s, goal] of [
-      ['first opening of a page', n.first, 60],
+    for (const [label, s, goal, trace] of [
+      ['first opening of a page', n.first, 60, n.trace],
       ['later openings', n.again, 40],
     ]) {
       rows.push(
-        row(`tile tap → next page painted, ${label}`, ms(s.median), range(s, ms), `≤ ${goal} ms`, s.median <= goal),
+        row(
+          `tile tap → next page painted, ${label}`,
+          ms(s.median),
+          `${range(s, ms)}${tracedSplit(trace)}`,
+          `≤ ${goal} ms`,
+          s.median <= goal,
+        ),
       );
     }
     if (n.trace) {
@@ -89,8 +112,8 @@ export function figureRows(r) {
   }
   if (r.pdf) {
     const p = r.pdf;
-    for (const [label, app, bare, goal] of [
-      ['first opening', p.first, p.bareFirst, 1.1],
+    for (const [label, app, bare, goal, trace] of [
+      ['first opening', p.first, p.bareFirst, 1.1, p.trace],
       ['second opening', p.second, p.bareSecond, 1.0],
     ]) {
       const ratio = app.median / bare.median;
@@ -98,7 +121,7 @@ export function figureRows(r) {
         row(
           `PDF tile tap → first page drawn, ${label}, app / bare pdf.js`,
           times(ratio),
-          `app ${ms(app.median)} (${range(app, ms)}), bare ${ms(bare.median)} (${range(bare, ms)})`,
+          `app ${ms(app.median)} (${range(app, ms)}), bare ${ms(bare.median)} (${range(bare, ms)})${tracedSplit(trace)}`,
           `≤ ${goal.toFixed(2)}×`,
           ratio <= goal,
         ),

@@ -3,8 +3,7 @@
 // graph so that the configuration's records are the classes the pages test.
 // The one place that picks the platform for the build-time drawing.
 import { generatedAppConfig } from '@generated-app';
-import { earlyPaint, type EarlyPaint } from '../src/app/startup/early_paint';
-import { preloadFirstPage } from '../src/app/startup/ui';
+import { earlyPaint, loadFirstPageParts, type EarlyPaint } from '../src/app/startup/early_paint';
 import {
   normalizeAssetPath,
   resolvedPictureSet,
@@ -15,7 +14,7 @@ import { fakePlatform } from '../src/platform/fake_platform';
 
 // While this module loads: the module runner takes no imports once it has
 // handed the module over, and the first page's parts load by import.
-await preloadFirstPage(generatedAppConfig());
+await loadFirstPageParts(generatedAppConfig());
 
 /** The build's assets by their path, loaded relative to the app's page; none is read while the page is drawn. */
 function pageAssets(manifest: ReadonlySet<string>, pictures: PictureSets): AssetReader {

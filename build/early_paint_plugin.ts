@@ -6,6 +6,7 @@ import { runnerImport, type Plugin, type Rolldown } from 'vite';
 import type { EarlyPaint } from '../src/app/startup/early_paint.tsx';
 import type { PictureSets } from '../src/platform/assets/assets.ts';
 import { configEntryAlias } from './config_entry.ts';
+import { takeFirstPageStyles } from './first_page_styles.ts';
 import { reactDependents, rendererAliases } from './renderer.ts';
 
 export interface EarlyPaintOptions {
@@ -26,20 +27,6 @@ function assetPaths(roots: EarlyPaintOptions['assetRoots']): string[] {
     return readdirSync(abs, { recursive: true, encoding: 'utf8' })
       .filter((p) => statSync(join(abs, p)).isFile())
       .map((p) => `${prefix}/${relative(abs, join(abs, p)).split(sep).join('/')}`);
-  });
-}
-
-/**
- * The page's own stylesheets written into it: the paint then waits for no
- * second request. Their relative URLs (the fonts) are made relative to the page.
- */
-function inlineStylesheets(html: string, bundle: Rolldown.OutputBundle): string {
-  return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-    const css = bundle[file];
-    if (css?.type !== 'asset') return tag;
-    const dir = file.slice(0, file.lastIndexOf('/') + 1);
-    const text = typeof css.source === 'string' ? css.source : Buffer.from(css.source).toString('utf8');
-    return `<style>${text.replace(/url\(\.\//g, `url(./${dir}`)}</style>`;
   });
 }
 
@@ -66,13 +53,20 @@ function latinFontsOf(html: string, bundle: Rolldown.OutputBundle): string[] {
  * For the build-time drawing, a component's stylesheet import is a module
  * with nothing in it: the drawing needs only the class names it writes, and
  * the bundle brings the stylesheets (the module runner cannot load them).
+ * Each stylesheet imported is kept in `imported`, by its path: these are the
+ * ones the first page is drawn with.
  */
-function withoutStylesheets(): Plugin {
+function withoutStylesheets(imported: Set<string>): Plugin {
   const empty = '\0stylesheet-left-to-the-bundle';
   return {
     name: 'without-stylesheets',
     enforce: 'pre',
-    resolveId: (source) => (/\.css(\?|$)/.test(source) ? empty : undefined),
+    async resolveId(source, importer) {
+      if (!/\.css(\?|$)/.test(source)) return undefined;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      if (resolved) imported.add(resolved.id.replace(/\?.*$/, ''));
+      return empty;
+    },
     load: (id) => (id === empty ? 'export default {};' : undefined),
   };
 }
@@ -80,7 +74,8 @@ function withoutStylesheets(): Plugin {
 /**
  * Puts the app's first page into index.html as it will look, drawn at build
  * time by the app's own components, so the browser paints it before any
- * script has run; the app's root replaces it. With it: the stylesheet, a small classic script
+ * script has run; the app's root replaces it. With it: the stylesheets of the
+ * first page (every other one comes with the code that uses it), a small classic script
  * that keeps taps on that paint for the app to replay and lays it out in the
  * device's direction, an early request for
  * the page's pictures, and a preload of the UI's code so that it arrives while
@@ -93,6 +88,8 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
   const scriptFile = `_app/early-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
   const uiModule = resolve(options.uiModule);
   let paint: EarlyPaint | undefined;
+  const paintedStyles = new Set<string>();
+  let styles = '';
   return {
     name: 'early-paint',
     apply: 'build',
@@ -102,7 +99,7 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
       }>(fileURLToPath(new URL('./early_paint_entry.ts', import.meta.url)), {
         configFile: false,
         logLevel: 'error',
-        plugins: [withoutStylesheets()],
+        plugins: [withoutStylesheets(paintedStyles)],
         resolve: {
           alias: [
             ...rendererAliases,
@@ -117,8 +114,10 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
       });
       paint = await module.paintApp(assetPaths(options.assetRoots), await options.pictureSets());
     },
-    generateBundle() {
+    // Before the page is written (and before the chunks' lists of what to load with them are).
+    generateBundle(_options, bundle) {
       this.emitFile({ type: 'asset', fileName: scriptFile, source: script });
+      if (paint) styles = takeFirstPageStyles(bundle, paintedStyles);
     },
     transformIndexHtml: {
       order: 'post',
@@ -130,10 +129,7 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error(`The app page has no ${root} to draw the early paint into.`);
         return {
-          html: inlineStylesheets(html, ctx.bundle ?? {}).replace(
-            root,
-            `<div id="root"><div data-early-paint>${paint.html}</div></div>`,
-          ),
+          html: html.replace(root, `<div id="root"><div data-early-paint>${paint.html}</div></div>`),
           tags: [
             // Its text's fonts, requested at once rather than once the page's styles have been applied.
             ...latinFontsOf(paint.html, ctx.bundle ?? {}).map((f) => ({
@@ -151,6 +147,8 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
               attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
               injectTo: 'head' as const,
             })),
+            // Written into the page: the paint waits for no second request.
+            { tag: 'style', children: styles, injectTo: 'head' as const },
             // Last in the head, so every request above has started while it holds the parser back.
             { tag: 'script', attrs: { src: `./${scriptFile}` }, injectTo: 'head' as const },
           ],

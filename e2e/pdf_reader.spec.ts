@@ -89,7 +89,8 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
       if (m.text().startsWith('analytics: v3-app-launch')) launched = requests.length;
     });
     await openApp(page, 'lumeno_traffic', QUIET);
-    const pdfCode = (u: string) => /pdfjs_renderer|pdf\.worker/.test(u);
+    // The renderer's script and the worker (the renderer's stylesheet comes with its script).
+    const pdfCode = (u: string) => /pdfjs_renderer-[^/]*\.js$|pdf\.worker/.test(u);
     await expect.poll(() => requests.filter(pdfCode).length).toBe(2);
     expect(launched).toBeGreaterThanOrEqual(0);
     expect(requests.slice(0, launched).filter(pdfCode)).toEqual([]);

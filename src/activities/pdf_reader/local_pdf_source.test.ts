@@ -40,7 +40,7 @@ describe('LocalPdfSource', () => {
 
   it('opens the entries of the page in order, each with the bytes it was opened from', async () => {
     const renderer = fakePdfRenderer(assets);
-    const source = new LocalPdfSource(documents, { loadPdfRenderer: async () => renderer });
+    const source = new LocalPdfSource(documents, { loadPdfRenderer: async () => renderer, assets });
     const response = await source.fetch({ page: 0, size: 2 });
     expect(response.data.map((d) => [d.fileName, d.document.pageCount])).toEqual([
       ['a.pdf', 12],
@@ -57,8 +57,25 @@ describe('LocalPdfSource', () => {
   it('an empty page does not load the renderer', async () => {
     const source = new LocalPdfSource(documents, {
       loadPdfRenderer: () => Promise.reject(new Error('not wanted')),
+      assets,
     });
     expect((await source.fetch({ page: 1, size: 3 })).data).toEqual([]);
+  });
+
+  it('asks for the first file before the renderer has loaded, and opens it from that one read', async () => {
+    const asked: string[] = [];
+    const counted = { ...assets, readBytes: (path: string) => (asked.push(path), assets.readBytes(path)) };
+    const renderer = fakePdfRenderer(counted);
+    let loaded!: (r: typeof renderer) => void;
+    const source = new LocalPdfSource(documents, {
+      loadPdfRenderer: () => new Promise((r) => (loaded = r)),
+      assets: counted,
+    });
+    const response = source.fetch({ page: 0, size: 2 });
+    expect(asked).toEqual([`${dir}a.pdf`]);
+    loaded(renderer);
+    expect((await response).data.map((d) => d.fileName)).toEqual(['a.pdf', 'b.pdf']);
+    expect(asked).toEqual([`${dir}a.pdf`, `${dir}b.pdf`]);
   });
 
   it('a document that fails to open fails the fetch and lets go of those opened before it', async () => {
@@ -66,7 +83,7 @@ describe('LocalPdfSource', () => {
     const broken = {
       documents: [...documents.documents.slice(0, 2), { assetPath: `${dir}missing.pdf`, fileName: 'x.pdf' }],
     };
-    const source = new LocalPdfSource(broken, { loadPdfRenderer: async () => renderer });
+    const source = new LocalPdfSource(broken, { loadPdfRenderer: async () => renderer, assets });
     await expect(source.fetch({ page: 0, size: 14 })).rejects.toBeInstanceOf(AssetNotFoundError);
     expect(renderer.opened.map((d) => d.leases)).toEqual([0, 0]);
   });

@@ -17,6 +17,16 @@ export interface EarlyPaint {
 }
 
 /**
+ * Loads the code of the first page's own parts (a toolbar, a drawer), which
+ * must be there to be drawn; nothing else, so the stylesheets imported on the
+ * way are the ones the first page is drawn with.
+ */
+export function loadFirstPageParts(config: AppConfig): Promise<unknown> {
+  const first = findByRoute(config.activities, config.initialRoute)?.config;
+  return first ? preloadKindPage(first) : Promise.resolve();
+}
+
+/**
  * The app's first page, drawn at build time from the configuration with the
  * real components, so that the browser can paint it before any script runs.
  * The first page's own code parts are loaded first, as the app does.
@@ -36,9 +46,8 @@ export async function earlyPaint(config: AppConfig, platform: Platform): Promise
   for (const unit of config.bannerAdUnits) services.bannerAdSources.add(unit);
   for (const unit of config.nativeAdUnits) services.nativeAdSources.add(unit);
 
+  await loadFirstPageParts(config);
   const first = findByRoute(config.activities, config.initialRoute)?.config;
-  // The parts of the page that load on first use (a toolbar, a drawer) must be there to be drawn.
-  if (first) await preloadKindPage(first);
   const html = renderToString(<RootApp services={services} />);
   const pictures =
     first instanceof DashboardConfig

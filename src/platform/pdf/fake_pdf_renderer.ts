@@ -30,8 +30,8 @@ export function fakePdfRenderer(assets: AssetReader) {
   const opened: FakePdfDocument[] = [];
   const renderer: PdfRenderer & { opened: FakePdfDocument[] } = {
     opened,
-    async open(assetPath) {
-      const bytes = await assets.readBytes(assetPath);
+    async open(assetPath, read) {
+      const bytes = await (read ?? assets.readBytes(assetPath));
       const m = /pages:(\d+)/.exec(new TextDecoder().decode(bytes));
       const doc = new FakePdfDocument(assetPath, m ? Number(m[1]) : 1, async () => bytes);
       opened.push(doc);

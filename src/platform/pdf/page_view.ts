@@ -1,3 +1,4 @@
+import { afterPaint } from '../display/after_paint';
 import type { Box } from './pdf_layout';
 import type { PdfLinkTarget } from './pdf_renderer';
 import type { RenderTask, ViewerDocument } from './viewer_document';
@@ -25,6 +26,8 @@ export class PageView {
   private failedScale = 0;
   /** Tears down the text and links laid over the drawn page; they stay while it is drawn again at another zoom. */
   private layers: (() => void) | null = null;
+  /** Calls off laying them over a drawing not painted yet. */
+  private layering: (() => void) | null = null;
 
   constructor(
     ownerDocument: Document,
@@ -96,6 +99,8 @@ export class PageView {
     this.failedScale = 0;
     if (!this.canvas) return;
     this.takeDownDrawing();
+    this.layering?.();
+    this.layering = null;
     this.layers?.();
     this.layers = null;
     delete this.element.dataset.rendered;
@@ -118,7 +123,13 @@ export class PageView {
     this.canvas = canvas;
     this.drawnScale = scale;
     this.element.dataset.rendered = 'true';
-    this.layers ??= this.doc.layOverPage(this.page, this.element, this.onLink);
+    // Laid over once the drawing has been painted: reading the page's text and links would hold
+    // back the frame that shows it.
+    if (this.layers || this.layering) return;
+    this.layering = afterPaint(this.element.ownerDocument.defaultView as Window, () => {
+      this.layering = null;
+      this.layers = this.doc.layOverPage(this.page, this.element, this.onLink);
+    });
   }
 
   private takeDownDrawing() {

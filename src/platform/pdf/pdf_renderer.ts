@@ -36,8 +36,11 @@ export interface PdfViewerOptions {
 
 /** Opens PDF documents and shows them in a scrollable, zoomable viewer. */
 export interface PdfRenderer {
-  /** Opens the PDF at an asset path; the caller holds the first lease. */
-  open(assetPath: string): Promise<PdfDocumentHandle>;
+  /**
+   * Opens the PDF at an asset path; the caller holds the first lease. `read`
+   * is the file's bytes when the caller has already asked for them.
+   */
+  open(assetPath: string, read?: Promise<Uint8Array>): Promise<PdfDocumentHandle>;
   createViewerController(): PdfViewerController;
   /**
    * Shows every page of the document one below the other inside `host`,

@@ -1,3 +1,4 @@
+import { afterPaint } from '../display/after_paint';
 import { canvasScale, largestVisiblePage, PAGE_GAP, pagesNear } from './pdf_layout';
 import type { PdfViewerOptions } from './pdf_renderer';
 import { PageView } from './page_view';
@@ -16,7 +17,7 @@ const PARALLEL_RENDERS = 2;
 /**
  * The pages one below the other in a scroll view. The first page is laid out
  * and drawn as soon as its own size is known, every other page at that size
- * until its own is read; only the pages in and near the view are drawn, each
+ * until its own is read (from the frame after the first page's); only the pages in and near the view are drawn, each
  * on a canvas no larger than a phone holds. Two fingers (or a trackpad pinch)
  * zoom.
  */
@@ -55,10 +56,17 @@ export function mountPdfViewer(
   const schedule = () => {
     if (!frame && !disposed) frame = win.requestAnimationFrame(update);
   };
+  let cancelOthers: (() => void) | null = null;
   const queue = new RenderQueue(1, () => {
-    if (queue.limit === 1) {
-      queue.limit = PARALLEL_RENDERS;
-      measureOtherPages();
+    // The other pages once the first one's frame has been painted: read and drawn at once, they
+    // would hold that frame back.
+    if (queue.limit === 1 && !cancelOthers) {
+      cancelOthers = afterPaint(win, () => {
+        queue.limit = PARALLEL_RENDERS;
+        measureOtherPages();
+        schedule();
+      });
+      return;
     }
     schedule();
   });
@@ -186,6 +194,7 @@ export function mountPdfViewer(
   return () => {
     disposed = true;
     if (frame) win.cancelAnimationFrame(frame);
+    cancelOthers?.();
     resizeObserver.disconnect();
     pinchZoom.detach();
     detach();

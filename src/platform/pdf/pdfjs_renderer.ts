@@ -131,9 +131,9 @@ export function pdfjsRenderer(assets: AssetReader): PdfRenderer {
   let worker = new PDFWorker();
   const later = (run: () => void) => void setTimeout(run, 0);
   return {
-    async open(assetPath) {
+    async open(assetPath, read) {
       // The only read of the file: pdf.js takes the bytes over (they are moved to its worker).
-      const data = await assets.readBytes(assetPath);
+      const data = await (read ?? assets.readBytes(assetPath));
       if (worker.destroyed) worker = new PDFWorker();
       // No eval, as the app's Content-Security-Policy asks: PDF functions are interpreted instead.
       const task = getDocument({
