@@ -607,9 +607,14 @@ test.describe("a content page's messages are requests", () => {
       const other = document.createElement('iframe');
       document.body.append(other);
       const focus = (other.contentWindow as Window & typeof globalThis).HTMLElement.prototype.focus;
-      setTimeout(() => focus.call(document.querySelector('#thief')), 100);
+      setTimeout(() => {
+        focus.call(document.querySelector('#thief'));
+        document.body.dataset.stolen = 'yes';
+      }, 100);
     });
-    await page.waitForTimeout(500);
+    // Once the theft has been made (late, on a loaded machine) and the app has taken the focus back.
+    await expect.poll(() => frame.evaluate(() => document.body.dataset.stolen)).toBe('yes');
+    await expect.poll(() => frame.evaluate(() => document.hasFocus())).toBe(false);
     await page.keyboard.type(' top');
     await expect(field).toHaveValue('ridge top');
     expect(await frame.evaluate(() => document.querySelector<HTMLInputElement>('#thief')?.value)).toBe('');
