@@ -16,6 +16,7 @@ import { IconButton } from '../controls/icon_button';
 import { placeTooltip } from './popup_place';
 import { TooltipTiming, type TooltipHysteresis } from './tooltip_timing';
 import { growIn, growOut } from './grow';
+import { usePresence } from '../controls/overlay/use_presence';
 import './toolbar_menu.css';
 
 /** The tooltip's grow, in and out, in milliseconds. */
@@ -58,12 +59,14 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
   );
   const tooltipId = useId();
   const heldSelection = useRef('');
-  // Drawn: open, or growing out; `touch` when a long press opened it.
-  const [shown, setShown] = useState<{ open: boolean; touch: boolean } | null>(null);
+  // `touch` when a long press opened it.
+  const [tip, setTip] = useState({ open: false, touch: false });
+  // Drawn: open, or growing out.
+  const shown = usePresence(tip.open, GROW_MS);
   const [timing] = useState(
     () =>
       new TooltipTiming(platform.clock, hysteresis, {
-        show: (open, touch) => setShown({ open, touch }),
+        show: (open, touch) => setTip({ open, touch }),
         holdSelection: (hold) => {
           const body = document.body.style;
           if (hold) {
@@ -77,7 +80,7 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
   );
   useEffect(() => () => timing.dispose(), [timing]);
 
-  const open = shown?.open ?? false;
+  const { open } = tip;
   // Listening from the moment it shows, so that an Escape right away is not missed. The
   // tooltip takes that Escape for itself, before anything under it (a message) sees it.
   useLayoutEffect(() => {
@@ -110,15 +113,7 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
         {children}
       </IconButton>
       {shown && (
-        <TooltipPopup
-          id={tooltipId}
-          anchor={buttonRef}
-          label={label}
-          open={shown.open}
-          touch={shown.touch}
-          timing={timing}
-          onGone={() => setShown((s) => (s && !s.open ? null : s))}
-        />
+        <TooltipPopup id={tooltipId} anchor={buttonRef} label={label} open={open} touch={tip.touch} timing={timing} />
       )}
     </>
   );
@@ -131,7 +126,6 @@ function TooltipPopup({
   open,
   touch,
   timing,
-  onGone,
 }: {
   id: string;
   anchor: { readonly current: HTMLElement | null };
@@ -139,14 +133,11 @@ function TooltipPopup({
   open: boolean;
   touch: boolean;
   timing: TooltipTiming;
-  onGone(): void;
 }) {
   const { platform } = useServices();
   const popperRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState<'bottom' | 'top'>('bottom');
-  const goneRef = useRef(onGone);
-  goneRef.current = onGone;
   // Drawn in the page's region, once the button's place in it is known.
   const [layer, setLayer] = useState<Element | null>(null);
   useLayoutEffect(() => setLayer(anchor.current?.closest('.frame-page') ?? document.body), [anchor]);
@@ -178,7 +169,7 @@ function TooltipPopup({
     const el = labelRef.current;
     if (!el) return;
     if (open) return growIn(el, GROW_MS, platform.clock);
-    return growOut(el, GROW_MS, platform.clock, () => goneRef.current());
+    growOut(el, GROW_MS);
   }, [open, platform, layer]);
 
   if (!layer) return null;

@@ -13,7 +13,7 @@ import { createPortal } from 'react-dom';
 import type { ActivityConfig, DrawerMenu } from '../config';
 import { cssColor, type AppTheme, type TextStyle } from '../config/theme';
 import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_context';
-import type { Route } from '../core/navigation/page_navigator';
+import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { useAppConfig, useServices } from '../core/services';
 import { useControlTexts } from '../core/control_texts';
 import { drawerTheme } from './theme/drawer_theme';
@@ -22,6 +22,7 @@ import { AppThemeProvider, useAppTheme } from '../core/app_theme';
 import { RippleButton } from '../controls/ripple_button';
 import { DrawerSwipe, SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
 import { useModalFocus, useModalPage } from './modal_focus';
+import { usePresence } from '../controls/overlay/use_presence';
 import './drawer.css';
 
 const DrawerContext = createContext<(() => void) | null>(null);
@@ -168,7 +169,8 @@ function DrawerSheet({
   const scrimRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   // Shown: open, being swiped out, or sliding away.
-  const [shown, setShown] = useState(open);
+  const [peeking, setPeeking] = useState(false);
+  const visible = usePresence(open || peeking, EXIT_MS);
   const openRef = useRef(open);
   openRef.current = open;
   // Drawn once in the browser: the build-time drawing of the first page has no body to draw into.
@@ -191,7 +193,6 @@ function DrawerSheet({
     const scrim = scrimRef.current;
     if (!paper || !scrim) return;
     if (open) {
-      setShown(true);
       // From where it is (off screen, or where a swipe left it), after one frame at that place.
       void paper.offsetWidth;
       place(0, ENTER);
@@ -202,11 +203,7 @@ function DrawerSheet({
     place(paper.offsetWidth || 304, EXIT);
     scrim.style.transition = 'opacity 195ms cubic-bezier(0.4, 0, 0.2, 1)';
     scrim.style.opacity = '0';
-    const timer = platform.clock.setTimer(EXIT_MS, () => {
-      if (!openRef.current) setShown(false);
-    });
-    return () => timer.cancel();
-  }, [open, place, platform]);
+  }, [open, place]);
 
   useModalPage(rootRef, open);
 
@@ -220,17 +217,18 @@ function DrawerSheet({
     const view: SwipeView = {
       width: () => paperRef.current?.clientWidth ?? 304,
       moveTo: (translate, animated) => place(translate, animated ? ENTER : 'none'),
-      reveal: () => setShown(true),
-      open: onOpen,
+      reveal: () => setPeeking(true),
+      open: () => {
+        setPeeking(false);
+        onOpen();
+      },
       close: onClose,
       settle: (wasOpen) => {
         if (wasOpen) {
           place(0, EXIT);
         } else {
           place(paperRef.current?.clientWidth ?? 304, ENTER);
-          platform.clock.setTimer(EXIT_MS, () => {
-            if (!openRef.current) setShown(false);
-          });
+          setPeeking(false);
         }
       },
     };
@@ -279,7 +277,6 @@ function DrawerSheet({
     };
   }, [mounted, open, rtl]);
 
-  const visible = open || shown;
   if (!mounted) return null;
   return (
     <>
@@ -322,27 +319,15 @@ export function DrawerHost({ children }: { children: ReactNode }) {
   const config = useAppConfig();
   const ambient = useAppTheme();
   const [open, setOpen] = useState(false);
-  const routeRef = useRef<Route | null>(null);
+  const overlay = useOverlayRoute(() => setOpen(false));
   const menu = config.drawerMenu;
   const theme = drawerTheme(ambient, menu);
 
+  const { open: openRoute, close: closeDrawer } = overlay;
   const openDrawer = useCallback(() => {
-    if (routeRef.current) return;
-    routeRef.current = navigator.push({
-      kind: 'popup',
-      build: () => null,
-      onRemoved: () => {
-        routeRef.current = null;
-        setOpen(false);
-      },
-    });
+    openRoute();
     setOpen(true);
-  }, [navigator]);
-
-  const closeDrawer = useCallback(() => {
-    const r = routeRef.current;
-    if (r) navigator.remove(r);
-  }, [navigator]);
+  }, [openRoute]);
 
   return (
     <DrawerContext.Provider value={openDrawer}>

@@ -1,4 +1,12 @@
-import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import type { ToolbarAction } from '../config';
 import { cssColor, type AppTheme } from '../config/theme';
 import { useAppTheme } from '../core/app_theme';
@@ -13,6 +21,7 @@ import { placeMenu } from './popup_place';
 import { arrowTarget, TypeAhead } from './menu_keys';
 import { autoDuration, growIn, growOut } from './grow';
 import { TooltipIconButton } from './action_tooltip';
+import { usePresence } from '../controls/overlay/use_presence';
 import type { TooltipHysteresis } from './tooltip_timing';
 import './toolbar_menu.css';
 
@@ -46,9 +55,10 @@ export function OverflowMenu({
   const buttonRef = useRef<HTMLButtonElement>(null);
   const buttonId = useId();
   const menuId = useId();
-  // Drawn: open, or shrinking away.
+  const paperRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
-  const [shown, setShown] = useState(false);
+  // Drawn: open, or shrinking away for as long as its height makes the grow take.
+  const shown = usePresence(open, () => autoDuration(paperRef.current?.clientHeight ?? 0));
   const overlay = useOverlayRoute(() => setOpen(false));
   return (
     <>
@@ -62,7 +72,6 @@ export function OverflowMenu({
         aria-controls={shown ? menuId : undefined}
         onClick={() => {
           setOpen(true);
-          setShown(true);
           overlay.open();
         }}
       >
@@ -73,10 +82,10 @@ export function OverflowMenu({
           id={menuId}
           labelledBy={buttonId}
           anchor={buttonRef}
+          paperRef={paperRef}
           open={open}
           actions={actions}
           onClose={overlay.close}
-          onGone={() => setShown(false)}
           onPick={(a) => {
             overlay.close();
             a.onPressed();
@@ -91,31 +100,28 @@ function MenuPopup({
   id,
   labelledBy,
   anchor,
+  paperRef,
   open,
   actions,
   onClose,
-  onGone,
   onPick,
 }: {
   id: string;
   labelledBy: string;
   anchor: { readonly current: HTMLElement | null };
+  paperRef: RefObject<HTMLDivElement | null>;
   open: boolean;
   actions: readonly ToolbarAction[];
   onClose(): void;
-  onGone(): void;
   onPick(action: ToolbarAction): void;
 }) {
   const theme = useAppTheme();
   const { platform } = useServices();
   const rootRef = useRef<HTMLDivElement>(null);
-  const paperRef = useRef<HTMLDivElement>(null);
   const itemRefs = useRef<(HTMLButtonElement | null)[]>([]);
   // The item that Tab would reach: the one focused last.
   const [active, setActive] = useState(0);
   const [typeAhead] = useState(() => new TypeAhead());
-  const goneRef = useRef(onGone);
-  goneRef.current = onGone;
 
   // Placed before it is painted, and again when the window settles at a new size.
   useLayoutEffect(() => {
@@ -144,15 +150,15 @@ function MenuPopup({
       settle?.cancel();
       window.removeEventListener('resize', onResize);
     };
-  }, [open, anchor, platform]);
+  }, [open, anchor, paperRef, platform]);
 
   useLayoutEffect(() => {
     const paper = paperRef.current;
     if (!paper) return;
     const ms = autoDuration(paper.clientHeight);
     if (open) return growIn(paper, ms, platform.clock);
-    return growOut(paper, ms, platform.clock, () => goneRef.current());
-  }, [open, platform]);
+    growOut(paper, ms);
+  }, [open, paperRef, platform]);
 
   useModalPage(rootRef, open);
 

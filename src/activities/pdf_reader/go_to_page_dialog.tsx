@@ -3,11 +3,11 @@ import { createPortal } from 'react-dom';
 import { legibleOn } from '../../core/contrast';
 import { cssColor, type AppTheme } from '../../config/theme';
 import { useAppTheme } from '../../core/app_theme';
-import { useServices } from '../../core/services';
 import { TextButton } from '../../controls/text_button';
 import { themeVars } from '../../controls/theme_vars';
 import { fontVars, typographyStyle } from '../../controls/typography';
 import { useModalFocus, useModalPage } from '../../frame/modal_focus';
+import { usePresence } from '../../controls/overlay/use_presence';
 import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
 import './go_to_page_dialog.css';
 
@@ -40,16 +40,13 @@ export function GoToPageDialog(props: {
   onSelect: (page: number) => void;
 }) {
   const { open, pageCount, onCancel, onSelect } = props;
-  const { platform } = useServices();
   const titleId = useId();
   const fieldId = useId();
   const [text, setText] = useState('');
   // The empty-field message shows once the user has edited the field or pressed "select".
   const [touched, setTouched] = useState(false);
   // Drawn while open and while it fades away; gone from the document after that.
-  const [shown, setShown] = useState(false);
-  const openRef = useRef(open);
-  openRef.current = open;
+  const visible = usePresence(open, FADE_OUT_MS);
   const rootRef = useRef<HTMLDivElement>(null);
   const backdropRef = useRef<HTMLDivElement>(null);
   const containerRef = useRef<HTMLDivElement>(null);
@@ -57,7 +54,6 @@ export function GoToPageDialog(props: {
   const pressedBeside = useRef(false);
   const formatter = new PageRangeFormatter(pageCount);
   const theme = useAppTheme();
-  const visible = open || shown;
 
   useEffect(() => {
     if (!open) return;
@@ -69,7 +65,6 @@ export function GoToPageDialog(props: {
   useLayoutEffect(() => {
     const faded = [backdropRef.current, containerRef.current];
     if (open) {
-      setShown(true);
       for (const el of faded) {
         if (!el) continue;
         void el.offsetWidth;
@@ -83,11 +78,7 @@ export function GoToPageDialog(props: {
       el.style.transition = FADE_OUT;
       el.style.opacity = '0';
     }
-    const timer = platform.clock.setTimer(FADE_OUT_MS, () => {
-      if (!openRef.current) setShown(false);
-    });
-    return () => timer.cancel();
-  }, [open, platform]);
+  }, [open]);
 
   // The page under it is inert while the dialog is open; as it starts to fade away the page
   // comes back, so that the focus can return to the control that opened it.
