@@ -13,9 +13,9 @@ import {
 import { createPortal } from 'react-dom';
 import { useServices } from '../core/services';
 import { IconButton } from '../controls/icon_button';
-import { placeTooltip } from './popup_place';
-import { TooltipTiming, type TooltipHysteresis } from './tooltip_timing';
-import { growIn, growOut } from './grow';
+import { placeTooltip } from '../controls/overlay/popup_place';
+import { TooltipTiming, type TooltipHysteresis } from '../controls/overlay/tooltip_timing';
+import { growIn, growOut } from '../controls/overlay/grow';
 import { usePresence } from '../controls/overlay/use_presence';
 import './toolbar_menu.css';
 

@@ -21,7 +21,7 @@ import { PlainGlyph, PackIcon } from '../core/icons';
 import { AppThemeProvider, useAppTheme } from '../core/app_theme';
 import { RippleButton } from '../controls/ripple_button';
 import { DrawerSwipe, SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
-import { useModalFocus, useModalPage } from './modal_focus';
+import { useModalFocus, useModalPage } from '../controls/overlay/modal_focus';
 import { usePresence } from '../controls/overlay/use_presence';
 import './drawer.css';
 

@@ -16,13 +16,13 @@ import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { PlainGlyph } from '../core/icons';
 import { RippleButton } from '../controls/ripple_button';
 import { fontVars, typographyStyle } from '../controls/typography';
-import { useModalFocus, useModalPage } from './modal_focus';
-import { placeMenu } from './popup_place';
-import { arrowTarget, TypeAhead } from './menu_keys';
-import { autoDuration, growIn, growOut } from './grow';
+import { useModalFocus, useModalPage } from '../controls/overlay/modal_focus';
+import { placeMenu } from '../controls/overlay/popup_place';
+import { arrowTarget, TypeAhead } from '../controls/overlay/menu_keys';
+import { autoDuration, growIn, growOut } from '../controls/overlay/grow';
 import { TooltipIconButton } from './action_tooltip';
 import { usePresence } from '../controls/overlay/use_presence';
-import type { TooltipHysteresis } from './tooltip_timing';
+import type { TooltipHysteresis } from '../controls/overlay/tooltip_timing';
 import './toolbar_menu.css';
 
 /** A resize settles this long before the menu is placed again. */

@@ -6,7 +6,7 @@ import { useAppTheme } from '../../core/app_theme';
 import { TextButton } from '../../controls/text_button';
 import { themeVars } from '../../controls/theme_vars';
 import { fontVars, typographyStyle } from '../../controls/typography';
-import { useModalFocus, useModalPage } from '../../frame/modal_focus';
+import { useModalFocus, useModalPage } from '../../controls/overlay/modal_focus';
 import { usePresence } from '../../controls/overlay/use_presence';
 import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
 import './go_to_page_dialog.css';

@@ -1,14 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
 import { cssColor, type AppTheme } from '../config/theme';
-import { useAppConfig } from '../core/services';
 import { themeVars } from '../controls/theme_vars';
-
-/** The theme of a page: its own theme override, or the app's theme. */
-export function usePageTheme(config: ActivityConfig): AppTheme {
-  const app = useAppConfig();
-  return config.themeOverride ?? app.theme;
-}
 
 /** A page's region: labelled with its kind's page name and painted in the theme's background (frame.css). */
 export function PageSection({

@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/clock/clock';
+import type { Clock } from '../../platform/clock/clock';
 
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const SMALL = 'scale(0.75, 0.5625)';
