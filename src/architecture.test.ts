@@ -5,6 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const SRC = dirname(fileURLToPath(import.meta.url));
@@ -136,6 +137,75 @@ function importGraph(): Map<string, string[]> {
   );
 }
 
+/**
+ * What a browser offers as globals: app code reaches them only through the platform's seams
+ * (display metrics, clock, shell, ...), or through the elements it draws.
+ */
+const BROWSER_GLOBALS = new Set([
+  ...['window', 'self', 'globalThis', 'document', 'navigator', 'location', 'history', 'screen', 'visualViewport'],
+  ...['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'crypto', 'performance', 'fetch'],
+  ...['innerWidth', 'innerHeight', 'devicePixelRatio', 'matchMedia', 'getComputedStyle'],
+  ...['addEventListener', 'removeEventListener', 'alert', 'confirm', 'open', 'close', 'print'],
+  ...['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+  ...['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback'],
+]);
+
+/** Where a browser global is named in a source text and not declared by the file itself: `name:line`. */
+export function browserGlobalsOf(text: string, tsx: boolean): string[] {
+  const file = ts.createSourceFile(
+    'file',
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    tsx ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
+  const declared = new Set<string>();
+  const named: ts.Identifier[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      (ts.isVariableDeclaration(node) ||
+        ts.isParameter(node) ||
+        ts.isBindingElement(node) ||
+        ts.isFunctionDeclaration(node) ||
+        ts.isClassDeclaration(node) ||
+        ts.isImportSpecifier(node) ||
+        ts.isImportClause(node) ||
+        ts.isNamespaceImport(node)) &&
+      node.name &&
+      ts.isIdentifier(node.name)
+    ) {
+      declared.add(node.name.text);
+    }
+    if (ts.isIdentifier(node) && BROWSER_GLOBALS.has(node.text) && !isMemberName(node)) named.push(node);
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return named
+    .filter((id) => !declared.has(id.text))
+    .map((id) => `${id.text}:${file.getLineAndCharacterOfPosition(id.getStart()).line + 1}`);
+}
+
+/** A name that is a member's or a key's (`x.open`, `{ open: … }`, `<a open>`), not a variable. */
+function isMemberName(id: ts.Identifier): boolean {
+  const parent = id.parent;
+  if (ts.isPropertyAccessExpression(parent) || ts.isQualifiedName(parent))
+    return parent.name === id || parent.right === id;
+  if (ts.isBindingElement(parent)) return parent.propertyName === id;
+  if (ts.isTypeReferenceNode(parent) || ts.isLabeledStatement(parent)) return true;
+  return (
+    (ts.isPropertyAssignment(parent) ||
+      ts.isPropertyDeclaration(parent) ||
+      ts.isPropertySignature(parent) ||
+      ts.isMethodDeclaration(parent) ||
+      ts.isMethodSignature(parent) ||
+      ts.isGetAccessorDeclaration(parent) ||
+      ts.isSetAccessorDeclaration(parent) ||
+      ts.isEnumMember(parent) ||
+      ts.isJsxAttribute(parent)) &&
+    parent.name === id
+  );
+}
+
 describe('the floors', () => {
   it('sees every form of import', () => {
     const text = [
@@ -183,6 +253,31 @@ describe('the floors', () => {
       }),
     );
     expect(broken).toEqual([]);
+  });
+});
+
+describe('browser globals', () => {
+  it('sees a global named as a variable, not a member, a key or a name the file declares', () => {
+    const text = [
+      'const width = window.innerWidth;',
+      'const navigator = useNavigator();',
+      'navigator.push(page);',
+      'const look = { open: true, document: doc.document };',
+      'function f(open: boolean) { return open; }',
+      'const el = <dialog open={true} />;',
+      'requestAnimationFrame(() => performance.now());',
+    ].join('\n');
+    expect(browserGlobalsOf(text, true)).toEqual(['window:1', 'requestAnimationFrame:7', 'performance:7']);
+  });
+
+  it('app code outside the platform and the entry reaches none', () => {
+    const found = sourceFiles(SRC).flatMap((path) => {
+      const file = relative(SRC, path);
+      const { floor, part } = placeOf(file);
+      if (/\.test\.tsx?$/.test(file) || floor === 'entry' || floor === 'test_support' || part === 'platform') return [];
+      return browserGlobalsOf(readFileSync(path, 'utf8'), file.endsWith('x')).map((g) => `${file} ${g}`);
+    });
+    expect(found).toEqual([]);
   });
 });
 

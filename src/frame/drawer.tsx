@@ -302,7 +302,7 @@ function DrawerSheet({
             {children}
           </div>
         </div>,
-        document.body,
+        platform.shell.overlayLayer(),
       )}
     </>
   );

@@ -130,10 +130,11 @@ function MenuPopup({
     const place = () => {
       const button = anchor.current;
       if (!button) return;
+      const screen = platform.display.current();
       const at = placeMenu(
         button.getBoundingClientRect(),
         { width: paper.offsetWidth, height: paper.offsetHeight },
-        { width: window.innerWidth, height: window.innerHeight },
+        { width: screen.width, height: screen.height },
       );
       paper.style.top = `${at.top}px`;
       paper.style.left = `${at.left}px`;
@@ -141,14 +142,13 @@ function MenuPopup({
     };
     place();
     let settle: { cancel(): void } | undefined;
-    const onResize = () => {
+    const stop = platform.display.subscribe(() => {
       settle?.cancel();
       settle = platform.clock.setTimer(RESIZE_SETTLE_MS, place);
-    };
-    window.addEventListener('resize', onResize);
+    });
     return () => {
       settle?.cancel();
-      window.removeEventListener('resize', onResize);
+      stop();
     };
   }, [open, anchor, paperRef, platform]);
 
@@ -175,7 +175,8 @@ function MenuPopup({
       return;
     }
     if (e.ctrlKey || e.metaKey || e.altKey) return;
-    const at = itemRefs.current.findIndex((el) => el === document.activeElement);
+    const focused = e.currentTarget.ownerDocument.activeElement;
+    const at = itemRefs.current.findIndex((el) => el === focused);
     if (!e.shiftKey) {
       const target = arrowTarget(e.key, at, actions.length);
       if (target !== null) {
@@ -187,7 +188,7 @@ function MenuPopup({
     if (e.key.length === 1) {
       const target = typeAhead.type(
         e.key,
-        performance.now(),
+        platform.clock.now(),
         actions.map((a) => a.menuTitle),
         at,
       );

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { legibleOn } from '../../core/contrast';
 import { cssColor, type AppTheme } from '../../config/theme';
 import { useAppTheme } from '../../core/app_theme';
+import { useServices } from '../../core/services';
 import { TextButton } from '../../controls/text_button';
 import { themeVars } from '../../controls/theme_vars';
 import { fontVars, typographyStyle } from '../../controls/typography';
@@ -40,6 +41,7 @@ export function GoToPageDialog(props: {
   onSelect: (page: number) => void;
 }) {
   const { open, pageCount, onCancel, onSelect } = props;
+  const { platform } = useServices();
   const titleId = useId();
   const fieldId = useId();
   const [text, setText] = useState('');
@@ -161,6 +163,6 @@ export function GoToPageDialog(props: {
         </div>
       </div>
     </div>,
-    document.body,
+    platform.shell.overlayLayer(),
   );
 }
