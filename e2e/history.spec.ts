@@ -96,10 +96,8 @@ function probe(page: Page) {
     if (!root) return null;
     const routes = [...root.children];
     const pages = routes.filter((r) => r.classList.contains('route-page')).length;
-    const shown = (e: Element) =>
-      !e.classList.contains('MuiModal-hidden') && getComputedStyle(e).visibility !== 'hidden';
+    // Every overlay marks itself while it is on screen: the drawer, the menu and the dialogs, and the search bar.
     const overlaysOnScreen =
-      [...document.querySelectorAll('.MuiModal-root')].filter(shown).length +
       document.querySelectorAll('[data-overlay="open"]').length +
       document.querySelectorAll('[data-search-bar="open"]').length;
     const state = history.state as { idx?: unknown } | null;

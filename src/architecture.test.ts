@@ -188,8 +188,8 @@ export function browserGlobalsOf(text: string, tsx: boolean): string[] {
 /** A name that is a member's or a key's (`x.open`, `{ open: … }`, `<a open>`), not a variable. */
 function isMemberName(id: ts.Identifier): boolean {
   const parent = id.parent;
-  if (ts.isPropertyAccessExpression(parent) || ts.isQualifiedName(parent))
-    return parent.name === id || parent.right === id;
+  if (ts.isPropertyAccessExpression(parent)) return parent.name === id;
+  if (ts.isQualifiedName(parent)) return parent.right === id;
   if (ts.isBindingElement(parent)) return parent.propertyName === id;
   if (ts.isTypeReferenceNode(parent) || ts.isLabeledStatement(parent)) return true;
   return (
