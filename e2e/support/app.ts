@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDown } from './touch';
 
 export type AppName = 'lumeno_traffic' | 'fixture';
 
@@ -152,6 +153,20 @@ export async function openFromDrawer(page: Page, name: string | RegExp) {
   await drawer(page).getByRole('button', { name }).click();
   // Until its sheet has slid away it still lies over the page, and a touch there lands on the sheet.
   await expect(page.locator('.frame-drawer[data-overlay="open"]')).toHaveCount(0);
+}
+
+/**
+ * Pulls the PDF reader's list down with the network off, and waits until that refresh has failed:
+ * its read of a document was refused and the indicator is gone. The indicator alone says nothing:
+ * hidden before the pull's refresh has drawn it, it passes at once, and a test that then brought
+ * the network back let the read reach the network and succeed (no "Network connection restored"
+ * ever came).
+ */
+export async function pullDownOffline(page: Page, list: Locator) {
+  const refused = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname.endsWith('.pdf'));
+  await pullDown(page, list);
+  await refused;
+  await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -20,9 +21,11 @@ import { drawerTheme } from './theme/drawer_theme';
 import { PlainGlyph, PackIcon } from '../core/icons';
 import { AppThemeProvider, useAppTheme } from '../core/app_theme';
 import { RippleButton } from '../controls/ripple_button';
-import { DrawerSwipe, SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
+import { SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
+import { useDrawerSwipe } from './use_drawer_swipe';
 import { useModalFocus, useModalPage } from '../controls/overlay/modal_focus';
 import { usePresence } from '../controls/overlay/use_presence';
+import { fadeIn, fadeOut } from '../controls/overlay/fade';
 import './drawer.css';
 
 const DrawerContext = createContext<(() => void) | null>(null);
@@ -171,8 +174,6 @@ function DrawerSheet({
   // Shown: open, being swiped out, or sliding away.
   const [peeking, setPeeking] = useState(false);
   const visible = usePresence(open || peeking, EXIT_MS);
-  const openRef = useRef(open);
-  openRef.current = open;
   // Drawn once in the browser: the build-time drawing of the first page has no body to draw into.
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
@@ -196,86 +197,43 @@ function DrawerSheet({
       // From where it is (off screen, or where a swipe left it), after one frame at that place.
       void paper.offsetWidth;
       place(0, ENTER);
-      scrim.style.transition = 'opacity 225ms cubic-bezier(0.4, 0, 0.2, 1)';
-      scrim.style.opacity = '1';
+      fadeIn(scrim);
       return;
     }
     place(paper.offsetWidth || 304, EXIT);
-    scrim.style.transition = 'opacity 195ms cubic-bezier(0.4, 0, 0.2, 1)';
-    scrim.style.opacity = '0';
+    fadeOut(scrim);
   }, [open, place]);
 
   useModalPage(rootRef, open);
 
   useModalFocus(paperRef, open, { onEscape: onClose });
 
-  // The swipe follows touches that start on the edge's strip (closed) or on the sheet (open): only those
-  // wait for the drawer's listeners; every other scroll of the page goes ahead at once.
-  const swipeRef = useRef<DrawerSwipe | null>(null);
-  useEffect(() => {
-    if (!mounted) return;
-    const view: SwipeView = {
-      width: () => paperRef.current?.clientWidth ?? 304,
-      moveTo: (translate, animated) => place(translate, animated ? ENTER : 'none'),
-      reveal: () => setPeeking(true),
-      open: () => {
-        setPeeking(false);
-        onOpen();
-      },
-      close: onClose,
-      settle: (wasOpen) => {
-        if (wasOpen) {
-          place(0, EXIT);
-        } else {
-          place(paperRef.current?.clientWidth ?? 304, ENTER);
-          setPeeking(false);
-        }
-      },
-    };
-    swipeRef.current = new DrawerSwipe(view, () => platform.clock.now());
-    return () => {
-      swipeRef.current = null;
-    };
-  }, [mounted, onOpen, onClose, place, platform]);
-
-  useEffect(() => {
-    const root = rootRef.current;
-    const doc = root?.ownerDocument;
-    if (!mounted || !root || !doc) return;
-    const x = (t: Touch) => (rtl ? doc.body.offsetWidth - t.pageX : t.pageX);
-    const onStart = (e: TouchEvent) => {
-      if (e.defaultPrevented) return;
-      const target = e.target instanceof Node ? e.target : null;
-      const onSheet = !!target && (!!paperRef.current?.contains(target) || !!scrimRef.current?.contains(target));
-      swipeRef.current?.start(
-        x(e.touches[0]),
-        e.touches[0].clientY,
-        openRef.current,
-        onSheet,
-        target === areaRef.current,
-      );
-    };
-    const onMove = (e: TouchEvent) => {
-      if (swipeRef.current?.move(x(e.touches[0]), e.touches[0].clientY, openRef.current) && e.cancelable)
-        e.preventDefault();
-    };
-    const onEnd = (e: TouchEvent) => swipeRef.current?.end(x(e.changedTouches[0]), openRef.current);
-    const targets = [root, areaRef.current].filter((el) => el !== null);
-    for (const el of targets) {
-      el.addEventListener('touchstart', onStart);
-      el.addEventListener('touchmove', onMove, { passive: false });
-      el.addEventListener('touchend', onEnd);
-      el.addEventListener('touchcancel', onEnd);
-    }
-    return () => {
-      for (const el of targets) {
-        el.removeEventListener('touchstart', onStart);
-        el.removeEventListener('touchmove', onMove);
-        el.removeEventListener('touchend', onEnd);
-        el.removeEventListener('touchcancel', onEnd);
-      }
-    };
-  }, [mounted, open, rtl]);
+  const parts = useMemo(() => ({ root: rootRef, paper: paperRef, scrim: scrimRef, area: areaRef }), []);
+  const swipeView = useMemo(
+    (): SwipeView | null =>
+      mounted
+        ? {
+            width: () => paperRef.current?.clientWidth ?? 304,
+            moveTo: (translate, animated) => place(translate, animated ? ENTER : 'none'),
+            reveal: () => setPeeking(true),
+            open: () => {
+              setPeeking(false);
+              onOpen();
+            },
+            close: onClose,
+            settle: (wasOpen) => {
+              if (wasOpen) {
+                place(0, EXIT);
+              } else {
+                place(paperRef.current?.clientWidth ?? 304, ENTER);
+                setPeeking(false);
+              }
+            },
+          }
+        : null,
+    [mounted, onOpen, onClose, place],
+  );
+  useDrawerSwipe(parts, swipeView, open, rtl);
 
   if (!mounted) return null;
   return (

@@ -96,34 +96,13 @@ export function OverflowMenu({
   );
 }
 
-function MenuPopup({
-  id,
-  labelledBy,
-  anchor,
-  paperRef,
-  open,
-  actions,
-  onClose,
-  onPick,
-}: {
-  id: string;
-  labelledBy: string;
-  anchor: { readonly current: HTMLElement | null };
-  paperRef: RefObject<HTMLDivElement | null>;
-  open: boolean;
-  actions: readonly ToolbarAction[];
-  onClose(): void;
-  onPick(action: ToolbarAction): void;
-}) {
-  const theme = useAppTheme();
+/** Places the open menu by its button before it is painted, and again when the screen settles at a new size. */
+function useMenuPlace(
+  open: boolean,
+  anchor: { readonly current: HTMLElement | null },
+  paperRef: RefObject<HTMLDivElement | null>,
+) {
   const { platform } = useServices();
-  const rootRef = useRef<HTMLDivElement>(null);
-  const itemRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  // The item that Tab would reach: the one focused last.
-  const [active, setActive] = useState(0);
-  const [typeAhead] = useState(() => new TypeAhead());
-
-  // Placed before it is painted, and again when the window settles at a new size.
   useLayoutEffect(() => {
     const paper = paperRef.current;
     if (!open || !paper) return;
@@ -151,24 +130,23 @@ function MenuPopup({
       stop();
     };
   }, [open, anchor, paperRef, platform]);
+}
 
-  useLayoutEffect(() => {
-    const paper = paperRef.current;
-    if (!paper) return;
-    const ms = autoDuration(paper.clientHeight);
-    if (open) return growIn(paper, ms, platform.clock);
-    growOut(paper, ms);
-  }, [open, paperRef, platform]);
-
-  useModalPage(rootRef, open);
-
-  useModalFocus(paperRef, open, { initialFocus: '[role="menuitem"]', onEscape: onClose });
-
+/**
+ * The menu's keys: arrows and Home and End move the focus, a letter moves it to the next item that
+ * starts with what was typed, and Tab leaves the menu by closing it (the focus goes back to the button).
+ */
+function useMenuKeys(
+  actions: readonly ToolbarAction[],
+  itemRefs: RefObject<(HTMLButtonElement | null)[]>,
+  onClose: () => void,
+) {
+  const { platform } = useServices();
+  const [typeAhead] = useState(() => new TypeAhead());
   const focusItem = (i: number) => itemRefs.current[i]?.focus();
 
   const onKeyDown = (e: KeyboardEvent<HTMLUListElement>) => {
     if (e.key === 'Tab') {
-      // Tab leaves the menu by closing it; the focus goes back to the button.
       e.preventDefault();
       e.stopPropagation();
       onClose();
@@ -198,6 +176,50 @@ function MenuPopup({
       }
     }
   };
+  return onKeyDown;
+}
+
+function MenuPopup({
+  id,
+  labelledBy,
+  anchor,
+  paperRef,
+  open,
+  actions,
+  onClose,
+  onPick,
+}: {
+  id: string;
+  labelledBy: string;
+  anchor: { readonly current: HTMLElement | null };
+  paperRef: RefObject<HTMLDivElement | null>;
+  open: boolean;
+  actions: readonly ToolbarAction[];
+  onClose(): void;
+  onPick(action: ToolbarAction): void;
+}) {
+  const theme = useAppTheme();
+  const { platform } = useServices();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const itemRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  // The item that Tab would reach: the one focused last.
+  const [active, setActive] = useState(0);
+
+  useMenuPlace(open, anchor, paperRef);
+
+  useLayoutEffect(() => {
+    const paper = paperRef.current;
+    if (!paper) return;
+    const ms = autoDuration(paper.clientHeight);
+    if (open) return growIn(paper, ms, platform.clock);
+    growOut(paper, ms);
+  }, [open, paperRef, platform]);
+
+  useModalPage(rootRef, open);
+
+  useModalFocus(paperRef, open, { initialFocus: '[role="menuitem"]', onEscape: onClose });
+
+  const onKeyDown = useMenuKeys(actions, itemRefs, onClose);
 
   return (
     <div ref={rootRef} role="presentation" className="frame-menu" data-overlay="open">
