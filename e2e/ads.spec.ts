@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectCrashReports, holdPdfUntilFirstBanner, LUMENO, openApp, topPage, type DebugLog } from './support/app';
+import {
+  collectCrashReports,
+  holdPdfUntilFirstBanner,
+  LUMENO,
+  openApp,
+  pdfReaderOnTop,
+  topPage,
+  type DebugLog,
+} from './support/app';
 
 const PDF_TILE = 'Click Here to Find Out How';
 const WEB_TILE = /Lumeno 1 Click System/;
@@ -36,7 +44,7 @@ async function expectNoAds(page: Page, log: DebugLog) {
   await page.waitForTimeout(800);
   await expect(nativeAd(page)).toHaveCount(0);
   await openTile(page, PDF_TILE);
-  await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.pdf);
+  await expect(pdfReaderOnTop(page)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
   await page.waitForTimeout(800);
   await expect(topPage(page).getByRole('img', { name: 'Test banner ad' })).toHaveCount(0);
@@ -101,7 +109,7 @@ test.describe('interstitials', () => {
     await expect(interstitial(page)).toBeVisible();
     await page.goBack();
     await expect(interstitial(page)).toHaveCount(0);
-    await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.pdf);
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await expect.poll(() => log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(2);
     // One entry per page: back from the reader returns to the dashboard, and the app is still there.
     await page.goBack();
@@ -167,7 +175,7 @@ test.describe('banners', () => {
   test('a banner that fails collapses to the empty band; the dashboard and About have no band', async ({ page }) => {
     const log = await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail', 'ads.banner': 'fail' });
     await openTile(page, PDF_TILE);
-    await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.pdf);
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     // Loading: an empty 320 × 50 area; then the collapse.
     await expect.poll(async () => (await band(page)).innerHeight).toBe(24);
     const line = await band(page);
@@ -266,7 +274,7 @@ test.describe('consent', () => {
     expect(stored[1]).toMatch(/^1\.p\./);
 
     await openTile(page, PDF_TILE);
-    await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.pdf);
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await page.goBack();
     await expect(dashboardRegion(page)).toBeVisible();
     await page.waitForTimeout(800);

@@ -96,6 +96,14 @@ export async function appStarted(page: Page) {
   await page.locator('[data-early-paint]').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/**
+ * The PDF reader's region on the top page: its list, or the document that replaced it (an app of
+ * one document shows it in the reader's place once it is read, under a route of its own).
+ */
+export function pdfReaderOnTop(page: Page) {
+  return topPage(page).getByRole('region', { name: 'Pdf reader page' });
+}
+
 /** The accessible region of the top page. */
 export function topPage(page: Page) {
   return page.locator('.route-page:not([aria-hidden="true"])').last();
