@@ -125,13 +125,21 @@ async function play(page: Page, cdp: CDPSession, places: Places, steps: readonly
       if (!inApp(page)) break;
       if (tap === 'browser back') {
         // Read what is on screen in the same task as the back, so nothing moves between the two.
-        backOnFirstPage = await page.evaluate((key) => {
+        const back = await page.evaluate((key) => {
+          // The app may be left already (an earlier back) before the test has seen the URL change:
+          // a back from the page before it would walk the tab further, out of this test's pages.
+          if (!location.pathname.startsWith('/fixture/')) return 'left';
           // Counted where it outlives the app's document, should the back leave it before this answers.
           sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) ?? 0) + 1));
           const alone = document.getElementById('app-root')?.children.length === 1;
           history.back();
-          return alone;
+          return alone ? 'first page' : 'deeper';
         }, BACKS_KEY);
+        if (back === 'left') {
+          done.push('[the app was left]');
+          break;
+        }
+        backOnFirstPage = back === 'first page';
         done.push(backOnFirstPage ? 'browser back (first page)' : 'browser back');
         if (backOnFirstPage) break;
       } else {
