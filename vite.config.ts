@@ -21,6 +21,22 @@ import type { AppConfig } from './src/config/index.ts';
 import { contentOriginSetting } from './scripts/content_origin.mjs';
 import { cssColor, hexColor } from './src/config/color.ts';
 
+/**
+ * Chunks that several pages share, named for what they hold: the bundler would name each after
+ * whichever of its modules it met first (the toolbar's after the cross-fade under it).
+ */
+const SHARED_CHUNKS: readonly { holding: string; name: string }[] = [
+  { holding: '/src/frame/activity_toolbar.tsx', name: 'toolbar' },
+  { holding: '/src/controls/overlay/modal_focus.ts', name: 'overlay' },
+];
+
+function chunkFileName(chunk: { facadeModuleId: string | null; moduleIds: readonly string[] }): string {
+  const shared = chunk.facadeModuleId
+    ? undefined
+    : SHARED_CHUNKS.find((c) => chunk.moduleIds.some((id) => id.endsWith(c.holding)));
+  return `_app/${shared?.name ?? '[name]'}-[hash].js`;
+}
+
 /** The icon of an app whose content folder has none of its own: the sample app's. */
 const SAMPLE_ICON = 'downloaded_assets/app_icon.png';
 
@@ -144,7 +160,7 @@ export default defineConfig(async ({ command }) => {
       cssCodeSplit: true,
       // The build-time drawing of the first page runs the app's code and takes seconds by design;
       // the bundler's warning about slow plugin hooks would only repeat that on every build.
-      rolldownOptions: { checks: { bundlerTimings: false } },
+      rolldownOptions: { checks: { bundlerTimings: false }, output: { chunkFileNames: chunkFileName } },
     },
     test: {
       environment: 'happy-dom',

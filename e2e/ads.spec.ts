@@ -44,7 +44,7 @@ async function expectNoAds(page: Page, log: DebugLog) {
   await page.waitForTimeout(800);
   await expect(nativeAd(page)).toHaveCount(0);
   await openTile(page, PDF_TILE);
-  await pdfReaderOnTop(page);
+  await expect(pdfReaderOnTop(page)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
   await page.waitForTimeout(800);
   await expect(topPage(page).getByRole('img', { name: 'Test banner ad' })).toHaveCount(0);
@@ -109,7 +109,7 @@ test.describe('interstitials', () => {
     await expect(interstitial(page)).toBeVisible();
     await page.goBack();
     await expect(interstitial(page)).toHaveCount(0);
-    await pdfReaderOnTop(page);
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await expect.poll(() => log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(2);
     // One entry per page: back from the reader returns to the dashboard, and the app is still there.
     await page.goBack();
@@ -175,7 +175,7 @@ test.describe('banners', () => {
   test('a banner that fails collapses to the empty band; the dashboard and About have no band', async ({ page }) => {
     const log = await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail', 'ads.banner': 'fail' });
     await openTile(page, PDF_TILE);
-    await pdfReaderOnTop(page);
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     // Loading: an empty 320 × 50 area; then the collapse.
     await expect.poll(async () => (await band(page)).innerHeight).toBe(24);
     const line = await band(page);
@@ -274,7 +274,7 @@ test.describe('consent', () => {
     expect(stored[1]).toMatch(/^1\.p\./);
 
     await openTile(page, PDF_TILE);
-    await pdfReaderOnTop(page);
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await page.goBack();
     await expect(dashboardRegion(page)).toBeVisible();
     await page.waitForTimeout(800);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { androidCrashes, onAndroid, openAndroidApp } from './support/android';
-import { openFromDrawer, topPage } from './support/app';
-import { pullDown } from './support/touch';
+import { openFromDrawer, pullDownOffline, topPage } from './support/app';
 
 // The whole app on the modelled phone: Capacitor's bridge and every plugin's JavaScript as in the
 // shell, the plugins' Java modelled (src/platform/native/android_model/).
@@ -180,8 +179,7 @@ test("offline and back online: a refresh offline keeps the list, the network's r
 
   await context.setOffline(true);
   await onAndroid(page, (a) => a.network.setStatus({ connected: false, connectionType: 'none' }));
-  await pullDown(page, list);
-  await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+  await pullDownOffline(page, list);
   await expect(list.getByRole('button')).toHaveCount(3);
 
   await context.setOffline(false);

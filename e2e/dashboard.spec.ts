@@ -70,7 +70,7 @@ test.describe('dashboard (Lumeno Traffic)', () => {
     const log = await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail' });
     const dashboard = topPage(page);
     await dashboard.getByText('Click Here to Find Out How', { exact: true }).tap();
-    await pdfReaderOnTop(page);
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.dashboard);
 
@@ -100,7 +100,7 @@ test.describe('dashboard (Lumeno Traffic)', () => {
       [6, 360, 348, 174],
     ]);
     await dashboard.getByRole('button', { name: 'Click Here to Find Out How' }).click();
-    await pdfReaderOnTop(page);
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.dashboard);
     await expect(cards).toHaveCount(2);

@@ -96,10 +96,8 @@ function probe(page: Page) {
     if (!root) return null;
     const routes = [...root.children];
     const pages = routes.filter((r) => r.classList.contains('route-page')).length;
-    const shown = (e: Element) =>
-      !e.classList.contains('MuiModal-hidden') && getComputedStyle(e).visibility !== 'hidden';
+    // Every overlay marks itself while it is on screen: the drawer, the menu and the dialogs, and the search bar.
     const overlaysOnScreen =
-      [...document.querySelectorAll('.MuiModal-root')].filter(shown).length +
       document.querySelectorAll('[data-overlay="open"]').length +
       document.querySelectorAll('[data-search-bar="open"]').length;
     const state = history.state as { idx?: unknown } | null;
@@ -127,13 +125,21 @@ async function play(page: Page, cdp: CDPSession, places: Places, steps: readonly
       if (!inApp(page)) break;
       if (tap === 'browser back') {
         // Read what is on screen in the same task as the back, so nothing moves between the two.
-        backOnFirstPage = await page.evaluate((key) => {
+        const back = await page.evaluate((key) => {
+          // The app may be left already (an earlier back) before the test has seen the URL change:
+          // a back from the page before it would walk the tab further, out of this test's pages.
+          if (!location.pathname.startsWith('/fixture/')) return 'left';
           // Counted where it outlives the app's document, should the back leave it before this answers.
           sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) ?? 0) + 1));
           const alone = document.getElementById('app-root')?.children.length === 1;
           history.back();
-          return alone;
+          return alone ? 'first page' : 'deeper';
         }, BACKS_KEY);
+        if (back === 'left') {
+          done.push('[the app was left]');
+          break;
+        }
+        backOnFirstPage = back === 'first page';
         done.push(backOnFirstPage ? 'browser back (first page)' : 'browser back');
         if (backOnFirstPage) break;
       } else {

@@ -7,6 +7,7 @@ import {
   LUMENO_PDF_FILE,
   openApp,
   openFromDrawer,
+  pullDownOffline,
   topPage,
 } from './support/app';
 import { pullDown, touchGesture } from './support/touch';
@@ -360,8 +361,7 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(list.getByRole('button')).toHaveCount(3);
 
     await context.setOffline(true);
-    await pullDown(page, list);
-    await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+    await pullDownOffline(page, list);
     await expect(list.getByRole('button')).toHaveCount(3);
     expect(log.lines.filter((l) => l.startsWith('Refresh documents: '))).toEqual([]);
 
@@ -396,8 +396,7 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(list.getByRole('button')).toHaveCount(3);
 
     await context.setOffline(true);
-    await pullDown(page, list);
-    await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+    await pullDownOffline(page, list);
     await context.setOffline(false);
     const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
     await expect(snack).toBeVisible();

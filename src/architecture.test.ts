@@ -5,24 +5,30 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const SRC = dirname(fileURLToPath(import.meta.url));
 
-/** Floors from the top down; a file may import its own floor and any floor below it. */
-const FLOORS = [
-  'entry',
-  'app',
-  'activities',
-  'frame',
-  'search',
-  'ads',
-  'telemetry',
-  'controls',
-  'core',
-  'base',
+/**
+ * Floors from the top down; a file may import its own floor and any floor below it. Floors that
+ * share a level are siblings, which no import orders: neither imports the other.
+ */
+const LEVELS = [
+  ['entry'],
+  ['app'],
+  ['activities'],
+  ['frame'],
+  ['search', 'ads'],
+  ['telemetry', 'controls'],
+  ['core'],
+  ['base'],
 ] as const;
-type Floor = (typeof FLOORS)[number] | 'test_support';
+type Floor = (typeof LEVELS)[number][number] | 'test_support';
+
+function levelOf(floor: Floor): number {
+  return LEVELS.findIndex((level) => (level as readonly Floor[]).includes(floor));
+}
 
 /** Where a file of `src/` stands: its floor and, for activities, which one. */
 export function placeOf(file: string): { floor: Floor; part: string } {
@@ -65,9 +71,8 @@ export function brokenRule(from: string, to: string): string | undefined {
   if (a.floor === 'activities' && b.floor === 'activities' && a.part !== b.part) {
     return 'activities do not import one another';
   }
-  if (FLOORS.indexOf(b.floor as (typeof FLOORS)[number]) < FLOORS.indexOf(a.floor as (typeof FLOORS)[number])) {
-    return `${a.floor} imports ${b.floor}, a floor above it`;
-  }
+  if (levelOf(b.floor) < levelOf(a.floor)) return `${a.floor} imports ${b.floor}, a floor above it`;
+  if (levelOf(b.floor) === levelOf(a.floor) && a.floor !== b.floor) return `${a.floor} imports ${b.floor}, its sibling`;
   return undefined;
 }
 
@@ -93,6 +98,114 @@ function targetOf(file: string, spec: string): string {
   return existsSync(join(SRC, path, 'index.ts')) ? join(path, 'index.ts') : `${path}.ts`;
 }
 
+/** Groups of files that import one another, around a circle (Tarjan's strongly connected components). */
+export function circlesOf(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const circles: string[][] = [];
+  const visit = (file: string) => {
+    index.set(file, index.size);
+    low.set(file, index.get(file)!);
+    stack.push(file);
+    for (const next of graph.get(file) ?? []) {
+      if (!graph.has(next)) continue;
+      if (!index.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file)!, low.get(next)!));
+      } else if (stack.includes(next)) {
+        low.set(file, Math.min(low.get(file)!, index.get(next)!));
+      }
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const group = stack.splice(stack.indexOf(file));
+    if (group.length > 1 || graph.get(file)?.includes(file)) circles.push(group.sort());
+  };
+  for (const file of graph.keys()) if (!index.has(file)) visit(file);
+  return circles;
+}
+
+/** Every source file of `src/` but this one, with the files it imports. */
+function importGraph(): Map<string, string[]> {
+  const self = relative(SRC, fileURLToPath(import.meta.url));
+  const files = sourceFiles(SRC).filter((path) => relative(SRC, path) !== self);
+  return new Map(
+    files.map((path) => {
+      const file = relative(SRC, path);
+      return [file, importsOf(readFileSync(path, 'utf8')).map((spec) => targetOf(file, spec))];
+    }),
+  );
+}
+
+/**
+ * What a browser offers as globals: app code reaches them only through the platform's seams
+ * (display metrics, clock, shell, ...), or through the elements it draws.
+ */
+const BROWSER_GLOBALS = new Set([
+  ...['window', 'self', 'globalThis', 'document', 'navigator', 'location', 'history', 'screen', 'visualViewport'],
+  ...['localStorage', 'sessionStorage', 'indexedDB', 'caches', 'crypto', 'performance', 'fetch'],
+  ...['innerWidth', 'innerHeight', 'devicePixelRatio', 'matchMedia', 'getComputedStyle'],
+  ...['addEventListener', 'removeEventListener', 'alert', 'confirm', 'open', 'close', 'print'],
+  ...['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+  ...['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback'],
+]);
+
+/** Where a browser global is named in a source text and not declared by the file itself: `name:line`. */
+export function browserGlobalsOf(text: string, tsx: boolean): string[] {
+  const file = ts.createSourceFile(
+    'file',
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    tsx ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
+  const declared = new Set<string>();
+  const named: ts.Identifier[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      (ts.isVariableDeclaration(node) ||
+        ts.isParameter(node) ||
+        ts.isBindingElement(node) ||
+        ts.isFunctionDeclaration(node) ||
+        ts.isClassDeclaration(node) ||
+        ts.isImportSpecifier(node) ||
+        ts.isImportClause(node) ||
+        ts.isNamespaceImport(node)) &&
+      node.name &&
+      ts.isIdentifier(node.name)
+    ) {
+      declared.add(node.name.text);
+    }
+    if (ts.isIdentifier(node) && BROWSER_GLOBALS.has(node.text) && !isMemberName(node)) named.push(node);
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return named
+    .filter((id) => !declared.has(id.text))
+    .map((id) => `${id.text}:${file.getLineAndCharacterOfPosition(id.getStart()).line + 1}`);
+}
+
+/** A name that is a member's or a key's (`x.open`, `{ open: … }`, `<a open>`), not a variable. */
+function isMemberName(id: ts.Identifier): boolean {
+  const parent = id.parent;
+  if (ts.isPropertyAccessExpression(parent)) return parent.name === id;
+  if (ts.isQualifiedName(parent)) return parent.right === id;
+  if (ts.isBindingElement(parent)) return parent.propertyName === id;
+  if (ts.isTypeReferenceNode(parent) || ts.isLabeledStatement(parent)) return true;
+  return (
+    (ts.isPropertyAssignment(parent) ||
+      ts.isPropertyDeclaration(parent) ||
+      ts.isPropertySignature(parent) ||
+      ts.isMethodDeclaration(parent) ||
+      ts.isMethodSignature(parent) ||
+      ts.isGetAccessorDeclaration(parent) ||
+      ts.isSetAccessorDeclaration(parent) ||
+      ts.isEnumMember(parent) ||
+      ts.isJsxAttribute(parent)) &&
+    parent.name === id
+  );
+}
+
 describe('the floors', () => {
   it('sees every form of import', () => {
     const text = [
@@ -114,6 +227,8 @@ describe('the floors', () => {
     ['platform/web_platform.ts', 'core/services.ts', 'platform/ imports nothing else of ours'],
     ['config/records.ts', 'platform/platform.ts', 'config/ imports nothing else of ours'],
     ['ads/banner_slot.tsx', 'test_support/tagged_web_page.ts', 'product code imports a test helper'],
+    ['search/search_bar.tsx', 'ads/banner_slot.tsx', 'search imports ads, its sibling'],
+    ['telemetry/analytics.ts', 'controls/progress.tsx', 'telemetry imports controls, its sibling'],
   ])('refuses %s importing %s', (from, to, reason) => {
     expect(brokenRule(from, to)).toBe(reason);
   });
@@ -123,22 +238,62 @@ describe('the floors', () => {
     ['activities/about/about_page.tsx', 'core/links/open_external_url.ts'],
     ['search/search_bar.tsx', 'core/navigation/use_overlay_route.ts'],
     ['ads/ad_views.test.tsx', 'app/create_app_services.ts'],
+    ['ads/banner_ad_view.tsx', 'telemetry/analytics.ts'],
+    ['ads/ads_view.tsx', 'controls/progress.tsx'],
   ])('lets %s import %s', (from, to) => {
     expect(brokenRule(from, to)).toBeUndefined();
   });
 
   it('holds for every source file', () => {
-    const self = relative(SRC, fileURLToPath(import.meta.url));
-    const files = sourceFiles(SRC).filter((path) => relative(SRC, path) !== self);
-    const broken = files.flatMap((path) => {
-      const file = relative(SRC, path);
-      return importsOf(readFileSync(path, 'utf8')).flatMap((spec) => {
-        const target = targetOf(file, spec);
-        if (target.startsWith('..')) return [`${file} -> ${spec}: reaches outside src/`];
+    const broken = [...importGraph()].flatMap(([file, targets]) =>
+      targets.flatMap((target) => {
+        if (target.startsWith('..')) return [`${file} -> ${target}: reaches outside src/`];
         const reason = brokenRule(file, target);
-        return reason ? [`${file} -> ${spec}: ${reason}`] : [];
-      });
-    });
+        return reason ? [`${file} -> ${target}: ${reason}`] : [];
+      }),
+    );
     expect(broken).toEqual([]);
+  });
+});
+
+describe('browser globals', () => {
+  it('sees a global named as a variable, not a member, a key or a name the file declares', () => {
+    const text = [
+      'const width = window.innerWidth;',
+      'const navigator = useNavigator();',
+      'navigator.push(page);',
+      'const look = { open: true, document: doc.document };',
+      'function f(open: boolean) { return open; }',
+      'const el = <dialog open={true} />;',
+      'requestAnimationFrame(() => performance.now());',
+    ].join('\n');
+    expect(browserGlobalsOf(text, true)).toEqual(['window:1', 'requestAnimationFrame:7', 'performance:7']);
+  });
+
+  it('app code outside the platform and the entry reaches none', () => {
+    const found = sourceFiles(SRC).flatMap((path) => {
+      const file = relative(SRC, path);
+      const { floor, part } = placeOf(file);
+      if (/\.test\.tsx?$/.test(file) || floor === 'entry' || floor === 'test_support' || part === 'platform') return [];
+      return browserGlobalsOf(readFileSync(path, 'utf8'), file.endsWith('x')).map((g) => `${file} ${g}`);
+    });
+    expect(found).toEqual([]);
+  });
+});
+
+describe('the circles', () => {
+  it('finds the files that import one another, however far round', () => {
+    const graph = new Map([
+      ['a.ts', ['b.ts']],
+      ['b.ts', ['c.ts', 'd.ts']],
+      ['c.ts', ['a.ts']],
+      ['d.ts', ['e.css']],
+      ['e.ts', ['e.ts']],
+    ]);
+    expect(circlesOf(graph)).toEqual([['a.ts', 'b.ts', 'c.ts'], ['e.ts']]);
+  });
+
+  it('no source file imports itself round a circle', () => {
+    expect(circlesOf(importGraph())).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDown } from './touch';
 
 export type AppName = 'lumeno_traffic' | 'fixture';
 
@@ -103,11 +104,11 @@ export async function appStarted(page: Page) {
 }
 
 /**
- * Waits until the PDF reader is the top page: its own page, or the document's page it replaces
- * itself with once a single document has arrived (soon, on a quick machine or a warm cache).
+ * The PDF reader's region on the top page: its list, or the document that replaced it (an app of
+ * one document shows it in the reader's place once it is read, under a route of its own).
  */
 export function pdfReaderOnTop(page: Page) {
-  return expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+  return topPage(page).getByRole('region', { name: 'Pdf reader page' });
 }
 
 /** The accessible region of the top page. */
@@ -167,6 +168,20 @@ export async function openFromDrawer(page: Page, name: string | RegExp) {
   await drawer(page).getByRole('button', { name }).click();
   // Until its sheet has slid away it still lies over the page, and a touch there lands on the sheet.
   await expect(page.locator('.frame-drawer[data-overlay="open"]')).toHaveCount(0);
+}
+
+/**
+ * Pulls the PDF reader's list down with the network off, and waits until that refresh has failed:
+ * its read of a document was refused and the indicator is gone. The indicator alone says nothing:
+ * hidden before the pull's refresh has drawn it, it passes at once, and a test that then brought
+ * the network back let the read reach the network and succeed (no "Network connection restored"
+ * ever came).
+ */
+export async function pullDownOffline(page: Page, list: Locator) {
+  const refused = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname.endsWith('.pdf'));
+  await pullDown(page, list);
+  await refused;
+  await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { IconRef } from '.';
+import type { IconRef } from './activities';
 
 /** A value made on first use and shared after that. */
 export function lazy<T>(make: () => T): () => T {

@@ -2,41 +2,58 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock/clock';
 import { PressRipple } from './press_ripple';
 
-/** A ripple layer 200 × 100 at (10, 20) in the viewport. */
-function layer(): HTMLElement {
+/** A ripple layer `width` × `height` at (10, 20) in the viewport. */
+function layer(width = 200, height = 100): HTMLElement {
   const el = document.createElement('span');
-  el.getBoundingClientRect = () => ({ left: 10, top: 20, width: 200, height: 100 }) as DOMRect;
-  Object.defineProperty(el, 'clientWidth', { value: 200 });
-  Object.defineProperty(el, 'clientHeight', { value: 100 });
+  el.getBoundingClientRect = () => ({ left: 10, top: 20, width, height }) as DOMRect;
+  Object.defineProperty(el, 'clientWidth', { value: width });
+  Object.defineProperty(el, 'clientHeight', { value: height });
   return el;
 }
 
-/** The centred wave's size on that layer: the mean of its sides' squares, weighted 2 : 1. */
-const CENTRED = Math.sqrt((2 * 200 ** 2 + 100 ** 2) / 3);
-
 const waves = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.control-ripple__wave')];
-const box = (wave: HTMLElement) => [wave.style.left, wave.style.top, wave.style.width].map(parseFloat);
+/** A wave's centre in the layer and its radius. */
+function circle(wave: HTMLElement) {
+  const [left, top, size] = [wave.style.left, wave.style.top, wave.style.width].map(parseFloat);
+  return { x: left + size / 2, y: top + size / 2, radius: size / 2, size };
+}
+
+function pressed(el: HTMLElement, centred: boolean, at: { clientX: number; clientY: number }) {
+  new PressRipple(() => el, new FakeClock(), centred).press(false, at);
+  return circle(waves(el)[0]);
+}
 
 describe('PressRipple', () => {
   it.each([
-    // A round button's wave is centred wherever it was pressed.
-    { centred: true, at: { clientX: 30, clientY: 30 }, left: 100 - CENTRED / 2, top: 50 - CENTRED / 2 },
-    // A card's starts at the point and reaches its farthest corner: (20, 10) is 180 and 90 away from it.
-    {
-      centred: false,
-      at: { clientX: 30, clientY: 30 },
-      left: 20 - Math.hypot(362, 182) / 2,
-      top: 10 - Math.hypot(362, 182) / 2,
+    ['a round button, pressed off its middle', true, { clientX: 30, clientY: 30 }],
+    ['a card pressed synthetically at (0, 0), which names no point', false, { clientX: 0, clientY: 0 }],
+  ])('%s: the wave is centred on the layer', (_, centred, at) => {
+    const wave = pressed(layer(), centred, at);
+    expect(wave.x).toBeCloseTo(100, 5);
+    expect(wave.y).toBeCloseTo(50, 5);
+  });
+
+  it.each([
+    [40, 41],
+    [41, 41],
+  ])(
+    'on a square %ipx button the centred wave is as wide as the button, odd so it sits on whole pixels',
+    (side, size) => {
+      expect(pressed(layer(side, side), true, { clientX: 15, clientY: 25 }).size).toBe(size);
     },
-    // A synthetic press at (0, 0) has no point: the card's wave is centred too.
-    { centred: false, at: { clientX: 0, clientY: 0 }, left: 100 - CENTRED / 2, top: 50 - CENTRED / 2 },
-  ])('centred $centred, pressed at $at.clientX, $at.clientY', ({ centred, at, left, top }) => {
-    const el = layer();
-    new PressRipple(() => el, new FakeClock(), centred).press(false, at);
-    const [wave] = waves(el);
-    const [l, t] = box(wave);
-    expect(l).toBeCloseTo(left, 2);
-    expect(t).toBeCloseTo(top, 2);
+  );
+
+  it.each([
+    ['near the top left', { clientX: 30, clientY: 30 }, { x: 200, y: 100 }],
+    ['near the bottom right', { clientX: 200, clientY: 110 }, { x: 0, y: 0 }],
+  ])("a card's wave starts where it was pressed (%s) and reaches its farthest corner", (_, at, corner) => {
+    const wave = pressed(layer(), false, at);
+    const point = { x: at.clientX - 10, y: at.clientY - 20 };
+    expect(wave.x).toBeCloseTo(point.x, 3);
+    expect(wave.y).toBeCloseTo(point.y, 3);
+    const reach = Math.hypot(corner.x - point.x, corner.y - point.y);
+    expect(wave.radius).toBeGreaterThanOrEqual(reach);
+    expect(wave.radius).toBeLessThan(reach + 2);
   });
 
   it('a touch shows its wave after a delay, briefly when released first, and not at all when it becomes a scroll', () => {
@@ -53,8 +70,10 @@ describe('PressRipple', () => {
 
     ripple.press(true, { clientX: 60, clientY: 40 });
     ripple.release();
-    const [brief] = waves(el);
-    expect(box(brief)[0]).toBeCloseTo(50 - Math.hypot(302, 162) / 2, 2);
+    // Where the finger was, not the middle.
+    const brief = circle(waves(el)[0]);
+    expect(brief.x).toBeCloseTo(50, 3);
+    expect(brief.y).toBeCloseTo(20, 3);
     clock.advance(550);
 
     ripple.press(true, { clientX: 60, clientY: 40 });

@@ -85,7 +85,8 @@ export class PressRipple {
     if (!layer) return undefined;
     const rect = layer.getBoundingClientRect();
     const { top, left, size } = origin ? fromPoint(layer, rect, origin) : centred(rect);
-    const wave = document.createElement('span');
+    const doc = layer.ownerDocument;
+    const wave = doc.createElement('span');
     wave.className = pulsate ? 'control-ripple__wave control-ripple__wave--pulsate' : 'control-ripple__wave';
     Object.assign(wave.style, {
       width: `${size}px`,
@@ -93,7 +94,7 @@ export class PressRipple {
       top: `${top}px`,
       left: `${left}px`,
     });
-    const child = document.createElement('span');
+    const child = doc.createElement('span');
     child.className = pulsate ? 'control-ripple__child control-ripple__child--pulsate' : 'control-ripple__child';
     wave.append(child);
     layer.append(wave);

@@ -1,65 +1,86 @@
 import { describe, expect, it } from 'vitest';
-import { themeFromScheme, type AppTheme } from '../config/theme';
+import { TEXT_STYLE_NAMES, themeFromScheme, type AppTheme } from '../config/theme';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { themeVars } from './theme_vars';
-import { typographyStyle } from './typography';
+import { typographyStyle, type TypographyVariant } from './typography';
 
 const app = generatedAppConfig().theme;
 const bare: AppTheme = { ...app, textTheme: {} };
 
+const VARIANTS = [
+  ...(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'subtitle1', 'subtitle2'] as const),
+  ...(['body1', 'body2', 'button', 'caption', 'overline'] as const),
+];
+
+/** A theme whose every text style has a size of its own, so a variant's size names the style it read. */
+const numbered: AppTheme = {
+  ...bare,
+  textTheme: Object.fromEntries(TEXT_STYLE_NAMES.map((name, i) => [name, { fontSize: 10 + i }])),
+};
+const styleOf = (variant: TypographyVariant) =>
+  TEXT_STYLE_NAMES[parseFloat(String(typographyStyle(numbered, variant).fontSize)) - 10];
+
 describe('typographyStyle', () => {
-  it.each([
-    [
-      'no text style: the variant defaults',
-      bare,
-      'body1',
-      { fontFamily: '"Roboto", sans-serif', fontSize: '1rem', fontWeight: 400, lineHeight: 1.5 },
-    ],
-    [
-      'no text style, button',
-      bare,
-      'button',
-      {
-        fontFamily: '"Roboto", sans-serif',
-        fontSize: '0.875rem',
-        fontWeight: 500,
-        lineHeight: 1.75,
-        textTransform: 'uppercase',
-      },
-    ],
-    [
-      'the theme style wins, the line height stays',
-      { ...bare, textTheme: { titleLarge: { fontFamily: 'Lato', fontSize: 22, fontWeight: 700, color: 0xff102030 } } },
-      'h6',
-      {
+  it('draws every variant in a text style of its own, the body and label texts by their Material names', () => {
+    expect(new Set(VARIANTS.map(styleOf)).size).toBe(VARIANTS.length);
+    expect(
+      Object.fromEntries((['body1', 'body2', 'caption', 'button', 'h6'] as const).map((v) => [v, styleOf(v)])),
+    ).toEqual({
+      body1: 'bodyLarge',
+      body2: 'bodyMedium',
+      caption: 'bodySmall',
+      button: 'labelLarge',
+      h6: 'titleLarge',
+    });
+  });
+
+  it("without the theme's style, Roboto at Material's sizes in rem, the headings falling from h1 to h6", () => {
+    for (const v of VARIANTS) {
+      const style = typographyStyle(bare, v);
+      expect(style, v).toMatchObject({ fontFamily: '"Roboto", sans-serif', fontSize: expect.stringMatching(/rem$/) });
+      expect(style.fontWeight, v).toBeGreaterThanOrEqual(300);
+    }
+    const headings = (['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const).map((v) =>
+      parseFloat(String(typographyStyle(bare, v).fontSize)),
+    );
+    expect(headings).toEqual([...headings].sort((a, b) => b - a));
+    expect(typographyStyle(bare, 'body1').fontSize).toBe('1rem');
+  });
+
+  it("the theme's style wins, in pixels, and each variant keeps its own line height", () => {
+    const styled: AppTheme = {
+      ...bare,
+      textTheme: Object.fromEntries(
+        TEXT_STYLE_NAMES.map((name) => [
+          name,
+          { fontFamily: 'Lato', fontSize: 22, fontWeight: 700, color: 0xff102030 },
+        ]),
+      ),
+    };
+    for (const v of VARIANTS) {
+      expect(typographyStyle(styled, v), v).toMatchObject({
         fontFamily: '"Lato", sans-serif',
         fontSize: '22px',
         fontWeight: 700,
         color: 'rgb(16, 32, 48)',
-        lineHeight: 1.6,
-      },
-    ],
-    [
-      'a field the style leaves out is inherited',
-      { ...bare, textTheme: { bodyMedium: { fontSize: 13 } } },
-      'body2',
-      { fontFamily: undefined, fontSize: '13px', fontWeight: undefined, color: undefined, lineHeight: 1.43 },
-    ],
-    [
-      'overline keeps its case and spacing',
-      bare,
-      'overline',
-      {
-        fontFamily: '"Roboto", sans-serif',
-        fontSize: '0.75rem',
-        fontWeight: 400,
-        lineHeight: 2.66,
-        textTransform: 'none',
-        letterSpacing: '1.5px',
-      },
-    ],
-  ] as const)('%s', (_, theme, variant, expected) => {
-    expect(typographyStyle(theme, variant)).toEqual(expected);
+        lineHeight: typographyStyle(bare, v).lineHeight,
+      });
+    }
+  });
+
+  it('a field the style leaves out is inherited, not defaulted', () => {
+    expect(typographyStyle({ ...bare, textTheme: { bodyMedium: { fontSize: 13 } } }, 'body2')).toMatchObject({
+      fontFamily: undefined,
+      fontSize: '13px',
+      fontWeight: undefined,
+      color: undefined,
+    });
+  });
+
+  it('a button is in capitals; an overline keeps its case and is spaced out', () => {
+    expect(typographyStyle(bare, 'button').textTransform).toBe('uppercase');
+    expect(typographyStyle(bare, 'overline')).toMatchObject({ textTransform: 'none', letterSpacing: '1.5px' });
+    expect(typographyStyle(bare, 'body1').textTransform).toBeUndefined();
   });
 });
 

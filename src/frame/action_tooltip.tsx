@@ -13,9 +13,10 @@ import {
 import { createPortal } from 'react-dom';
 import { useServices } from '../core/services';
 import { IconButton } from '../controls/icon_button';
-import { placeTooltip } from './popup_place';
-import { TooltipTiming, type TooltipHysteresis } from './tooltip_timing';
-import { growIn, growOut } from './grow';
+import { placeTooltip } from '../controls/overlay/popup_place';
+import { TooltipTiming, type TooltipHysteresis } from '../controls/overlay/tooltip_timing';
+import { growIn, growOut } from '../controls/overlay/grow';
+import { usePresence } from '../controls/overlay/use_presence';
 import './toolbar_menu.css';
 
 /** The tooltip's grow, in and out, in milliseconds. */
@@ -57,39 +58,46 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
     [ref],
   );
   const tooltipId = useId();
-  const heldSelection = useRef('');
-  // Drawn: open, or growing out; `touch` when a long press opened it.
-  const [shown, setShown] = useState<{ open: boolean; touch: boolean } | null>(null);
+  // The body whose text selection a long press holds off, and what it was.
+  const heldSelection = useRef<{ style: CSSStyleDeclaration; was: string } | null>(null);
+  // `touch` when a long press opened it.
+  const [tip, setTip] = useState({ open: false, touch: false });
+  // Drawn: open, or growing out.
+  const shown = usePresence(tip.open, GROW_MS);
   const [timing] = useState(
     () =>
       new TooltipTiming(platform.clock, hysteresis, {
-        show: (open, touch) => setShown({ open, touch }),
+        show: (open, touch) => setTip({ open, touch }),
         holdSelection: (hold) => {
-          const body = document.body.style;
-          if (hold) {
-            heldSelection.current = body.webkitUserSelect;
-            body.webkitUserSelect = 'none';
-          } else {
-            body.webkitUserSelect = heldSelection.current;
+          const held = heldSelection.current;
+          if (!hold) {
+            if (held) held.style.webkitUserSelect = held.was;
+            heldSelection.current = null;
+            return;
           }
+          const style = buttonRef.current?.ownerDocument.body.style;
+          if (held || !style) return;
+          heldSelection.current = { style, was: style.webkitUserSelect };
+          style.webkitUserSelect = 'none';
         },
       }),
   );
   useEffect(() => () => timing.dispose(), [timing]);
 
-  const open = shown?.open ?? false;
+  const { open } = tip;
   // Listening from the moment it shows, so that an Escape right away is not missed. The
   // tooltip takes that Escape for itself, before anything under it (a message) sees it.
   useLayoutEffect(() => {
-    if (!open) return;
+    const doc = buttonRef.current?.ownerDocument;
+    if (!open || !doc) return;
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
       e.preventDefault();
       e.stopPropagation();
       timing.escape();
     };
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
+    doc.addEventListener('keydown', onKeyDown, true);
+    return () => doc.removeEventListener('keydown', onKeyDown, true);
   }, [open, timing]);
 
   return (
@@ -110,15 +118,7 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
         {children}
       </IconButton>
       {shown && (
-        <TooltipPopup
-          id={tooltipId}
-          anchor={buttonRef}
-          label={label}
-          open={shown.open}
-          touch={shown.touch}
-          timing={timing}
-          onGone={() => setShown((s) => (s && !s.open ? null : s))}
-        />
+        <TooltipPopup id={tooltipId} anchor={buttonRef} label={label} open={open} touch={tip.touch} timing={timing} />
       )}
     </>
   );
@@ -131,7 +131,6 @@ function TooltipPopup({
   open,
   touch,
   timing,
-  onGone,
 }: {
   id: string;
   anchor: { readonly current: HTMLElement | null };
@@ -139,17 +138,17 @@ function TooltipPopup({
   open: boolean;
   touch: boolean;
   timing: TooltipTiming;
-  onGone(): void;
 }) {
   const { platform } = useServices();
   const popperRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState<'bottom' | 'top'>('bottom');
-  const goneRef = useRef(onGone);
-  goneRef.current = onGone;
   // Drawn in the page's region, once the button's place in it is known.
   const [layer, setLayer] = useState<Element | null>(null);
-  useLayoutEffect(() => setLayer(anchor.current?.closest('.frame-page') ?? document.body), [anchor]);
+  useLayoutEffect(
+    () => setLayer(anchor.current?.closest('.frame-page') ?? platform.shell.overlayLayer()),
+    [anchor, platform],
+  );
 
   // Placed before it is painted, from its size and the button's place.
   useLayoutEffect(() => {
@@ -158,27 +157,27 @@ function TooltipPopup({
     if (!open || !popper || !button) return;
     const b = button.getBoundingClientRect();
     const r = popper.getBoundingClientRect();
-    const doc = document.documentElement;
+    const view = popper.ownerDocument.documentElement;
+    const { pixelRatio } = platform.display.current();
     const place = placeTooltip(
       b,
       { width: r.width, height: r.height },
-      { width: doc.clientWidth, height: doc.clientHeight },
-      window.devicePixelRatio || 1,
+      { width: view.clientWidth, height: view.clientHeight },
+      pixelRatio,
     );
     // Placed within the page's region it is drawn in.
     const layer = popper.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
     const x = place.x - layer.left;
     const y = place.y - layer.top;
-    popper.style.transform =
-      (window.devicePixelRatio || 1) <= 1 ? `translate(${x}px, ${y}px)` : `translate3d(${x}px, ${y}px, 0)`;
+    popper.style.transform = pixelRatio <= 1 ? `translate(${x}px, ${y}px)` : `translate3d(${x}px, ${y}px, 0)`;
     setSide(place.side);
-  }, [open, anchor, touch, layer]);
+  }, [open, anchor, touch, layer, platform]);
 
   useLayoutEffect(() => {
     const el = labelRef.current;
     if (!el) return;
     if (open) return growIn(el, GROW_MS, platform.clock);
-    return growOut(el, GROW_MS, platform.clock, () => goneRef.current());
+    growOut(el, GROW_MS);
   }, [open, platform, layer]);
 
   if (!layer) return null;

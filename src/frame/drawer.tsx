@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -14,7 +15,7 @@ import type { ActivityConfig, DrawerMenu } from '../config';
 import type { AppTheme, TextStyle } from '../config/theme';
 import { cssColor } from '../config/color';
 import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_context';
-import type { Route } from '../core/navigation/page_navigator';
+import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { useAppConfig, useServices } from '../core/services';
 import { useControlTexts } from '../core/control_texts';
 import { drawerTheme } from './theme/drawer_theme';
@@ -22,8 +23,11 @@ import { PlainGlyph, PackIcon } from '../core/icons';
 import { AppThemeProvider, useAppTheme } from '../core/app_theme';
 import { RippleButton } from '../controls/ripple_button';
 import { fontVars, textStyleFont } from '../controls/typography';
-import { DrawerSwipe, SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
-import { useModalFocus, useModalPage } from './modal_focus';
+import { SWIPE_AREA_WIDTH, type SwipeView } from './drawer_swipe';
+import { useDrawerSwipe } from './use_drawer_swipe';
+import { useModalFocus, useModalPage } from '../controls/overlay/modal_focus';
+import { usePresence } from '../controls/overlay/use_presence';
+import { fadeIn, fadeOut } from '../controls/overlay/fade';
 import './drawer.css';
 
 const DrawerContext = createContext<(() => void) | null>(null);
@@ -171,9 +175,8 @@ function DrawerSheet({
   const scrimRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   // Shown: open, being swiped out, or sliding away.
-  const [shown, setShown] = useState(open);
-  const openRef = useRef(open);
-  openRef.current = open;
+  const [peeking, setPeeking] = useState(false);
+  const visible = usePresence(open || peeking, EXIT_MS);
   // Drawn once in the browser: the build-time drawing of the first page has no body to draw into.
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
@@ -194,95 +197,47 @@ function DrawerSheet({
     const scrim = scrimRef.current;
     if (!paper || !scrim) return;
     if (open) {
-      setShown(true);
       // From where it is (off screen, or where a swipe left it), after one frame at that place.
       void paper.offsetWidth;
       place(0, ENTER);
-      scrim.style.transition = 'opacity 225ms var(--ease-standard)';
-      scrim.style.opacity = '1';
+      fadeIn(scrim);
       return;
     }
     place(paper.offsetWidth || 304, EXIT);
-    scrim.style.transition = 'opacity 195ms var(--ease-standard)';
-    scrim.style.opacity = '0';
-    const timer = platform.clock.setTimer(EXIT_MS, () => {
-      if (!openRef.current) setShown(false);
-    });
-    return () => timer.cancel();
-  }, [open, place, platform]);
+    fadeOut(scrim);
+  }, [open, place]);
 
   useModalPage(rootRef, open);
 
   useModalFocus(paperRef, open, { onEscape: onClose });
 
-  // The swipe follows touches that start on the edge's strip (closed) or on the sheet (open): only those
-  // wait for the drawer's listeners; every other scroll of the page goes ahead at once.
-  const swipeRef = useRef<DrawerSwipe | null>(null);
-  useEffect(() => {
-    if (!mounted) return;
-    const view: SwipeView = {
-      width: () => paperRef.current?.clientWidth ?? 304,
-      moveTo: (translate, animated) => place(translate, animated ? ENTER : 'none'),
-      reveal: () => setShown(true),
-      open: onOpen,
-      close: onClose,
-      settle: (wasOpen) => {
-        if (wasOpen) {
-          place(0, EXIT);
-        } else {
-          place(paperRef.current?.clientWidth ?? 304, ENTER);
-          platform.clock.setTimer(EXIT_MS, () => {
-            if (!openRef.current) setShown(false);
-          });
-        }
-      },
-    };
-    swipeRef.current = new DrawerSwipe(view, () => platform.clock.now());
-    return () => {
-      swipeRef.current = null;
-    };
-  }, [mounted, onOpen, onClose, place, platform]);
+  const parts = useMemo(() => ({ root: rootRef, paper: paperRef, scrim: scrimRef, area: areaRef }), []);
+  const swipeView = useMemo(
+    (): SwipeView | null =>
+      mounted
+        ? {
+            width: () => paperRef.current?.clientWidth ?? 304,
+            moveTo: (translate, animated) => place(translate, animated ? ENTER : 'none'),
+            reveal: () => setPeeking(true),
+            open: () => {
+              setPeeking(false);
+              onOpen();
+            },
+            close: onClose,
+            settle: (wasOpen) => {
+              if (wasOpen) {
+                place(0, EXIT);
+              } else {
+                place(paperRef.current?.clientWidth ?? 304, ENTER);
+                setPeeking(false);
+              }
+            },
+          }
+        : null,
+    [mounted, onOpen, onClose, place],
+  );
+  useDrawerSwipe(parts, swipeView, open, rtl);
 
-  useEffect(() => {
-    const root = rootRef.current;
-    const doc = root?.ownerDocument;
-    if (!mounted || !root || !doc) return;
-    const x = (t: Touch) => (rtl ? doc.body.offsetWidth - t.pageX : t.pageX);
-    const onStart = (e: TouchEvent) => {
-      if (e.defaultPrevented) return;
-      const target = e.target instanceof Node ? e.target : null;
-      const onSheet = !!target && (!!paperRef.current?.contains(target) || !!scrimRef.current?.contains(target));
-      swipeRef.current?.start(
-        x(e.touches[0]),
-        e.touches[0].clientY,
-        openRef.current,
-        onSheet,
-        target === areaRef.current,
-      );
-    };
-    const onMove = (e: TouchEvent) => {
-      if (swipeRef.current?.move(x(e.touches[0]), e.touches[0].clientY, openRef.current) && e.cancelable)
-        e.preventDefault();
-    };
-    const onEnd = (e: TouchEvent) => swipeRef.current?.end(x(e.changedTouches[0]), openRef.current);
-    const targets = [root, areaRef.current].filter((el) => el !== null);
-    for (const el of targets) {
-      el.addEventListener('touchstart', onStart);
-      el.addEventListener('touchmove', onMove, { passive: false });
-      el.addEventListener('touchend', onEnd);
-      el.addEventListener('touchcancel', onEnd);
-    }
-    return () => {
-      for (const el of targets) {
-        el.removeEventListener('touchstart', onStart);
-        el.removeEventListener('touchmove', onMove);
-        el.removeEventListener('touchend', onEnd);
-        el.removeEventListener('touchcancel', onEnd);
-      }
-    };
-  }, [mounted, open, rtl]);
-
-  const visible = open || shown;
   if (!mounted) return null;
   return (
     <>
@@ -308,7 +263,7 @@ function DrawerSheet({
             {children}
           </div>
         </div>,
-        document.body,
+        platform.shell.overlayLayer(),
       )}
     </>
   );
@@ -325,27 +280,15 @@ export function DrawerHost({ children }: { children: ReactNode }) {
   const config = useAppConfig();
   const ambient = useAppTheme();
   const [open, setOpen] = useState(false);
-  const routeRef = useRef<Route | null>(null);
+  const overlay = useOverlayRoute(() => setOpen(false));
   const menu = config.drawerMenu;
   const theme = drawerTheme(ambient, menu);
 
+  const { open: openRoute, close: closeDrawer } = overlay;
   const openDrawer = useCallback(() => {
-    if (routeRef.current) return;
-    routeRef.current = navigator.push({
-      kind: 'popup',
-      build: () => null,
-      onRemoved: () => {
-        routeRef.current = null;
-        setOpen(false);
-      },
-    });
+    openRoute();
     setOpen(true);
-  }, [navigator]);
-
-  const closeDrawer = useCallback(() => {
-    const r = routeRef.current;
-    if (r) navigator.remove(r);
-  }, [navigator]);
+  }, [openRoute]);
 
   return (
     <DrawerContext.Provider value={openDrawer}>

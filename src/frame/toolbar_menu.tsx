@@ -1,4 +1,12 @@
-import { useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import type { ToolbarAction } from '../config';
 import type { AppTheme } from '../config/theme';
 import { cssColor } from '../config/color';
@@ -9,12 +17,13 @@ import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { PlainGlyph } from '../core/icons';
 import { RippleButton } from '../controls/ripple_button';
 import { fontVars, typographyStyle } from '../controls/typography';
-import { useModalFocus, useModalPage } from './modal_focus';
-import { placeMenu } from './popup_place';
-import { arrowTarget, TypeAhead } from './menu_keys';
-import { autoDuration, growIn, growOut } from './grow';
+import { useModalFocus, useModalPage } from '../controls/overlay/modal_focus';
+import { placeMenu } from '../controls/overlay/popup_place';
+import { arrowTarget, TypeAhead } from '../controls/overlay/menu_keys';
+import { autoDuration, growIn, growOut } from '../controls/overlay/grow';
 import { TooltipIconButton } from './action_tooltip';
-import type { TooltipHysteresis } from './tooltip_timing';
+import { usePresence } from '../controls/overlay/use_presence';
+import type { TooltipHysteresis } from '../controls/overlay/tooltip_timing';
 import './toolbar_menu.css';
 
 /** A resize settles this long before the menu is placed again. */
@@ -47,9 +56,10 @@ export function OverflowMenu({
   const buttonRef = useRef<HTMLButtonElement>(null);
   const buttonId = useId();
   const menuId = useId();
-  // Drawn: open, or shrinking away.
+  const paperRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
-  const [shown, setShown] = useState(false);
+  // Drawn: open, or shrinking away for as long as its height makes the grow take.
+  const shown = usePresence(open, () => autoDuration(paperRef.current?.clientHeight ?? 0));
   const overlay = useOverlayRoute(() => setOpen(false));
   return (
     <>
@@ -63,7 +73,6 @@ export function OverflowMenu({
         aria-controls={shown ? menuId : undefined}
         onClick={() => {
           setOpen(true);
-          setShown(true);
           overlay.open();
         }}
       >
@@ -74,10 +83,10 @@ export function OverflowMenu({
           id={menuId}
           labelledBy={buttonId}
           anchor={buttonRef}
+          paperRef={paperRef}
           open={open}
           actions={actions}
           onClose={overlay.close}
-          onGone={() => setShown(false)}
           onPick={(a) => {
             overlay.close();
             a.onPressed();
@@ -88,47 +97,24 @@ export function OverflowMenu({
   );
 }
 
-function MenuPopup({
-  id,
-  labelledBy,
-  anchor,
-  open,
-  actions,
-  onClose,
-  onGone,
-  onPick,
-}: {
-  id: string;
-  labelledBy: string;
-  anchor: { readonly current: HTMLElement | null };
-  open: boolean;
-  actions: readonly ToolbarAction[];
-  onClose(): void;
-  onGone(): void;
-  onPick(action: ToolbarAction): void;
-}) {
-  const theme = useAppTheme();
+/** Places the open menu by its button before it is painted, and again when the screen settles at a new size. */
+function useMenuPlace(
+  open: boolean,
+  anchor: { readonly current: HTMLElement | null },
+  paperRef: RefObject<HTMLDivElement | null>,
+) {
   const { platform } = useServices();
-  const rootRef = useRef<HTMLDivElement>(null);
-  const paperRef = useRef<HTMLDivElement>(null);
-  const itemRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  // The item that Tab would reach: the one focused last.
-  const [active, setActive] = useState(0);
-  const [typeAhead] = useState(() => new TypeAhead());
-  const goneRef = useRef(onGone);
-  goneRef.current = onGone;
-
-  // Placed before it is painted, and again when the window settles at a new size.
   useLayoutEffect(() => {
     const paper = paperRef.current;
     if (!open || !paper) return;
     const place = () => {
       const button = anchor.current;
       if (!button) return;
+      const screen = platform.display.current();
       const at = placeMenu(
         button.getBoundingClientRect(),
         { width: paper.offsetWidth, height: paper.offsetHeight },
-        { width: window.innerWidth, height: window.innerHeight },
+        { width: screen.width, height: screen.height },
       );
       paper.style.top = `${at.top}px`;
       paper.style.left = `${at.left}px`;
@@ -136,41 +122,40 @@ function MenuPopup({
     };
     place();
     let settle: { cancel(): void } | undefined;
-    const onResize = () => {
+    const stop = platform.display.subscribe(() => {
       settle?.cancel();
       settle = platform.clock.setTimer(RESIZE_SETTLE_MS, place);
-    };
-    window.addEventListener('resize', onResize);
+    });
     return () => {
       settle?.cancel();
-      window.removeEventListener('resize', onResize);
+      stop();
     };
-  }, [open, anchor, platform]);
+  }, [open, anchor, paperRef, platform]);
+}
 
-  useLayoutEffect(() => {
-    const paper = paperRef.current;
-    if (!paper) return;
-    const ms = autoDuration(paper.clientHeight);
-    if (open) return growIn(paper, ms, platform.clock);
-    return growOut(paper, ms, platform.clock, () => goneRef.current());
-  }, [open, platform]);
-
-  useModalPage(rootRef, open);
-
-  useModalFocus(paperRef, open, { initialFocus: '[role="menuitem"]', onEscape: onClose });
-
+/**
+ * The menu's keys: arrows and Home and End move the focus, a letter moves it to the next item that
+ * starts with what was typed, and Tab leaves the menu by closing it (the focus goes back to the button).
+ */
+function useMenuKeys(
+  actions: readonly ToolbarAction[],
+  itemRefs: RefObject<(HTMLButtonElement | null)[]>,
+  onClose: () => void,
+) {
+  const { platform } = useServices();
+  const [typeAhead] = useState(() => new TypeAhead());
   const focusItem = (i: number) => itemRefs.current[i]?.focus();
 
   const onKeyDown = (e: KeyboardEvent<HTMLUListElement>) => {
     if (e.key === 'Tab') {
-      // Tab leaves the menu by closing it; the focus goes back to the button.
       e.preventDefault();
       e.stopPropagation();
       onClose();
       return;
     }
     if (e.ctrlKey || e.metaKey || e.altKey) return;
-    const at = itemRefs.current.findIndex((el) => el === document.activeElement);
+    const focused = e.currentTarget.ownerDocument.activeElement;
+    const at = itemRefs.current.findIndex((el) => el === focused);
     if (!e.shiftKey) {
       const target = arrowTarget(e.key, at, actions.length);
       if (target !== null) {
@@ -182,7 +167,7 @@ function MenuPopup({
     if (e.key.length === 1) {
       const target = typeAhead.type(
         e.key,
-        performance.now(),
+        platform.clock.now(),
         actions.map((a) => a.menuTitle),
         at,
       );
@@ -192,6 +177,50 @@ function MenuPopup({
       }
     }
   };
+  return onKeyDown;
+}
+
+function MenuPopup({
+  id,
+  labelledBy,
+  anchor,
+  paperRef,
+  open,
+  actions,
+  onClose,
+  onPick,
+}: {
+  id: string;
+  labelledBy: string;
+  anchor: { readonly current: HTMLElement | null };
+  paperRef: RefObject<HTMLDivElement | null>;
+  open: boolean;
+  actions: readonly ToolbarAction[];
+  onClose(): void;
+  onPick(action: ToolbarAction): void;
+}) {
+  const theme = useAppTheme();
+  const { platform } = useServices();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const itemRefs = useRef<(HTMLButtonElement | null)[]>([]);
+  // The item that Tab would reach: the one focused last.
+  const [active, setActive] = useState(0);
+
+  useMenuPlace(open, anchor, paperRef);
+
+  useLayoutEffect(() => {
+    const paper = paperRef.current;
+    if (!paper) return;
+    const ms = autoDuration(paper.clientHeight);
+    if (open) return growIn(paper, ms, platform.clock);
+    growOut(paper, ms);
+  }, [open, paperRef, platform]);
+
+  useModalPage(rootRef, open);
+
+  useModalFocus(paperRef, open, { initialFocus: '[role="menuitem"]', onEscape: onClose });
+
+  const onKeyDown = useMenuKeys(actions, itemRefs, onClose);
 
   return (
     <div ref={rootRef} role="presentation" className="frame-menu" data-overlay="open">

@@ -7,7 +7,9 @@ import { useServices } from '../../core/services';
 import { TextButton } from '../../controls/text_button';
 import { themeVars } from '../../controls/theme_vars';
 import { fontVars, typographyStyle } from '../../controls/typography';
-import { useModalFocus, useModalPage } from '../../frame/modal_focus';
+import { useModalFocus, useModalPage } from '../../controls/overlay/modal_focus';
+import { usePresence } from '../../controls/overlay/use_presence';
+import { FADE_OUT_MS, fadeIn, fadeOut } from '../../controls/overlay/fade';
 import { digitsOnly, PageRangeFormatter } from './page_range_formatter';
 import './go_to_page_dialog.css';
 
@@ -28,9 +30,55 @@ function dialogLook(theme: AppTheme): CSSProperties {
   } as CSSProperties;
 }
 
-const FADE_IN = 'opacity 225ms var(--ease-standard)';
-const FADE_OUT = 'opacity 195ms var(--ease-standard)';
-const FADE_OUT_MS = 195;
+/** The page number's field, taking only the numbers of pages there are, and its message. */
+function PageNumberField({
+  pageCount,
+  text,
+  error,
+  onEdit,
+  onEnter,
+}: {
+  pageCount: number;
+  text: string;
+  error: string | undefined;
+  onEdit(next: string): void;
+  onEnter(): void;
+}) {
+  const fieldId = useId();
+  const helperId = `${fieldId}-helper-text`;
+  const formatter = new PageRangeFormatter(pageCount);
+  return (
+    <div className="pdf-go-to-page__field">
+      <div className={error ? 'pdf-go-to-page__input pdf-go-to-page__input--error' : 'pdf-go-to-page__input'}>
+        <input
+          id={fieldId}
+          type="text"
+          className="control-input pdf-go-to-page__text"
+          inputMode="numeric"
+          pattern="[0-9]*"
+          aria-label="Page number"
+          aria-invalid={error !== undefined}
+          aria-describedby={error ? helperId : undefined}
+          value={text}
+          onChange={(e) => {
+            const next = formatter.format(text, digitsOnly(e.currentTarget.value));
+            // A refused edit leaves the state as it was, so no render comes to put the field back.
+            if (e.currentTarget.value !== next) e.currentTarget.value = next;
+            onEdit(next);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onEnter();
+          }}
+        />
+      </div>
+      {error && (
+        <p id={helperId} className="pdf-go-to-page__helper">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
 
 /** Asks for a page number from 1 to the page count. */
 export function GoToPageDialog(props: {
@@ -42,22 +90,17 @@ export function GoToPageDialog(props: {
   const { open, pageCount, onCancel, onSelect } = props;
   const { platform } = useServices();
   const titleId = useId();
-  const fieldId = useId();
   const [text, setText] = useState('');
   // The empty-field message shows once the user has edited the field or pressed "select".
   const [touched, setTouched] = useState(false);
   // Drawn while open and while it fades away; gone from the document after that.
-  const [shown, setShown] = useState(false);
-  const openRef = useRef(open);
-  openRef.current = open;
+  const visible = usePresence(open, FADE_OUT_MS);
   const rootRef = useRef<HTMLDivElement>(null);
   const backdropRef = useRef<HTMLDivElement>(null);
   const containerRef = useRef<HTMLDivElement>(null);
   // A click closes the dialog only when it began and ended beside the paper, not a drag out of the field.
   const pressedBeside = useRef(false);
-  const formatter = new PageRangeFormatter(pageCount);
   const theme = useAppTheme();
-  const visible = open || shown;
 
   useEffect(() => {
     if (!open) return;
@@ -67,27 +110,8 @@ export function GoToPageDialog(props: {
 
   // The backdrop and the dialog fade in together from where they are, and out before leaving the document.
   useLayoutEffect(() => {
-    const faded = [backdropRef.current, containerRef.current];
-    if (open) {
-      setShown(true);
-      for (const el of faded) {
-        if (!el) continue;
-        void el.offsetWidth;
-        el.style.transition = FADE_IN;
-        el.style.opacity = '1';
-      }
-      return;
-    }
-    for (const el of faded) {
-      if (!el) continue;
-      el.style.transition = FADE_OUT;
-      el.style.opacity = '0';
-    }
-    const timer = platform.clock.setTimer(FADE_OUT_MS, () => {
-      if (!openRef.current) setShown(false);
-    });
-    return () => timer.cancel();
-  }, [open, platform]);
+    for (const el of [backdropRef.current, containerRef.current]) if (el) (open ? fadeIn : fadeOut)(el);
+  }, [open]);
 
   // The page under it is inert while the dialog is open; as it starts to fade away the page
   // comes back, so that the focus can return to the control that opened it.
@@ -104,7 +128,6 @@ export function GoToPageDialog(props: {
     onSelect(Number.parseInt(text, 10));
   };
   const error = touched && text === '' ? "The page number can't be empty" : undefined;
-  const helperId = `${fieldId}-helper-text`;
 
   return createPortal(
     <div ref={rootRef} role="presentation" className="pdf-go-to-page" data-overlay="open" style={dialogLook(theme)}>
@@ -128,36 +151,16 @@ export function GoToPageDialog(props: {
             {`The page number must be in the range [1..${pageCount}]`}
           </h2>
           <div className="pdf-go-to-page__content">
-            <div className="pdf-go-to-page__field">
-              <div className={error ? 'pdf-go-to-page__input pdf-go-to-page__input--error' : 'pdf-go-to-page__input'}>
-                <input
-                  id={fieldId}
-                  type="text"
-                  className="control-input pdf-go-to-page__text"
-                  inputMode="numeric"
-                  pattern="[0-9]*"
-                  aria-label="Page number"
-                  aria-invalid={error !== undefined}
-                  aria-describedby={error ? helperId : undefined}
-                  value={text}
-                  onChange={(e) => {
-                    const next = formatter.format(text, digitsOnly(e.currentTarget.value));
-                    // A refused edit leaves the state as it was, so no render comes to put the field back.
-                    if (e.currentTarget.value !== next) e.currentTarget.value = next;
-                    setText(next);
-                    setTouched(true);
-                  }}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter') select();
-                  }}
-                />
-              </div>
-              {error && (
-                <p id={helperId} className="pdf-go-to-page__helper">
-                  {error}
-                </p>
-              )}
-            </div>
+            <PageNumberField
+              pageCount={pageCount}
+              text={text}
+              error={error}
+              onEdit={(next) => {
+                setText(next);
+                setTouched(true);
+              }}
+              onEnter={select}
+            />
           </div>
           <div className="pdf-go-to-page__actions">
             <TextButton className="pdf-go-to-page__button" onClick={onCancel}>
@@ -170,6 +173,6 @@ export function GoToPageDialog(props: {
         </div>
       </div>
     </div>,
-    document.body,
+    platform.shell.overlayLayer(),
   );
 }

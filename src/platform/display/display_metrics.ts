@@ -10,6 +10,8 @@ export interface DisplayInfo {
   readonly width: number;
   readonly height: number;
   readonly orientation: 'portrait' | 'landscape';
+  /** Device pixels to a logical pixel. */
+  readonly pixelRatio: number;
   /** Safe-area insets, the on-screen keyboard counted in the bottom one. */
   readonly insets: DisplayInsets;
 }
@@ -26,6 +28,7 @@ function sameInfo(a: DisplayInfo, b: DisplayInfo): boolean {
     a.width === b.width &&
     a.height === b.height &&
     a.orientation === b.orientation &&
+    a.pixelRatio === b.pixelRatio &&
     a.insets.top === b.insets.top &&
     a.insets.right === b.insets.right &&
     a.insets.bottom === b.insets.bottom &&
@@ -63,6 +66,7 @@ export function webDisplayMetrics(win: Window): DisplayMetrics {
       width,
       height,
       orientation: width > height ? 'landscape' : 'portrait',
+      pixelRatio: win.devicePixelRatio || 1,
       insets: { ...safe, bottom: Math.max(safe.bottom, keyboard) },
     };
   };
@@ -101,6 +105,7 @@ export function fakeDisplayMetrics(initial: Partial<DisplayInfo> = {}) {
     width: 360,
     height: 800,
     orientation: 'portrait',
+    pixelRatio: 1,
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
     ...initial,
   };

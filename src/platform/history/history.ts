@@ -5,11 +5,13 @@ export interface BrowserHistory {
   push(state: unknown): void;
   replace(state: unknown): void;
   /**
-   * Walks to the entry `delta` steps from the one current now, and calls
-   * `answered` once the browser is done with the walk (its `popstate` has
-   * been dispatched, or it found the entry already current). The target is
-   * fixed when this is called: a back of the user's that the browser has not
-   * answered yet does not carry the walk one entry further.
+   * Walks to the entry `delta` steps from the one the page was last told of
+   * (by its own push, a `popstate`, or the answer to its last walk), and
+   * calls `answered` once the browser is done with the walk (its `popstate`
+   * has been dispatched, or it found the entry already current). The target
+   * is fixed when this is called: a back of the user's that the browser has
+   * not answered yet, or has made without its `popstate` having reached the
+   * page, does not carry the walk one entry further.
    */
   go(delta: number, answered?: () => void): void;
   /** Called when the user (or `go`) moves through the history. */
@@ -25,10 +27,14 @@ interface EntryTraversal {
 
 export function webHistory(win: Window): BrowserHistory {
   const traversal = (win as { navigation?: EntryTraversal }).navigation;
+  const current = () => traversal?.currentEntry?.index ?? -1;
+  // The entry the page stands on as far as it has been told. The browser's current entry can be
+  // ahead of it: a back already made whose popstate is still to come.
+  let told = current();
 
   /** Walks to the entry by its key, so the target cannot move; false where that is not possible. */
   const traverseTo = (delta: number, answered: () => void): boolean => {
-    const index = traversal?.currentEntry?.index ?? -1;
+    const index = told;
     const target = index < 0 ? undefined : traversal?.entries().find((e) => e.index === index + delta);
     if (!traversal || !target) return false;
     let walk: ReturnType<EntryTraversal['traverseTo']>;
@@ -38,7 +44,11 @@ export function webHistory(win: Window): BrowserHistory {
       return false;
     }
     // The walk's popstate follows its commit: answer after it.
-    const done = () => void setTimeout(answered, 0);
+    const done = () =>
+      void setTimeout(() => {
+        told = current();
+        answered();
+      }, 0);
     walk.committed.then(done, done);
     walk.finished.catch(() => {});
     return true;
@@ -46,9 +56,14 @@ export function webHistory(win: Window): BrowserHistory {
 
   return {
     get state() {
+      // Reading where it stands tells the page where it is.
+      told = current();
       return win.history.state as unknown;
     },
-    push: (state) => win.history.pushState(state, ''),
+    push: (state) => {
+      win.history.pushState(state, '');
+      told = current();
+    },
     replace: (state) => win.history.replaceState(state, ''),
     go: (delta, answered = () => {}) => {
       if (traverseTo(delta, answered)) return;
@@ -57,7 +72,10 @@ export function webHistory(win: Window): BrowserHistory {
       win.history.go(delta);
     },
     onPop(listener) {
-      const handler = (e: PopStateEvent) => listener(e.state as unknown);
+      const handler = (e: PopStateEvent) => {
+        told = current();
+        listener(e.state as unknown);
+      };
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);
     },

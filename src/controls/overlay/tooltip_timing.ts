@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../platform/clock/clock';
+import type { Clock, TimerHandle } from '../../platform/clock/clock';
 
 /** A pointer resting on a button shows its tooltip after this long. */
 export const ENTER_MS = 100;

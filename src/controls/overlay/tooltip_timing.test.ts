@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/clock';
 import { TooltipHysteresis, TooltipTiming } from './tooltip_timing';
 
 function setup() {

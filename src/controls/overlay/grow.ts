@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/clock/clock';
+import type { Clock } from '../../platform/clock/clock';
 
 const EASE = 'var(--ease-standard)';
 const SMALL = 'scale(0.75, 0.5625)';
@@ -22,17 +22,12 @@ export function growIn(el: HTMLElement, ms: number, clock: Clock): () => void {
   return () => timer.cancel();
 }
 
-/** The way back: it fades out over `ms` and shrinks a little later; `done` when it has gone. */
-export function growOut(el: HTMLElement, ms: number, clock: Clock, done: () => void): () => void {
+/** The way back: it fades out over `ms` and shrinks a little later (the pop-up's presence ends it). */
+export function growOut(el: HTMLElement, ms: number): void {
   const style = el.style;
   style.transition = `opacity ${ms}ms ${EASE} 0ms, transform ${Math.round(ms * 0.666)}ms ${EASE} ${Math.round(ms * 0.333)}ms`;
   style.opacity = '0';
   style.transform = SMALL;
-  const timer = clock.setTimer(ms, () => {
-    style.transition = '';
-    done();
-  });
-  return () => timer.cancel();
 }
 
 /** Material's length of a transition for something `height` pixels tall. */

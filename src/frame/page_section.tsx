@@ -2,14 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityConfig } from '../config';
 import type { AppTheme } from '../config/theme';
 import { cssColor } from '../config/color';
-import { useAppConfig } from '../core/services';
 import { themeVars } from '../controls/theme_vars';
-
-/** The theme of a page: its own theme override, or the app's theme. */
-export function usePageTheme(config: ActivityConfig): AppTheme {
-  const app = useAppConfig();
-  return config.themeOverride ?? app.theme;
-}
 
 /** A page's region: labelled with its kind's page name and painted in the theme's background (frame.css). */
 export function PageSection({
