@@ -24,8 +24,15 @@
   };
   // The keyboard is the app's until the user gives it to the page: a script's focus() takes it only while
   // the page has it already, or right after a tap or key of the user's in the page (the app takes back
-  // what gets past this).
-  const mayFocus = () => document.hasFocus() || navigator.userActivation?.isActive !== false;
+  // what gets past this). The user activation alone will not do: it is the app's as much as the page's, and
+  // while the user types in the app's search field it would let the page's focus() loop take every few keys.
+  let ownInputAt = -Infinity;
+  const ownInput = (event) => {
+    if (event.isTrusted) ownInputAt = performance.now();
+  };
+  for (const type of ['pointerdown', 'click', 'keydown']) window.addEventListener(type, ownInput, { capture: true });
+  const mayFocus = () =>
+    document.hasFocus() || (performance.now() - ownInputAt < 1000 && navigator.userActivation?.isActive !== false);
   for (const proto of [HTMLElement.prototype, SVGElement.prototype, globalThis.MathMLElement?.prototype]) {
     const focus = proto?.focus;
     if (focus)
