@@ -30,11 +30,26 @@ const SHARED_CHUNKS: readonly { holding: string; name: string }[] = [
   { holding: '/src/controls/overlay/modal_focus.ts', name: 'overlay' },
 ];
 
-function chunkFileName(chunk: { facadeModuleId: string | null; moduleIds: readonly string[] }): string {
-  const shared = chunk.facadeModuleId
-    ? undefined
-    : SHARED_CHUNKS.find((c) => chunk.moduleIds.some((id) => id.endsWith(c.holding)));
-  return `_app/${shared?.name ?? '[name]'}-[hash].js`;
+/**
+ * The file names of a build's chunks and assets: a shared chunk and its stylesheet (named by the
+ * bundler after the chunk's first name, so asked for after the chunk's) take the name of what they hold.
+ */
+function sharedChunkFileNames() {
+  const sharedByChunkName = new Map<string, string>();
+  return {
+    chunkFileNames(chunk: { name: string; facadeModuleId: string | null; moduleIds: readonly string[] }): string {
+      const shared = chunk.facadeModuleId
+        ? undefined
+        : SHARED_CHUNKS.find((c) => chunk.moduleIds.some((id) => id.endsWith(c.holding)));
+      if (shared) sharedByChunkName.set(chunk.name, shared.name);
+      return `_app/${shared?.name ?? '[name]'}-[hash].js`;
+    },
+    assetFileNames(asset: { names: readonly string[] }): string {
+      const css = asset.names.find((n) => n.endsWith('.css'));
+      const shared = css && sharedByChunkName.get(css.slice(0, -'.css'.length));
+      return shared ? `_app/${shared}-[hash][extname]` : '_app/[name]-[hash][extname]';
+    },
+  };
 }
 
 /** The icon of an app whose content folder has none of its own: the sample app's. */
@@ -160,7 +175,7 @@ export default defineConfig(async ({ command }) => {
       cssCodeSplit: true,
       // The build-time drawing of the first page runs the app's code and takes seconds by design;
       // the bundler's warning about slow plugin hooks would only repeat that on every build.
-      rolldownOptions: { checks: { bundlerTimings: false }, output: { chunkFileNames: chunkFileName } },
+      rolldownOptions: { checks: { bundlerTimings: false }, output: sharedChunkFileNames() },
     },
     test: {
       environment: 'happy-dom',
