@@ -13,7 +13,7 @@ import type { Platform } from './platform';
 import { webPreferences } from './preferences/preferences';
 import { webPreviewSwitches } from './preview_switches/preview_switches';
 import { webRandom, type RandomSource } from './random/random';
-import { browserHasGesture, limitedUrlLauncher } from './url_launcher/launch_limiter';
+import { browserHasGesture, tapLimitedUrlLauncher } from './url_launcher/launch_limiter';
 import { webUrlLauncher } from './url_launcher/url_launcher';
 import { contentOriginOf } from './web_view/content_origin';
 import { iframeWebViewFactory } from './web_view/iframe_web_view';
@@ -57,10 +57,10 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
     preferences,
     deviceInfo: webDeviceInfo(ua, switches),
     lifecycle: webLifecycle(document),
-    urlLauncher: limitedUrlLauncher(
+    // A tap inside the web view counts too: the frame's user activation reaches the app's page.
+    urlLauncher: tapLimitedUrlLauncher(
       webUrlLauncher((url, target) => window.open(url, target)),
-      // A tap inside the web view counts too: the frame's user activation reaches the app's page.
-      { hasGesture: browserHasGesture, now: () => Date.now(), debugLog },
+      debugLog,
     ),
     assets,
     httpClient: () => fetchHttpClient(fetchFn),

@@ -25,7 +25,7 @@ import { nativeShareSheet } from './native_share_sheet';
 import { nativeTempDir } from './native_temp_dir';
 import { nativeUrlLauncher } from './native_url_launcher';
 import { listenToSystemBack } from './system_back';
-import { browserHasGesture, limitedUrlLauncher } from '../url_launcher/launch_limiter';
+import { tapLimitedUrlLauncher } from '../url_launcher/launch_limiter';
 
 // The plugin's own entry registers the same name with a web implementation that imports the
 // back-end's browser SDK, which the app does not carry; in the shell the native side answers.
@@ -50,11 +50,7 @@ export function createNativePlatform(assetManifest: readonly string[], pictureSe
     deviceInfo: nativeDeviceInfo(Device),
     lifecycle: nativeLifecycle(App, cover),
     // Limited as on the web: the shell's web view keeps the same user activation.
-    urlLauncher: limitedUrlLauncher(nativeUrlLauncher(AppLauncher), {
-      hasGesture: browserHasGesture,
-      now: () => Date.now(),
-      debugLog: web.debugLog,
-    }),
+    urlLauncher: tapLimitedUrlLauncher(nativeUrlLauncher(AppLauncher), web.debugLog),
     shareSheet: nativeShareSheet(Share, tempDir),
     tempDir,
     connectivity: nativeConnectivity(Network, App),

@@ -59,3 +59,11 @@ export function limitedUrlLauncher(launcher: UrlLauncher, deps: LaunchLimiterDep
     },
   };
 }
+
+/**
+ * A launcher limited by the browser's own user activation and clock: the web's, and the Android
+ * shell's, whose web view keeps the same activation.
+ */
+export function tapLimitedUrlLauncher(launcher: UrlLauncher, debugLog: DebugLog): UrlLauncher {
+  return limitedUrlLauncher(launcher, { hasGesture: browserHasGesture, now: () => Date.now(), debugLog });
+}
