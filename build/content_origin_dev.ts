@@ -1,7 +1,7 @@
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Plugin } from 'vite';
-import { isContentPath, withContentOrigin } from '../scripts/content_origin.mjs';
+import { contentPagePolicy, isContentPath, withContentOrigin } from '../scripts/content_origin.mjs';
 
 /**
  * The dev server's content origin: a second port on the same address that
@@ -36,7 +36,7 @@ export function contentOriginDevServer(): Plugin {
             (answer) => {
               res.writeHead(answer.statusCode ?? 502, {
                 ...answer.headers,
-                'content-security-policy': `frame-ancestors 'self' ${shell}`,
+                'content-security-policy': contentPagePolicy(shell),
               });
               answer.pipe(res);
             },

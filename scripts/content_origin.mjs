@@ -38,6 +38,11 @@ export function frameSources(contentOrigin) {
   return contentOrigin ? [contentOrigin, 'data:'] : ["'self'", 'data:'];
 }
 
+/** The content pages' policy: framed by the app's shell at `shellOrigin`, and by content pages of their own origin. */
+export function contentPagePolicy(shellOrigin) {
+  return `frame-ancestors 'self' ${shellOrigin}`;
+}
+
 /**
  * The shell page naming `origin` as its content origin: the meta tag that the
  * app reads at start, and the frame sources of its policy. A page without the
