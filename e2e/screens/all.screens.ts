@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { openApp, topPage } from '../support/app';
-import { pullDown } from '../support/touch';
+import { openApp, openFromDrawer, pullDownOffline, topPage, topWebView } from '../support/app';
 
 const OUT = process.env.SCREENS_OUT ?? 'test-results/screens';
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
@@ -59,19 +58,20 @@ const pdfButton = (page: Page) => topPage(page).getByRole('button', { name: /^pa
 
 /** The labels of the app's own controls in each language; the activities' names come from the app. */
 const LOCALES = [
-  { locale: 'en-US', openNavigationMenu: 'Open navigation menu', showMenu: 'Show menu' },
-  { locale: 'he-IL', openNavigationMenu: 'פתיחת תפריט הניווט', showMenu: 'הצגת התפריט' },
+  {
+    locale: 'en-US',
+    openNavigationMenu: 'Open navigation menu',
+    navigationMenu: 'Navigation menu',
+    showMenu: 'Show menu',
+  },
+  { locale: 'he-IL', openNavigationMenu: 'פתיחת תפריט הניווט', navigationMenu: 'תפריט ניווט', showMenu: 'הצגת התפריט' },
 ];
 
-for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
+for (const { locale, openNavigationMenu, navigationMenu, showMenu } of LOCALES) {
   test.describe(locale, () => {
     test.use({ locale, reducedMotion: 'reduce' });
 
-    const fromDrawer = async (page: Page, name: string | RegExp) => {
-      await topPage(page).getByRole('button', { name: openNavigationMenu }).click();
-      await page.locator('.frame-drawer[data-overlay="open"]').getByRole('button', { name }).click();
-      await expect(page.locator('.frame-drawer[data-overlay="open"]')).toHaveCount(0);
-    };
+    const drawerLabels = { openNavigationMenu, navigationMenu };
 
     test('dashboard, drawer, web page, tooltip, menu, About', async ({ page }) => {
       await openApp(page, 'fixture', QUIET);
@@ -83,10 +83,10 @@ for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
       await page.keyboard.press('Escape');
       await expect(page.locator('.frame-drawer[data-overlay="open"]')).toHaveCount(0);
 
-      await fromDrawer(page, 'Field guide');
+      await openFromDrawer(page, 'Field guide', drawerLabels);
       const guide = topPage(page);
       await expect(guide.getByRole('region', { name: 'Web view page' })).toBeVisible();
-      await expect(guide.locator('iframe').contentFrame().locator('body')).toBeVisible();
+      await expect(topWebView(page).content.locator('body')).toBeVisible();
       await shot(page, locale, 'fixture-web-page');
 
       const more = guide.getByRole('button', { name: showMenu });
@@ -105,7 +105,7 @@ for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
 
     test('search bar and its results', async ({ page }) => {
       await openApp(page, 'fixture', QUIET);
-      await fromDrawer(page, 'Field guide');
+      await openFromDrawer(page, 'Field guide', drawerLabels);
       const top = topPage(page);
       await top.getByRole('button', { name: 'Search', exact: true }).click();
       const field = top.getByRole('textbox', { name: 'Search' });
@@ -120,13 +120,12 @@ for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
     test('documents list, message bar', async ({ page, context }) => {
       await page.route('https://example.com/', (route) => route.fulfill({ status: 204 }));
       await openApp(page, 'fixture', QUIET);
-      await fromDrawer(page, 'Field documents');
+      await openFromDrawer(page, 'Field documents', drawerLabels);
       const list = topPage(page).getByRole('list', { name: 'Documents' });
       await expect(list.getByRole('button')).toHaveCount(3);
       await shot(page, locale, 'fixture-documents');
       await context.setOffline(true);
-      await pullDown(page, list);
-      await expect(topPage(page).getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
+      await pullDownOffline(page, list);
       await context.setOffline(false);
       await expect(page.getByRole('status').filter({ hasText: 'Network connection restored' })).toBeVisible();
       await shot(page, locale, 'fixture-message-bar');
@@ -135,7 +134,7 @@ for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
     test('documents error card, keyboard focus, forced colours', async ({ page }) => {
       await openApp(page, 'fixture', QUIET);
       await page.route(/handbook\.pdf$/, (route) => route.abort('internetdisconnected'));
-      await fromDrawer(page, 'Field documents');
+      await openFromDrawer(page, 'Field documents', drawerLabels);
       await expect(topPage(page).getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
       await shot(page, locale, 'fixture-documents-error');
       await page.goBack();
@@ -160,7 +159,7 @@ for (const { locale, openNavigationMenu, showMenu } of LOCALES) {
         .getByRole('button', { name: /Lumeno 1 Click System/ })
         .click();
       await expect(topPage(page).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
-      await expect(topPage(page).locator('iframe').contentFrame().locator('body')).toBeVisible();
+      await expect(topWebView(page).content.locator('body')).toBeVisible();
       await shot(page, locale, 'lumeno-web-page');
       await page.goBack();
       await topPage(page)

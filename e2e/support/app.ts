@@ -157,15 +157,26 @@ export async function collectCrashReports(page: Page, dsnHost: string): Promise<
   return reports;
 }
 
-/** The open drawer. The page under it is inert, which locators do not count as hidden. */
-export function drawer(page: Page) {
-  return page.getByRole('dialog', { name: 'Navigation menu' });
+/**
+ * The open drawer, under its name in the app's language. The page under it is inert, which
+ * locators do not count as hidden.
+ */
+export function drawer(page: Page, label = 'Navigation menu') {
+  return page.getByRole('dialog', { name: label });
 }
 
+/** The labels of the drawer and of the button that opens it, in the app's language. */
+export interface DrawerLabels {
+  openNavigationMenu: string;
+  navigationMenu: string;
+}
+
+const ENGLISH_DRAWER: DrawerLabels = { openNavigationMenu: 'Open navigation menu', navigationMenu: 'Navigation menu' };
+
 /** Opens an activity from the drawer of the top page. */
-export async function openFromDrawer(page: Page, name: string | RegExp) {
-  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await drawer(page).getByRole('button', { name }).click();
+export async function openFromDrawer(page: Page, name: string | RegExp, labels: DrawerLabels = ENGLISH_DRAWER) {
+  await topPage(page).getByRole('button', { name: labels.openNavigationMenu }).click();
+  await drawer(page, labels.navigationMenu).getByRole('button', { name }).click();
   // Until its sheet has slid away it still lies over the page, and a touch there lands on the sheet.
   await expect(page.locator('.frame-drawer[data-overlay="open"]')).toHaveCount(0);
 }
