@@ -1,18 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, openFromDrawer, topPage, topWebView } from './support/app';
+import { expect, test } from '@playwright/test';
+import { openApp, openKitchen, topPage, topWebView } from './support/app';
 
 // The fixture's kitchen page is written as a new user writes one: a visit counter in both storages and a
 // cookie without a try/catch, a fetch of a file beside it, a form that saves into IndexedDB, a picture,
 // links the page handles itself, a javascript: link and script navigations.
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
-
-async function openKitchen(page: Page) {
-  await openFromDrawer(page, /^Trail notes/);
-  const view = topWebView(page);
-  await view.content.locator('#link-kitchen').click();
-  await expect(view.content.getByRole('heading', { name: 'Camp kitchen' })).toBeVisible();
-  return view;
-}
 
 test.describe('a content page in an origin of its own', () => {
   test('keeps its storage, cookie and database across a reload of the app; fetches beside it; shows its picture', async ({

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { isContentPath, withContentOrigin } from '../scripts/content_origin.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { answerOutsideHosts, appStarted, openFromDrawer, topWebView } from './support/app';
+import { answerOutsideHosts, appStarted, openFromDrawer, openKitchen, topWebView } from './support/app';
 
 // Hosts set up otherwise than the local server's pair: one without a content origin, and a content origin
 // whose hosts send no frame-ancestors policy. Ports beside the tests' own server.
@@ -76,10 +76,7 @@ test("a page of the app's own origin framed inside a content page stops before i
   await answerOutsideHosts(page);
   await page.goto(`${app}/fixture/${QUIET}`);
   await appStarted(page);
-  await openFromDrawer(page, /^Trail notes/);
-  const view = topWebView(page);
-  await view.content.locator('#link-kitchen').click();
-  await expect(view.content.getByRole('heading', { name: 'Camp kitchen' })).toBeVisible();
+  const view = await openKitchen(page);
   // Nothing on the hosts refuses the frame here: the page itself must.
   await view.content.locator('body').evaluate((_, shell) => {
     const inner = document.createElement('iframe');
@@ -108,10 +105,7 @@ test('under two host names of one site, the page keeps its storage and its cooki
     await page.goto(`http://app.example.com:${BASE_PORT + 3}/fixture/${QUIET}`);
     await appStarted(page);
     await page.evaluate(() => (document.cookie = 'shell=own; path=/'));
-    await openFromDrawer(page, /^Trail notes/);
-    const view = topWebView(page);
-    await view.content.locator('#link-kitchen').click();
-    await expect(view.content.getByRole('heading', { name: 'Camp kitchen' })).toBeVisible();
+    const view = await openKitchen(page);
     await expect(view.content.locator('#visits')).toHaveText('1');
     // Each host sees its own cookie only.
     await expect(view.content.locator('#cookies')).toHaveText('stove=lit');

@@ -3,7 +3,7 @@ import { generatedAppConfig as fixtureConfig } from '../src/config/generated/fix
 import { generatedAppConfig as lumenoConfig } from '../src/config/generated/lumeno_traffic';
 import type { AppConfig } from '../src/config';
 import { hexColor } from '../src/config/color';
-import { appStarted, LUMENO, openApp, openFromDrawer, topPage, topWebView, type AppName } from './support/app';
+import { appStarted, LUMENO, openApp, openKitchen, topPage, topWebView, type AppName } from './support/app';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -89,11 +89,8 @@ test("offline, a content page gets its data, styles and pictures; a load that fa
   await page.goto('/fixture/?consent=notRequired&ads.interstitial=fail');
   // A tap on the early paint would be kept and replayed later: the drawer is opened on the running app.
   await appStarted(page);
-  await openFromDrawer(page, /^Trail notes/);
-  const view = topWebView(page);
   // A page not opened on the first visit: every content file was kept.
-  await view.content.locator('#link-kitchen').click();
-  await expect(webHeading(page, 'Camp kitchen')).toBeVisible();
+  const view = await openKitchen(page);
   await expect(view.content.locator('#recipes')).toHaveText('Recipes: Porridge, Lentil stew, Flatbread');
   await expect
     .poll(() => view.content.locator('#picture').evaluate((img: HTMLImageElement) => img.naturalWidth))

@@ -223,6 +223,15 @@ export function topWebView(page: Page) {
   };
 }
 
+/** Opens the fixture's trail notes from the drawer and follows their link to the camp kitchen page. */
+export async function openKitchen(page: Page) {
+  await openFromDrawer(page, /^Trail notes/);
+  const view = topWebView(page);
+  await view.content.locator('#link-kitchen').click();
+  await expect(view.content.getByRole('heading', { name: 'Camp kitchen', exact: true })).toBeVisible();
+  return view;
+}
+
 /** Hides or shows the page as a switch to another app and back would. */
 export function setVisibility(page: Page, state: 'hidden' | 'visible') {
   return page.evaluate((s) => {
