@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, openKitchen, topPage, topWebView } from './support/app';
+import { answerExampleSite, openApp, openKitchen, topPage, topWebView } from './support/app';
 
 // The fixture's kitchen page is written as a new user writes one: a visit counter in both storages and a
 // cookie without a try/catch, a fetch of a file beside it, a form that saves into IndexedDB, a picture,
@@ -42,11 +42,7 @@ test.describe('a content page in an origin of its own', () => {
   test("the page's own clicks come first; javascript: links run in the page; script navigations are decided before they happen", async ({
     page,
   }) => {
-    await page
-      .context()
-      .route(/^https:\/\/www\.example\.com\//, (r) =>
-        r.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
-      );
+    await answerExampleSite(page);
     await openApp(page, 'fixture', QUIET);
     const view = await openKitchen(page);
     const kitchen = await view.url();

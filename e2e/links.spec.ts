@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectCrashReports, FIXTURE, openApp, openFromDrawer, topPage, topWebView } from './support/app';
+import {
+  answerExampleSite,
+  collectCrashReports,
+  FIXTURE,
+  openApp,
+  openFromDrawer,
+  topPage,
+  topWebView,
+} from './support/app';
 
 async function openGuide(page: Page, switches: Record<string, string> = {}) {
   // An interstitial would cover the page under test.
@@ -152,11 +160,7 @@ test.describe('links of a web page (fixture app)', () => {
   }
 
   test('seven taps on an external link 0.8 s apart each open it outside the app', async ({ page }) => {
-    await page
-      .context()
-      .route(/^https:\/\/www\.example\.com\//, (r) =>
-        r.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
-      );
+    await answerExampleSite(page);
     const { log, view } = await openGuide(page);
     const opened: string[] = [];
     page.context().on('page', (p) => opened.push(p.url()));
