@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useId,
   useLayoutEffect,
   useRef,
@@ -58,8 +59,9 @@ export function OverflowMenu({
   const menuId = useId();
   const paperRef = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
-  // Drawn: open, or shrinking away for as long as its height makes the grow take.
-  const shown = usePresence(open, () => autoDuration(paperRef.current?.clientHeight ?? 0));
+  // How long the menu grows and shrinks, by its height; drawn while open, or shrinking away for as long.
+  const growMs = useCallback(() => autoDuration(paperRef.current?.clientHeight ?? 0), []);
+  const shown = usePresence(open, growMs);
   const overlay = useOverlayRoute(() => setOpen(false));
   return (
     <>
@@ -84,6 +86,7 @@ export function OverflowMenu({
           labelledBy={buttonId}
           anchor={buttonRef}
           paperRef={paperRef}
+          growMs={growMs}
           open={open}
           actions={actions}
           onClose={overlay.close}
@@ -185,6 +188,7 @@ function MenuPopup({
   labelledBy,
   anchor,
   paperRef,
+  growMs,
   open,
   actions,
   onClose,
@@ -194,6 +198,7 @@ function MenuPopup({
   labelledBy: string;
   anchor: { readonly current: HTMLElement | null };
   paperRef: RefObject<HTMLDivElement | null>;
+  growMs(): number;
   open: boolean;
   actions: readonly ToolbarAction[];
   onClose(): void;
@@ -211,10 +216,10 @@ function MenuPopup({
   useLayoutEffect(() => {
     const paper = paperRef.current;
     if (!paper) return;
-    const ms = autoDuration(paper.clientHeight);
+    const ms = growMs();
     if (open) return growIn(paper, ms, platform.clock);
     growOut(paper, ms);
-  }, [open, paperRef, platform]);
+  }, [open, paperRef, growMs, platform]);
 
   useModalPage(rootRef, open);
 
