@@ -143,12 +143,8 @@ function TooltipPopup({
   const popperRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState<'bottom' | 'top'>('bottom');
-  // Drawn in the page's region, once the button's place in it is known.
-  const [layer, setLayer] = useState<Element | null>(null);
-  useLayoutEffect(
-    () => setLayer(anchor.current?.closest('.frame-page') ?? platform.shell.overlayLayer()),
-    [anchor, platform],
-  );
+  // Drawn in the page's region: the tooltip shows only once its button is there.
+  const [layer] = useState(() => anchor.current?.closest('.frame-page') ?? platform.shell.overlayLayer());
 
   // Placed before it is painted, from its size and the button's place.
   useLayoutEffect(() => {
@@ -171,16 +167,15 @@ function TooltipPopup({
     const y = place.y - layer.top;
     popper.style.transform = pixelRatio <= 1 ? `translate(${x}px, ${y}px)` : `translate3d(${x}px, ${y}px, 0)`;
     setSide(place.side);
-  }, [open, anchor, touch, layer, platform]);
+  }, [open, anchor, touch, platform]);
 
   useLayoutEffect(() => {
     const el = labelRef.current;
     if (!el) return;
     if (open) return growIn(el, GROW_MS, platform.clock);
     growOut(el, GROW_MS);
-  }, [open, platform, layer]);
+  }, [open, platform]);
 
-  if (!layer) return null;
   return createPortal(
     <div
       ref={popperRef}
