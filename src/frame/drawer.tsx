@@ -146,7 +146,7 @@ export function DrawerView({
   );
 }
 
-const ENTER = 'transform 225ms var(--ease-decelerate)';
+const ENTER = 'transform var(--duration-entering) var(--ease-decelerate)';
 const EXIT = 'transform 195ms var(--ease-sharp)';
 const EXIT_MS = 195;
 

@@ -6,7 +6,7 @@ export const FADE_OUT_MS = 195;
 /** Material's fade of a modal's backdrop (and of a dialog with it): in over 225 ms, from where it is. */
 export function fadeIn(el: HTMLElement): void {
   void el.offsetWidth; // starts from where it is now
-  el.style.transition = `opacity 225ms ${EASE}`;
+  el.style.transition = `opacity var(--duration-entering) ${EASE}`;
   el.style.opacity = '1';
 }
 
