@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { drawer, openApp, topPage } from './support/app';
+import { touchGesture } from './support/touch';
 
 /** A finger put down at the first x and moved through the others at one height. */
-async function swipe(page: Page, xs: number[]) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y: 400, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(xs[0]) });
-  for (const x of xs.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+function swipe(page: Page, xs: number[]) {
+  return touchGesture(
+    page,
+    xs.map((x) => [{ x, y: 400 }]),
+  );
 }
 
 const edgeSwipe = (page: Page) => swipe(page, [2, 20, 60, 120, 180, 240]);
