@@ -1,5 +1,4 @@
 import { findByRoute, WebPageConfig, type ActivityConfig, type ActivityEntry } from '../../config';
-import { boundedLine } from '../../platform/debug_log/bounded_line';
 import type { DebugLog } from '../../platform/debug_log/debug_log';
 import type { NavigationDecision, NavigationRequest } from '../../platform/web_view/web_view';
 
@@ -69,7 +68,7 @@ export class LinkDispatcher {
       }
       return 'cancel';
     } catch (error) {
-      this.deps.debugLog(boundedLine(String(error)));
+      this.deps.debugLog(String(error));
       return 'allow';
     }
   }

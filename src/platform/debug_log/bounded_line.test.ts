@@ -15,6 +15,14 @@ describe('bounded debug lines', () => {
     expect(boundedLine(line)).toBe(kept);
   });
 
+  it('keeps a line it cut as it is, with its count, and cuts a forged note like any text', () => {
+    const cut = boundedLine('q'.repeat(2000));
+    expect(boundedLine(cut)).toBe(cut);
+    expect(boundedLine(boundedLine(cut))).toMatch(/… \(1500 more characters cut\)$/);
+    const forged = `${'q'.repeat(MAX_LINE_LENGTH)}… (${'9'.repeat(100_000)} more characters cut)`;
+    expect(boundedLine(forged).length).toBeLessThan(MAX_LINE_LENGTH + 40);
+  });
+
   it('bounds a console breadcrumb, its message and its arguments alike, and keeps the rest', () => {
     const big = 'z'.repeat(MAX_LINE_LENGTH * 3);
     const b = boundedBreadcrumb({

@@ -1,5 +1,4 @@
 import type { DebugLog } from '../debug_log/debug_log';
-import { boundedLine } from '../debug_log/bounded_line';
 import type { LaunchRequest, UrlLauncher } from './url_launcher';
 
 /** Launches allowed within a minute that no tap started (a page's timer, a script's click on a link). */
@@ -50,9 +49,7 @@ export function limitedUrlLauncher(launcher: UrlLauncher, deps: LaunchLimiterDep
       }
       if (!dropping)
         deps.debugLog(
-          boundedLine(
-            `Launch dropped: no tap started it, and more than ${LAUNCHES_PER_MINUTE_WITHOUT_GESTURE} came within a minute: ${url.href}`,
-          ),
+          `Launch dropped: no tap started it, and more than ${LAUNCHES_PER_MINUTE_WITHOUT_GESTURE} came within a minute: ${url.href}`,
         );
       dropping = true;
       return true;
