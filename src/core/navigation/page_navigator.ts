@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BrowserHistory } from '../../platform/history/history';
+import { BROWSER_HISTORY_LIMIT, type BrowserHistory } from '../../platform/history/history';
 import { StateHolder } from '../state/state_holder';
 
 /** Pages fill the screen; dialogs and pop-ups (menus, the drawer) lie over them. */
@@ -50,11 +50,11 @@ function entryIndex(s: unknown): number {
 
 /**
  * The most routes the stack holds. Each has a history entry, and the browser
- * keeps only so many (Chromium 50, dropping the oldest): past that, the app's
- * first entries would go and back would stop short of the first page. The
- * margin leaves room for the pages the app was opened after.
+ * keeps only so many (`BROWSER_HISTORY_LIMIT`, dropping the oldest): past
+ * that, the app's first entries would go and back would stop short of the
+ * first page. The margin of 10 leaves room for the pages the app was opened after.
  */
-export const MAX_ROUTES = 40;
+export const MAX_ROUTES = BROWSER_HISTORY_LIMIT - 10;
 
 export interface RouteSpec {
   readonly name?: string;
