@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { answerOutsideHosts, appStarted, drawer, topPage, type AppName } from './support/app';
+import { answerOutsideHosts, appStarted, drawer, holdRequests, topPage, topWebView, type AppName } from './support/app';
 
 const QUIET = '?ads.interstitial=fail&consent=notRequired';
 
@@ -62,15 +62,7 @@ function watchUnstyled(classes: string[]) {
 /**
  * Holds every stylesheet request until `release`, as a slow network would.
  */
-async function holdStylesheets(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\.css(\?|$)/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdStylesheets = (page: Page) => holdRequests(page, /\.css(\?|$)/);
 
 interface Case {
   name: string;
@@ -95,7 +87,7 @@ const tap = (name: string | RegExp) => (page: Page) =>
     .click();
 const region = (name: string) => (page: Page) => topPage(page).getByRole('region', { name });
 /** The web view of the top page: the page's own code, past the toolbar shown while it arrives. */
-const webView = (page: Page) => topPage(page).locator('iframe');
+const webView = (page: Page) => topWebView(page).frame;
 const fromDrawer = (name: string) => async (page: Page) => {
   await tap('Open navigation menu')(page);
   await drawer(page).getByRole('button', { name }).click();

@@ -257,15 +257,23 @@ export async function holdPdfUntilFirstBanner(page: Page, log: DebugLog) {
 }
 
 /**
- * Holds the web page screen's code back, as a slow network does, until the
- * returned function lets it through.
+ * Holds back every request whose URL matches `pattern`, as a slow network does, until the
+ * returned function lets them through.
  */
-export async function holdWebPageCode(page: Page): Promise<() => void> {
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
   let release = () => {};
   const arrived = new Promise<void>((r) => (release = r));
-  await page.route(/\/_app\/web_page_screen-[^/]*\.js$/, async (route) => {
+  await page.route(pattern, async (route) => {
     await arrived;
     await route.continue();
   });
   return release;
+}
+
+/**
+ * Holds the web page screen's code back, as a slow network does, until the
+ * returned function lets it through.
+ */
+export function holdWebPageCode(page: Page): Promise<() => void> {
+  return holdRequests(page, /\/_app\/web_page_screen-[^/]*\.js$/);
 }
