@@ -15,8 +15,7 @@ async function openGuide(page: Page, switches: Record<string, string> = {}) {
   await openFromDrawer(page, 'Field guide');
   const view = topWebView(page);
   await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
-  const frame = await (await view.frame.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('no frame');
+  const frame = await view.shownFrame();
   return { log, view, frame };
 }
 

@@ -436,8 +436,7 @@ test.describe('the web view', () => {
       }));
     const before = await shellState();
     expect(before.storage).toContain('consent.choice');
-    const frame = await (await view.frame.elementHandle())?.contentFrame();
-    if (!frame) throw new Error('no frame');
+    const frame = await view.shownFrame();
     const outcomes: Record<string, unknown> = {};
     for (const [name, attack] of ATTACKS) {
       outcomes[name] = await frame.evaluate(attack).then(
@@ -512,8 +511,8 @@ test.describe('the web view', () => {
     await openFromDrawer(page, 'Field guide');
     const view = topWebView(page);
     await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
-    const frame = await (await view.frame.elementHandle())?.contentFrame();
-    const inside = await frame?.evaluate(() => {
+    const frame = await view.shownFrame();
+    const inside = await frame.evaluate(() => {
       const s = document.createElement('script');
       s.textContent = 'window.inlineRan = true';
       document.head.append(s);
@@ -528,19 +527,12 @@ test.describe('the web view', () => {
 });
 
 test.describe("a content page's messages are requests", () => {
-  /** The frame of the web view on top, for a page's own script. */
-  async function frameOf(view: ReturnType<typeof topWebView>) {
-    const frame = await (await view.frame.elementHandle())?.contentFrame();
-    if (!frame) throw new Error('no frame');
-    return frame;
-  }
-
   test("without a tap in its frame a page navigates a few times a minute and never spends the drawer's tap; a tap navigates once", async ({
     page,
   }) => {
     let popups = 0;
     page.context().on('page', () => popups++);
-    const frame = await frameOf(await openGuideWithConsent(page));
+    const frame = await (await openGuideWithConsent(page)).shownFrame();
     await frame.evaluate(() => {
       const post = (m: object) => parent.postMessage({ channel: 'web-view', ...m }, '*');
       // Right after the drawer's tap: a launch the page asks for would open a pop-up on that tap.
@@ -560,7 +552,7 @@ test.describe("a content page's messages are requests", () => {
 
   test('a page under another one opens nothing, and a tap in the page on top opens one page', async ({ page }) => {
     const view = await openGuideWithConsent(page);
-    const guide = await frameOf(view);
+    const guide = await view.shownFrame();
     await view.content.locator('#link-pdf').click();
     await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
     await guide.evaluate(() => {
@@ -578,7 +570,7 @@ test.describe("a content page's messages are requests", () => {
   test('a page takes no focus from the app without a tap, and is inert while the search bar lies over it', async ({
     page,
   }) => {
-    const frame = await frameOf(await openGuideWithConsent(page));
+    const frame = await (await openGuideWithConsent(page)).shownFrame();
     await frame.evaluate(() => {
       const input = document.createElement('input');
       input.id = 'thief';
@@ -624,7 +616,7 @@ test.describe("a content page's messages are requests", () => {
     page,
   }) => {
     const view = await openGuideWithConsent(page);
-    const frame = await frameOf(view);
+    const frame = await view.shownFrame();
     const before = await page.evaluate(() => history.length);
     const inside = await frame.evaluate(() => {
       for (let i = 0; i < 1000; i++) history.pushState({ step: i }, '', `#step-${i}`);
@@ -662,7 +654,7 @@ test.describe("a content page's messages are requests", () => {
   test('a page flooding the app with messages is taken down for the error page; the toolbar answers meanwhile', async ({
     page,
   }) => {
-    const frame = await frameOf(await openGuideWithConsent(page));
+    const frame = await (await openGuideWithConsent(page)).shownFrame();
     await frame.evaluate(() => {
       const big = 'x'.repeat(1024 * 1024);
       setInterval(() => {

@@ -37,8 +37,8 @@ for (const [platform, open] of Object.entries(platforms)) {
     await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
     // The page asks once no activation is left (Playwright's own calls carry one, and the frame's
     // is the app's too): its launch is then neither dropped for spending a tap nor counted as tapped.
-    const frame = await (await view.frame.elementHandle()).contentFrame();
-    await frame?.evaluate((href) => {
+    const frame = await view.shownFrame();
+    await frame.evaluate((href) => {
       const ask = () => {
         if (navigator.userActivation.isActive) setTimeout(ask, 200);
         else parent.postMessage({ channel: 'web-view', kind: 'link', href, url: href }, '*');

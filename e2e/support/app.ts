@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 import { pullDown } from './touch';
 
 export type AppName = 'lumeno_traffic' | 'fixture';
@@ -213,13 +213,22 @@ export async function accessibleNames(page: Page, role: string): Promise<string[
   }
 }
 
-/** The web view of the top page: its content, and the URL of the document it shows (another origin than the app's). */
+/**
+ * The web view of the top page: its element, its content, the `Frame` of the document it shows now
+ * (for a page's own script), and that document's URL (another origin than the app's).
+ */
 export function topWebView(page: Page) {
   const frame = topPage(page).locator('iframe');
+  const shown = async (): Promise<Frame | null> => (await frame.elementHandle()).contentFrame();
   return {
     frame,
     content: frame.contentFrame(),
-    url: async () => (await (await frame.elementHandle()).contentFrame())?.url() ?? null,
+    shownFrame: async (): Promise<Frame> => {
+      const document = await shown();
+      if (!document) throw new Error('no frame');
+      return document;
+    },
+    url: async () => (await shown())?.url() ?? null,
   };
 }
 
