@@ -1,9 +1,9 @@
+import { PerMinuteAllowance } from '../clock/per_minute_allowance';
 import type { DebugLog } from '../debug_log/debug_log';
 import type { LaunchRequest, UrlLauncher } from './url_launcher';
 
 /** Launches allowed within a minute that no tap started (a page's timer, a script's click on a link). */
 export const LAUNCHES_PER_MINUTE_WITHOUT_GESTURE = 3;
-const MINUTE_MS = 60_000;
 
 /** The page's transient user activation; a browser that cannot say whether a tap is behind a call counts none. */
 export const browserHasGesture = (): boolean => navigator.userActivation?.isActive ?? false;
@@ -27,18 +27,13 @@ export interface LaunchLimiterDeps {
  * cannot be opened: it answers as handled and reaches no crash report.
  */
 export function limitedUrlLauncher(launcher: UrlLauncher, deps: LaunchLimiterDeps): UrlLauncher {
-  let withoutGesture: number[] = [];
+  const withoutGesture = new PerMinuteAllowance(LAUNCHES_PER_MINUTE_WITHOUT_GESTURE, () => deps.now());
   let dropping = false;
   const allowed = (request: LaunchRequest | undefined): boolean => {
     const gesture = deps.hasGesture();
     // A page's launch while the app's own tap is fresh would spend that tap (a pop-up past the blocker).
     if (request?.tapped === false && gesture) return false;
-    if (gesture) return true;
-    const now = deps.now();
-    withoutGesture = withoutGesture.filter((t) => now - t < MINUTE_MS);
-    if (withoutGesture.length >= LAUNCHES_PER_MINUTE_WITHOUT_GESTURE) return false;
-    withoutGesture.push(now);
-    return true;
+    return gesture || withoutGesture.take();
   };
   return {
     canLaunch: (url) => launcher.canLaunch(url),

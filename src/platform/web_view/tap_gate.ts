@@ -1,3 +1,4 @@
+import { PerMinuteAllowance } from '../clock/per_minute_allowance';
 import type { DebugLog } from '../debug_log/debug_log';
 
 /**
@@ -7,7 +8,6 @@ import type { DebugLog } from '../debug_log/debug_log';
 export const TAP_FRESH_MS = 6000;
 /** Navigations a page may start within a minute without a tap of the user's in its frame. */
 export const NAVIGATIONS_PER_MINUTE_WITHOUT_TAP = 3;
-const MINUTE_MS = 60_000;
 const FOCUS_REPORT_SLACK_MS = 1000;
 
 export interface TapGateDeps {
@@ -29,17 +29,16 @@ export type TapVerdict = 'tapped' | 'untapped' | 'dropped';
  * time, and would otherwise replicate itself.
  */
 export class UntappedNavigations {
-  private times: number[] = [];
+  private readonly allowance: PerMinuteAllowance;
   private dropping = false;
 
-  constructor(private readonly deps: Pick<TapGateDeps, 'now' | 'debugLog'>) {}
+  constructor(private readonly deps: Pick<TapGateDeps, 'now' | 'debugLog'>) {
+    this.allowance = new PerMinuteAllowance(NAVIGATIONS_PER_MINUTE_WITHOUT_TAP, () => deps.now());
+  }
 
   /** Counts one; false when the minute's allowance is spent (one debug line for each run of drops). */
   take(): boolean {
-    const now = this.deps.now();
-    this.times = this.times.filter((t) => now - t < MINUTE_MS);
-    if (this.times.length < NAVIGATIONS_PER_MINUTE_WITHOUT_TAP) {
-      this.times.push(now);
+    if (this.allowance.take()) {
       this.dropping = false;
       return true;
     }
