@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { AndroidModelHandle, AndroidModelSetup } from '../../src/platform/native/android_model/model_page';
-import { appStarted, DebugLog, type AppName } from './app';
+import { answerOutsideHosts, appStarted, DebugLog, type AppName } from './app';
 
 /** Where scripts/android_preview.mjs serves the apps as the shell's WebView loads them (playwright.config.ts). */
 export const ANDROID_BASE = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4610) + 2}`;
@@ -13,27 +13,19 @@ export const ANDROID_BASE = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4
 export async function openAndroidApp(page: Page, app: AppName, setup: AndroidModelSetup = {}) {
   const log = new DebugLog(page);
   const pings: URL[] = [];
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
+  await answerOutsideHosts(page);
+  // Registered after the answer, so tried before it: it records the ping and hands it on.
   await page.route(/\.invalid\//, (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/v3/ping/') pings.push(url);
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: '{}',
-    });
+    return route.fallback();
   });
   await page.addInitScript((s) => {
     (window as Window & { androidModelSetup?: unknown }).androidModelSetup = s;
   }, setup);
   await page.goto(`${ANDROID_BASE}/${app}/`);
   await appStarted(page);
-  return { log, pings, errors };
+  return { log, pings };
 }
 
 type Handle = AndroidModelHandle;
