@@ -1,11 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { ANDROID_PREVIEW_PORT, SHELL_PORT } from './e2e/support/ports';
 
-const port = Number(process.env.E2E_PORT ?? 4610);
 const dist = process.env.E2E_DIST ?? 'dist';
-// The content origin of the web build takes the next port (scripts/content_site.mjs); the Android
-// previews (scripts/android_preview.mjs) listen on the one after it: e2e/support/android.ts.
-const ANDROID_PREVIEW_PORT = port + 2;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +15,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.E2E_REPORT ? [['list'], ['json', { outputFile: process.env.E2E_REPORT }]] : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL: `http://127.0.0.1:${SHELL_PORT}/`,
     viewport: { width: 360, height: 800 },
     hasTouch: true,
     isMobile: false,
@@ -28,8 +25,8 @@ export default defineConfig({
   webServer: [
     {
       command: `node scripts/serve.mjs ${dist}`,
-      env: { PORT: String(port) },
-      url: `http://127.0.0.1:${port}/lumeno_traffic/index.html`,
+      env: { PORT: String(SHELL_PORT) },
+      url: `http://127.0.0.1:${SHELL_PORT}/lumeno_traffic/index.html`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },

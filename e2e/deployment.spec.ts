@@ -4,11 +4,12 @@ import { isContentPath, withContentOrigin } from '../scripts/content_origin.mjs'
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
 import { answerOutsideHosts, appStarted, openFromDrawer, openKitchen, topWebView } from './support/app';
+import { FIRST_FREE_PORT } from './support/ports';
 
 // Hosts set up otherwise than the local server's pair: one without a content origin, and a content origin
 // whose hosts send no frame-ancestors policy. Ports beside the tests' own server.
 // After the suite's own servers: the shell, its content origin and the Android previews.
-const BASE_PORT = Number(process.env.E2E_PORT ?? 4610) + 3;
+const BASE_PORT = FIRST_FREE_PORT;
 const DIST = process.env.E2E_DIST ?? 'dist';
 const QUIET = '?ads.interstitial=fail&consent=notRequired';
 const servers: Server[] = [];

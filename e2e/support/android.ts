@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { AndroidModelHandle, AndroidModelSetup } from '../../src/platform/native/android_model/model_page';
 import { answerOutsideHosts, appStarted, DebugLog, type AppName } from './app';
+import { ANDROID_PREVIEW_PORT } from './ports';
 
 /** Where scripts/android_preview.mjs serves the apps as the shell's WebView loads them (playwright.config.ts). */
-export const ANDROID_BASE = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4610) + 2}`;
+export const ANDROID_BASE = `http://127.0.0.1:${ANDROID_PREVIEW_PORT}`;
 
 /**
  * Opens an app on the modelled phone: Capacitor's bridge and the model of
