@@ -79,7 +79,7 @@ test.describe('interstitials', () => {
 
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial(page)).toHaveCount(0);
-    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await expect.poll(() => log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(2);
 
     const imp = log.lines.findIndex((l) => l.startsWith('analytics: v3-imp-interstitial-ad'));
@@ -122,7 +122,7 @@ test.describe('interstitials', () => {
     const log = await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'failshow' });
     await expect(nativeAd(page)).toBeVisible();
     await openTile(page, PDF_TILE);
-    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     await expect.poll(() => log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(2);
     expect(log.eventNames()).not.toContain('v3-imp-interstitial-ad');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { androidCrashes, onAndroid, openAndroidApp } from './support/android';
-import { openFromDrawer, pullDownOffline, topPage } from './support/app';
+import { openFromDrawer, pdfReaderOnTop, pullDownOffline, topPage } from './support/app';
 
 // The whole app on the modelled phone: Capacitor's bridge and every plugin's JavaScript as in the
 // shell, the plugins' Java modelled (src/platform/native/android_model/).
@@ -68,7 +68,7 @@ test('the typical road: the tile, the interstitial over a stopped activity, the 
   await expect.poll(() => log.eventNames()).toContain('v3-imp-interstitial-ad');
 
   await onAndroid(page, (a) => a.admob.dismissInterstitial());
-  const reader = topPage(page).getByRole('region', { name: 'Pdf reader page' });
+  const reader = pdfReaderOnTop(page);
   await expect(reader.getByRole('toolbar', { name: 'Pages' }).getByRole('button').nth(1)).toHaveText('page 1 of 12');
   // The reader's own page replaced by its one document: the banner view goes to the document's band.
   const onScreen = () => onAndroid(page, (a) => (a.admob.banner()?.loaded && a.admob.banner()?.visible) === true);
@@ -120,7 +120,7 @@ test.describe('the system back button', () => {
   }) => {
     const { pings } = await openAndroidApp(page, 'fixture', { ...QUIET_ADS });
     await openFromDrawer(page, 'Field documents');
-    const reader = topPage(page).getByRole('region', { name: 'Pdf reader page' });
+    const reader = pdfReaderOnTop(page);
     await expect(reader).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('button', { name: 'Field guide' });

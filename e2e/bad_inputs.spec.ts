@@ -6,6 +6,7 @@ import {
   LUMENO,
   openApp,
   openFromDrawer,
+  pdfReaderOnTop,
   topPage,
   topWebView,
 } from './support/app';
@@ -88,7 +89,7 @@ test.describe('bad content in a web page', () => {
     await topWebView(page).content.locator('#to-data').click();
     await expect(topWebView(page).content.getByRole('heading', { name: 'Data page' })).toBeVisible();
     await topWebView(page).content.locator('#to-pdf').click();
-    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(pdfReaderOnTop(page)).toBeVisible();
   });
 
   test("a page's timer tapping a web link every 50 ms opens a few pop-ups a minute and no report; the rest are dropped with one line", async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { answerExampleSite, openApp, openKitchen, topPage, topWebView } from './support/app';
+import { answerExampleSite, openApp, openKitchen, pdfReaderOnTop, topWebView } from './support/app';
 
 // The fixture's kitchen page is written as a new user writes one: a visit counter in both storages and a
 // cookie without a try/catch, a fetch of a file beside it, a form that saves into IndexedDB, a picture,
@@ -74,7 +74,7 @@ test.describe('a content page in an origin of its own', () => {
 
     // The app's own link by script opens the activity; the kitchen stays below it.
     await view.content.locator('#script-documents').click();
-    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await page.goBack();
     await expect(topWebView(page).content.getByRole('heading', { name: 'Camp kitchen' })).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appStarted, DebugLog, topPage, type AppName } from './support/app';
+import { appStarted, DebugLog, pdfReaderOnTop, topPage, type AppName } from './support/app';
 
 const QUIET = '?ads.interstitial=fail&consent=notRequired';
 
@@ -45,7 +45,7 @@ test.describe('early paint', () => {
     {
       app: 'lumeno_traffic' as const,
       control: 'Click Here to Find Out How',
-      opened: (p: Page) => topPage(p).getByRole('region', { name: 'Pdf reader page' }),
+      opened: (p: Page) => pdfReaderOnTop(p),
     },
     {
       app: 'fixture' as const,

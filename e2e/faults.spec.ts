@@ -10,6 +10,7 @@ import {
   LUMENO_PDF_FILE,
   openApp,
   openFromDrawer,
+  pdfReaderOnTop,
   setVisibility,
   topPage,
   type CrashReport,
@@ -127,7 +128,7 @@ test.describe('remote service', () => {
     // The native ad loads after the interstitial's preload: an ad would be ready now.
     await expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
     await topPage(page).getByRole('button', { name: PDF_TILE }).click();
-    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
   });
 

@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import fc from 'fast-check';
-import { appStarted, drawer, openApp, openFromDrawer, topPage, topWebView } from './support/app';
+import { appStarted, openApp, openFromDrawer, topPage, topWebView } from './support/app';
 
 // An impatient user on a slow phone: taps come 0 to 200 ms apart, the CPU runs four times slower,
 // and the app was opened from another page, so that a walk past the app's first entry shows.
@@ -291,8 +291,7 @@ test.describe('a reload (fixture app)', () => {
     await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
     await expect(topPage(page).getByRole('region', { name: 'About page' })).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawer(page).getByRole('button', { name: 'Field guide' }).click();
+    await openFromDrawer(page, 'Field guide');
     await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
     await expect.poll(async () => (await probe(page))?.entry).toBe(1);
 

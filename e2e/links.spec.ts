@@ -5,6 +5,7 @@ import {
   FIXTURE,
   openApp,
   openFromDrawer,
+  pdfReaderOnTop,
   topPage,
   topWebView,
 } from './support/app';
@@ -93,7 +94,7 @@ test.describe('links of a web page (fixture app)', () => {
     test(`the PDF reader link ${id} opens the PDF reader through the navigation service`, async ({ page }) => {
       const { log, view } = await openGuide(page);
       await view.content.locator(id).click();
-      await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+      await expect(pdfReaderOnTop(page)).toBeVisible();
       await expect(topPage(page)).toHaveAttribute('data-route', FIXTURE.pdf);
       await expect
         .poll(() => navigations(log))

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectCrashReports, LUMENO, openApp, topPage } from './support/app';
+import { collectCrashReports, LUMENO, openApp, pdfReaderOnTop, topPage } from './support/app';
 
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired', 'crash.sample': 'all' };
 const PDF_TILE = 'Click Here to Find Out How';
@@ -92,7 +92,7 @@ test('fast repeated taps on a tile: each tap navigates, with its events, and not
     el.click();
   });
   await expect(page.locator('.route-page')).toHaveCount(4);
-  await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+  await expect(pdfReaderOnTop(page)).toBeVisible();
   // Per tap: one event when it navigates and one when the route observer sees the push.
   const navigations = () => log.lines.filter((l) => l === 'analytics: v3-navigation {"to":"PdfReaderConfig"}');
   await expect.poll(() => navigations()).toHaveLength(6);

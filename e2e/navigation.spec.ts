@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawer, openApp, topPage } from './support/app';
+import { drawer, openApp, openFromDrawer, topPage } from './support/app';
 import { touchGesture } from './support/touch';
 
 /** A finger put down at the first x and moved through the others at one height. */
@@ -87,10 +87,7 @@ test.describe('navigation and page frame (fixture app)', () => {
 
   test('a page with navigation mode "none" has no leading button and browser back still pops it', async ({ page }) => {
     await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
-    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawer(page)
-      .getByRole('button', { name: /^Trail notes/ })
-      .click();
+    await openFromDrawer(page, /^Trail notes/);
     const notes = topPage(page);
     await expect(notes.getByRole('region', { name: 'Web view page' })).toBeVisible();
     await expect(notes.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -101,8 +98,7 @@ test.describe('navigation and page frame (fixture app)', () => {
 
   test('four actions put the last ones in an overflow menu that back closes', async ({ page }) => {
     const log = await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
-    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await drawer(page).getByRole('button', { name: 'Field guide' }).click();
+    await openFromDrawer(page, 'Field guide');
     const guide = topPage(page);
     await expect(guide.getByRole('button', { name: 'Bookmark' })).toBeVisible();
     await guide.getByRole('button', { name: 'Show menu' }).click();

@@ -7,6 +7,7 @@ import {
   LUMENO_PDF_FILE,
   openApp,
   openFromDrawer,
+  pdfReaderOnTop,
   pullDownOffline,
   topPage,
 } from './support/app';
@@ -61,7 +62,7 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
   }) => {
     await slowPdf(page);
     await openLumenoPdf(page);
-    const reader = topPage(page).getByRole('region', { name: 'Pdf reader page' });
+    const reader = pdfReaderOnTop(page);
     await expect(reader.getByText('Loading pdf documents')).toBeVisible();
     await expect(pageButton(page)).toHaveText('page 1 of 12');
     await expect(topPage(page).locator('[data-pdf-page="1"] canvas[data-rendered="true"]')).toBeVisible();

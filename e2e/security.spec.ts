@@ -6,6 +6,7 @@ import {
   LUMENO,
   openApp,
   openFromDrawer,
+  pdfReaderOnTop,
   topPage,
   topWebView,
 } from './support/app';
@@ -554,7 +555,7 @@ test.describe("a content page's messages are requests", () => {
     const view = await openGuideWithConsent(page);
     const guide = await view.shownFrame();
     await view.content.locator('#link-pdf').click();
-    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await guide.evaluate(() => {
       parent.postMessage(
         { channel: 'web-view', kind: 'link', href: 'zorbelv3://custompage_1700000003_cccccccccc', url: 'x' },
@@ -564,7 +565,7 @@ test.describe("a content page's messages are requests", () => {
     });
     await page.waitForTimeout(1000);
     await expect(page.locator('.route-page')).toHaveCount(3);
-    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(pdfReaderOnTop(page)).toBeVisible();
   });
 
   test('a page takes no focus from the app without a tap, and is inert while the search bar lies over it', async ({
@@ -694,7 +695,7 @@ test('the report key is in no log line, request or crash report; the app key is 
   await expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
   await tile.click();
   await page.getByRole('dialog', { name: 'Test interstitial ad' }).getByRole('button', { name: 'Close ad' }).click();
-  await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+  await expect(pdfReaderOnTop(page)).toBeVisible();
   await page.goBack();
   await topPage(page).getByRole('button', { name: WEB_TILE }).click();
   await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { claimHost, FIXTURE, LUMENO, openApp, topPage, type AppName } from './support/app';
+import { claimHost, FIXTURE, LUMENO, openApp, pdfReaderOnTop, topPage, type AppName } from './support/app';
 
 const LUMENO_APP_KEY = '5f0c8e2a-9b1d-4c7e-a3f6-2d8b71e4c905';
 const LUMENO_REPORT_KEY = '3fa91c07';
@@ -99,7 +99,7 @@ test.describe('remote settings service', () => {
     await expect(topPage(page).getByText(PDF_TILE)).toBeVisible();
     await page.waitForTimeout(AD_LOAD_WAIT_MS);
     await topPage(page).getByText(PDF_TILE).click();
-    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);
     expect(log.eventNames()).not.toContain('v3-imp-interstitial-ad');
     expect(navigationEvents(log.lines)[0]).toBe('analytics: v3-navigation {"to":"PdfReaderConfig"}');
@@ -124,7 +124,7 @@ test.describe('analytics events', () => {
   test('with interstitials failing, a tile tap sends "v3-navigation" twice', async ({ page }) => {
     const log = await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail' });
     await topPage(page).getByText(PDF_TILE).click();
-    await expect(topPage(page).getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(pdfReaderOnTop(page)).toBeVisible();
     // Once when the tile navigates, once when the route observer sees the push.
     await expect
       .poll(() => navigationEvents(log.lines))

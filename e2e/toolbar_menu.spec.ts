@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { accessibleNames, drawer, openApp, topPage } from './support/app';
+import { accessibleNames, openApp, openFromDrawer, topPage } from './support/app';
 
 /** The field guide: Search and Bookmark as buttons, Print and About in the overflow menu. */
 async function openGuide(page: Page) {
   await openApp(page, 'fixture', { 'ads.interstitial': 'fail' });
-  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
-  await drawer(page).getByRole('button', { name: 'Field guide' }).click();
+  await openFromDrawer(page, 'Field guide');
   const guide = topPage(page);
   await expect(guide.getByRole('button', { name: 'Bookmark' })).toBeVisible();
   // The drawer has slid away, so that a touch lands on the toolbar.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { claimHost, holdPdfUntilFirstBanner, LUMENO, openApp, topPage } from './support/app';
+import { claimHost, holdPdfUntilFirstBanner, LUMENO, openApp, pdfReaderOnTop, topPage } from './support/app';
 
 const pageBar = (page: Page) => topPage(page).getByRole('toolbar', { name: 'Pages' });
 
@@ -45,7 +45,7 @@ test.describe('the typical road (Lumeno Traffic)', () => {
     // Dismissed: the pipeline proceeds and the route observer runs it once more; no second ad.
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(ad).toHaveCount(0);
-    const reader = topPage(page).getByRole('region', { name: 'Pdf reader page' });
+    const reader = pdfReaderOnTop(page);
     await expect(reader).toBeVisible();
     await expect(pageBar(page).getByRole('button').nth(1)).toHaveText('page 1 of 12');
     await expect(reader.getByRole('img', { name: 'Test banner ad' })).toBeVisible();
