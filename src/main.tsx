@@ -12,6 +12,7 @@ import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';
 import { startApp } from './app/startup/start_app';
 import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_taps';
+import { applyFirstPageRest } from './platform/early_paint/first_page_rest';
 import { isNativeShell } from './platform/native/native_shell';
 import type { Platform } from './platform/platform';
 import { registerOfflineSupport } from './platform/offline/offline';
@@ -21,7 +22,9 @@ import { registerSecondaryListener } from './telemetry/secondary_analytics';
 // The UI's code (renderer, the first page's parts) is fetched and
 // run while the start-up below waits for the crash reporter and the ads SDK;
 // the page shows its early paint meanwhile.
-const ui = import('./app/startup/ui').then(async (m) => {
+// The live page draws with the rest of the first page's styles, put in place once the early paint is on
+// screen.
+const ui = Promise.all([import('./app/startup/ui'), applyFirstPageRest(document, window)]).then(async ([m]) => {
   await m.preloadFirstPage(generatedAppConfig());
   return m;
 });
