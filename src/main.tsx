@@ -15,9 +15,9 @@ import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_tap
 import { applyFirstPageRest } from './platform/early_paint/first_page_rest';
 import { isNativeShell } from './platform/native/native_shell';
 import type { Platform } from './platform/platform';
-import { registerOfflineSupport } from './platform/offline/offline';
 import { createWebPlatform } from './platform/web_platform';
 import { registerSecondaryListener } from './telemetry/secondary_analytics';
+import { loadReportSigner } from './telemetry/service_request';
 
 // The UI's code (renderer, the first page's parts) is fetched and
 // run while the start-up below waits for the crash reporter and the ads SDK;
@@ -66,7 +66,11 @@ function run(platform: Platform): void {
         const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 300));
         const whenIdle = () => new Promise<void>((resolve) => idle(() => resolve()));
         await whenIdle();
-        await prefetchPages(services.config);
+        await Promise.all([
+          prefetchPages(services.config),
+          platform.webView.preload?.(),
+          loadReportSigner().catch(() => {}),
+        ]);
         if (services.config.activities.some((e) => e.config.kind === 'pdf_reader_activity')) {
           await whenIdle();
           await platform.loadPdfRenderer().catch(() => {});
@@ -75,6 +79,7 @@ function run(platform: Platform): void {
         // update. The dev server has none either: its files change under it while it runs.
         if (native || !import.meta.env.PROD) return;
         await whenIdle();
+        const { registerOfflineSupport } = await import('./platform/offline/offline');
         registerOfflineSupport(window, platform.debugLog);
       }),
   }).catch((error: unknown) => {

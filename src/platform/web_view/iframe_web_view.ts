@@ -1,18 +1,16 @@
-import type { AssetReader } from '../assets/assets';
 import { afterPaint } from '../display/after_paint';
 import { dataPageWithScript } from './data_page';
 import { FRAME_CHANNEL, parseFrameMessage, type AppMessage, type FrameMessage } from './frame_messages';
 import FRAME_SCRIPT from './frame_script.js?raw';
-import { LocalFiles } from './local_files';
+import type { LocalFiles } from './local_files';
 import { MessageBudget } from './message_budget';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
-import { AppInput, TapGate, UntappedNavigations, type TapGateDeps } from './tap_gate';
+import { TapGate, type AppInput, type TapGateDeps, type UntappedNavigations } from './tap_gate';
 import { VisitedList } from './visited_list';
 import {
   WebViewError,
   type WebViewCallbacks,
   type WebViewController,
-  type WebViewFactory,
   type WebViewHandle,
   type WebViewHistory,
   type WebViewOptions,
@@ -86,7 +84,8 @@ interface Load {
  * its back button would walk before the app sees it; the visited list answers
  * back and forward instead.
  */
-class IframeWebView implements WebViewHandle, WebViewController {
+/** A web view as a sandboxed iframe (made by `iframeWebViewFactory`, which loads this module on first use). */
+export class IframeWebView implements WebViewHandle, WebViewController {
   private readonly iframe: HTMLIFrameElement;
   private readonly win: Window | null;
   private readonly visited = new VisitedList();
@@ -394,33 +393,4 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.visited.push(LEFT_THE_APP);
     this.callbacks.onLoadError(LEFT_THE_APP, WebViewError.unknown, 'The page left the app');
   }
-}
-
-export interface IframeWebViewDeps {
-  /** The app's index page URL; its folder holds the asset files. */
-  readonly baseUrl: string;
-  /** The origin the content pages are shown from, under the same path as the app's; absent: the app's own. */
-  readonly contentOrigin?: string;
-  readonly assets: Pick<AssetReader, 'exists'>;
-  /** The app page's user activation and a clock, for telling the user's taps in a page from its script. */
-  readonly taps: TapGateDeps;
-  /** The app's window, whose own taps and keys are not a page's. */
-  readonly win: Window;
-}
-
-/** Web views as sandboxed iframes showing the app's own files. */
-export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
-  const files = new LocalFiles(deps.baseUrl, (path) => deps.assets.exists(path), deps.contentOrigin);
-  const untapped = new UntappedNavigations(deps.taps);
-  const appInput = new AppInput(deps.taps.now);
-  // The app's own taps and keys, from the start and for as long as the app runs (a view may come after
-  // the tap that opened it); those inside a frame do not reach the app's window.
-  const tapped = (e: Event) => appInput.tapped(e instanceof KeyboardEvent && e.key === 'Tab' ? 'tab' : 'tap');
-  deps.win.addEventListener('pointerdown', tapped, true);
-  deps.win.addEventListener('keydown', tapped, true);
-  return {
-    create: (host, options, callbacks) =>
-      new IframeWebView(host, options, callbacks, files, deps.contentOrigin, deps.taps, untapped, appInput),
-    isLocalFile: (url) => files.isLocal(url),
-  };
 }

@@ -66,6 +66,8 @@ export interface WebViewFactory {
   create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewHandle;
   /** Whether a URL names one of the app's own files (a device's file URLs). */
   isLocalFile(url: string): boolean;
+  /** Loads the views' code ahead of the first one, where it comes apart from the app's; never fails. */
+  preload?(): Promise<void>;
 }
 
 /**
