@@ -64,8 +64,8 @@ test.describe('the typical road (Lumeno Traffic)', () => {
     await page.waitForTimeout(500);
 
     const toReader = ['v3-navigation', { to: 'PdfReaderConfig' }];
-    // The reader replaced itself by the document without a pipeline run: two
-    // navigations only; a banner on each of its two pages.
+    // The document took the reader's place without a pipeline run: two
+    // navigations only; one banner, the reader's page's, which the document kept.
     expect(log.events()).toEqual([
       [
         'v3-app-launch',
@@ -75,7 +75,6 @@ test.describe('the typical road (Lumeno Traffic)', () => {
       ['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }],
       toReader,
       toReader,
-      ['v3-imp-banner-ad', { name: 'adMobBanner' }],
       ['v3-imp-banner-ad', { name: 'adMobBanner' }],
     ]);
     const firstNavigation = log.lines.findIndex((l) => l === 'analytics: v3-navigation {"to":"PdfReaderConfig"}');

@@ -45,7 +45,8 @@ function ViewerHost(props: {
   return <div ref={host} className="pdf-fill" />;
 }
 
-function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMounted: () => boolean }) {
+/** A document's pages in the viewer, with the page bar. */
+export function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMounted: () => boolean }) {
   const { renderer } = item;
   const [viewerState] = useState(() => new PdfViewerState(item.document, renderer.createViewerController()));
   useEffect(() => () => viewerState.close(), [viewerState]);
@@ -65,14 +66,23 @@ function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMounted: (
   );
 }
 
-/** One document: its pages in a zoomable viewer with their text and links, the page bar and a Share action. */
-export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; item: PdfDocumentItem }) {
+/**
+ * What a page showing `item` holds while it shows it: the document, its bytes
+ * (read ahead for Share) and its toolbar's Share action before the
+ * configuration's own; `config` as it is while there is no item.
+ */
+export function useDocumentPage(
+  config: PdfReaderConfig,
+  item: PdfDocumentItem | undefined,
+): { pageConfig: PdfReaderConfig; isMounted: () => boolean } {
   const { platform } = useServices();
   const mounted = useRef(false);
 
-  // Taken as the page commits: the screen this one replaced lets go of the document while it is
-  // removed, and a passive effect may run only after a paint, once the document is gone.
+  // Taken as the page commits: what held the document before (the screen this one replaced, the
+  // reader's list) lets go of it while it is removed, and a passive effect may run only after a
+  // paint, once the document is gone.
   useLayoutEffect(() => {
+    if (!item) return;
     mounted.current = true;
     item.document.retain();
     // Read ahead: the share sheet opens only shortly after the tap on Share.
@@ -85,18 +95,25 @@ export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; i
 
   const pageConfig = useMemo(
     () =>
-      config.copyWith({
-        actions: [
-          shareAction(() => void sharePdf(item, { isMounted: () => mounted.current, platform })),
-          ...config.actions,
-        ],
-      }),
+      item
+        ? config.copyWith({
+            actions: [
+              shareAction(() => void sharePdf(item, { isMounted: () => mounted.current, platform })),
+              ...config.actions,
+            ],
+          })
+        : config,
     [config, item, platform],
   );
+  return { pageConfig, isMounted: () => mounted.current };
+}
 
+/** One document: its pages in a zoomable viewer with their text and links, the page bar and a Share action. */
+export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; item: PdfDocumentItem }) {
+  const { pageConfig, isMounted } = useDocumentPage(config, item);
   return (
     <ActivityPage config={pageConfig}>
-      <DocumentView item={item} isMounted={() => mounted.current} />
+      <DocumentView item={item} isMounted={isMounted} />
     </ActivityPage>
   );
 }
