@@ -15,19 +15,24 @@ export function applyFirstPageRest(doc: Document, win: Window): Promise<void> {
   const early = doc.querySelector<HTMLLinkElement>(`link[${FIRST_PAGE_REST}]`);
   if (!early) return Promise.resolve();
   return new Promise<void>((resolve) => {
+    let applied = false;
+    const apply = () => {
+      if (applied) return;
+      applied = true;
+      const live = early.cloneNode() as HTMLLinkElement;
+      live.media = 'all';
+      const done = () => {
+        early.remove();
+        resolve();
+      };
+      live.addEventListener('load', done, { once: true });
+      live.addEventListener('error', done, { once: true });
+      early.after(live);
+    };
+    // A page out of sight paints no frame: it has none to wait for.
+    if (doc.visibilityState === 'hidden') return apply();
     // After the frame: a callback of the next frame runs before it is painted, a task it posts after.
-    win.requestAnimationFrame(() =>
-      win.setTimeout(() => {
-        const live = early.cloneNode() as HTMLLinkElement;
-        live.media = 'all';
-        const done = () => {
-          early.remove();
-          resolve();
-        };
-        live.addEventListener('load', done, { once: true });
-        live.addEventListener('error', done, { once: true });
-        early.after(live);
-      }, 0),
-    );
+    win.requestAnimationFrame(() => win.setTimeout(apply, 0));
+    doc.addEventListener('visibilitychange', apply, { once: true });
   });
 }

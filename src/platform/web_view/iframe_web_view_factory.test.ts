@@ -29,7 +29,7 @@ async function factory() {
 
 const options = () => ({
   initialAsset: 'downloaded_assets/a/index.html',
-  pullToRefresh: new PullToRefreshController(),
+  pullToRefresh: new PullToRefreshController(() => {}),
 });
 
 afterEach(() => {
