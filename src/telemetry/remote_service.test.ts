@@ -16,7 +16,9 @@ const T0 = 1_700_000_000_000;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 // The reports' hash, loaded when idle in the app; here before the reports, which are then signed at once.
-beforeAll(() => loadReportSigner());
+beforeAll(async () => {
+  await loadReportSigner();
+});
 
 interface PendingRequest {
   url: string;
