@@ -15,6 +15,8 @@ async function openHandbook(page: Page) {
   await topPage(page).getByRole('button', { name: 'handbook.pdf' }).click();
   await expect(pageButton(page)).toHaveText('page 1 of 12');
   await expect(pdfPage(page, 1).locator('canvas[data-rendered="true"]')).toBeVisible();
+  // The text is laid over the page two frames after its drawing is painted, not with it.
+  await expect(pdfPage(page, 1).locator('.pdf-text-layer')).toContainText(FIRST_LINE);
   return log;
 }
 
