@@ -59,8 +59,8 @@ test.describe('early paint', () => {
       const { log, release } = await openWithUiHeld(page, app);
       const early = page.locator('[data-early-paint]');
       const entries = await page.evaluate(() => history.length);
+      // The click returns once the page has handled it; with the UI's code held back, nothing else can act on it.
       await early.getByRole('button', { name: control }).click();
-      await page.waitForTimeout(500);
       // Nothing moved: no history entry, no event, the early paint still there.
       expect(await page.evaluate(() => history.length)).toBe(entries);
       expect(log.eventNames()).toEqual([]);
@@ -75,8 +75,8 @@ test.describe('early paint', () => {
         expect(names.filter((n) => n === 'v3-navigation')).toHaveLength(2);
         expect(names.indexOf('v3-navigation')).toBeGreaterThan(0);
       }
-      // Answered once: a second replay would have opened it twice.
-      await page.waitForTimeout(300);
+      // Answered once: the kept taps are replayed all at once, so a second replay's route would have come with
+      // the first.
       await expect(page.locator('.route-page')).toHaveCount(app === 'lumeno_traffic' ? 2 : 1);
     });
   }

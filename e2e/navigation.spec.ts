@@ -43,8 +43,15 @@ test.describe('navigation and page frame (fixture app)', () => {
     await page.goBack();
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect(page.locator('.route-page')).toHaveCount(1);
-    await page.waitForTimeout(200);
-    expect(log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(1);
+    // About again: once its event is in, an event of the back's would have come before it.
+    await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(topPage(page).getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect
+      .poll(() => log.events().filter(([n]) => n === 'v3-navigation'))
+      .toEqual([
+        ['v3-navigation', { to: 'AboutConfig' }],
+        ['v3-navigation', { to: 'AboutConfig' }],
+      ]);
   });
 
   test('the drawer opens by its button and by an edge swipe; back closes it first; an entry opens its activity', async ({

@@ -109,8 +109,12 @@ test.describe('web page activity (fixture app)', () => {
     await page.goBack();
     await expect(index).toBeVisible();
 
+    // The frame's sandbox refuses the window as it is asked for, and says so.
+    const refused = page.waitForEvent('console', (m) =>
+      /^Blocked opening '[^']*\/trails\.html' in a new window/.test(m.text()),
+    );
     await view.content.locator('#script-popup').click();
-    await page.waitForTimeout(300);
+    await refused;
     await expect(index).toBeVisible();
     expect(popups).toBe(0);
     await expect(page.locator('.route-page')).toHaveCount(2);
