@@ -28,8 +28,8 @@ async function movingMoments(page: Page): Promise<string[]> {
   const tile = topPage(page).getByRole('button', { name: 'Field guide' });
   const box = (await tile.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 40);
+  // A mouse press starts its wave as the button goes down.
   await page.mouse.down();
-  await page.waitForTimeout(50);
   await look();
   await page.mouse.move(box.x + 40, box.y - 60);
   await page.mouse.up();
@@ -50,7 +50,6 @@ async function movingMoments(page: Page): Promise<string[]> {
   await guide.getByRole('button', { name: 'Search', exact: true }).click();
   await look();
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(600);
   return seen;
 }
 
