@@ -178,7 +178,8 @@ test.describe('stylesheets that arrive late', () => {
       await page.goto(`/${c.app}/${c.query ?? QUIET}`, { waitUntil: 'domcontentloaded' });
       await appStarted(page);
       await c.open(page);
-      // Long enough for a page that did not wait for its styles to be drawn without them.
+      // Long enough for a page that did not wait for its styles to be drawn without them: no event marks the
+      // moment it would, as that drawing is what must not come.
       await page.waitForTimeout(400);
       if (c.whileHeld === 'shown') await expect(c.shown(page)).toBeVisible();
       else await expect(c.shown(page)).toHaveCount(0);

@@ -171,6 +171,7 @@ test.describe('links of a web page (fixture app)', () => {
     page.context().on('page', (p) => opened.push(p.url()));
     for (let tap = 0; tap < 7; tap++) {
       await view.content.locator('#link-https').click();
+      // The taps' pace under test, not a wait for an outcome.
       await page.waitForTimeout(800);
     }
     await expect.poll(() => opened.length).toBe(7);
