@@ -165,9 +165,14 @@ test('a trip to the background and back pings with f=1; the share sheet of a PDF
   // The file written is the document's bytes.
   const size = await onAndroid(page, (a) => [...a.filesystem.files.values()][0]?.length ?? 0);
   expect(size).toBeGreaterThan(1000);
-  // The chooser's return resumes the activity, but nothing in the page marks that the app has handled the resume.
-  await page.waitForTimeout(300);
-  expect(pingFlags(pings)).toEqual(['0', '1']);
+  // A trip to the background and back after it: once its ping is in (asked for after \`since\`), one the
+  // chooser's return had sent would be in before it.
+  await onAndroid(page, (a) => a.toBackground());
+  await expect.poll(() => onAndroid(page, (a) => a.side.activity.state)).toBe('stopped');
+  const since = Date.now();
+  await onAndroid(page, (a) => a.toForeground());
+  await expect.poll(() => pings.some((u) => Number(u.searchParams.get('_cb')) >= since)).toBe(true);
+  expect(pingFlags(pings)).toEqual(['0', '1', '1']);
 });
 
 test("offline and back online: a refresh offline keeps the list, the network's return offers REFRESH", async ({
