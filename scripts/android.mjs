@@ -17,10 +17,15 @@ import {
   javaSourcePath,
   nativeSettingsPath,
   readNativeSettingsFile,
+  RUNTIME_SHELL_PLUGIN,
+  systemBarsOf,
   WEBVIEW_UPDATE_PAGE,
+  withAdsSdkDependencies,
   withContentOriginHook,
   withContentOriginSettings,
   withManifestEntries,
+  withRuntimeShellPlugin,
+  withSystemBarsTheme,
   withVersion,
   withWebkitDependency,
 } from './android_project.mjs';
@@ -84,6 +89,7 @@ try {
   );
   edit(join(main, 'AndroidManifest.xml'), (manifest) => withManifestEntries(manifest, native.settings));
   addContentOrigin();
+  addRuntimeShell();
 } catch (e) {
   fail(e.message);
 }
@@ -121,6 +127,23 @@ function addContentOrigin() {
   const variables = readFileSync(join(project, 'variables.gradle'), 'utf8');
   edit(join(project, 'app/build.gradle'), (gradle) => withWebkitDependency(gradle, variables));
   copyFileSync(resolve(root, 'android', WEBVIEW_UPDATE_PAGE), join(main, 'assets/public', WEBVIEW_UPDATE_PAGE));
+}
+
+/**
+ * Our plugin: its class, MainActivity's registration of it, the app's own lines for the ads and
+ * consent SDKs it compiles against, and the toolbar theme's system bars in the activity's theme.
+ */
+function addRuntimeShell() {
+  const project = resolve(root, projectDir);
+  const source = join(project, javaSourcePath(RUNTIME_SHELL_PLUGIN.name));
+  mkdirSync(dirname(source), { recursive: true });
+  copyFileSync(resolve(root, RUNTIME_SHELL_PLUGIN.source), source);
+  edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), withRuntimeShellPlugin);
+  const variables = readFileSync(join(project, 'variables.gradle'), 'utf8');
+  edit(join(project, 'app/build.gradle'), (gradle) => withAdsSdkDependencies(gradle, variables));
+  const toolbar = config.theme.toolbarTheme;
+  const bars = systemBarsOf(toolbar?.background ?? config.theme.primaryColor, toolbar?.overlayStyle ?? 'light');
+  edit(join(main, 'res/values/styles.xml'), (styles) => withSystemBarsTheme(styles, bars));
 }
 
 // The launcher icons: the build makes them from the app's own icon, laid out as the project's

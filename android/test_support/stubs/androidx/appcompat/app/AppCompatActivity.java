@@ -1,3 +1,6 @@
 package androidx.appcompat.app;
 
-public class AppCompatActivity {}
+import android.app.Activity;
+
+/** An Activity through FragmentActivity and ComponentActivity, which nothing here uses. */
+public class AppCompatActivity extends Activity {}
