@@ -18,7 +18,6 @@ import {
   nativeSettingsPath,
   readNativeSettingsFile,
   RUNTIME_SHELL_PLUGIN,
-  systemBarsOf,
   WEBVIEW_UPDATE_PAGE,
   withAdsSdkDependencies,
   withContentOriginHook,
@@ -65,6 +64,7 @@ run(['scripts/build.mjs'], { CONTENT_ORIGIN });
 const { module: entry } = await runnerImport(resolve(root, 'build/config_entry.ts'));
 const { module } = await runnerImport(resolve(root, app.config), { resolve: { alias: [entry.configEntryAlias] } });
 const config = module.generatedAppConfig();
+const { module: systemBars } = await runnerImport(resolve(root, 'src/platform/native/system_bars.ts'));
 // Beside the bundle, not inside it: the build empties its folder, and the CLI will not copy a folder into itself.
 const distRoot = process.env.DIST_ROOT ?? 'dist';
 const webDir = join(distRoot, app.name);
@@ -142,7 +142,10 @@ function addRuntimeShell() {
   const variables = readFileSync(join(project, 'variables.gradle'), 'utf8');
   edit(join(project, 'app/build.gradle'), (gradle) => withAdsSdkDependencies(gradle, variables));
   const toolbar = config.theme.toolbarTheme;
-  const bars = systemBarsOf(toolbar?.background ?? config.theme.primaryColor, toolbar?.overlayStyle ?? 'light');
+  const bars = systemBars.systemBarsStyle(
+    toolbar?.background ?? config.theme.primaryColor,
+    toolbar?.overlayStyle ?? 'light',
+  );
   edit(join(main, 'res/values/styles.xml'), (styles) => withSystemBarsTheme(styles, bars));
 }
 

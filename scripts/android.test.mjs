@@ -12,7 +12,6 @@ import {
   RUNTIME_SHELL_PLUGIN,
   readNativeSettingsFile,
   TEST_ADS_APPLICATION_ID,
-  systemBarsOf,
   withAdsSdkDependencies,
   withContentOriginHook,
   withManifestEntries,
@@ -294,16 +293,18 @@ describe('the project edits', () => {
     const styles =
       '<resources>\n    <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.DayNight.NoActionBar">\n' +
       '        <item name="windowActionBar">false</item>\n    </style>\n</resources>';
-    const dark = withSystemBarsTheme(styles, systemBarsOf(0x0fabcdef, 'dark'));
+    const dark = withSystemBarsTheme(styles, {
+      statusBarColor: '#0fabcdef',
+      statusBarIcons: 'dark',
+      navigationBarColor: '#ff000000',
+      navigationBarIcons: 'light',
+    });
     expect(dark).toContain('<resources xmlns:tools="http://schemas.android.com/tools">');
     expect(dark).toContain('parent="Theme.AppCompat.Light.NoActionBar">');
-    // A toolbar colour with alpha below 16 keeps its eight digits, as Android's resources need.
     expect(dark).toContain('<item name="android:statusBarColor">#0fabcdef</item>');
     expect(dark).toContain('<item name="android:windowLightStatusBar" tools:targetApi="23">true</item>');
     expect(dark).toContain('<item name="android:windowLightNavigationBar" tools:targetApi="27">false</item>');
     expect(dark).toContain('<item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>');
-    expect(() => withSystemBarsTheme('<resources>\n</resources>', systemBarsOf(0, 'light'))).toThrow(
-      'has 0 AppTheme.NoActionBar styles',
-    );
+    expect(() => withSystemBarsTheme('<resources>\n</resources>', {})).toThrow('has 0 AppTheme.NoActionBar styles');
   });
 });

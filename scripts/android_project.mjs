@@ -313,25 +313,11 @@ export function withAdsSdkDependencies(gradle, variablesGradle) {
   );
 }
 
-/** The system bars of a toolbar theme's overlay style: its icons, and the navigation bar's colour. */
-export function systemBarsOf(toolbarBackground, overlayStyle) {
-  return {
-    statusBarColor: argbText(toolbarBackground),
-    statusBarIcons: overlayStyle === 'dark' ? 'dark' : 'light',
-    // Both styles keep a black navigation bar with light icons.
-    navigationBarColor: '#ff000000',
-    navigationBarIcons: 'light',
-  };
-}
-
-function argbText(argb) {
-  return `#${(argb >>> 0).toString(16).padStart(8, '0')}`;
-}
-
 /**
  * The bars in the launch theme, so that they are right before the page has loaded: the activity's
  * theme (`AppTheme.NoActionBar`, which BridgeActivity sets) gets the colours and icon styles of the
- * toolbar theme, light only (the app has no dark look), and no contrast scrim.
+ * toolbar theme (`systemBarsStyle` of src/platform/native/system_bars.ts, which the page sends our
+ * plugin too), light only (the app has no dark look), and no contrast scrim.
  */
 export function withSystemBarsTheme(stylesXml, bars) {
   const items =
