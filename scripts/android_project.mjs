@@ -201,7 +201,7 @@ export const MIN_WEBVIEW_VERSION = 85;
 /** The page Capacitor shows instead of the app on an older WebView, beside index.html. */
 export const WEBVIEW_UPDATE_PAGE = 'webview_update_page.html';
 
-/** The project's one Java class of ours: its source in the repository and its name in the project. */
+/** The content origin's Java class: its source in the repository and its name in the project. */
 export const CONTENT_ORIGIN_CLASS = {
   source: 'android/ContentOriginClient.java',
   name: 'runtime.webview.ContentOriginClient',
