@@ -24,6 +24,7 @@ import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.google.android.gms.ads.AdListener;
 import com.google.android.gms.ads.AdLoader;
@@ -93,6 +94,17 @@ public class RuntimeShellPlugin extends Plugin {
         // The page's own sizes, whatever the system's font setting says: its layout is in CSS pixels.
         webView.getSettings().setTextZoom(100);
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.VANILLA_ICE_CREAM) listenToInsets(webView);
+        // A page loaded anew (a reload, a renderer that died) has no cards: its ads' views must not stay over it.
+        getBridge()
+            .addWebViewListener(
+                new WebViewListener() {
+                    @Override
+                    public void onPageStarted(WebView view) {
+                        removeAllNativeAds();
+                        consentForm = null;
+                    }
+                }
+            );
     }
 
     // ---- Native ads ---------------------------------------------------------------------------
@@ -148,7 +160,8 @@ public class RuntimeShellPlugin extends Plugin {
                         new AdListener() {
                             @Override
                             public void onAdFailedToLoad(LoadAdError error) {
-                                slots.remove(id);
+                                // Only this request's slot: a page loaded since may use the same id.
+                                slots.remove(id, slot);
                                 call.reject(error.getMessage(), String.valueOf(error.getCode()));
                             }
                         }
@@ -211,16 +224,22 @@ public class RuntimeShellPlugin extends Plugin {
         getActivity()
             .runOnUiThread(() -> {
                 NativeAdSlot slot = slots.remove(id);
-                if (slot != null) {
-                    slot.disposed = true;
-                    if (slot.frame != null && slot.frame.getParent() instanceof ViewGroup parent) {
-                        parent.removeView(slot.frame);
-                    }
-                    if (slot.view != null) slot.view.destroy();
-                    if (slot.ad != null) slot.ad.destroy();
-                }
+                if (slot != null) release(slot);
                 call.resolve();
             });
+    }
+
+    /** On the UI thread. */
+    private void removeAllNativeAds() {
+        for (NativeAdSlot slot : slots.values()) release(slot);
+        slots.clear();
+    }
+
+    private static void release(NativeAdSlot slot) {
+        slot.disposed = true;
+        if (slot.frame != null && slot.frame.getParent() instanceof ViewGroup parent) parent.removeView(slot.frame);
+        if (slot.view != null) slot.view.destroy();
+        if (slot.ad != null) slot.ad.destroy();
     }
 
     /**

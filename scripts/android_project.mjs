@@ -301,7 +301,12 @@ export const ADS_SDK_VERSION_VARIABLES = ['playServicesAdsVersion', 'userMessagi
  */
 export function withAdsSdkDependencies(gradle, variablesGradle) {
   for (const name of ADS_SDK_VERSION_VARIABLES) {
-    replaceOnce(variablesGradle, new RegExp(`^\\s*${name} = '[^']+'$`, 'm'), (line) => line, `${name} settings`);
+    replaceOnce(
+      variablesGradle,
+      new RegExp(`^\\s*${name} = (['"])[^'"]+\\1$`, 'm'),
+      (line) => line,
+      `${name} settings`,
+    );
   }
   return replaceOnce(
     gradle,
