@@ -79,7 +79,7 @@ let nextId = 0;
  * the native view over the web view; the page tells it the card's box whenever the page changes
  * (a scroll, a layout, an overlay), and hides it while anything covers the card or the page is
  * not on top. The box goes at once on a scroll (the scroll event comes before the frame it
- * draws), at the next frame for any other change, and only when it changed.
+ * draws), at the next frame for any other change, only when it changed, and one at a time.
  */
 export function overlayNativeAd(options: NativeAdOptions, deps: NativeAdOverlayDeps): NativeAd {
   const id = `native-${++nextId}`;
@@ -87,14 +87,32 @@ export function overlayNativeAd(options: NativeAdOptions, deps: NativeAdOverlayD
   let container: HTMLElement | null = null;
   let stopWatching: (() => void) | null = null;
   let sent = '';
+  // One placement on its way at a time, and the newest one waiting: calls through Capacitor's
+  // proxy may overtake one another before they reach the bridge (the first call of a method waits
+  // longer), and a stale box that arrived last would stay.
+  let inFlight = false;
+  let waiting: ReturnType<typeof placement> | null = null;
 
+  const send = (message: ReturnType<typeof placement>) => {
+    inFlight = true;
+    deps.shell
+      .placeNativeAd({ id, ...message })
+      .catch(() => {})
+      .finally(() => {
+        inFlight = false;
+        const next = waiting;
+        waiting = null;
+        if (next && state === 'loaded') send(next);
+      });
+  };
   const place = () => {
     if (state !== 'loaded') return;
     const message = placement(container);
     const key = JSON.stringify(message);
     if (key === sent) return;
     sent = key;
-    deps.shell.placeNativeAd({ id, ...message }).catch(() => {});
+    if (inFlight) waiting = message;
+    else send(message);
   };
   const placement = (el: HTMLElement | null) => {
     const hidden = {

@@ -125,13 +125,25 @@ describe('a native ad laid over its card by our plugin', () => {
       clipRight: 360,
       clipBottom: 700,
     });
-    h.move({ top: 40 });
-    h.move({ top: 40 });
-    h.cover(true);
-    h.cover(true);
-    h.cover(false);
+    for (const step of [
+      () => h.move({ top: 40 }),
+      () => h.move({ top: 40 }),
+      () => h.cover(true),
+      () => h.cover(true),
+      () => h.cover(false),
+    ]) {
+      step();
+      await settle();
+    }
     expect(h.placed()).toEqual(['10,100', '10,40', 'hidden', '10,40']);
+    // Moves while a placement is on its way: one at a time, and only the newest follows it.
+    h.move({ top: 30 });
+    h.move({ top: 20 });
+    h.move({ top: 10 });
+    await settle();
+    expect(h.placed().slice(4)).toEqual(['10,30', '10,10']);
     detach();
+    await settle();
     expect(h.placed().at(-1)).toBe('hidden');
     expect(h.watching.count).toBe(0);
     ad.dispose();
