@@ -87,9 +87,9 @@ export function overlayNativeAd(options: NativeAdOptions, deps: NativeAdOverlayD
   let container: HTMLElement | null = null;
   let stopWatching: (() => void) | null = null;
   let sent = '';
-  // One placement on its way at a time, and the newest one waiting: calls through Capacitor's
-  // proxy may overtake one another before they reach the bridge (the first call of a method waits
-  // longer), and a stale box that arrived last would stay.
+  // One placement on its way at a time, and only the newest waiting: the plugin then sees them in
+  // the page's order whatever the bridge does (without it the modelled phone once kept a hidden box
+  // that had been sent first), and a scroll does not flood the bridge.
   let inFlight = false;
   let waiting: ReturnType<typeof placement> | null = null;
 
