@@ -82,6 +82,8 @@ public class RuntimeShellPlugin extends Plugin {
 
     private ConsentForm consentForm;
 
+    private static boolean crashFileInstalled;
+
     /** The colours drawn behind the system bars where the system no longer colours them (Android 15+). */
     private int statusBarColor = 0xff000000;
     private int navigationBarColor = 0xff000000;
@@ -586,6 +588,9 @@ public class RuntimeShellPlugin extends Plugin {
      * hands it on to the handler that was there (the system's, which ends the process).
      */
     private void installCrashFile() {
+        // Once per process: a new activity (after a configuration change) loads the plugin again.
+        if (crashFileInstalled) return;
+        crashFileInstalled = true;
         File file = new File(getContext().getFilesDir(), CRASH_FILE);
         Thread.UncaughtExceptionHandler previous = Thread.getDefaultUncaughtExceptionHandler();
         Thread.setDefaultUncaughtExceptionHandler((thread, error) -> {
