@@ -28,15 +28,14 @@ export function storedPreferences(store: () => Promise<PreferenceStore>, debugLo
   let loading: Promise<PreferenceStore> | undefined;
   const ready = () => (loading ??= store());
   // What this run wrote and the store does not hold (yet, or at all): a value, or undefined for a removal.
-  const written = new Map<string, { value: string | undefined; write: number }>();
-  let writes = 0;
+  const written = new Map<string, { value: string | undefined }>();
   const write = async (
     key: string,
     value: string | undefined,
     failure: string,
     save: (s: PreferenceStore) => Promise<void>,
   ) => {
-    const entry = { value, write: ++writes };
+    const entry = { value };
     written.set(key, entry);
     try {
       await save(await ready());
@@ -47,10 +46,9 @@ export function storedPreferences(store: () => Promise<PreferenceStore>, debugLo
     // Saved: the store answers for the key again, unless a later write of it is still to settle.
     if (written.get(key) === entry) written.delete(key);
   };
+  let loaded: Promise<void> | undefined;
   return {
-    load: async () => {
-      await ready();
-    },
+    load: () => (loaded ??= ready().then(() => {})),
     async getString(key) {
       const s = await ready();
       const kept = written.get(key);
