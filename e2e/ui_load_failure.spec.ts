@@ -47,7 +47,7 @@ test('UI code that does not arrive: the early paint gives way to a message; "Try
   const notice = page.getByRole('alert');
   await expect(notice).toHaveText(/^The app could not be loaded\. Check your connection and try again\./);
   await expect(page.locator('[data-early-paint]')).toHaveCount(0);
-  expect(failures()).toBe(1);
+  await expect.poll(failures).toBe(1);
   await expect.poll(() => reports.map((r) => r.message)).toEqual([expect.stringMatching(`^${FAILED_IMPORT}`)]);
   expect(log.eventNames()).toEqual([]);
 
