@@ -3,6 +3,7 @@ import {
   answerOutsideHosts,
   collectCrashReports,
   DebugLog,
+  drawer,
   FIXTURE,
   LUMENO,
   pdfReaderOnTop,
@@ -16,17 +17,17 @@ const FAILED_IMPORT = 'TypeError: Failed to fetch dynamically imported module';
 const PDF_TILE = 'Click Here to Find Out How';
 
 /**
- * Opens an app whose UI code does not arrive, as on a bad network, until the test lets it through:
+ * Opens an app whose UI code (or `code`, a part of it) does not arrive, as on a bad network, until the test lets it through:
  * each request for it is held until `fail` is called, then refused; `pass` lets the next ones through.
  */
-async function openWithUiFailing(page: Page, app: AppName) {
+async function openWithUiFailing(page: Page, app: AppName, code = UI_CODE) {
   await answerOutsideHosts(page);
   const reports = await collectCrashReports(page, (app === 'fixture' ? FIXTURE : LUMENO).dsnHost);
   const log = new DebugLog(page);
   let passing = false;
   let fail!: () => void;
   const failing = new Promise<void>((r) => (fail = r));
-  await page.route(UI_CODE, async (route) => {
+  await page.route(code, async (route) => {
     if (passing) return route.continue();
     await failing;
     return route.abort('internetdisconnected');
@@ -94,4 +95,20 @@ test.describe('right-to-left device', () => {
     await expect.poll(() => log.eventNames()).toEqual(['v3-app-launch']);
     await expect.poll(() => reports.length).toBe(2);
   });
+});
+
+test('the first page’s own code not arriving (the fixture’s drawer) is a failed start as well; after "Try again" the drawer opens', async ({
+  page,
+}) => {
+  const { log, fail, pass } = await openWithUiFailing(page, 'fixture', /\/_app\/drawer-[^/]+\.js$/);
+  fail();
+  const notice = page.getByRole('alert');
+  await expect(notice).toContainText('The app could not be loaded.');
+  expect(log.eventNames()).toEqual([]);
+
+  pass();
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+  await expect.poll(() => log.eventNames()[0]).toBe('v3-app-launch');
 });
