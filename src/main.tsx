@@ -23,14 +23,16 @@ import { registerSecondaryListener } from './telemetry/secondary_analytics';
 // run while the start-up below waits for the crash reporter and the ads SDK;
 // the page shows its early paint meanwhile. Fetched again when it did not
 // arrive and the user asks to try again.
-const loadUi = () =>
-  import('./app/startup/ui').then(async (m) => {
+const loadUi = () => {
+  const loading = import('./app/startup/ui').then(async (m) => {
     await m.preloadFirstPage(generatedAppConfig());
     return m;
   });
+  // A failure is handled where the start-up waits for it, which may be later than it comes.
+  loading.catch(() => {});
+  return loading;
+};
 let ui = loadUi();
-// A failure is handled where the start-up waits for it, which may be later than it comes.
-ui.catch(() => {});
 
 // The one place that picks the platform's implementations: the plugins' in the Android shell
 // (their code is loaded only there), the browser's everywhere else. No top-level await: it would make the
@@ -64,7 +66,6 @@ function run(platform: Platform): void {
       takeEarlyTaps(window);
       showUiLoadFailure(container, services.config, platform.preferredLocales, () => {
         ui = loadUi();
-        ui.catch(() => {});
         retry();
       });
     },
