@@ -111,7 +111,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (names.length === 0) names.push(process.env.APP ?? 'lumeno_traffic');
   const unknown = names.filter((n) => !APPS[n]);
   if (unknown.length) throw new Error(`Unknown app ${unknown.join(', ')}; known: ${Object.keys(APPS).join(', ')}`);
-  const out = await preparePreviews(names);
+  const out = await preparePreviews(names).catch((e) => {
+    console.error(e.message);
+    return process.exit(1);
+  });
   const server = await startServer({ root: out, port: port ?? 4190 });
   const { port: bound } = server.address();
   for (const n of names) console.log(`Android preview of ${n}: http://127.0.0.1:${bound}/${n}/`);

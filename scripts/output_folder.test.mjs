@@ -191,7 +191,12 @@ describe('the commands, in a throwaway copy of the project', () => {
   it('refuses each dangerous folder with one line and builds into the default for empty variables', async () => {
     const app = await writeNewApp(join(home, 'apps', 'my_app'));
     const appEnv = { APP_CONFIG: app.config, APP_CONTENT: app.content };
-    write(copy, { 'dist/other_app/keep.txt': 'another app', 'dist/mine/my_app/notes.txt': 'mine' });
+    write(copy, {
+      'dist/other_app/keep.txt': 'another app',
+      'dist/mine/my_app/notes.txt': 'mine',
+      'dist/keys/my_app-android/release.keystore': 'key',
+      'dist/keys/android-preview/notes.txt': 'mine',
+    });
     const refused = [
       [['scripts/build.mjs'], { OUT_DIR: '.' }, `Refusing OUT_DIR=. (${copy}): the project folder`],
       [['scripts/build.mjs'], { OUT_DIR: '..' }, `Refusing OUT_DIR=.. (${parent}): it holds the project folder`],
@@ -204,6 +209,8 @@ describe('the commands, in a throwaway copy of the project', () => {
         `Refusing DIST_ROOT=${join(home, 'apps')} (${join(home, 'apps')}): it holds the configuration of my_app`,
       ],
       [['scripts/build.mjs'], { ...appEnv, DIST_ROOT: 'dist/mine' }, 'Refusing DIST_ROOT=dist/mine ('],
+      [['scripts/android.mjs'], { ...appEnv, DIST_ROOT: 'dist/keys' }, '/dist/keys/my_app-android): a folder that'],
+      [['scripts/android_preview.mjs', 'fixture'], { DIST_ROOT: 'dist/keys' }, 'keys/android-preview): a folder'],
     ];
     for (const [args, vars, line] of refused) {
       const r = await run(copy, args, { ...env, ...vars });
@@ -246,5 +253,6 @@ describe('the commands, in a throwaway copy of the project', () => {
     );
     expect(filesIn(join(copy, 'dist/other_app'))).toEqual(['keep.txt']);
     expect(filesIn(join(copy, 'dist/mine/my_app'))).toEqual(['notes.txt']);
+    expect(filesIn(join(copy, 'dist/keys'))).toEqual(['android-preview/notes.txt', 'my_app-android/release.keystore']);
   }, 180_000);
 });
