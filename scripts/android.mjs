@@ -16,13 +16,16 @@ import {
   checkOptionalServicesPlugin,
   CONTENT_ORIGIN,
   CONTENT_ORIGIN_CLASS,
+  javaMajorVersion,
   javaSourcePath,
   nativeSettingsPath,
   readNativeSettingsFile,
+  REQUIRED_JAVA,
   WEBVIEW_UPDATE_PAGE,
   withContentOriginHook,
   withContentOriginSettings,
   withManifestEntries,
+  withPinnedVersions,
   withVersion,
   withWebkitDependency,
 } from './android_project.mjs';
@@ -93,11 +96,31 @@ try {
   );
   edit(join(main, 'AndroidManifest.xml'), (manifest) => withManifestEntries(manifest, native.settings));
   addContentOrigin();
+  edit(resolve(root, projectDir, 'variables.gradle'), withPinnedVersions);
 } catch (e) {
   fail(e.message);
 }
 
 placeAnalyticsOptions();
+checkJava();
+
+/**
+ * Every module compiles for Java 21, so Gradle must run on a JDK 21 or later (JAVA_HOME, else the
+ * java on PATH, as gradlew takes it). The project itself needs no JDK: without one nothing is said,
+ * and an older one is named, since the APK may well be built on another machine.
+ */
+function checkJava() {
+  const java = process.env.JAVA_HOME ? join(process.env.JAVA_HOME, 'bin', 'java') : 'java';
+  const r = spawnSync(java, ['-version'], { encoding: 'utf8' });
+  if (r.error || r.status !== 0) return;
+  const major = javaMajorVersion(`${r.stderr}${r.stdout}`);
+  if (major !== undefined && major < REQUIRED_JAVA) {
+    console.warn(
+      `android: ${java} is Java ${major}; the project compiles for Java ${REQUIRED_JAVA}, so ./gradlew needs ` +
+        `JAVA_HOME set to a JDK ${REQUIRED_JAVA} or later.`,
+    );
+  }
+}
 
 /**
  * The secondary analytics back-end: its options file, when the native settings name one, goes where
