@@ -2,9 +2,13 @@
 // Compiles the project's Java of ours (the content origin's client, our plugin and MainActivity as
 // the edits leave it) against stubs of the Android, androidx, ads SDK, consent SDK and Capacitor
 // classes it touches, then runs the client's and the plugin's decisions. The Android, androidx and
-// SDK stubs carry the published references' signatures, each member read there (Uri and
-// WebResourceResponse are small fakes behind them); the Capacitor ones are checked here against
-// Capacitor's own sources in node_modules.
+// SDK stubs carry the published references' signatures (Uri and WebResourceResponse are small fakes
+// behind them), each read in the reference at developer.android.com (androidx.webkit's
+// ServiceWorkerControllerCompat.getInstance and setServiceWorkerClient, ServiceWorkerClientCompat's
+// constructor and shouldInterceptRequest, the WebViewFeature names; the views, the window, the
+// insets classes and androidx.core's compat classes the plugin uses) and at developers.google.com
+// (the ads SDK's and the user-messaging platform's classes, each member the plugin uses); the
+// Capacitor ones are checked here against Capacitor's own sources in node_modules.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

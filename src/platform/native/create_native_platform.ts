@@ -62,7 +62,7 @@ export function createNativePlatform(
     crashReporter: withNativeCrashes(web.crashReporter, RuntimeShell, web.debugLog),
     systemBack: listenToSystemBack(App, web.debugLog),
     switches: previewSwitchesFrom(''),
-    preferences: nativePreferences(Preferences),
+    preferences: nativePreferences(Preferences, web.debugLog),
     deviceInfo: nativeDeviceInfo(Device),
     lifecycle: nativeLifecycle(App, cover),
     // Limited as on the web: the shell's web view keeps the same user activation.
