@@ -232,7 +232,7 @@ test.describe("the dashboard's native ad, drawn by our plugin over its card", ()
     );
   };
 
-  test('over the card through a scroll and back, under the drawer and a covering page, one impression', async ({
+  test('over the card through a scroll and back, under the drawer, search results and a covering page, one impression', async ({
     page,
   }) => {
     // A short phone, so that the grid scrolls; the fixture app's dashboard has a drawer.
@@ -284,6 +284,15 @@ test.describe("the dashboard's native ad, drawn by our plugin over its card", ()
     await expect(nativeAdView(page)).toBeHidden();
     await onAndroid(page, (a) => a.pressBack());
     await expect(nativeAdView(page)).toBeVisible();
+
+    // Search results over the grid: the view goes while they are up.
+    await topPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await topPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('trails');
+    await expect(topPage(page).getByRole('region', { name: 'Search results' })).toBeVisible();
+    await expect(nativeAdView(page)).toBeHidden();
+    await onAndroid(page, (a) => a.pressBack());
+    await expect(topPage(page).getByRole('region', { name: 'Search results' })).toBeHidden();
+    await expect.poll(() => offset(page)).toBeLessThan(1.5);
 
     // Another page over the dashboard: the view goes, and comes back with the dashboard.
     await openFromDrawer(page, 'Field documents');

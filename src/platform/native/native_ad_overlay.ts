@@ -39,11 +39,14 @@ const PROBES = 4;
 
 /**
  * Whether nothing of the page is drawn over the visible part of the box: a native view laid over
- * the web view would paint over a menu, the drawer or a dialog that covers any of it, so the
- * points of a small grid over that part must all hit the element itself.
+ * the web view would paint over a menu, the drawer or a dialog that covers any of it. So the box
+ * is covered while a modal makes the page inert, and otherwise unless the points of a small grid
+ * over that part all hit the element itself (search results, another page).
  */
 export function isUncovered(el: HTMLElement, clip: ReturnType<typeof visibleClip>): boolean {
   if (!el.isConnected) return false;
+  // Under a modal (the drawer, a menu, a dialog) the page is inert, wherever the modal is drawn.
+  if (el.closest('[inert]')) return false;
   const r = el.getBoundingClientRect();
   const left = Math.max(r.left, clip.left);
   const top = Math.max(r.top, clip.top);
