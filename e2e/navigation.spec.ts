@@ -129,3 +129,16 @@ test.describe('the drawer right to left (he-IL)', () => {
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 });
+
+test("the toolbar's title starts 72 from its edge after a leading button (a 56 leading area and 16), 16 without one", async ({
+  page,
+}) => {
+  await openApp(page, 'fixture', { 'ads.interstitial': 'fail', consent: 'notRequired' });
+  const titleX = async () => (await topPage(page).getByRole('heading', { level: 1 }).boundingBox())!.x;
+  await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  expect(await titleX()).toBeCloseTo(72, 0);
+  await openFromDrawer(page, /^Trail notes/);
+  await expect(topPage(page).getByRole('heading', { name: /^Trail notes/ })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  expect(await titleX()).toBeCloseTo(16, 0);
+});
