@@ -11,6 +11,15 @@ export interface ControlTexts {
   readonly searching: string;
   readonly searchResults: string;
   readonly loadingPage: string;
+  readonly dashboard: string;
+  readonly loadingAd: string;
+  readonly documents: string;
+  readonly loadingMoreDocuments: string;
+  readonly pages: string;
+  readonly pageNumber: string;
+  readonly refreshing: string;
+  readonly webPage: string;
+  readonly documentPages: string;
 }
 
 const ENGLISH: ControlTexts = {
@@ -23,6 +32,15 @@ const ENGLISH: ControlTexts = {
   searching: 'Searching',
   searchResults: 'Search results',
   loadingPage: 'Loading page',
+  dashboard: 'Dashboard',
+  loadingAd: 'Loading ad',
+  documents: 'Documents',
+  loadingMoreDocuments: 'Loading more documents',
+  pages: 'Pages',
+  pageNumber: 'Page number',
+  refreshing: 'Refreshing',
+  webPage: 'Web page',
+  documentPages: 'Document pages',
 };
 
 /** One row per language the app follows besides English (the right-to-left ones). */
@@ -37,6 +55,15 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     searching: 'מתבצע חיפוש',
     searchResults: 'תוצאות החיפוש',
     loadingPage: 'הדף נטען',
+    dashboard: 'לוח הבקרה',
+    loadingAd: 'המודעה נטענת',
+    documents: 'מסמכים',
+    loadingMoreDocuments: 'נטענים מסמכים נוספים',
+    pages: 'עמודים',
+    pageNumber: 'מספר עמוד',
+    refreshing: 'מתבצע רענון',
+    webPage: 'דף אינטרנט',
+    documentPages: 'עמודי המסמך',
   },
   ar: {
     back: 'رجوع',
@@ -48,6 +75,15 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     searching: 'جارٍ البحث',
     searchResults: 'نتائج البحث',
     loadingPage: 'جارٍ تحميل الصفحة',
+    dashboard: 'لوحة المعلومات',
+    loadingAd: 'جارٍ تحميل الإعلان',
+    documents: 'المستندات',
+    loadingMoreDocuments: 'جارٍ تحميل مزيد من المستندات',
+    pages: 'الصفحات',
+    pageNumber: 'رقم الصفحة',
+    refreshing: 'جارٍ التحديث',
+    webPage: 'صفحة ويب',
+    documentPages: 'صفحات المستند',
   },
   fa: {
     back: 'برگشت',
@@ -59,6 +95,15 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     searching: 'در حال جستجو',
     searchResults: 'نتایج جستجو',
     loadingPage: 'در حال بارگیری صفحه',
+    dashboard: 'داشبورد',
+    loadingAd: 'در حال بارگیری آگهی',
+    documents: 'اسناد',
+    loadingMoreDocuments: 'در حال بارگیری اسناد بیشتر',
+    pages: 'صفحه‌ها',
+    pageNumber: 'شماره صفحه',
+    refreshing: 'در حال تازه‌سازی',
+    webPage: 'صفحه وب',
+    documentPages: 'صفحه‌های سند',
   },
   ps: {
     back: 'شاته',
@@ -70,6 +115,15 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     searching: 'لټون روان دی',
     searchResults: 'د لټون پایلې',
     loadingPage: 'پاڼه پورته کېږي',
+    dashboard: 'ډشبورډ',
+    loadingAd: 'اعلان پورته کېږي',
+    documents: 'اسناد',
+    loadingMoreDocuments: 'نور اسناد پورته کېږي',
+    pages: 'پاڼې',
+    pageNumber: 'د پاڼې شمېره',
+    refreshing: 'تازه کېږي',
+    webPage: 'ویب پاڼه',
+    documentPages: 'د سند پاڼې',
   },
   ur: {
     back: 'واپس',
@@ -81,12 +135,26 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     searching: 'تلاش جاری ہے',
     searchResults: 'تلاش کے نتائج',
     loadingPage: 'صفحہ لوڈ ہو رہا ہے',
+    dashboard: 'ڈیش بورڈ',
+    loadingAd: 'اشتہار لوڈ ہو رہا ہے',
+    documents: 'دستاویزات',
+    loadingMoreDocuments: 'مزید دستاویزات لوڈ ہو رہی ہیں',
+    pages: 'صفحات',
+    pageNumber: 'صفحہ نمبر',
+    refreshing: 'ریفریش ہو رہا ہے',
+    webPage: 'ویب صفحہ',
+    documentPages: 'دستاویز کے صفحات',
   },
 };
 
 /** The controls' texts in `language` (a supported locale's language), English for any other. */
 export function controlTexts(language: string): ControlTexts {
   return TRANSLATED[language] ?? ENGLISH;
+}
+
+/** The languages, besides English, that the table has the controls' texts in. */
+export function translatedLanguages(): readonly string[] {
+  return Object.keys(TRANSLATED);
 }
 
 /** The controls' texts in the app's locale. */

@@ -173,7 +173,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
     // Media may play without a gesture; the page may ask for the location. No full screen: a page's
     // own screen would cover the app's toolbar and banner.
     this.iframe.setAttribute('allow', 'autoplay; geolocation');
-    this.iframe.title = 'Web page';
+    this.iframe.title = options.title ?? 'Web page';
     Object.assign(this.iframe.style, {
       position: 'absolute',
       inset: '0',
@@ -187,7 +187,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.win?.addEventListener('message', this.onMessage);
     this.win?.addEventListener('focusin', this.onAppFocus, true);
     this.win?.addEventListener('blur', this.onFrameFocus);
-    this.gesture = options.pullToRefresh ? new PullToRefreshGesture(host, options.pullToRefresh) : undefined;
+    this.gesture = options.pullToRefresh
+      ? new PullToRefreshGesture(host, options.pullToRefresh, options.refreshingLabel)
+      : undefined;
     const mount = () => {
       callbacks.onCreated(this);
       // The first page is the frame's `src`, so the frame is never shown empty and adds no history entry.

@@ -55,6 +55,9 @@ export interface WebViewOptions {
   readonly initialAsset: string;
   /** Pull to refresh; absent: the gesture does nothing. */
   readonly pullToRefresh?: PullToRefreshController;
+  /** The frame's accessible name and the pull indicator's while it refreshes, in the app's locale. */
+  readonly title?: string;
+  readonly refreshingLabel?: string;
 }
 
 /** A web view placed in the page; `dispose` removes it with its history. */
