@@ -45,8 +45,10 @@ export function contentPagePolicy(shellOrigin) {
 
 /**
  * The shell page naming `origin` as its content origin: the meta tag that the
- * app reads at start, and the frame sources of its policy. A page without the
- * tag (a content page) is returned as it is.
+ * app reads at start, the frame sources of its policy, and its connections
+ * (the web view asks the content origin again for a page that came without
+ * its script, to tell the server's own answer from a failed load). A page
+ * without the tag (a content page) is returned as it is.
  */
 export function withContentOrigin(html, origin) {
   const meta = new RegExp(`(<meta name="${CONTENT_ORIGIN_META}" content=")[^"]*(")`);
@@ -56,6 +58,9 @@ export function withContentOrigin(html, origin) {
     .replace(
       /(Content-Security-Policy" content="[^"]*?)frame-src [^;"]*/,
       (_, head) => `${head}frame-src ${frameSources(origin).join(' ')}`,
+    )
+    .replace(/(Content-Security-Policy" content="[^"]*?connect-src )([^;"]*)/, (_, head, sources) =>
+      sources.split(' ').includes(origin) ? `${head}${sources}` : `${head}${sources} ${origin}`,
     );
 }
 

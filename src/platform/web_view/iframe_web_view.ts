@@ -7,6 +7,7 @@ import { LocalFiles } from './local_files';
 import { MessageBudget } from './message_budget';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
 import { AppInput, TapGate, UntappedNavigations, type TapGateDeps } from './tap_gate';
+import { ScriptLinkRuns, sentByItsServer } from './unscripted_page';
 import { VisitedList } from './visited_list';
 import {
   WebViewError,
@@ -102,6 +103,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
   private disposed = false;
   private cancelMount: () => void = () => {};
   private readonly budget: MessageBudget;
+  private readonly scriptLinks: ScriptLinkRuns;
   private readonly debugLog: TapGateDeps['debugLog'];
   private readonly onMessage = (e: MessageEvent) => {
     if (this.disposed || e.source === null || e.source !== this.iframe.contentWindow) return;
@@ -168,6 +170,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.win = doc.defaultView;
     this.taps = new TapGate(tapDeps, untapped, appInput);
     this.budget = new MessageBudget(tapDeps.now);
+    this.scriptLinks = new ScriptLinkRuns(tapDeps.now);
     this.iframe = doc.createElement('iframe');
     this.iframe.setAttribute('sandbox', contentOrigin ? CONTENT_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX);
     // Media may play without a gesture; the page may ask for the location. No full screen: a page's
@@ -252,6 +255,8 @@ class IframeWebView implements WebViewHandle, WebViewController {
         return this.onReady(message.url);
       case 'tap':
         return this.taps.frameTapped();
+      case 'script':
+        return this.scriptLinks.ran();
       case 'link':
         // The dispatcher sees the link as written when it names a scheme (a parsed URL would lower-case it).
         return this.follow(SCHEME.test(message.href) ? message.href : message.url, message.url);
@@ -337,6 +342,12 @@ class IframeWebView implements WebViewHandle, WebViewController {
 
   private onFrameLoad(): void {
     if (this.disposed) return;
+    // A `javascript:` link's string, the page's new document at the same address.
+    if (!this.load && this.scriptLinks.takeDocument()) {
+      this.debugLog(`Web page replaced by the string its javascript: link yielded: ${this.visited.current}`);
+      this.scripted = false;
+      this.load = { url: this.visited.current, needsScript: false, loaded: false };
+    }
     const load = (this.load ??= { url: undefined, needsScript: true, loaded: false });
     load.loaded = true;
     if (load.claimed !== undefined || !load.needsScript) return this.finish(load);
@@ -383,12 +394,22 @@ class IframeWebView implements WebViewHandle, WebViewController {
 
   private fail(load: Load): void {
     if (this.load !== load || this.disposed) return;
-    this.load = undefined;
-    if (load.url === undefined) {
+    const url = load.url;
+    if (url === undefined) {
+      this.load = undefined;
       this.leftTheApp();
       return;
     }
-    this.callbacks.onLoadError(load.url, WebViewError.connect, 'The page could not be loaded');
+    // The load stays under way while its server is asked: a later load, or the script's report, wins.
+    void sentByItsServer(url, this.win?.fetch.bind(this.win)).then((sent) => {
+      if (this.load !== load || this.disposed) return;
+      if (sent) {
+        this.debugLog(`Web page shown as its server answered it, without the web view's script: ${url}`);
+        return this.finish(load);
+      }
+      this.load = undefined;
+      this.callbacks.onLoadError(url, WebViewError.connect, 'The page could not be loaded');
+    });
   }
 
   /** The page took the frame somewhere the view does not show: that counts as a failed load of its own entry. */
