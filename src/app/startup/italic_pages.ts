@@ -1,0 +1,26 @@
+import { ActivityTile, DashboardConfig, findByRoute, type AppConfig } from '../../config';
+import { resolvedItems } from '../../activities/dashboard/resolved_items';
+import { namesItalic } from '../../frame/theme/italic';
+
+/** Whether the first page draws italic text: its theme, and a dashboard's tiles and cards. */
+export function firstPageNamesItalic(config: AppConfig): boolean {
+  const first = findByRoute(config.activities, config.initialRoute)?.config;
+  if (!first) return false;
+  const items =
+    first instanceof DashboardConfig
+      ? resolvedItems(first, config).map((item) =>
+          // A tile's own texts; the page it opens is not the first page.
+          item instanceof ActivityTile ? [item.titleStyle, item.secondaryStyle] : item,
+        )
+      : [];
+  return namesItalic(first.themeOverride ?? config.theme, items);
+}
+
+/** Whether any page or the drawer of the app draws italic text. */
+export function appNamesItalic(config: AppConfig): boolean {
+  return namesItalic(
+    config.theme,
+    config.drawerMenu,
+    config.activities.map((entry) => [entry.config.themeOverride, [...entry.items.values()]]),
+  );
+}
