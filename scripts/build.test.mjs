@@ -67,7 +67,13 @@ describe('npm run build', () => {
       expect(progress.find((l) => l.includes('bravo'))).toMatch(/FAILED bravo/);
       expect(r.out).toMatch(/^alpha +built +\d+\.\d s +\d+\.\d KB/m);
       expect(r.out).toMatch(/^charlie +built /m);
-      expect(r.out).toMatch(new RegExp(`^bravo +FAILED +\\d+\\.\\d s +line ${line}:3: type error TS2322`, 'm'));
+      // The file, the place and the field of the first problem.
+      expect(r.out).toMatch(
+        new RegExp(
+          `^bravo +FAILED +\\d+\\.\\d s +app_config\\.ts:${line}:3: theme\\.colorScheme\\.primary: type error TS2322`,
+          'm',
+        ),
+      );
       expect(r.out.trim().split('\n').at(-1)).toBe('2 built, 1 failed');
       expect(existsSync(join(dist, 'alpha', 'index.html'))).toBe(true);
       expect(existsSync(join(dist, 'charlie', 'index.html'))).toBe(true);

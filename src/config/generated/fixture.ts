@@ -185,7 +185,7 @@ function tile(target: ActivityConfig, rowSpan: number, image?: string): [string,
   return [R.dashboard, new ActivityTile({ ...tileLook, target, rowSpan, title: target.title, image })];
 }
 
-const config = lazy<AppConfig>(() => {
+const config = lazy((): AppConfig => {
   const activities: ActivityEntry[] = [
     {
       config: dashboard(),
