@@ -20,6 +20,7 @@ import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/index.ts';
 import { contentOriginSetting } from './scripts/content_origin.mjs';
 import { cssColor, hexColor } from './src/config/color.ts';
+import { appNamesItalic } from './src/config/italic.ts';
 
 /**
  * Chunks that several pages share, named for what they hold: the bundler would name each after
@@ -124,16 +125,19 @@ export default defineConfig(async ({ command }) => {
         pictureSets: pictures.sets,
       }),
       pictures.plugin,
-      offline({
-        name: config.title,
-        short_name: config.title,
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        background_color: hexColor(config.theme.scaffoldBackground),
-        theme_color: themeColor,
-        icons: MANIFEST_ICONS,
-      }),
+      offline(
+        {
+          name: config.title,
+          short_name: config.title,
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          background_color: hexColor(config.theme.scaffoldBackground),
+          theme_color: themeColor,
+          icons: MANIFEST_ICONS,
+        },
+        { italicFaces: appNamesItalic(config) },
+      ),
       appIcons({
         contentDir: app.content,
         fallback: SAMPLE_ICON,

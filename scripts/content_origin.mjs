@@ -9,8 +9,10 @@ export const CONTENT_ORIGIN_META = 'content-origin';
 export const CONTENT_WORKER = 'content_sw.js';
 export const CONTENT_WORKER_PAGE = 'content_sw.html';
 
+/** What a build without CONTENT_ORIGIN makes: the local server names one, any other leaves the pages sandboxed. */
 export const NO_CONTENT_ORIGIN_NOTICE =
-  'No CONTENT_ORIGIN: web pages run in an opaque sandbox, without storage, cookies or offline copies of their own.';
+  'No CONTENT_ORIGIN: scripts/serve.mjs (npm start) serves the web pages from a content origin of their own; ' +
+  'served by any other server, they run in an opaque sandbox, without storage, cookies or offline copies of their own.';
 
 /** An origin as the browser writes it (`https://content.example.com`), checked; throws on anything else. */
 export function checkedOrigin(text) {

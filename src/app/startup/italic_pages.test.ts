@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { changeTheme, type AppConfig } from '../../config';
 import { generatedAppConfig as fixture } from '../../config/generated/fixture';
 import { generatedAppConfig as lumeno } from '../../config/generated/lumeno_traffic';
-import { namesItalic } from '../../frame/theme/italic';
-import { appNamesItalic, firstPageNamesItalic } from './italic_pages';
+import { appNamesItalic, namesItalic } from '../../config/italic';
+import { firstPageNamesItalic } from './italic_pages';
 
 /** Lumeno Traffic with its app theme's toolbar title in italic: the theme of About, not of the first page. */
 function withItalicAbout(config: AppConfig): AppConfig {

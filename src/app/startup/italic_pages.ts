@@ -1,6 +1,6 @@
 import { ActivityTile, DashboardConfig, findByRoute, type AppConfig } from '../../config';
 import { resolvedItems } from '../../activities/dashboard/resolved_items';
-import { namesItalic } from '../../frame/theme/italic';
+import { namesItalic } from '../../config/italic';
 
 /** Whether the first page draws italic text: its theme, and a dashboard's tiles and cards. */
 export function firstPageNamesItalic(config: AppConfig): boolean {
@@ -14,13 +14,4 @@ export function firstPageNamesItalic(config: AppConfig): boolean {
         )
       : [];
   return namesItalic(first.themeOverride ?? config.theme, items);
-}
-
-/** Whether any page or the drawer of the app draws italic text. */
-export function appNamesItalic(config: AppConfig): boolean {
-  return namesItalic(
-    config.theme,
-    config.drawerMenu,
-    config.activities.map((entry) => [entry.config.themeOverride, [...entry.items.values()]]),
-  );
 }

@@ -6,7 +6,8 @@ import { preloadKindPage, preloadKindScreen } from '../activity_kinds';
 import { RootApp } from '../root_app';
 import type { AppServices } from '../../core/services';
 import { loadItalicFaces } from '../../frame/theme/italic';
-import { appNamesItalic, firstPageNamesItalic } from './italic_pages';
+import { appNamesItalic } from '../../config/italic';
+import { firstPageNamesItalic } from './italic_pages';
 
 // The UI's own code (the renderer and the pages), loaded while
 // the start-up runs.
