@@ -2,8 +2,11 @@
 // Compiles the project's Java of ours (the content origin's client and MainActivity as the edit
 // leaves it) against stubs of the Android, androidx and Capacitor classes it touches, then runs the
 // client's decisions. The Android and androidx stubs carry the published API's signatures (Uri and
-// WebResourceResponse are small fakes behind them); the Capacitor ones are checked here against
-// Capacitor's own sources in node_modules.
+// WebResourceResponse are small fakes behind them), each read in the reference at
+// developer.android.com (androidx.webkit's ServiceWorkerControllerCompat.getInstance and
+// setServiceWorkerClient, ServiceWorkerClientCompat's constructor and shouldInterceptRequest, the
+// WebViewFeature names); the Capacitor ones are checked here against Capacitor's own sources in
+// node_modules.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

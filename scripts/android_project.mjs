@@ -264,3 +264,46 @@ export function withContentOriginHook(mainActivity) {
     'empty MainActivity classes',
   );
 }
+
+/**
+ * Versions every module of the project resolves alike, written into variables.gradle, which each
+ * plugin's build.gradle reads before its own default (`project.hasProperty(name) ?
+ * rootProject.ext[name] : default`):
+ * - `playServicesAdsVersion`: the ads plugin asks for the dynamic '24.7.+', which resolves to
+ *   whatever was published last; 24.7.0 is the release that range was written against, and it
+ *   takes androidx.webkit 1.12.1, Capacitor's own, so it brings nothing that needs more than the
+ *   template's compileSdk 35 and Android Gradle plugin. (25 is a major version with new
+ *   dependencies; its 25.4 carries Kotlin 2.3 metadata.)
+ * - `userMessagingPlatformVersion`: 3.2.0, the version the ads SDK itself depends on since 24.3.0
+ *   (the plugin's default of 3.1.0 would lose to it at resolution anyway).
+ * - `kotlin_version`: Capacitor asks for Kotlin 1.9.25, the filesystem plugin 1.9.24 and the ads
+ *   plugin 2.1.20, so three Kotlin Gradle plugins would load. 2.1.20: the ads SDK needs Kotlin 2.1.0
+ *   or later since 24.1.0, and Kotlin 2.1 needs the Android Gradle plugin 8.6, under the
+ *   template's 8.7.2 (2.2 would need 8.10).
+ */
+export const PINNED_VERSIONS = Object.freeze({
+  playServicesAdsVersion: '24.7.0',
+  userMessagingPlatformVersion: '3.2.0',
+  kotlin_version: '2.1.20',
+});
+
+/** The Java that every module of the project compiles for (each sets `JavaVersion.VERSION_21`). */
+export const REQUIRED_JAVA = 21;
+
+/** Adds the pinned versions to variables.gradle's `ext` block; one the template sets already fails loudly. */
+export function withPinnedVersions(variablesGradle) {
+  for (const name of Object.keys(PINNED_VERSIONS)) {
+    if (new RegExp(`^\\s*${name}\\s*=`, 'm').test(variablesGradle)) {
+      throw new Error(`The generated variables.gradle sets ${name} already.`);
+    }
+  }
+  const lines = Object.entries(PINNED_VERSIONS).map(([name, version]) => `    ${name} = '${version}'`);
+  return replaceOnce(variablesGradle, /^\}$/m, () => `${lines.join('\n')}\n}`, 'closing braces of ext');
+}
+
+/** The major version in the output of `java -version` (1.8 is 8); undefined when it names none. */
+export function javaMajorVersion(output) {
+  const m = /version "(\d+)(?:\.(\d+))?[^"]*"/.exec(output);
+  if (!m) return undefined;
+  return m[1] === '1' && m[2] ? Number(m[2]) : Number(m[1]);
+}

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useServices } from '../core/services';
-import { useControlTexts } from '../core/control_texts';
+import { useControlTexts } from '../core/use_control_texts';
 import type { NativeAdUnit } from '../config';
 import { cssColor } from '../config/color';
 import { PlainGlyph } from '../core/icons';

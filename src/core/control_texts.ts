@@ -1,7 +1,11 @@
-import { useNavigatorScope } from './navigation/navigator_context';
-
-/** The texts of the app's own controls: their labels and tooltips, read by assistive technology. */
+/**
+ * The texts of the app's own controls: their labels and tooltips, read by assistive technology. Plain
+ * data, without the UI library: the start-up shows one of them when the UI's code did not arrive.
+ */
 export interface ControlTexts {
+  /** Shown in place of the first page when the app's code did not arrive, with a button `tryAgain`. */
+  readonly appNotLoaded: string;
+  readonly tryAgain: string;
   readonly back: string;
   readonly openNavigationMenu: string;
   readonly showMenu: string;
@@ -23,6 +27,8 @@ export interface ControlTexts {
 }
 
 const ENGLISH: ControlTexts = {
+  appNotLoaded: 'The app could not be loaded. Check your connection and try again.',
+  tryAgain: 'Try again',
   back: 'Back',
   openNavigationMenu: 'Open navigation menu',
   showMenu: 'Show menu',
@@ -46,6 +52,8 @@ const ENGLISH: ControlTexts = {
 /** One row per language the app follows besides English (the right-to-left ones). */
 const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
   he: {
+    appNotLoaded: 'לא ניתן היה לטעון את האפליקציה. כדאי לבדוק את החיבור ולנסות שוב.',
+    tryAgain: 'ניסיון חוזר',
     back: 'חזרה',
     openNavigationMenu: 'פתיחת תפריט הניווט',
     showMenu: 'הצגת התפריט',
@@ -66,6 +74,8 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     documentPages: 'עמודי המסמך',
   },
   ar: {
+    appNotLoaded: 'تعذّر تحميل التطبيق. تحقّق من الاتصال وحاول مرة أخرى.',
+    tryAgain: 'إعادة المحاولة',
     back: 'رجوع',
     openNavigationMenu: 'فتح قائمة التنقل',
     showMenu: 'عرض القائمة',
@@ -86,6 +96,8 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     documentPages: 'صفحات المستند',
   },
   fa: {
+    appNotLoaded: 'بارگیری برنامه ممکن نشد. اتصال را بررسی کنید و دوباره امتحان کنید.',
+    tryAgain: 'تلاش دوباره',
     back: 'برگشت',
     openNavigationMenu: 'باز کردن منوی پیمایش',
     showMenu: 'نمایش منو',
@@ -106,6 +118,8 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     documentPages: 'صفحه‌های سند',
   },
   ps: {
+    appNotLoaded: 'اپلیکیشن پورته نه شو. خپل اتصال وګورئ او بیا هڅه وکړئ.',
+    tryAgain: 'بیا هڅه',
     back: 'شاته',
     openNavigationMenu: 'د لارښود مینو پرانیزئ',
     showMenu: 'مینو ښکاره کړئ',
@@ -126,6 +140,8 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     documentPages: 'د سند پاڼې',
   },
   ur: {
+    appNotLoaded: 'ایپ لوڈ نہیں ہو سکی۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
+    tryAgain: 'دوبارہ کوشش کریں',
     back: 'واپس',
     openNavigationMenu: 'نیویگیشن مینو کھولیں',
     showMenu: 'مینو دکھائیں',
@@ -155,9 +171,4 @@ export function controlTexts(language: string): ControlTexts {
 /** The languages, besides English, that the table has the controls' texts in. */
 export function translatedLanguages(): readonly string[] {
   return Object.keys(TRANSLATED);
-}
-
-/** The controls' texts in the app's locale. */
-export function useControlTexts(): ControlTexts {
-  return controlTexts(useNavigatorScope().locale.language);
 }

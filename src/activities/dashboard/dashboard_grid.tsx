@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { ActivityTile, type DashboardItem, type NativeAdCard, type TileSpan } from '../../config';
-import { useControlTexts } from '../../core/control_texts';
+import { useControlTexts } from '../../core/use_control_texts';
 import { layoutGrid } from './grid_layout';
 import { NativeAdCardFailedContext, NativeAdCardView } from './native_ad_card_view';
 import { ActivityTileView } from './tile_view';

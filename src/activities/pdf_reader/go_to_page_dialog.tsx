@@ -4,7 +4,7 @@ import type { AppTheme } from '../../config/theme';
 import { cssColor, legibleOn } from '../../config/color';
 import { useAppTheme } from '../../core/app_theme';
 import { useServices } from '../../core/services';
-import { useControlTexts } from '../../core/control_texts';
+import { useControlTexts } from '../../core/use_control_texts';
 import { TextButton } from '../../controls/text_button';
 import { themeVars } from '../../controls/theme_vars';
 import { fontVars, typographyStyle } from '../../controls/typography';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TextButton } from '../../controls/text_button';
-import { useControlTexts } from '../../core/control_texts';
+import { useControlTexts } from '../../core/use_control_texts';
 import { useOverlayRoute } from '../../core/navigation/use_overlay_route';
 import { GoToPageDialog } from './go_to_page_dialog';
 import type { PdfPageController } from './pdf_viewer_state';

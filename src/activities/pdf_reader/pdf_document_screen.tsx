@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
-import { useControlTexts } from '../../core/control_texts';
+import { useControlTexts } from '../../core/use_control_texts';
 import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config';
 import type { PdfLinkTarget, PdfRenderer } from '../../platform/pdf/pdf_renderer';

@@ -4,7 +4,7 @@ import type { PageNavigator, Route, RouteSpec } from '../../core/navigation/page
 import { PlainGlyph } from '../../core/icons';
 import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
-import { useControlTexts } from '../../core/control_texts';
+import { useControlTexts } from '../../core/use_control_texts';
 import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config';
 import { LocalPdfSource } from './local_pdf_source';

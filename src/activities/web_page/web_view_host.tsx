@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useServices } from '../../core/services';
-import { useControlTexts } from '../../core/control_texts';
+import { useControlTexts } from '../../core/use_control_texts';
 import type { PullToRefreshController, WebViewCallbacks } from '../../platform/web_view/web_view';
 import './web_view_host.css';
 

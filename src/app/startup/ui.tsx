@@ -23,19 +23,24 @@ function tileTargets(first: ActivityConfig, config: AppConfig): ActivityConfig[]
   return resolvedItems(first, config).flatMap((item) => (item instanceof ActivityTile ? [item.target] : []));
 }
 
+/** Code fetched ahead that did not arrive: its page loads it when it opens. */
+const notNeededYet = () => undefined;
+
 /**
  * Loads the code that the first page shows beyond the UI's own (a toolbar, a
  * drawer), so that it draws complete. The screens its tiles open are fetched
  * alongside, not waited for, so the first tap finds them there; all but the
  * PDF reader's, whose code (43 KB) would take the start past its budget: it
- * comes first when the browser is idle after the launch.
+ * comes first when the browser is idle after the launch. Rejects when the
+ * first page's own code did not arrive: the page would be drawn without it.
  */
 export function preloadFirstPage(config: AppConfig): Promise<unknown> {
   const first = findByRoute(config.activities, config.initialRoute)?.config;
   if (!first) return Promise.resolve();
   for (const target of tileTargets(first, config))
-    if (target.kind !== 'pdf_reader_activity') void preloadKindScreen(target);
-  return Promise.all([preloadKindPage(first), firstPageNamesItalic(config) && loadItalicFaces()]);
+    if (target.kind !== 'pdf_reader_activity') preloadKindScreen(target).catch(notNeededYet);
+  // The italic faces only draw the text better: a page without them still draws.
+  return Promise.all([preloadKindPage(first), firstPageNamesItalic(config) && loadItalicFaces().catch(notNeededYet)]);
 }
 
 /**
@@ -44,8 +49,8 @@ export function preloadFirstPage(config: AppConfig): Promise<unknown> {
  */
 export function prefetchPages(config: AppConfig): Promise<unknown> {
   return Promise.all([
-    ...config.activities.map((entry) => preloadKindPage(entry.config)),
-    appNamesItalic(config) && loadItalicFaces(),
+    ...config.activities.map((entry) => preloadKindPage(entry.config).catch(notNeededYet)),
+    appNamesItalic(config) && loadItalicFaces().catch(notNeededYet),
   ]);
 }
 

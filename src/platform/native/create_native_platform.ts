@@ -46,7 +46,7 @@ export function createNativePlatform(assetManifest: readonly string[], pictureSe
     ...web,
     systemBack: listenToSystemBack(App, web.debugLog),
     switches: previewSwitchesFrom(''),
-    preferences: nativePreferences(Preferences),
+    preferences: nativePreferences(Preferences, web.debugLog),
     deviceInfo: nativeDeviceInfo(Device),
     lifecycle: nativeLifecycle(App, cover),
     // Limited as on the web: the shell's web view keeps the same user activation.
