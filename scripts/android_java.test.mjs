@@ -79,7 +79,8 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
   function decisions(kind, cases) {
     const classpath = `${out}:${join(scratch, 'platform')}`;
     const args = ['-cp', classpath, 'runtime.webview.ClientChecks', kind, ...cases.map(([arg]) => arg)];
-    const r = spawnSync('java', args, { encoding: 'utf8' });
+    // The arguments as UTF-8, whatever the machine's locale.
+    const r = spawnSync('java', args, { encoding: 'utf8', env: { ...process.env, LC_ALL: 'C.UTF-8' } });
     expect(r.status, r.stderr).toBe(0);
     return r.stdout.trim().split('\n');
   }
@@ -133,5 +134,45 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
       ['data:text/html,hi', false],
     ];
     expect(decisions('origin', cases)).toEqual(cases.map(([, same]) => String(same)));
+  });
+
+  it("stops every navigation to another app's scheme, handing a frame's to the app's page", () => {
+    const cases = [
+      ['tel:+15550100|frame', 'TO_APP'],
+      ['MAILTO:someone@example.com|frame', 'TO_APP'],
+      ['market://details?id=com.example.other|frame', 'TO_APP'],
+      ['intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end|frame', 'TO_APP'],
+      ['zorbelv3://pdfreader_1653632210_76dc345131|frame', 'TO_APP'],
+      ['file:///sdcard/Download/a.pdf|frame', 'TO_APP'],
+      ['tel:+15550100|main', 'STOP'],
+      ['https://localhost:8443/downloaded_assets/route/index.html|frame', 'LOAD'],
+      ['https://localhost:8443/downloaded_assets/route/index.html|main', 'STOP'],
+      ['https://localhost/index.html|main', 'CAPACITOR'],
+      ['https://example.com/page|frame', 'CAPACITOR'],
+      ['data:text/html,hi|frame', 'CAPACITOR'],
+      ['blob:https://localhost:8443/0b6e|frame', 'CAPACITOR'],
+      ['about:blank|frame', 'CAPACITOR'],
+    ];
+    expect(decisions('route', cases)).toEqual(cases.map(([, route]) => route));
+  });
+
+  it("tells the app's page the address as a JSON string no address can break out of", () => {
+    const urls = [
+      'tel:+15550100',
+      'intent://x/#Intent;S.title="a\\"b";end',
+      'zorbelv3://route</script><script>alert(1)</script>',
+      'market://details?id=a\u2028b\u2029c\nd',
+      'sms:+15550100?body=h\u00e9llo \ud83d\ude00',
+    ];
+    const cases = urls.flatMap((url) => [[`${url}|tapped`], [`${url}|untapped`]]);
+    const out = decisions('leave', cases);
+    expect(out.map((line) => JSON.parse(line))).toEqual(
+      urls.flatMap((url) => [
+        { url, tapped: true },
+        { url, tapped: false },
+      ]),
+    );
+    // Evaluated as script inside the app's page: plain printable ASCII, nothing that ends a tag.
+    for (const line of out) expect(line).toMatch(/^\{"url":"[^"<>]*","tapped":(true|false)\}$/);
   });
 });

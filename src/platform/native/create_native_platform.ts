@@ -24,6 +24,7 @@ import { nativeSecondaryAnalytics } from './native_secondary_analytics';
 import { nativeShareSheet } from './native_share_sheet';
 import { nativeTempDir } from './native_temp_dir';
 import { nativeUrlLauncher } from './native_url_launcher';
+import { listenToStoppedNavigations } from './stopped_navigations';
 import { listenToSystemBack } from './system_back';
 import { tapLimitedUrlLauncher } from '../url_launcher/launch_limiter';
 
@@ -42,6 +43,7 @@ export function createNativePlatform(assetManifest: readonly string[], pictureSe
   const web = createWebPlatform(assetManifest, pictureSets);
   const cover = fullScreenCover();
   const tempDir = nativeTempDir(Filesystem);
+  listenToStoppedNavigations(window, web.webView);
   return {
     ...web,
     systemBack: listenToSystemBack(App, web.debugLog),
