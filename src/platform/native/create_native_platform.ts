@@ -8,7 +8,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import type { Platform } from '../platform';
 import { previewSwitchesFrom } from '../preview_switches/preview_switches';
 import { createWebPlatform } from '../web_platform';
@@ -17,6 +17,7 @@ import { nativeAdsSdk } from './native_ads_sdk';
 import { nativeConnectivity } from './native_connectivity';
 import { nativeConsent, nativeConsentStringCleaner } from './native_consent';
 import { nativeDeviceInfo } from './native_device_info';
+import { nativeHttpClient } from './native_http';
 import { nativeLifecycle } from './native_lifecycle';
 import { nativePreferences } from './native_preferences';
 import { readNativeSettings } from './native_settings';
@@ -34,7 +35,7 @@ const FirebaseApp = registerPlugin<FirebaseAppPlugin>('FirebaseApp');
 
 /**
  * The platform inside the Android shell: the browser's services where the
- * web view is the platform (page, history, web view, HTTP, PDF renderer,
+ * web view is the platform (page, history, web view, PDF renderer,
  * display, crash reporting, the primary analytics back-end, which has no
  * plugin), the plugins for everything else.
  * The preview switches do not exist here.
@@ -47,6 +48,8 @@ export function createNativePlatform(assetManifest: readonly string[], pictureSe
   return {
     ...web,
     systemBack: listenToSystemBack(App, web.debugLog),
+    // From Java, where no CORS applies (Capacitor's own plugin, called directly; its fetch patch stays off).
+    httpClient: () => nativeHttpClient(CapacitorHttp),
     switches: previewSwitchesFrom(''),
     preferences: nativePreferences(Preferences),
     deviceInfo: nativeDeviceInfo(Device),

@@ -5,6 +5,8 @@ import { appModel, type AppModel } from './app_model';
 import { deviceModel } from './device_model';
 import { filesystemModel, type FilesystemModel } from './filesystem_model';
 import { firebaseAppModel } from './firebase_app_model';
+import { httpModel, JavaException, type ModelNetwork } from './http_model';
+import { base64ToBytes } from '../base64';
 import { networkModel, type NetworkModel, type NetworkStatus } from './network_model';
 import { preferencesModel } from './preferences_model';
 import { shareModel, type ShareModel } from './share_model';
@@ -18,6 +20,49 @@ export interface AndroidModelSetup extends Partial<AdmobWorld> {
   readonly firebaseOptions?: Record<string, string> | null;
   /** The URL schemes ("tel:") no app of this phone opens; every other has one. */
   readonly noAppFor?: readonly string[];
+  /**
+   * Where the phone's network finds a host: its name, and the origin of a server on this machine
+   * that answers for it ("settings.example.com" → "http://127.0.0.1:4321"). Every other host is
+   * the real one's.
+   */
+  readonly hosts?: Readonly<Record<string, string>>;
+}
+
+/** The path, below the app's page, of the preview server's relay (scripts/android_preview.mjs). */
+export const RELAY_PATH = '__android/http';
+/** The header that marks a request to the relay as the model's: no page of another site can send it without asking first. */
+export const RELAY_HEADER = 'x-android-model';
+
+/**
+ * The network that Java's own requests go out on: the preview server makes them (a browser's
+ * request would be held to CORS, which Java's is not) and hands back what came, as it came.
+ */
+function relayedNetwork(win: Window, hosts: Readonly<Record<string, string>>): ModelNetwork {
+  return async (url) => {
+    const target = new URL(url);
+    const local = Object.hasOwn(hosts, target.hostname) ? hosts[target.hostname] : undefined;
+    const sent = local ? `${local}${target.pathname}${target.search}` : target.href;
+    const relay = new URL(RELAY_PATH, win.document.baseURI);
+    relay.searchParams.set('url', sent);
+    const res = await win.fetch(relay, { headers: { [RELAY_HEADER]: 'http' } });
+    const answer = (await res.json()) as {
+      status?: number;
+      headers?: [string, string][];
+      body?: string;
+      url?: string;
+      error?: string;
+      javaClass?: string;
+    };
+    if (!res.ok || answer.status === undefined) {
+      throw new JavaException(answer.error ?? `relay answered ${res.status}`, answer.javaClass ?? 'IOException');
+    }
+    return {
+      status: answer.status,
+      headers: answer.headers ?? [],
+      body: base64ToBytes(answer.body ?? ''),
+      url: local ? url : (answer.url ?? url),
+    };
+  };
 }
 
 /** What a run (or a person at the console) drives: the user's and the system's moves, and what the Java saw. */
@@ -89,6 +134,7 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
       (host) => (share = shareModel(host, (path) => fs.files.has(path))),
       () => appLauncherModel(launched, setup.noAppFor),
       () => firebaseAppModel(packageName, setup.firebaseOptions ?? null),
+      () => httpModel(relayedNetwork(win, setup.hosts ?? {})),
     ],
     onCrash: (e) => showCrash(win.document, e),
   });
