@@ -1,4 +1,5 @@
 import type { ModelPlugin, PluginHost } from './android_side';
+import type { FullScreenAdScreen } from './full_screen_ad';
 
 const JAVA = 'android/src/main/java/com/getcapacitor/community/admob';
 
@@ -58,7 +59,7 @@ const NO_FILL = { code: 3, message: 'No fill.' };
  * Java posts with `runOnUiThread` runs later, so `removeBanner` has resolved
  * before its teardown has happened.
  */
-export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
+export function admobModel(host: PluginHost, world: AdmobWorld, screen?: FullScreenAdScreen): AdmobModel {
   // BannerExecutor's fields: the plugins' thread reads them, the UI thread changes them.
   let mAdView: BannerView | null = null;
   const bannerViews: BannerView[] = [];
@@ -68,6 +69,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
   let interstitialAd: { adUnitId: string } | null = null;
   const shown = new WeakSet<{ adUnitId: string }>();
   let showing: string | null = null;
+  let removeScreen = () => {};
 
   const sizeChanged = (width: number, height: number) => host.notifyListeners('bannerAdSizeChanged', { width, height });
 
@@ -93,6 +95,17 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
       AD_LOAD_MS,
     );
   };
+
+  /** The user closes the full-screen ad: its activity finishes, and the app's comes back. */
+  function dismissInterstitial() {
+    host.runOnUiThread(() => {
+      if (showing === null) return;
+      showing = null;
+      removeScreen();
+      host.activity.startAndResume();
+      host.notifyListeners('interstitialAdDismissed');
+    });
+  }
 
   return {
     id: 'AdMob',
@@ -125,14 +138,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
     banner: () => mAdView,
     interstitialLoaded: () => interstitialAd?.adUnitId ?? null,
     interstitialShowing: () => showing,
-    dismissInterstitial() {
-      host.runOnUiThread(() => {
-        if (showing === null) return;
-        showing = null;
-        host.activity.startAndResume();
-        host.notifyListeners('interstitialAdDismissed');
-      });
-    },
+    dismissInterstitial,
     methods: {
       // AdMob.initialize: MobileAds.initialize, then BannerExecutor.initialize finds the web view's parent.
       initialize: {
@@ -267,6 +273,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
             }
             shown.add(ad);
             showing = ad.adUnitId;
+            removeScreen = screen?.show(ad.adUnitId, dismissInterstitial) ?? (() => {});
             host.activity.pauseAndStop();
             host.notifyListeners('interstitialAdShowed');
           });

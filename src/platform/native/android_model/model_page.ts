@@ -5,6 +5,7 @@ import { appModel, type AppModel } from './app_model';
 import { deviceModel } from './device_model';
 import { filesystemModel, type FilesystemModel } from './filesystem_model';
 import { firebaseAppModel } from './firebase_app_model';
+import { fullScreenAdScreen } from './full_screen_ad';
 import { httpModel, JavaException, type ModelNetwork } from './http_model';
 import { base64ToBytes } from '../base64';
 import { networkModel, type NetworkModel, type NetworkStatus } from './network_model';
@@ -125,7 +126,7 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
   const side = new AndroidSide({
     win,
     plugins: [
-      (host) => (admob = admobModel(host, world)),
+      (host) => (admob = admobModel(host, world, fullScreenAdScreen(win.document))),
       (host) => (app = appModel(host, webView)),
       () => deviceModel(setup.apiLevel ?? 35),
       () => preferencesModel(),
