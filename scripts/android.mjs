@@ -10,6 +10,7 @@ import { selectedApp } from './apps.mjs';
 import {
   ANALYTICS_OPTIONS_TARGET,
   analyticsOptionsFor,
+  BANNER_PLACEMENT_CLASS,
   capacitorAndroidOptions,
   checkOptionalServicesPlugin,
   CONTENT_ORIGIN,
@@ -20,6 +21,7 @@ import {
   readNativeSettingsFile,
   REQUIRED_JAVA,
   WEBVIEW_UPDATE_PAGE,
+  withBannerPlacementHook,
   withContentOriginHook,
   withContentOriginSettings,
   withManifestEntries,
@@ -87,6 +89,7 @@ try {
   );
   edit(join(main, 'AndroidManifest.xml'), (manifest) => withManifestEntries(manifest, native.settings));
   addContentOrigin();
+  addBannerPlacement();
   edit(resolve(root, projectDir, 'variables.gradle'), withPinnedVersions);
 } catch (e) {
   fail(e.message);
@@ -144,6 +147,15 @@ function addContentOrigin() {
   const variables = readFileSync(join(project, 'variables.gradle'), 'utf8');
   edit(join(project, 'app/build.gradle'), (gradle) => withWebkitDependency(gradle, variables));
   copyFileSync(resolve(root, 'android', WEBVIEW_UPDATE_PAGE), join(main, 'assets/public', WEBVIEW_UPDATE_PAGE));
+}
+
+/** Our class that keeps the ads plugin's banner where the app put it, and MainActivity's call to it. */
+function addBannerPlacement() {
+  const project = resolve(root, projectDir);
+  const source = join(project, javaSourcePath(BANNER_PLACEMENT_CLASS.name));
+  mkdirSync(dirname(source), { recursive: true });
+  copyFileSync(resolve(root, BANNER_PLACEMENT_CLASS.source), source);
+  edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), withBannerPlacementHook);
 }
 
 // The launcher icons: the build makes them from the app's own icon, laid out as the project's

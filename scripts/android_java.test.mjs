@@ -5,14 +5,23 @@
 // WebResourceResponse are small fakes behind them), each read in the reference at
 // developer.android.com (androidx.webkit's ServiceWorkerControllerCompat.getInstance and
 // setServiceWorkerClient, ServiceWorkerClientCompat's constructor and shouldInterceptRequest, the
-// WebViewFeature names); the Capacitor ones are checked here against Capacitor's own sources in
-// node_modules.
+// WebViewFeature names; View's getParent, getLayoutParams, setLayoutParams, post and its layout
+// change listeners, ViewGroup's children, OnHierarchyChangeListener and MarginLayoutParams,
+// Gravity's BOTTOM and CENTER_HORIZONTAL values, WebView under AbsoluteLayout, and
+// CoordinatorLayout.LayoutParams' gravity field); the Capacitor ones are checked here against
+// Capacitor's own sources in node_modules.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CONTENT_ORIGIN_CLASS, javaSourcePath, withContentOriginHook } from './android_project.mjs';
+import {
+  BANNER_PLACEMENT_CLASS,
+  CONTENT_ORIGIN_CLASS,
+  javaSourcePath,
+  withBannerPlacementHook,
+  withContentOriginHook,
+} from './android_project.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const support = join(root, 'android/test_support');
@@ -52,13 +61,18 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(tar.status, tar.stderr).toBe(0);
     const mainActivity = join(scratch, 'src', javaSourcePath('com.getcapacitor.myapp.MainActivity'));
     mkdirSync(resolve(mainActivity, '..'), { recursive: true });
-    writeFileSync(mainActivity, withContentOriginHook(tar.stdout));
+    writeFileSync(mainActivity, withBannerPlacementHook(withContentOriginHook(tar.stdout)));
 
     // The stubs first, as the platform's classes would be: their own warnings are not ours.
     const platform = join(scratch, 'platform');
     const stubBuild = spawnSync('javac', ['-d', platform, ...javaFiles(stubs)], { encoding: 'utf8' });
     expect(stubBuild.status, stubBuild.stderr).toBe(0);
-    const sources = [join(root, CONTENT_ORIGIN_CLASS.source), mainActivity, join(support, 'ClientChecks.java')];
+    const sources = [
+      join(root, CONTENT_ORIGIN_CLASS.source),
+      join(root, BANNER_PLACEMENT_CLASS.source),
+      mainActivity,
+      join(support, 'ClientChecks.java'),
+    ];
     const r = spawnSync('javac', ['-Xlint:all', '-Werror', '-cp', platform, '-d', out, ...sources], {
       encoding: 'utf8',
     });
@@ -174,5 +188,15 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     );
     // Evaluated as script inside the app's page: plain printable ASCII, nothing that ends a tag.
     for (const line of out) expect(line).toMatch(/^\{"url":"[^"<>]*","tapped":(true|false)\}$/);
+  });
+
+  it("places the banner over the web view, at the app's margin above the web view's bottom", () => {
+    const cases = [
+      // The web view's left, right and bottom margins (the system bars' insets), and the app's margin.
+      ['0,0,0|24', '0,0,0,24'],
+      ['0,0,126|24', '0,0,0,150'],
+      ['88,44,0|21', '88,0,44,21'],
+    ];
+    expect(decisions('banner', cases)).toEqual(cases.map(([, margins]) => margins));
   });
 });

@@ -1,6 +1,7 @@
 package runtime.webview;
 
 import android.net.Uri;
+import android.view.ViewGroup;
 import android.webkit.WebResourceResponse;
 import java.util.Collections;
 import java.util.Map;
@@ -12,7 +13,8 @@ import java.util.Map;
  * Content-Security-Policy that a response of the app's origin leaves with, given as
  * "type|policy it came with" ("-" for none); with "route", what becomes of a navigation to
  * "url|main" (main: whether in the main frame); with "leave", the data of the event that tells
- * the app's page of "url|tapped".
+ * the app's page of "url|tapped"; with "banner", the banner's margins for the web view's
+ * "left,right,bottom|app margin".
  */
 public class ClientChecks {
 
@@ -30,6 +32,17 @@ public class ClientChecks {
                 case "route": {
                     String[] parts = arg.split("\\|", 2);
                     System.out.println(ContentOriginClient.route(origin, Uri.parse(parts[0]), parts[1].equals("main")));
+                    break;
+                }
+                case "banner": {
+                    String[] parts = arg.split("\\|", 2);
+                    String[] web = parts[0].split(",");
+                    ViewGroup.MarginLayoutParams params = new ViewGroup.MarginLayoutParams();
+                    params.leftMargin = Integer.parseInt(web[0]);
+                    params.rightMargin = Integer.parseInt(web[1]);
+                    params.bottomMargin = Integer.parseInt(web[2]);
+                    int[] m = BannerPlacement.margins(params, Integer.parseInt(parts[1]));
+                    System.out.println(m[0] + "," + m[1] + "," + m[2] + "," + m[3]);
                     break;
                 }
                 case "leave": {

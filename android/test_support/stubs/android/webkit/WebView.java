@@ -1,5 +1,6 @@
 package android.webkit;
 
-public class WebView {
+@SuppressWarnings("deprecation")
+public class WebView extends android.widget.AbsoluteLayout {
     public void loadUrl(String url) { throw new RuntimeException("Stub!"); }
 }
