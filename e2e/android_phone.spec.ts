@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { androidCrashes, onAndroid, openAndroidApp } from './support/android';
-import { openKitchen, pdfReaderOnTop, topPage } from './support/app';
+import { openFromDrawer, openKitchen, pdfReaderOnTop, topPage } from './support/app';
 
 // What only the phone's own side decides, on the modelled phone: the requests Java makes, the
 // content origin that ContentOriginClient serves, the navigations it stops, the ads' own screens.
@@ -89,5 +89,36 @@ test.describe('a content page on the phone', () => {
       'Navigation dropped: no tap in the page started it, and more than 3 came within a minute',
     );
     expect(await onAndroid(page, (a) => [...a.launched])).toEqual([]);
+  });
+});
+
+test.describe('the banner on the phone', () => {
+  test("a UI thread slower than a call's limit: the next banner waits for the last one's teardown", async ({
+    page,
+  }) => {
+    // 1.8 s a post: a removal's teardown comes after the 1.5 s a call may take.
+    await openAndroidApp(page, 'fixture', { interstitialNoFill: true, uiThreadDelayMs: 1800 });
+    const slow = { timeout: 20_000 };
+    await openFromDrawer(page, 'Field documents');
+    await expect.poll(() => onAndroid(page, (a) => a.admob.banner()?.loaded), slow).toBe(true);
+    await openFromDrawer(page, 'Field documents');
+    const settled = () =>
+      onAndroid(page, (a) => [a.admob.bannerViews.length, a.admob.banner()?.loaded, a.side.uiThreadBusy]);
+    await expect.poll(settled, slow).toEqual([2, true, false]);
+    // Back to the documents below: this page's view is removed, and the one below is made anew after it.
+    await onAndroid(page, (a) => a.pressBack());
+    await expect.poll(settled, slow).toEqual([3, true, false]);
+    expect(await onAndroid(page, (a) => a.admob.bannerViews.map((v) => v.loads))).toEqual([1, 1, 1]);
+  });
+
+  test('on Android 15 the insets change and the banner stays centred at its band', async ({ page }) => {
+    await openAndroidApp(page, 'fixture', { interstitialNoFill: true, apiLevel: 35, insets: { bottom: 24 } });
+    await openFromDrawer(page, 'Field documents');
+    await expect.poll(() => onAndroid(page, (a) => a.admob.banner()?.loaded)).toBe(true);
+    const margin = (await onAndroid(page, (a) => a.admob.banner()?.margin)) ?? 0;
+    await onAndroid(page, (a) => a.setInsets({ bottom: 24, keyboard: 280 }));
+    await expect
+      .poll(() => onAndroid(page, (a) => a.admob.banner()?.placement))
+      .toEqual({ centred: true, bottom: 24 + margin });
   });
 });

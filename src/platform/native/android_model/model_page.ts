@@ -1,4 +1,4 @@
-import { admobModel, type AdmobModel, type AdmobWorld } from './admob_model';
+import { admobModel, type AdmobModel, type AdmobWorld, type BannerView } from './admob_model';
 import { AndroidSide } from './android_side';
 import { appLauncherModel } from './app_launcher_model';
 import { appModel, type AppModel } from './app_model';
@@ -27,6 +27,16 @@ export interface AndroidModelSetup extends Partial<AdmobWorld> {
    * the real one's.
    */
   readonly hosts?: Readonly<Record<string, string>>;
+  /** How late the UI thread runs what is posted to it, in ms (16: a frame); a busy start is slower. */
+  readonly uiThreadDelayMs?: number;
+  /** The window's bottom insets at start, in dp: the system bars', and the keyboard's. */
+  readonly insets?: WindowInsets;
+}
+
+/** The window's bottom insets, in dp. */
+export interface WindowInsets {
+  readonly bottom: number;
+  readonly keyboard?: number;
 }
 
 /** The path, below the app's page, of the preview server's relay (scripts/android_preview.mjs). */
@@ -77,6 +87,8 @@ export interface AndroidModelHandle {
   readonly launched: string[];
   readonly crashes: string[];
   pressBack(): void;
+  /** The system bars or the keyboard change (a rotation, the keyboard opening). */
+  setInsets(insets: WindowInsets): void;
   /** The user goes to the launcher (home), and comes back. */
   toBackground(): void;
   toForeground(): void;
@@ -118,6 +130,13 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     goBack: () => win.history.back(),
   };
   const launched: string[] = [];
+  const apiLevel = setup.apiLevel ?? 35;
+  let insets: WindowInsets = setup.insets ?? { bottom: 0 };
+  // BannerPlacement.java: from Android 15 on, the banner centred again over the web view, the app's
+  // margin above the web view's bottom, which Capacitor keeps at the system bars (not the keyboard).
+  const placeBanner = (view: BannerView) => {
+    if (apiLevel >= 35) view.placement = { centred: true, bottom: insets.bottom + view.margin };
+  };
   const fs = filesystemModel(packageName);
   let admob: AdmobModel | undefined;
   let app: AppModel | undefined;
@@ -126,18 +145,19 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
   const side = new AndroidSide({
     win,
     plugins: [
-      (host) => (admob = admobModel(host, world, fullScreenAdScreen(win.document))),
+      (host) => (admob = admobModel(host, world, { apiLevel, screen: fullScreenAdScreen(win.document), placeBanner })),
       (host) => (app = appModel(host, webView)),
-      () => deviceModel(setup.apiLevel ?? 35),
+      () => deviceModel(apiLevel),
       () => preferencesModel(),
       (host) => (network = networkModel(host, setup.network ?? { connected: true, connectionType: 'wifi' })),
       () => fs,
       (host) => (share = shareModel(host, (path) => fs.files.has(path))),
-      () => appLauncherModel(launched, setup.noAppFor),
+      (host) => appLauncherModel(host, launched, setup.noAppFor),
       () => firebaseAppModel(packageName, setup.firebaseOptions ?? null),
       () => httpModel(relayedNetwork(win, setup.hosts ?? {})),
     ],
     onCrash: (e) => showCrash(win.document, e),
+    uiThreadDelayMs: setup.uiThreadDelayMs,
   });
   side.install();
   if (!admob || !app || !network || !share) throw new Error('a plugin model is missing');
@@ -151,6 +171,10 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     launched,
     crashes: side.crashes,
     pressBack: () => side.pressBack(),
+    setInsets: (next) => {
+      insets = next;
+      admob?.insetsChanged(next.bottom + (next.keyboard ?? 0));
+    },
     toBackground: () => {
       side.activity.inBackground = true;
       side.activity.pauseAndStop();
