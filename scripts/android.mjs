@@ -1,12 +1,14 @@
 #!/usr/bin/env node
-// Builds one app's web bundle and generates its Android project beside it, in dist/<app>-android:
+// Builds one app's web bundle and generates its Android project beside it, in dist/<app>-android
+// (beside OUT_DIR, or in DIST_ROOT, when they are set: scripts/output_folder.mjs):
 // `npm run android` (APP=…, or APP_CONFIG/APP_CONTENT/APP_NAME as for `npm run build`);
 // `npm run android -- --release` for a store build, which needs the app's native settings file.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { runnerImport } from 'vite';
 import { selectedApp } from './apps.mjs';
+import { androidProjectFolder, checkOwned, markFolder, MARKER } from './output_folder.mjs';
 import {
   ANALYTICS_OPTIONS_TARGET,
   analyticsOptionsFor,
@@ -50,9 +52,13 @@ function run(args, env) {
 
 let app;
 let native;
+let projectFolder;
 try {
   app = selectedApp();
   native = readNativeSettingsFile(nativeSettingsPath(app.config), { release });
+  // The project and the bundle it packs: the folder the build writes, and one beside it, both checked first.
+  projectFolder = checkOwned(androidProjectFolder(app));
+  checkOwned(projectFolder.web);
 } catch (e) {
   fail(e.message);
 }
@@ -66,9 +72,10 @@ const { module: entry } = await runnerImport(resolve(root, 'build/config_entry.t
 const { module } = await runnerImport(resolve(root, app.config), { resolve: { alias: [entry.configEntryAlias] } });
 const config = module.generatedAppConfig();
 // Beside the bundle, not inside it: the build empties its folder, and the CLI will not copy a folder into itself.
-const distRoot = process.env.DIST_ROOT ?? 'dist';
-const webDir = join(distRoot, app.name);
-const projectDir = join(distRoot, `${app.name}-android`);
+// Inside the runtime's folder they are written relative to it, as the CLI's configuration usually is.
+const inRoot = (path) => (relative(root, path).startsWith('..') ? path : relative(root, path));
+const webDir = inRoot(projectFolder.web.path);
+const projectDir = inRoot(projectFolder.path);
 
 // The CLI reads its configuration from the current folder.
 const capacitorConfig = withContentOriginSettings({
@@ -78,8 +85,10 @@ const capacitorConfig = withContentOriginSettings({
   android: capacitorAndroidOptions(projectDir),
 });
 writeFileSync(join(root, 'capacitor.config.json'), JSON.stringify(capacitorConfig, null, 2) + '\n');
-rmSync(resolve(root, projectDir), { recursive: true, force: true });
+// The CLI makes the project's folder itself: the old one goes (checked again: the build ran since), the mark comes after.
+rmSync(checkOwned(projectFolder).path, { recursive: true, force: true });
 run(['node_modules/@capacitor/cli/bin/capacitor', 'add', 'android'], { CI: '1' });
+markFolder(projectFolder);
 
 const main = resolve(root, projectDir, 'app/src/main');
 const edit = (path, change) => writeFileSync(path, change(readFileSync(path, 'utf8')));
@@ -165,7 +174,7 @@ const res = join(main, 'res');
 const icons = resolve(root, webDir, ANDROID_RES_DIR);
 if (!existsSync(icons)) fail(`${icons} is missing: the web build makes the launcher icons there`);
 cpSync(icons, res, { recursive: true });
-rmSync(join(main, 'assets/public', ANDROID_RES_DIR), { recursive: true, force: true });
+for (const own of [ANDROID_RES_DIR, MARKER]) rmSync(join(main, 'assets/public', own), { recursive: true, force: true });
 
 // What the app reads at run time: a preview asks for test ads.
 writeFileSync(join(main, 'assets/public/native_settings.json'), JSON.stringify({ testAds: !release }) + '\n');

@@ -22,6 +22,7 @@ import {
   withVersion,
   withWebkitDependency,
 } from './android_project.mjs';
+import { MARKER } from './output_folder.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'android-test-'));
@@ -136,7 +137,7 @@ describe('npm run android for the fixture app', () => {
     expect(() => read('app/google-services.json')).toThrow();
     expect(read('capacitor.settings.gradle')).toContain("include ':capacitor-firebase-app'");
     // The web bundle is copied whole but for the launcher icons, which go to the project's res/ folder.
-    const bundle = tree(join(scratch, 'fixture')).filter((f) => !f.startsWith('android-res/'));
+    const bundle = tree(join(scratch, 'fixture')).filter((f) => !f.startsWith('android-res/') && !f.startsWith(MARKER));
     const copied = tree(join(project, 'app/src/main/assets/public'));
     expect(copied).toEqual(expect.arrayContaining(bundle));
     expect(copied.some((f) => f.startsWith('android-res/'))).toBe(false);
@@ -175,9 +176,13 @@ describe('npm run android for the fixture app', () => {
           analytics: { optionsFile: 'fixture.services.json' },
         }),
       );
-      const r = android({ APP_NATIVE_SETTINGS: settings, DIST_ROOT: dir });
+      // With OUT_DIR the project goes beside that folder and packs the bundle just built there.
+      const r = android({ APP_NATIVE_SETTINGS: settings, OUT_DIR: join(dir, 'web') });
       expect(r.status, r.stderr).toBe(0);
-      expect(JSON.parse(readFileSync(join(dir, 'fixture-android/app/google-services.json'), 'utf8'))).toEqual(options);
+      expect(JSON.parse(readFileSync(join(dir, 'web-android/app/google-services.json'), 'utf8'))).toEqual(options);
+      const shell = readFileSync(join(dir, 'web-android/app/src/main/assets/public/index.html'), 'utf8');
+      expect(shell).toBe(readFileSync(join(dir, 'web/index.html'), 'utf8'));
+      expect(shell).toContain('<meta name="content-origin" content="https://localhost:8443"');
     },
   );
 

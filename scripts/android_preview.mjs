@@ -13,6 +13,7 @@ import { build, runnerImport } from 'vite';
 import { APPS, appNameOf, selectedApp } from './apps.mjs';
 import { nativeSettingsPath } from './android_project.mjs';
 import { startSite } from './content_site.mjs';
+import { androidPreviewFolder, checkNoOutDir, takeFolder, webOutputFolder } from './output_folder.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 /** The folder of the injected files inside each previewed app. */
@@ -118,19 +119,20 @@ async function appSetup(app) {
 }
 
 /**
- * Writes the previews of the built apps (names of scripts/apps.mjs, or `{ name, config }`) into
- * `<dist>/android-preview/<app>/`; answers that folder.
+ * Writes the previews of the built apps (names of scripts/apps.mjs, or `{ name, config, content }`),
+ * each read where the build wrote it, into `<DIST_ROOT>/android-preview/<app>/`; answers that folder.
  */
-export async function preparePreviews(apps, dist = process.env.DIST_ROOT ?? 'dist') {
+export async function preparePreviews(apps, env = process.env) {
   const chosen = apps.map((a) => (typeof a === 'string' ? { name: a, ...APPS[a] } : a));
-  const names = chosen.map((a) => a.name);
-  const out = resolve(root, dist, 'android-preview');
-  rmSync(out, { recursive: true, force: true });
+  if (chosen.length > 1) checkNoOutDir(env, 'several apps');
+  const builds = chosen.map((app) => webOutputFolder(app, { env }).path);
+  const out = takeFolder(androidPreviewFolder({ env })).path;
   const scratch = join(out, '.model');
   const model = await modelBundle(scratch);
   rmSync(scratch, { recursive: true, force: true });
-  for (const name of names) {
-    const built = resolve(root, dist, name);
+  for (const [i, app] of chosen.entries()) {
+    const { name } = app;
+    const built = builds[i];
     if (!existsSync(join(built, 'index.html'))) throw new Error(`${built} is not built: run npm run build first`);
     const dir = join(out, name);
     cpSync(built, dir, { recursive: true });
@@ -142,7 +144,7 @@ export async function preparePreviews(apps, dist = process.env.DIST_ROOT ?? 'dis
     cpSync(BRIDGE, join(dir, MODEL_DIR, 'native-bridge.js'));
     writeFileSync(join(dir, MODEL_DIR, 'model.js'), model);
     // A run may choose its own phone first (window.androidModelSetup); these are the app's defaults.
-    const setup = JSON.stringify(await appSetup(chosen[names.indexOf(name)]));
+    const setup = JSON.stringify(await appSetup(app));
     writeFileSync(
       join(dir, MODEL_DIR, 'setup.js'),
       `window.androidModelSetup = Object.assign(${setup}, window.androidModelSetup);\n`,

@@ -51,7 +51,7 @@ export function createNativePlatform(assetManifest: readonly string[], pictureSe
     // From Java, where no CORS applies (Capacitor's own plugin, called directly; its fetch patch stays off).
     httpClient: () => nativeHttpClient(CapacitorHttp),
     switches: previewSwitchesFrom(''),
-    preferences: nativePreferences(Preferences),
+    preferences: nativePreferences(Preferences, web.debugLog),
     deviceInfo: nativeDeviceInfo(Device),
     lifecycle: nativeLifecycle(App, cover),
     // Limited as on the web: the shell's web view keeps the same user activation.
