@@ -167,12 +167,20 @@ public class ContentOriginClient extends BridgeWebViewClient {
      * origin lives in frames, and a main-frame load of it stops. A URL of another scheme (tel:,
      * market:, intent:, the app's own links) is another app's: Capacitor would start it at once,
      * tap or not, so it never loads, and from a frame it goes to the app's page, which opens apps
-     * only through its dispatcher. The app's page itself opens none by navigating.
+     * only through its dispatcher. So does a frame's navigation to a web page of another host,
+     * which Capacitor hands to the browser the same way (a WebView without the navigate event lets
+     * a page's script navigation reach this client). The app's page itself opens none by navigating.
      */
     static Route route(Uri origin, Uri url, boolean mainFrame) {
         if (sameOrigin(origin, url)) return mainFrame ? Route.STOP : Route.LOAD;
         if (opensAnotherApp(url)) return mainFrame ? Route.STOP : Route.TO_APP;
+        if (!mainFrame && isWeb(url) && !origin.getHost().equalsIgnoreCase(url.getHost())) return Route.TO_APP;
         return Route.CAPACITOR;
+    }
+
+    static boolean isWeb(Uri url) {
+        String scheme = url.getScheme();
+        return scheme != null && (scheme.equalsIgnoreCase("http") || scheme.equalsIgnoreCase("https"));
     }
 
     /** Schemes the web view loads itself; every other names an app to start. */

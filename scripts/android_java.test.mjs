@@ -150,7 +150,7 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(decisions('origin', cases)).toEqual(cases.map(([, same]) => String(same)));
   });
 
-  it("stops every navigation to another app's scheme, handing a frame's to the app's page", () => {
+  it("stops every navigation to another app's scheme, handing a frame's to the app's page, and a frame's to another host", () => {
     const cases = [
       ['tel:+15550100|frame', 'TO_APP'],
       ['MAILTO:someone@example.com|frame', 'TO_APP'],
@@ -162,7 +162,10 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
       ['https://localhost:8443/downloaded_assets/route/index.html|frame', 'LOAD'],
       ['https://localhost:8443/downloaded_assets/route/index.html|main', 'STOP'],
       ['https://localhost/index.html|main', 'CAPACITOR'],
-      ['https://example.com/page|frame', 'CAPACITOR'],
+      ['https://example.com/page|frame', 'TO_APP'],
+      ['HTTP://Example.com/|frame', 'TO_APP'],
+      ['https://example.com/page|main', 'CAPACITOR'],
+      ['https://localhost/downloaded_assets/route/index.html|frame', 'CAPACITOR'],
       ['data:text/html,hi|frame', 'CAPACITOR'],
       ['blob:https://localhost:8443/0b6e|frame', 'CAPACITOR'],
       ['about:blank|frame', 'CAPACITOR'],
