@@ -79,16 +79,20 @@ public final class BannerPlacement implements ViewGroup.OnHierarchyChangeListene
         return false;
     }
 
-    /** The banner's margins (left, top, right, bottom): over the web view, the app's margin above its bottom. */
-    static int[] margins(ViewGroup.MarginLayoutParams webView, int appMargin) {
-        return new int[] { webView.leftMargin, 0, webView.rightMargin, webView.bottomMargin + appMargin };
+    /**
+     * The banner's margins (left, top, right, bottom) for the web view's left, right and bottom
+     * margins: over the web view, the app's margin above its bottom.
+     */
+    static int[] margins(int webLeft, int webRight, int webBottom, int appMargin) {
+        return new int[] { webLeft, 0, webRight, webBottom + appMargin };
     }
 
     private void place() {
         final View view = banner;
         if (view == null || !(webView.getLayoutParams() instanceof ViewGroup.MarginLayoutParams)) return;
         final CoordinatorLayout.LayoutParams params = (CoordinatorLayout.LayoutParams) view.getLayoutParams();
-        final int[] m = margins((ViewGroup.MarginLayoutParams) webView.getLayoutParams(), appMargin);
+        ViewGroup.MarginLayoutParams web = (ViewGroup.MarginLayoutParams) webView.getLayoutParams();
+        final int[] m = margins(web.leftMargin, web.rightMargin, web.bottomMargin, appMargin);
         boolean placed =
             params.gravity == GRAVITY &&
             params.leftMargin == m[0] &&

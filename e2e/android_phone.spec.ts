@@ -111,7 +111,9 @@ test.describe('the banner on the phone', () => {
     expect(await onAndroid(page, (a) => a.admob.bannerViews.map((v) => v.loads))).toEqual([1, 1, 1]);
   });
 
-  test('on Android 15 the insets change and the banner stays centred at its band', async ({ page }) => {
+  test('on Android 15 the insets change (the keyboard) and the banner stays centred at its band, above it', async ({
+    page,
+  }) => {
     await openAndroidApp(page, 'fixture', { interstitialNoFill: true, apiLevel: 35, insets: { bottom: 24 } });
     await openFromDrawer(page, 'Field documents');
     await expect.poll(() => onAndroid(page, (a) => a.admob.banner()?.loaded)).toBe(true);
@@ -119,6 +121,6 @@ test.describe('the banner on the phone', () => {
     await onAndroid(page, (a) => a.setInsets({ bottom: 24, keyboard: 280 }));
     await expect
       .poll(() => onAndroid(page, (a) => a.admob.banner()?.placement))
-      .toEqual({ centred: true, bottom: 24 + margin });
+      .toEqual({ centred: true, bottom: 280 + margin });
   });
 });

@@ -21,12 +21,16 @@ import {
   javaSourcePath,
   nativeSettingsPath,
   readNativeSettingsFile,
+  RUNTIME_SHELL_PLUGIN,
   REQUIRED_JAVA,
   WEBVIEW_UPDATE_PAGE,
+  withAdsSdkDependencies,
   withBannerPlacementHook,
   withContentOriginHook,
   withContentOriginSettings,
   withManifestEntries,
+  withRuntimeShellPlugin,
+  withSystemBarsTheme,
   withPinnedVersions,
   withVersion,
   withWebkitDependency,
@@ -71,6 +75,7 @@ run(['scripts/build.mjs'], { CONTENT_ORIGIN });
 const { module: entry } = await runnerImport(resolve(root, 'build/config_entry.ts'));
 const { module } = await runnerImport(resolve(root, app.config), { resolve: { alias: [entry.configEntryAlias] } });
 const config = module.generatedAppConfig();
+const { module: systemBars } = await runnerImport(resolve(root, 'src/platform/native/system_bars.ts'));
 // Beside the bundle, not inside it: the build empties its folder, and the CLI will not copy a folder into itself.
 // Inside the runtime's folder they are written relative to it, as the CLI's configuration usually is.
 const inRoot = (path) => (relative(root, path).startsWith('..') ? path : relative(root, path));
@@ -100,6 +105,7 @@ try {
   addContentOrigin();
   addBannerPlacement();
   edit(resolve(root, projectDir, 'variables.gradle'), withPinnedVersions);
+  addRuntimeShell();
 } catch (e) {
   fail(e.message);
 }
@@ -165,6 +171,26 @@ function addBannerPlacement() {
   mkdirSync(dirname(source), { recursive: true });
   copyFileSync(resolve(root, BANNER_PLACEMENT_CLASS.source), source);
   edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), withBannerPlacementHook);
+}
+
+/**
+ * Our plugin: its class, MainActivity's registration of it, the app's own lines for the ads and
+ * consent SDKs it compiles against, and the toolbar theme's system bars in the activity's theme.
+ */
+function addRuntimeShell() {
+  const project = resolve(root, projectDir);
+  const source = join(project, javaSourcePath(RUNTIME_SHELL_PLUGIN.name));
+  mkdirSync(dirname(source), { recursive: true });
+  copyFileSync(resolve(root, RUNTIME_SHELL_PLUGIN.source), source);
+  edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), withRuntimeShellPlugin);
+  const variables = readFileSync(join(project, 'variables.gradle'), 'utf8');
+  edit(join(project, 'app/build.gradle'), (gradle) => withAdsSdkDependencies(gradle, variables));
+  const toolbar = config.theme.toolbarTheme;
+  const bars = systemBars.systemBarsStyle(
+    toolbar?.background ?? config.theme.primaryColor,
+    toolbar?.overlayStyle ?? 'light',
+  );
+  edit(join(main, 'res/values/styles.xml'), (styles) => withSystemBarsTheme(styles, bars));
 }
 
 // The launcher icons: the build makes them from the app's own icon, laid out as the project's

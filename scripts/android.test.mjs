@@ -11,13 +11,17 @@ import {
   CONTENT_ORIGIN_CLASS,
   javaMajorVersion,
   javaSourcePath,
+  RUNTIME_SHELL_PLUGIN,
   PINNED_VERSIONS,
   readNativeSettingsFile,
   REQUIRED_JAVA,
   TEST_ADS_APPLICATION_ID,
+  withAdsSdkDependencies,
   withBannerPlacementHook,
   withContentOriginHook,
   withManifestEntries,
+  withRuntimeShellPlugin,
+  withSystemBarsTheme,
   withPinnedVersions,
   withVersion,
   withWebkitDependency,
@@ -115,6 +119,25 @@ describe('npm run android for the fixture app', () => {
     const served = [...client.matchAll(/static final String \w+ = "(public\/[^"]+)";/g)].map((m) => m[1]);
     expect(served).toEqual(['public/downloaded_assets/', 'public/assets/webview_error_page.html']);
     for (const asset of served) expect(existsSync(join(project, 'app/src/main/assets', asset)), asset).toBe(true);
+
+    // Our plugin: its class, registered before the bridge is made, the SDK lines it compiles
+    // against at variables.gradle's versions, and the toolbar theme's bars in the activity's theme.
+    expect(read(javaSourcePath(RUNTIME_SHELL_PLUGIN.name))).toBe(
+      readFileSync(join(root, RUNTIME_SHELL_PLUGIN.source), 'utf8'),
+    );
+    expect(read('app/src/main/java/com/example/fixture/fieldguide/MainActivity.java')).toMatch(
+      /registerPlugin\(RuntimeShellPlugin\.class\);\n\s+super\.onCreate\(savedInstanceState\);/,
+    );
+    expect(gradle).toMatch(
+      /^\s+implementation "com\.google\.android\.gms:play-services-ads:\$playServicesAdsVersion"$/m,
+    );
+    expect(gradle).toMatch(
+      /^\s+implementation "com\.google\.android\.ump:user-messaging-platform:\$userMessagingPlatformVersion"$/m,
+    );
+    const styles = read('app/src/main/res/values/styles.xml');
+    expect(styles).toContain('<style name="AppTheme.NoActionBar" parent="Theme.AppCompat.Light.NoActionBar">');
+    expect(styles).toContain('<item name="android:navigationBarColor">#ff000000</item>');
+    expect(styles).toContain('<item name="android:windowLightStatusBar" tools:targetApi="23">false</item>');
 
     const plugins = JSON.parse(read('app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
     expect(plugins.sort()).toEqual([
@@ -334,5 +357,47 @@ describe('the project edits', () => {
     expect(() => withBannerPlacementHook('import com.getcapacitor.BridgeActivity;\n')).toThrow(
       'has 0 calls of ContentOriginClient.install',
     );
+  });
+
+  it("adds the ads SDKs' lines only where variables.gradle sets their versions, never a version of its own", () => {
+    const app = "    implementation project(':capacitor-android')\n";
+    const pinned = "ext {\n    playServicesAdsVersion = '24.7.0'\n    userMessagingPlatformVersion = '3.2.0'\n}";
+    expect(withAdsSdkDependencies(app, pinned)).toBe(
+      app +
+        '    implementation "com.google.android.gms:play-services-ads:$playServicesAdsVersion"\n' +
+        '    implementation "com.google.android.ump:user-messaging-platform:$userMessagingPlatformVersion"\n',
+    );
+    expect(() => withAdsSdkDependencies(app, "ext {\n    playServicesAdsVersion = '24.7.0'\n}")).toThrow(
+      'has 0 userMessagingPlatformVersion settings',
+    );
+  });
+
+  it('registers our plugin before the bridge is made, on the onCreate the content origin wrote', () => {
+    const template = 'import com.getcapacitor.BridgeActivity;\n\npublic class MainActivity extends BridgeActivity {}';
+    const out = withRuntimeShellPlugin(withContentOriginHook(template));
+    expect(out).toContain('import runtime.shell.RuntimeShellPlugin;');
+    expect(out).toMatch(
+      /\n {8}registerPlugin\(RuntimeShellPlugin\.class\);\n {8}super\.onCreate\(savedInstanceState\);\n/,
+    );
+    expect(() => withRuntimeShellPlugin(template)).toThrow('has 0 super.onCreate calls in MainActivity');
+  });
+
+  it("puts the toolbar theme's bars into the activity's theme", () => {
+    const styles =
+      '<resources>\n    <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.DayNight.NoActionBar">\n' +
+      '        <item name="windowActionBar">false</item>\n    </style>\n</resources>';
+    const dark = withSystemBarsTheme(styles, {
+      statusBarColor: '#0fabcdef',
+      statusBarIcons: 'dark',
+      navigationBarColor: '#ff000000',
+      navigationBarIcons: 'light',
+    });
+    expect(dark).toContain('<resources xmlns:tools="http://schemas.android.com/tools">');
+    expect(dark).toContain('parent="Theme.AppCompat.Light.NoActionBar">');
+    expect(dark).toContain('<item name="android:statusBarColor">#0fabcdef</item>');
+    expect(dark).toContain('<item name="android:windowLightStatusBar" tools:targetApi="23">true</item>');
+    expect(dark).toContain('<item name="android:windowLightNavigationBar" tools:targetApi="27">false</item>');
+    expect(dark).toContain('<item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>');
+    expect(() => withSystemBarsTheme('<resources>\n</resources>', {})).toThrow('has 0 AppTheme.NoActionBar styles');
   });
 });

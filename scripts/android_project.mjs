@@ -201,7 +201,7 @@ export const MIN_WEBVIEW_VERSION = 85;
 /** The page Capacitor shows instead of the app on an older WebView, beside index.html. */
 export const WEBVIEW_UPDATE_PAGE = 'webview_update_page.html';
 
-/** The project's one Java class of ours: its source in the repository and its name in the project. */
+/** The content origin's Java class: its source in the repository and its name in the project. */
 export const CONTENT_ORIGIN_CLASS = {
   source: 'android/ContentOriginClient.java',
   name: 'runtime.webview.ContentOriginClient',
@@ -262,6 +262,86 @@ export function withContentOriginHook(mainActivity) {
       '    }\n' +
       '}',
     'empty MainActivity classes',
+  );
+}
+
+/** Our plugin: native ads, consent forms, the consent string's age, the system bars, the keyboard, native crashes. */
+export const RUNTIME_SHELL_PLUGIN = {
+  source: 'android/RuntimeShellPlugin.java',
+  name: 'runtime.shell.RuntimeShellPlugin',
+};
+
+/**
+ * Makes MainActivity register our plugin before `BridgeActivity.onCreate`, which makes the bridge
+ * with the plugins registered by then. Runs on the `onCreate` that the content origin's hook wrote.
+ */
+export function withRuntimeShellPlugin(mainActivity) {
+  const out = replaceOnce(
+    mainActivity,
+    /^import com\.getcapacitor\.BridgeActivity;$/m,
+    (line) => `${line}\nimport ${RUNTIME_SHELL_PLUGIN.name};`,
+    'BridgeActivity imports',
+  );
+  const simpleName = RUNTIME_SHELL_PLUGIN.name.split('.').pop();
+  return replaceOnce(
+    out,
+    /^(\s*)super\.onCreate\(savedInstanceState\);$/m,
+    (line, indent) => `${indent}registerPlugin(${simpleName}.class);\n${line}`,
+    'super.onCreate calls in MainActivity',
+  );
+}
+
+/** The ads SDK's and the consent SDK's version variables, which variables.gradle sets for every module. */
+export const ADS_SDK_VERSION_VARIABLES = ['playServicesAdsVersion', 'userMessagingPlatformVersion'];
+
+/**
+ * Gives app/build.gradle its own lines for the ads SDK and the consent SDK, which our plugin compiles
+ * against: the ads plugin takes both as `implementation`, which stays off the app's compile path.
+ * The versions are variables.gradle's, the ones the ads plugin reads too.
+ */
+export function withAdsSdkDependencies(gradle, variablesGradle) {
+  for (const name of ADS_SDK_VERSION_VARIABLES) {
+    replaceOnce(
+      variablesGradle,
+      new RegExp(`^\\s*${name} = (['"])[^'"]+\\1$`, 'm'),
+      (line) => line,
+      `${name} settings`,
+    );
+  }
+  return replaceOnce(
+    gradle,
+    /^(\s*)implementation project\(':capacitor-android'\)$/m,
+    (line, indent) =>
+      `${line}\n${indent}implementation "com.google.android.gms:play-services-ads:$playServicesAdsVersion"` +
+      `\n${indent}implementation "com.google.android.ump:user-messaging-platform:$userMessagingPlatformVersion"`,
+    'capacitor-android dependencies',
+  );
+}
+
+/**
+ * The bars in the launch theme, so that they are right before the page has loaded: the activity's
+ * theme (`AppTheme.NoActionBar`, which BridgeActivity sets) gets the colours and icon styles of the
+ * toolbar theme (`systemBarsStyle` of src/platform/native/system_bars.ts, which the page sends our
+ * plugin too), light only (the app has no dark look), and no contrast scrim.
+ */
+export function withSystemBarsTheme(stylesXml, bars) {
+  const items =
+    `        <item name="android:statusBarColor">${bars.statusBarColor}</item>\n` +
+    `        <item name="android:navigationBarColor">${bars.navigationBarColor}</item>\n` +
+    `        <item name="android:windowLightStatusBar" tools:targetApi="23">${bars.statusBarIcons === 'dark'}</item>\n` +
+    `        <item name="android:windowLightNavigationBar" tools:targetApi="27">${bars.navigationBarIcons === 'dark'}</item>\n` +
+    `        <item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>\n`;
+  const out = replaceOnce(
+    stylesXml,
+    /^<resources>$/m,
+    () => '<resources xmlns:tools="http://schemas.android.com/tools">',
+    '<resources> tags',
+  );
+  return replaceOnce(
+    out,
+    /^(\s*)<style name="AppTheme\.NoActionBar" parent="Theme\.AppCompat\.DayNight\.NoActionBar">\n/m,
+    (_, indent) => `${indent}<style name="AppTheme.NoActionBar" parent="Theme.AppCompat.Light.NoActionBar">\n${items}`,
+    'AppTheme.NoActionBar styles',
   );
 }
 

@@ -39,8 +39,14 @@ let ui = loadUi();
 // bundler split the entry's modules into chunks of their own.
 const native = isNativeShell(window);
 if (native) {
+  const { theme } = generatedAppConfig();
+  // The system bars in the toolbar theme's style (the Android project's activity theme has them too).
+  const bars = {
+    toolbarBackground: theme.toolbarTheme?.background ?? theme.primaryColor,
+    overlayStyle: theme.toolbarTheme?.overlayStyle ?? 'light',
+  } as const;
   void import('./platform/native/create_native_platform').then((m) =>
-    run(m.createNativePlatform(assetManifest, pictureSets)),
+    run(m.createNativePlatform(assetManifest, pictureSets, bars)),
   );
 } else {
   run(createWebPlatform(assetManifest, pictureSets));

@@ -1,7 +1,6 @@
 package runtime.webview;
 
 import android.net.Uri;
-import android.view.ViewGroup;
 import android.webkit.WebResourceResponse;
 import java.util.Collections;
 import java.util.Map;
@@ -37,11 +36,12 @@ public class ClientChecks {
                 case "banner": {
                     String[] parts = arg.split("\\|", 2);
                     String[] web = parts[0].split(",");
-                    ViewGroup.MarginLayoutParams params = new ViewGroup.MarginLayoutParams();
-                    params.leftMargin = Integer.parseInt(web[0]);
-                    params.rightMargin = Integer.parseInt(web[1]);
-                    params.bottomMargin = Integer.parseInt(web[2]);
-                    int[] m = BannerPlacement.margins(params, Integer.parseInt(parts[1]));
+                    int[] m = BannerPlacement.margins(
+                        Integer.parseInt(web[0]),
+                        Integer.parseInt(web[1]),
+                        Integer.parseInt(web[2]),
+                        Integer.parseInt(parts[1])
+                    );
                     System.out.println(m[0] + "," + m[1] + "," + m[2] + "," + m[3]);
                     break;
                 }

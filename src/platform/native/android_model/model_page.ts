@@ -10,10 +10,14 @@ import { httpModel, JavaException, type ModelNetwork } from './http_model';
 import { base64ToBytes } from '../base64';
 import { networkModel, type NetworkModel, type NetworkStatus } from './network_model';
 import { preferencesModel } from './preferences_model';
+import { runtimeShellModel, type RuntimeShellModel, type RuntimeShellWorld } from './runtime_shell_model';
 import { shareModel, type ShareModel } from './share_model';
 
 /** The phone the page runs on, chosen before the page loads (`window.androidModelSetup`). */
-export interface AndroidModelSetup extends Partial<AdmobWorld> {
+export interface AndroidModelSetup
+  extends
+    Partial<AdmobWorld>,
+    Partial<Pick<RuntimeShellWorld, 'nativeAdNoFill' | 'consentStringUpdatedAt' | 'nativeCrash'>> {
   readonly packageName?: string;
   readonly apiLevel?: number;
   readonly network?: NetworkStatus;
@@ -80,6 +84,8 @@ function relayedNetwork(win: Window, hosts: Readonly<Record<string, string>>): M
 export interface AndroidModelHandle {
   readonly side: AndroidSide;
   readonly admob: AdmobModel;
+  /** Our own plugin: native ads, consent forms, the consent string, the bars, the crash file. */
+  readonly shell: RuntimeShellModel;
   readonly app: AppModel;
   readonly network: NetworkModel;
   readonly share: ShareModel;
@@ -133,12 +139,27 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
   const apiLevel = setup.apiLevel ?? 35;
   let insets: WindowInsets = setup.insets ?? { bottom: 0 };
   // BannerPlacement.java: from Android 15 on, the banner centred again over the web view, the app's
-  // margin above the web view's bottom, which Capacitor keeps at the system bars (not the keyboard).
+  // margin above the web view's bottom: Capacitor keeps that at the system bars, and our plugin at
+  // the keyboard when it is higher.
   const placeBanner = (view: BannerView) => {
-    if (apiLevel >= 35) view.placement = { centred: true, bottom: insets.bottom + view.margin };
+    const webViewBottom = Math.max(insets.bottom, insets.keyboard ?? 0);
+    if (apiLevel >= 35) view.placement = { centred: true, bottom: webViewBottom + view.margin };
   };
   const fs = filesystemModel(packageName);
+  const shellWorld: RuntimeShellWorld = {
+    // The consent SDK is one: the status is the one the ads plugin's update answers.
+    get consentStatus() {
+      return world.consentStatus;
+    },
+    get isConsentFormAvailable() {
+      return world.isConsentFormAvailable;
+    },
+    nativeAdNoFill: setup.nativeAdNoFill ?? false,
+    consentStringUpdatedAt: setup.consentStringUpdatedAt ?? null,
+    nativeCrash: setup.nativeCrash ?? null,
+  };
   let admob: AdmobModel | undefined;
+  let shell: RuntimeShellModel | undefined;
   let app: AppModel | undefined;
   let network: NetworkModel | undefined;
   let share: ShareModel | undefined;
@@ -146,6 +167,7 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     win,
     plugins: [
       (host) => (admob = admobModel(host, world, { apiLevel, screen: fullScreenAdScreen(win.document), placeBanner })),
+      (host) => (shell = runtimeShellModel(host, shellWorld, win.document)),
       (host) => (app = appModel(host, webView)),
       () => deviceModel(apiLevel),
       () => preferencesModel(),
@@ -160,10 +182,11 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     uiThreadDelayMs: setup.uiThreadDelayMs,
   });
   side.install();
-  if (!admob || !app || !network || !share) throw new Error('a plugin model is missing');
+  if (!admob || !shell || !app || !network || !share) throw new Error('a plugin model is missing');
   return {
     side,
     admob,
+    shell,
     app,
     network,
     share,

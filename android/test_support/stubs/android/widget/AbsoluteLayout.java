@@ -1,6 +1,0 @@
-package android.widget;
-
-import android.view.ViewGroup;
-
-@Deprecated
-public class AbsoluteLayout extends ViewGroup {}
