@@ -267,9 +267,18 @@ class IframeWebView implements WebViewHandle, WebViewController {
     }
   }
 
+  get gone(): boolean {
+    return this.disposed;
+  }
+
+  /** Whether the user sees this view's page: in the document and under nothing of the app's. */
+  get onScreen(): boolean {
+    return !this.disposed && this.iframe.isConnected && !this.iframe.closest('[inert]');
+  }
+
   /** A navigation the page asks for: past the tap gate, the dispatcher decides, and what it allows loads here. */
-  private follow(text: string, url: string): void {
-    const verdict = this.taps.request();
+  follow(text: string, url: string, gesture?: boolean): void {
+    const verdict = this.taps.request(gesture);
     if (verdict === 'dropped') return;
     if (this.callbacks.shouldOverrideNavigation(text, { tapped: verdict === 'tapped' }) === 'allow') {
       this.perform(url, 'push');
@@ -441,9 +450,30 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
   const tapped = (e: Event) => appInput.tapped(e instanceof KeyboardEvent && e.key === 'Tab' ? 'tab' : 'tap');
   deps.win.addEventListener('pointerdown', tapped, true);
   deps.win.addEventListener('keydown', tapped, true);
+  // The views in the order they were made; one that went (its owner's dispose, or a flood) leaves at the next.
+  let views: IframeWebView[] = [];
   return {
-    create: (host, options, callbacks) =>
-      new IframeWebView(host, options, callbacks, files, deps.contentOrigin, deps.taps, untapped, appInput),
+    create: (host, options, callbacks) => {
+      views = views.filter((v) => !v.gone);
+      const view = new IframeWebView(
+        host,
+        options,
+        callbacks,
+        files,
+        deps.contentOrigin,
+        deps.taps,
+        untapped,
+        appInput,
+      );
+      views.push(view);
+      return view;
+    },
     isLocalFile: (url) => files.isLocal(url),
+    stoppedNavigation(url, gesture) {
+      // The shell cannot say which frame asked: the page the user sees is the one that can have been tapped.
+      const view = views.findLast((v) => v.onScreen);
+      if (view) view.follow(url, url, gesture);
+      else deps.taps.debugLog(`Navigation dropped: no web page is on screen to have asked for ${url}`);
+    },
   };
 }
