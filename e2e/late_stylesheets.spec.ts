@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { answerOutsideHosts, appStarted, drawer, holdRequests, topPage, topWebView, type AppName } from './support/app';
@@ -7,7 +7,7 @@ const QUIET = '?ads.interstitial=fail&consent=notRequired';
 
 /** Every class name that a rule of the built app names, from its page's own styles and its stylesheet files. */
 function styledClasses(app: AppName): string[] {
-  const dir = join('dist', app);
+  const dir = join(process.env.E2E_DIST ?? 'dist', app);
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const css = [
     ...[...page.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => m[1]),
@@ -68,6 +68,18 @@ const FIRST_PAGE_REST = /\/first_page_rest-[^/]*\.css$/;
  * Holds every stylesheet request but the first page's rest until `release`, as a slow network would.
  */
 const holdStylesheets = (page: Page) => holdRequests(page, /\/_app\/[^/]*\.css(\?|$)/);
+
+/** How many requests are under way, the stylesheets held back left out. */
+function requestsUnderWay(page: Page) {
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (!/\.css(\?|$)/.test(r.url())) open.add(r);
+  });
+  const done = (r: Request) => open.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => open.size;
+}
 
 interface Case {
   name: string;
@@ -177,14 +189,17 @@ test.describe('stylesheets that arrive late', () => {
       page,
     }) => {
       await answerOutsideHosts(page);
+      const underWay = requestsUnderWay(page);
       await page.addInitScript(watchUnstyled, styledClasses(c.app));
       const release = await holdStylesheets(page);
       // Not until the load event: that waits for the held stylesheets.
       await page.goto(`/${c.app}/${c.query ?? QUIET}`, { waitUntil: 'domcontentloaded' });
       await appStarted(page);
       await c.open(page);
-      // Long enough for a page that did not wait for its styles to be drawn without them.
-      await page.waitForTimeout(400);
+      // Every request but the held stylesheets answered, then a frame drawn: a page that did not wait for its
+      // styles would be on screen by then, its code run.
+      await expect.poll(underWay).toBe(0);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       if (c.whileHeld === 'shown') await expect(c.shown(page)).toBeVisible();
       else await expect(c.shown(page)).toHaveCount(0);
       release();

@@ -5,7 +5,7 @@ import { cssColor } from '../config/color';
 import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
 import { PlainGlyph } from '../core/icons';
 import { useServices } from '../core/services';
-import { useControlTexts } from '../core/control_texts';
+import { useControlTexts } from '../core/use_control_texts';
 import { TooltipIconButton } from './action_tooltip';
 import { TooltipHysteresis } from '../controls/overlay/tooltip_timing';
 import { leadingButton } from './toolbar_actions';
@@ -70,15 +70,19 @@ export function ToolbarFrame({
   return (
     <header className={opaque ? 'frame-toolbar frame-toolbar--raised' : 'frame-toolbar'} style={toolbarLook(theme)}>
       <div className="frame-toolbar__row">
-        {leading === 'menu' && openDrawer && (
-          <TooltipIconButton label={texts.openNavigationMenu} hysteresis={hysteresis} onClick={openDrawer}>
-            <PlainGlyph name="menu" size={size} />
-          </TooltipIconButton>
-        )}
-        {leading === 'back' && (
-          <TooltipIconButton label={texts.back} hysteresis={hysteresis} onClick={() => navigator.maybePop()}>
-            <PlainGlyph name="back" size={size} mirrored={locale.direction === 'rtl'} />
-          </TooltipIconButton>
+        {leading !== 'none' && (
+          <div className="frame-toolbar__leading">
+            {leading === 'menu' && openDrawer && (
+              <TooltipIconButton label={texts.openNavigationMenu} hysteresis={hysteresis} onClick={openDrawer}>
+                <PlainGlyph name="menu" size={size} />
+              </TooltipIconButton>
+            )}
+            {leading === 'back' && (
+              <TooltipIconButton label={texts.back} hysteresis={hysteresis} onClick={() => navigator.maybePop()}>
+                <PlainGlyph name="back" size={size} mirrored={locale.direction === 'rtl'} />
+              </TooltipIconButton>
+            )}
+          </div>
         )}
         <div
           className={

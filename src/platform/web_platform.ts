@@ -57,7 +57,7 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
     ),
   );
   const shareSheet: ShareSheet = { shareFiles: (request) => shareOnce().then((s) => s.shareFiles(request)) };
-  const preferences = webPreferences();
+  const preferences = webPreferences(debugLog);
   return {
     debugLog,
     shell: documentAppShell(document),
@@ -80,7 +80,7 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
       debugLog,
     ),
     assets,
-    httpClient: () => fetchHttpClient(fetchFn),
+    httpClient: () => fetchHttpClient(fetchFn, location.origin),
     random: webRandom,
     clock: webClock,
     history: webHistory(window),

@@ -4,6 +4,9 @@ import { findByRoute, type AppConfig } from '../../config';
 import { preloadKindPage } from '../activity_kinds';
 import { RootApp } from '../root_app';
 import type { AppServices } from '../../core/services';
+import { loadItalicFaces } from '../../frame/theme/italic';
+import { appNamesItalic } from '../../config/italic';
+import { firstPageNamesItalic } from './italic_pages';
 
 // The UI's own code (the renderer and the pages), loaded while
 // the start-up runs.
@@ -13,20 +16,33 @@ function AfterFirstCommit({ onCommit, children }: { onCommit: () => void; childr
   return children;
 }
 
+/** Code fetched ahead that did not arrive: its page loads it when it opens. */
+const notNeededYet = () => undefined;
+
 /**
  * Loads the code that the first page shows beyond the UI's own (a toolbar, a
  * drawer), so that it draws complete. The screens its tiles open come first
  * when the browser is idle after the launch (`prefetchPages`), off the start: a
- * tap before that shows the page's toolbar until its code is there.
+ * tap before that shows the page's toolbar until its code is there. Rejects
+ * when the first page's own code did not arrive: the page would be drawn
+ * without it.
  */
 export function preloadFirstPage(config: AppConfig): Promise<unknown> {
   const first = findByRoute(config.activities, config.initialRoute)?.config;
-  return first ? preloadKindPage(first) : Promise.resolve();
+  if (!first) return Promise.resolve();
+  // The italic faces only draw the text better: a page without them still draws.
+  return Promise.all([preloadKindPage(first), firstPageNamesItalic(config) && loadItalicFaces().catch(notNeededYet)]);
 }
 
-/** Loads the code of every page the app can open, so that each draws at once on its first opening. */
+/**
+ * Loads the code of every page the app can open, so that each draws at once on its first opening,
+ * and the italic faces when a page or the drawer names italic.
+ */
 export function prefetchPages(config: AppConfig): Promise<unknown> {
-  return Promise.all(config.activities.map((entry) => preloadKindPage(entry.config)));
+  return Promise.all([
+    ...config.activities.map((entry) => preloadKindPage(entry.config).catch(notNeededYet)),
+    appNamesItalic(config) && loadItalicFaces().catch(notNeededYet),
+  ]);
 }
 
 /**

@@ -18,6 +18,8 @@ export type FrameMessage =
   | { readonly kind: 'ready'; readonly url: string }
   /** The user tapped or pressed a key in the page (which the page can say of itself too: the app checks). */
   | { readonly kind: 'tap' }
+  /** A `javascript:` link of the page's runs now (the string it may yield becomes the page's document). */
+  | { readonly kind: 'script' }
   /** A link was followed: its `href` as written, and that resolved against the page. */
   | { readonly kind: 'link'; readonly href: string; readonly url: string }
   /** A form was submitted to this URL. */
@@ -55,6 +57,8 @@ export function parseFrameMessage(data: unknown): FrameMessage | undefined {
       return isUrlText(m.url) ? { kind: 'ready', url: m.url } : undefined;
     case 'tap':
       return { kind: 'tap' };
+    case 'script':
+      return { kind: 'script' };
     case 'link':
       return isUrlText(m.href) && isUrlText(m.url) ? { kind: 'link', href: m.href, url: m.url } : undefined;
     case 'submit':

@@ -6,6 +6,7 @@ import type { LocalFiles } from './local_files';
 import { MessageBudget } from './message_budget';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
 import { TapGate, type AppInput, type TapGateDeps, type UntappedNavigations } from './tap_gate';
+import { ScriptLinkRuns, sentByItsServer } from './unscripted_page';
 import { VisitedList } from './visited_list';
 import {
   WebViewError,
@@ -101,6 +102,7 @@ export class IframeWebView implements WebViewHandle, WebViewController {
   private disposed = false;
   private cancelMount: () => void = () => {};
   private readonly budget: MessageBudget;
+  private readonly scriptLinks: ScriptLinkRuns;
   private readonly debugLog: TapGateDeps['debugLog'];
   private readonly onMessage = (e: MessageEvent) => {
     if (this.disposed || e.source === null || e.source !== this.iframe.contentWindow) return;
@@ -167,12 +169,13 @@ export class IframeWebView implements WebViewHandle, WebViewController {
     this.win = doc.defaultView;
     this.taps = new TapGate(tapDeps, untapped, appInput);
     this.budget = new MessageBudget(tapDeps.now);
+    this.scriptLinks = new ScriptLinkRuns(tapDeps.now);
     this.iframe = doc.createElement('iframe');
     this.iframe.setAttribute('sandbox', contentOrigin ? CONTENT_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX);
     // Media may play without a gesture; the page may ask for the location. No full screen: a page's
     // own screen would cover the app's toolbar and banner.
     this.iframe.setAttribute('allow', 'autoplay; geolocation');
-    this.iframe.title = 'Web page';
+    this.iframe.title = options.title ?? 'Web page';
     Object.assign(this.iframe.style, {
       position: 'absolute',
       inset: '0',
@@ -186,7 +189,9 @@ export class IframeWebView implements WebViewHandle, WebViewController {
     this.win?.addEventListener('message', this.onMessage);
     this.win?.addEventListener('focusin', this.onAppFocus, true);
     this.win?.addEventListener('blur', this.onFrameFocus);
-    this.gesture = options.pullToRefresh ? new PullToRefreshGesture(host, options.pullToRefresh) : undefined;
+    this.gesture = options.pullToRefresh
+      ? new PullToRefreshGesture(host, options.pullToRefresh, options.refreshingLabel)
+      : undefined;
     const mount = () => {
       callbacks.onCreated(this);
       // The first page is the frame's `src`, so the frame is never shown empty and adds no history entry.
@@ -249,6 +254,8 @@ export class IframeWebView implements WebViewHandle, WebViewController {
         return this.onReady(message.url);
       case 'tap':
         return this.taps.frameTapped();
+      case 'script':
+        return this.scriptLinks.ran();
       case 'link':
         // The dispatcher sees the link as written when it names a scheme (a parsed URL would lower-case it).
         return this.follow(SCHEME.test(message.href) ? message.href : message.url, message.url);
@@ -259,9 +266,18 @@ export class IframeWebView implements WebViewHandle, WebViewController {
     }
   }
 
+  get gone(): boolean {
+    return this.disposed;
+  }
+
+  /** Whether the user sees this view's page: in the document and under nothing of the app's. */
+  get onScreen(): boolean {
+    return !this.disposed && this.iframe.isConnected && !this.iframe.closest('[inert]');
+  }
+
   /** A navigation the page asks for: past the tap gate, the dispatcher decides, and what it allows loads here. */
-  private follow(text: string, url: string): void {
-    const verdict = this.taps.request();
+  follow(text: string, url: string, gesture?: boolean): void {
+    const verdict = this.taps.request(gesture);
     if (verdict === 'dropped') return;
     if (this.callbacks.shouldOverrideNavigation(text, { tapped: verdict === 'tapped' }) === 'allow') {
       this.perform(url, 'push');
@@ -334,6 +350,12 @@ export class IframeWebView implements WebViewHandle, WebViewController {
 
   private onFrameLoad(): void {
     if (this.disposed) return;
+    // A `javascript:` link's string, the page's new document at the same address.
+    if (!this.load && this.scriptLinks.takeDocument()) {
+      this.debugLog(`Web page replaced by the string its javascript: link yielded: ${this.visited.current}`);
+      this.scripted = false;
+      this.load = { url: this.visited.current, needsScript: false, loaded: false };
+    }
     const load = (this.load ??= { url: undefined, needsScript: true, loaded: false });
     load.loaded = true;
     if (load.claimed !== undefined || !load.needsScript) return this.finish(load);
@@ -380,12 +402,22 @@ export class IframeWebView implements WebViewHandle, WebViewController {
 
   private fail(load: Load): void {
     if (this.load !== load || this.disposed) return;
-    this.load = undefined;
-    if (load.url === undefined) {
+    const url = load.url;
+    if (url === undefined) {
+      this.load = undefined;
       this.leftTheApp();
       return;
     }
-    this.callbacks.onLoadError(load.url, WebViewError.connect, 'The page could not be loaded');
+    // The load stays under way while its server is asked: a later load, or the script's report, wins.
+    void sentByItsServer(url, this.win?.fetch.bind(this.win)).then((sent) => {
+      if (this.load !== load || this.disposed) return;
+      if (sent) {
+        this.debugLog(`Web page shown as its server answered it, without the web view's script: ${url}`);
+        return this.finish(load);
+      }
+      this.load = undefined;
+      this.callbacks.onLoadError(url, WebViewError.connect, 'The page could not be loaded');
+    });
   }
 
   /** The page took the frame somewhere the view does not show: that counts as a failed load of its own entry. */

@@ -34,6 +34,8 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
   deps.win.addEventListener('pointerdown', tapped, true);
   deps.win.addEventListener('keydown', tapped, true);
 
+  // The views in the order they were made; one that went (its owner's dispose, or a flood) leaves at the next.
+  let views: IframeWebView[] = [];
   let loaded: typeof IframeWebView | undefined;
   let loading: Promise<typeof IframeWebView> | undefined;
   // A failed load is tried again by the next view.
@@ -45,8 +47,9 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
         throw e;
       },
     ));
-  const make: WebViewFactory['create'] = (host, options, callbacks) =>
-    new (loaded as typeof IframeWebView)(
+  const make: WebViewFactory['create'] = (host, options, callbacks) => {
+    views = views.filter((v) => !v.gone);
+    const view = new (loaded as typeof IframeWebView)(
       host,
       options,
       callbacks,
@@ -56,6 +59,9 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
       untapped,
       appInput,
     );
+    views.push(view);
+    return view;
+  };
 
   return {
     create: (host, options, callbacks) => {
@@ -80,6 +86,12 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
       };
     },
     isLocalFile: (url) => files.isLocal(url),
+    stoppedNavigation(url, gesture) {
+      // The shell cannot say which frame asked: the page the user sees is the one that can have been tapped.
+      const view = views.findLast((v) => v.onScreen);
+      if (view) view.follow(url, url, gesture);
+      else deps.taps.debugLog(`Navigation dropped: no web page is on screen to have asked for ${url}`);
+    },
     preload: () =>
       load().then(
         () => undefined,

@@ -26,6 +26,10 @@ describe('TapGate', () => {
     t.clock.active = false;
     g.frameTapped();
     expect(g.request()).toBe('untapped');
+    // Where the web view says no gesture started the navigation, the reported tap does not count.
+    t.clock.active = true;
+    g.frameTapped();
+    expect(g.request(false)).toBe('untapped');
   });
 
   it("does not spend the app's own tap: the frame's tap counts once focus entered it again or the activation lapsed", () => {

@@ -119,9 +119,12 @@ export class TapGate {
     if (this.activationIsFrames()) this.armedAfter = this.app.count;
   }
 
-  /** Asked once for each navigation the page starts. */
-  request(): TapVerdict {
-    const tapped = this.armedAfter === this.app.count && this.activationIsFrames();
+  /**
+   * Asked once for each navigation the page starts; `gesture` is the web view's own word where it
+   * has one (the Android shell's): without a gesture no tap counts.
+   */
+  request(gesture = true): TapVerdict {
+    const tapped = gesture && this.armedAfter === this.app.count && this.activationIsFrames();
     this.armedAfter = undefined;
     if (tapped) return 'tapped';
     return this.untapped.take() ? 'untapped' : 'dropped';

@@ -55,6 +55,9 @@ export interface WebViewOptions {
   readonly initialAsset: string;
   /** Pull to refresh; absent: the gesture does nothing. */
   readonly pullToRefresh?: PullToRefreshController;
+  /** The frame's accessible name and the pull indicator's while it refreshes, in the app's locale. */
+  readonly title?: string;
+  readonly refreshingLabel?: string;
 }
 
 /** A web view placed in the page; `dispose` removes it with its history. */
@@ -68,6 +71,11 @@ export interface WebViewFactory {
   isLocalFile(url: string): boolean;
   /** Loads the views' code ahead of the first one, where it comes apart from the app's; never fails. */
   preload?(): Promise<void>;
+  /**
+   * A navigation to another app that the shell's web view stopped in a page's frame, with whether
+   * a tap started it: the page on screen asks for it, as for one its script reported.
+   */
+  stoppedNavigation?(url: string, gesture: boolean): void;
 }
 
 /**
