@@ -133,20 +133,20 @@ test.describe('interstitials', () => {
 });
 
 test.describe('banners', () => {
-  for (const [name, tile, route, heldDocument] of [
-    ['web page', WEB_TILE, LUMENO.web, false],
+  for (const [name, tile, route, banners] of [
+    ['web page', WEB_TILE, LUMENO.web, 1],
     // The reader's own page shows its banner while the document is read; the
-    // document takes that page as it is, banner and all: one ad.
-    ['PDF reader', PDF_TILE, LUMENO.pdf, true],
+    // document's page that replaces it is a new page with a new ad.
+    ['PDF reader', PDF_TILE, LUMENO.pdf, 2],
   ] as const) {
     test(`the ${name} shows a 320 × 50 banner in its band and reports its impression`, async ({ page }) => {
       const log = await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'fail' });
-      if (heldDocument) await holdPdfUntilFirstBanner(page, log);
+      if (banners === 2) await holdPdfUntilFirstBanner(page, log);
       await expect(dashboardRegion(page)).toBeVisible();
       await expect(page.getByTestId('banner-band')).toHaveCount(0);
       await openTile(page, tile);
       await expect(topPage(page)).toHaveAttribute('data-route', route);
-      if (heldDocument) await expect(topPage(page).getByRole('button', { name: 'Share' })).toBeVisible();
+      if (banners === 2) await expect(topPage(page).getByRole('button', { name: 'Share' })).toBeVisible();
       const banner = topPage(page).getByRole('img', { name: 'Test banner ad' });
       await expect(banner).toBeVisible();
       const box = await banner.boundingBox();
@@ -160,14 +160,18 @@ test.describe('banners', () => {
       // The band ends at the bottom of the screen.
       const bandBox = await topPage(page).getByTestId('banner-band').boundingBox();
       expect(Math.round((bandBox?.y ?? 0) + (bandBox?.height ?? 0))).toBe(800);
-      await expect.poll(() => log.eventNames().filter((n) => n === 'v3-imp-banner-ad')).toHaveLength(1);
+      await expect.poll(() => log.eventNames().filter((n) => n === 'v3-imp-banner-ad')).toHaveLength(banners);
       expect(log.events().find(([n]) => n === 'v3-imp-banner-ad')?.[1]).toEqual({ name: 'adMobBanner' });
       const lines = log.lines.filter((l) => l.startsWith('Admob banner imp '));
-      expect(lines).toEqual([
-        expect.stringMatching(
-          /^Admob banner imp ca-app-pub-7306914441025700\/1070000001 \(test-\d+\) loaded: TestAdsLocalCreativeAdapter$/,
+      expect(lines).toEqual(
+        Array(banners).fill(
+          expect.stringMatching(
+            /^Admob banner imp ca-app-pub-7306914441025700\/1070000001 \(test-\d+\) loaded: TestAdsLocalCreativeAdapter$/,
+          ),
         ),
-      ]);
+      );
+      // One ad per page.
+      expect(new Set(lines.map((l) => /\(test-\d+\)/.exec(l)?.[0])).size).toBe(banners);
     });
   }
 

@@ -66,8 +66,8 @@ test.describe('the typical road (Lumeno Traffic)', () => {
     await page.evaluate(() => undefined);
 
     const toReader = ['v3-navigation', { to: 'PdfReaderConfig' }];
-    // The document took the reader's place without a pipeline run: two
-    // navigations only; one banner, the reader's page's, which the document kept.
+    // The reader replaced itself by the document without a pipeline run: two
+    // navigations only; a banner on each of its two pages.
     expect(log.events()).toEqual([
       [
         'v3-app-launch',
@@ -77,6 +77,7 @@ test.describe('the typical road (Lumeno Traffic)', () => {
       ['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }],
       toReader,
       toReader,
+      ['v3-imp-banner-ad', { name: 'adMobBanner' }],
       ['v3-imp-banner-ad', { name: 'adMobBanner' }],
     ]);
     const firstNavigation = log.lines.findIndex((l) => l === 'analytics: v3-navigation {"to":"PdfReaderConfig"}');

@@ -104,8 +104,8 @@ export async function appStarted(page: Page) {
 }
 
 /**
- * The PDF reader's region on the top page: its list, or its document (an app of one document shows
- * it in the reader's place once it is read).
+ * The PDF reader's region on the top page: its list, or the document that replaced it (an app of
+ * one document shows it in the reader's place once it is read, under a route of its own).
  */
 export function pdfReaderOnTop(page: Page) {
   return topPage(page).getByRole('region', { name: 'Pdf reader page' });

@@ -48,8 +48,7 @@ function ViewerHost(props: {
   return <div ref={host} className="pdf-fill" />;
 }
 
-/** A document's pages in the viewer, with the page bar. */
-export function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMounted: () => boolean }) {
+function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMounted: () => boolean }) {
   const { renderer } = item;
   const [viewerState] = useState(() => new PdfViewerState(item.document, renderer.createViewerController()));
   useEffect(() => () => viewerState.close(), [viewerState]);
@@ -69,23 +68,14 @@ export function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMou
   );
 }
 
-/**
- * What a page showing `item` holds while it shows it: the document, its bytes
- * (read ahead for Share) and its toolbar's Share action before the
- * configuration's own; `config` as it is while there is no item.
- */
-export function useDocumentPage(
-  config: PdfReaderConfig,
-  item: PdfDocumentItem | undefined,
-): { pageConfig: PdfReaderConfig; isMounted: () => boolean } {
+/** One document: its pages in a zoomable viewer with their text and links, the page bar and a Share action. */
+export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; item: PdfDocumentItem }) {
   const { platform } = useServices();
   const mounted = useRef(false);
 
-  // Taken as the page commits: what held the document before (the screen this one replaced, the
-  // reader's list) lets go of it while it is removed, and a passive effect may run only after a
-  // paint, once the document is gone.
+  // Taken as the page commits: the screen this one replaced lets go of the document while it is
+  // removed, and a passive effect may run only after a paint, once the document is gone.
   useLayoutEffect(() => {
-    if (!item) return;
     mounted.current = true;
     item.document.retain();
     // Read ahead: the share sheet opens only shortly after the tap on Share.
@@ -98,25 +88,18 @@ export function useDocumentPage(
 
   const pageConfig = useMemo(
     () =>
-      item
-        ? config.copyWith({
-            actions: [
-              shareAction(() => void sharePdf(item, { isMounted: () => mounted.current, platform })),
-              ...config.actions,
-            ],
-          })
-        : config,
+      config.copyWith({
+        actions: [
+          shareAction(() => void sharePdf(item, { isMounted: () => mounted.current, platform })),
+          ...config.actions,
+        ],
+      }),
     [config, item, platform],
   );
-  return { pageConfig, isMounted: () => mounted.current };
-}
 
-/** One document: its pages in a zoomable viewer with their text and links, the page bar and a Share action. */
-export function PdfDocumentScreen({ config, item }: { config: PdfReaderConfig; item: PdfDocumentItem }) {
-  const { pageConfig, isMounted } = useDocumentPage(config, item);
   return (
     <ActivityPage config={pageConfig}>
-      <DocumentView item={item} isMounted={isMounted} />
+      <DocumentView item={item} isMounted={() => mounted.current} />
     </ActivityPage>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { useNavigator } from '../../core/navigation/navigator_context';
+import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
+import type { PageNavigator, Route, RouteSpec } from '../../core/navigation/page_navigator';
 import { PlainGlyph } from '../../core/icons';
 import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
@@ -9,7 +10,7 @@ import type { PdfReaderConfig } from '../../config';
 import { LocalPdfSource } from './local_pdf_source';
 import { reachesEnd } from './pagination';
 import { PdfCubit, type ScreenSize } from './pdf_cubit';
-import { CentredProgress, DocumentView, PdfDocumentScreen, useDocumentPage } from './pdf_document_screen';
+import { CentredProgress, PdfDocumentScreen } from './pdf_document_screen';
 import type { PdfDocumentItem } from './pdf_document_item';
 import { documentsOf, type PdfState } from './pdf_state';
 import { PullToRefresh } from './pull_to_refresh';
@@ -27,6 +28,21 @@ interface SnackMessage {
   readonly text: string;
   readonly duration: number;
   readonly refresh: boolean;
+}
+
+/** Replaces `route` once it is the top one: an overlay over it (a menu) closes first. */
+function replaceWhenTop(navigator: PageNavigator, route: Route, next: RouteSpec) {
+  if (navigator.top === route) {
+    navigator.replace(next);
+    return;
+  }
+  const stop = navigator.stack.subscribe(() => {
+    if (!navigator.contains(route)) stop();
+    else if (navigator.top === route) {
+      stop();
+      navigator.replace(next);
+    }
+  });
 }
 
 function ErrorPanel({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {
@@ -156,15 +172,11 @@ function startLoad(cubit: PdfCubit, display: ScreenSize) {
   void cubit.load({ width: display.width, height: display.height });
 }
 
-/**
- * The PDF reader's screen: loads its documents, lists them, or shows the only
- * one in its place. That one takes the screen's page as it is (its toolbar
- * gains the Share action, its banner stays), so the tapped page is drawn once;
- * from then on the screen is the document's, and the reader's loading is over.
- */
+/** The PDF reader's screen: loads its documents, lists them, or shows the only one in its place. */
 export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
   const { platform } = useServices();
   const navigator = useNavigator();
+  const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
   const savedOffset = useRef(0);
   // The first load starts as the screen is first built: the file is read and opened while the page
@@ -179,13 +191,6 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
   const loadedFor = useRef(display);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackKey = useRef(0);
-  // The only document, once read: shown in the screen's place for as long as it lives.
-  const [single, setSingle] = useState<PdfDocumentItem>();
-  const documentPage = useDocumentPage(config, single);
-  // The document is held (above) before the reader lets go of what it read: no load or refresh follows.
-  useLayoutEffect(() => {
-    if (single) cubit.close();
-  }, [cubit, single]);
 
   useLayoutEffect(
     () =>
@@ -199,7 +204,7 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
             break;
           case 'PdfSingleDocument': {
             const item = s.document;
-            setSingle((shown) => shown ?? item);
+            replaceWhenTop(navigator, route, { build: () => <PdfDocumentScreen config={config} item={item} /> });
             break;
           }
           case 'PdfLoadMoreError':
@@ -212,15 +217,15 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
             break;
         }
       }),
-    [cubit],
+    [cubit, navigator, route, config],
   );
 
   // Again whenever the display changes (size, orientation, insets).
   useEffect(() => {
-    if (loadedFor.current === display || single) return;
+    if (loadedFor.current === display) return;
     loadedFor.current = display;
     startLoad(cubit, display);
-  }, [cubit, display, single]);
+  }, [cubit, display]);
 
   useEffect(() => () => cubit.close(), [cubit]);
 
@@ -251,10 +256,8 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
       body = <DocumentList state={state} cubit={cubit} scrollRef={scrollRef} savedOffset={savedOffset} onOpen={open} />;
   }
 
-  if (single) body = <DocumentView item={single} isMounted={documentPage.isMounted} />;
-
   return (
-    <ActivityPage config={documentPage.pageConfig}>
+    <ActivityPage config={config}>
       {body}
       {snack && (
         <Snackbar
