@@ -47,7 +47,51 @@
   const CHANNEL = 'web-view';
   // Messages go to the app's origin only; a browser that cannot name it falls back to any.
   const appOrigin = location.ancestorOrigins?.[0] ?? '*';
-  const post = (message) => app.postMessage({ channel: CHANNEL, ...message }, appOrigin);
+
+  // The app's private line: a port the app hands this script, in a message that no script of the page sees
+  // (this listener is the window's first, and stops it), held here, where the page's scripts cannot reach.
+  // The user's taps are reported on it alone, so a page cannot say it was tapped. Everything it uses is taken
+  // now, before the page's scripts run: a page that replaced a prototype's member later would be handed the
+  // port by the first call.
+  const member = (proto, name) => Object.getOwnPropertyDescriptor(proto, name);
+  const dataOf = member(MessageEvent.prototype, 'data').get;
+  const sourceOf = member(MessageEvent.prototype, 'source').get;
+  const originOf = member(MessageEvent.prototype, 'origin').get;
+  const portsOf = member(MessageEvent.prototype, 'ports').get;
+  const stop = Event.prototype.stopImmediatePropagation;
+  const send = MessagePort.prototype.postMessage;
+  const close = MessagePort.prototype.close;
+  const setOnMessage = member(MessagePort.prototype, 'onmessage').set;
+  const call = Function.prototype.call.bind(Function.prototype.call);
+  let line;
+  const onLine = (event) => {
+    // The app pings the page to know it still runs; an unanswered ping takes the page down.
+    if (call(dataOf, event) === 'ping' && line) call(send, line, 'pong');
+  };
+  window.addEventListener(
+    'message',
+    (event) => {
+      if (call(sourceOf, event) !== app) return;
+      const m = call(dataOf, event);
+      if (m?.channel !== CHANNEL || m.kind !== 'line') return;
+      call(stop, event);
+      if (appOrigin !== '*' && call(originOf, event) !== appOrigin) return;
+      const port = call(portsOf, event)[0];
+      if (!port) return;
+      if (line) call(close, line);
+      line = port;
+      call(setOnMessage, line, onLine);
+    },
+    { capture: true },
+  );
+  const report = (what) => {
+    if (line) call(send, line, what);
+  };
+  // Once the app's line is there, everything goes on it, in the order it happened (a tap before its link).
+  const post = (message) =>
+    line
+      ? call(send, line, { channel: CHANNEL, ...message })
+      : app.postMessage({ channel: CHANNEL, ...message }, appOrigin);
   const resolve = (text) => {
     try {
       return new URL(text, document.baseURI).href;
@@ -73,7 +117,7 @@
 
   // The user's own taps and keys, before the page's handlers: the app lets a page navigate on one of them.
   const tapped = (event) => {
-    if (event.isTrusted) post({ kind: 'tap' });
+    if (event.isTrusted) report('tap');
   };
   window.addEventListener('click', tapped, { capture: true });
   window.addEventListener('keydown', tapped, { capture: true });
@@ -111,11 +155,13 @@
     }
     if (carryingOut || !event.cancelable || event.destination.sameDocument) return;
     if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-    // A form goes through the submit listener; a download is no navigation.
-    if (event.formData || event.downloadRequest !== null) return;
+    // A download is no navigation.
+    if (event.downloadRequest !== null) return;
     event.preventDefault();
     const url = event.destination.url;
-    post({ kind: 'link', href: url, url });
+    // A form the submit listener never saw (the page stopped its event, or sent it with another window's
+    // submit()) is a navigation like any other, whatever its method.
+    post(event.formData ? { kind: 'submit', url } : { kind: 'link', href: url, url });
   });
 
   // After the page's own handlers: a form the page submits by script is not ours to send.
@@ -143,6 +189,7 @@
   };
 
   const touch = (phase) => (event) =>
+    event.isTrusted &&
     post({
       kind: 'touch',
       phase,

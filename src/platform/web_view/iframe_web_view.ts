@@ -4,7 +4,7 @@ import { dataPageWithScript } from './data_page';
 import { FRAME_CHANNEL, parseFrameMessage, type AppMessage, type FrameMessage } from './frame_messages';
 import FRAME_SCRIPT from './frame_script.js?raw';
 import { LocalFiles } from './local_files';
-import { MessageBudget } from './message_budget';
+import { estimatedBytes, MessageBudget } from './message_budget';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
 import { AppInput, TapGate, UntappedNavigations, type TapGateDeps } from './tap_gate';
 import { VisitedList } from './visited_list';
@@ -45,6 +45,10 @@ const READY_GRACE_MS = 1000;
 
 /** How soon after focus entered a page, right after a tap in the app, the page must report a tap of its own. */
 const FOCUS_CONFIRM_MS = 500;
+
+/** How often the view asks its page's script whether it still runs, and how long an answer may take. */
+const PING_MS = 1000;
+const HUNG_MS = 5000;
 
 /** The entry that stands for a navigation the page made to somewhere the view does not show. */
 const LEFT_THE_APP = 'about:blank';
@@ -103,6 +107,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
   private cancelMount: () => void = () => {};
   private readonly budget: MessageBudget;
   private readonly debugLog: TapGateDeps['debugLog'];
+  private readonly now: () => number;
   private readonly onMessage = (e: MessageEvent) => {
     if (this.disposed || e.source === null || e.source !== this.iframe.contentWindow) return;
     // The frame shows the content origin's pages, or data pages (whose origin is opaque).
@@ -111,9 +116,19 @@ class IframeWebView implements WebViewHandle, WebViewController {
     const verdict = this.budget.take();
     if (verdict === 'flood') return this.floodedBy();
     if (verdict === 'dropped') return;
-    const message = parseFrameMessage(e.data);
-    if (message) this.handle(message);
+    const startedAt = this.now();
+    const data: unknown = e.data;
+    const message = parseFrameMessage(data);
+    this.budget.spent(estimatedBytes(data), this.now() - startedAt);
+    if (message) this.handle(message, e.origin);
   };
+  /**
+   * The private line to the script of the page shown now, which the page's own scripts cannot reach: the
+   * user's taps in the page arrive on it alone, and so do the answers to the view's pings.
+   */
+  private line: MessagePort | undefined;
+  private answeredAt = 0;
+  private readonly pinger: ReturnType<typeof setInterval>;
   private readonly onAppFocus = (e: FocusEvent) => {
     if (e.target !== this.iframe && e.target instanceof HTMLElement) this.lastAppFocus = e.target;
   };
@@ -164,6 +179,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
     appInput: AppInput,
   ) {
     this.debugLog = tapDeps.debugLog;
+    this.now = tapDeps.now;
     const doc = host.ownerDocument;
     this.win = doc.defaultView;
     this.taps = new TapGate(tapDeps, untapped, appInput);
@@ -188,6 +204,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.win?.addEventListener('focusin', this.onAppFocus, true);
     this.win?.addEventListener('blur', this.onFrameFocus);
     this.gesture = options.pullToRefresh ? new PullToRefreshGesture(host, options.pullToRefresh) : undefined;
+    this.pinger = setInterval(() => this.ping(), PING_MS);
     const mount = () => {
       callbacks.onCreated(this);
       // The first page is the frame's `src`, so the frame is never shown empty and adds no history entry.
@@ -230,6 +247,8 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.disposed = true;
     this.cancelMount();
     clearTimeout(this.load?.timer);
+    clearInterval(this.pinger);
+    this.closeLine();
     this.win?.removeEventListener('message', this.onMessage);
     this.win?.removeEventListener('focusin', this.onAppFocus, true);
     this.win?.removeEventListener('blur', this.onFrameFocus);
@@ -239,17 +258,59 @@ class IframeWebView implements WebViewHandle, WebViewController {
 
   /** The page kept flooding the app with messages: it goes, and its owner is told. */
   private floodedBy(): void {
-    this.debugLog('Web page removed: it sent more messages than the app reads');
+    this.takeDown('it sent more messages than the app reads');
+  }
+
+  private takeDown(why: string): void {
+    this.debugLog(`Web page removed: ${why}`);
     this.dispose();
     this.callbacks.onPageGone?.();
   }
 
-  private handle(message: FrameMessage): void {
+  /** A line to the script of a page that has just started, handed over in a message only that script reads. */
+  private openLine(origin: string): void {
+    const win = this.iframe.contentWindow;
+    if (!win) return;
+    this.closeLine();
+    const channel = new MessageChannel();
+    this.line = channel.port1;
+    this.answeredAt = this.now();
+    channel.port1.onmessage = (e: MessageEvent) => {
+      if (this.disposed || channel.port1 !== this.line) return;
+      this.answeredAt = this.now();
+      const data: unknown = e.data;
+      if (data === 'tap') return this.taps.frameTapped();
+      const message = parseFrameMessage(data);
+      if (message && message.kind !== 'ready') this.handle(message, origin);
+    };
+    const message: AppMessage = { channel: FRAME_CHANNEL, kind: 'line' };
+    win.postMessage(message, origin === OPAQUE ? '*' : origin, [channel.port2]);
+  }
+
+  private closeLine(): void {
+    this.line?.close();
+    this.line = undefined;
+  }
+
+  /**
+   * A page that stops answering (an endless loop, a crash of its frame, memory run out) is taken down for
+   * the error page: in a process of its own it no longer holds the app up, but its frame would stay dead.
+   */
+  private ping(): void {
+    if (this.disposed) return;
+    // A hidden app's timers are slowed down, its frame's too: nothing is measured then.
+    if (!this.line || this.iframe.ownerDocument.hidden) {
+      this.answeredAt = this.now();
+      return;
+    }
+    if (this.now() - this.answeredAt > HUNG_MS) return this.takeDown('it stopped answering');
+    this.line.postMessage('ping');
+  }
+
+  private handle(message: FrameMessage, origin: string): void {
     switch (message.kind) {
       case 'ready':
-        return this.onReady(message.url);
-      case 'tap':
-        return this.taps.frameTapped();
+        return this.onReady(message.url, origin);
       case 'link':
         // The dispatcher sees the link as written when it names a scheme (a parsed URL would lower-case it).
         return this.follow(SCHEME.test(message.href) ? message.href : message.url, message.url);
@@ -293,7 +354,10 @@ class IframeWebView implements WebViewHandle, WebViewController {
     try {
       this.navigate(target, reload);
       // The next document has to report that it runs the script before it is asked to load in turn.
-      if (!inPage) this.scripted = false;
+      if (!inPage) {
+        this.scripted = false;
+        this.closeLine();
+      }
     } catch (e) {
       this.load = undefined;
       this.callbacks.onLoadError(url, WebViewError.unknown, e instanceof Error ? e.message : String(e));
@@ -325,8 +389,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
     return path !== undefined && /\.html?$/i.test(path);
   }
 
-  private onReady(url: string): void {
+  private onReady(url: string, origin: string): void {
     this.scripted = true;
+    this.openLine(origin);
     // No load under way: the page moved itself (a script navigation, the browser walking the frame's history).
     this.load ??= { url: undefined, needsScript: true, loaded: false };
     this.load.claimed = url;
@@ -338,8 +403,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
     const load = (this.load ??= { url: undefined, needsScript: true, loaded: false });
     load.loaded = true;
     if (load.claimed !== undefined || !load.needsScript) return this.finish(load);
-    // The new document has not reported yet; until it does, it is not asked to load.
+    // The new document has not reported yet; until it does, it is not asked to load, nor pinged.
     this.scripted = false;
+    this.closeLine();
     clearTimeout(load.timer);
     load.timer = setTimeout(() => this.fail(load), READY_GRACE_MS);
   }
@@ -369,8 +435,10 @@ class IframeWebView implements WebViewHandle, WebViewController {
         return url;
       }
     }
-    // It has already happened, but the dispatcher still has its say: a refused page is taken back.
-    if (this.callbacks.shouldOverrideNavigation(url) === 'cancel') {
+    // It has already happened: unless a tap of the user's in the page started it, or the dispatcher refuses
+    // it, it is taken back. A page that moves itself past the script (a form whose submit event it stopped, a
+    // navigation the browser would not let the script stop) adds nothing a back of the user's must walk.
+    if (!this.taps.spendTap() || this.callbacks.shouldOverrideNavigation(url, { tapped: true }) === 'cancel') {
       const back = this.visited.current;
       if (back !== undefined) this.perform(back, 'replace');
       return undefined;
