@@ -14,6 +14,7 @@ import {
   checkOptionalServicesPlugin,
   CONTENT_ORIGIN,
   CONTENT_ORIGIN_CLASS,
+  RENDERER_WATCH_CLASS,
   javaSourcePath,
   nativeSettingsPath,
   readNativeSettingsFile,
@@ -21,6 +22,7 @@ import {
   withContentOriginHook,
   withContentOriginSettings,
   withManifestEntries,
+  withRendererWatchHook,
   withVersion,
   withWebkitDependency,
 } from './android_project.mjs';
@@ -84,6 +86,7 @@ try {
   );
   edit(join(main, 'AndroidManifest.xml'), (manifest) => withManifestEntries(manifest, native.settings));
   addContentOrigin();
+  addRendererWatch();
 } catch (e) {
   fail(e.message);
 }
@@ -106,6 +109,14 @@ function placeAnalyticsOptions() {
     fail(e.message);
   }
   cpSync(file, resolve(root, projectDir, ANALYTICS_OPTIONS_TARGET));
+}
+
+/** The watch on the WebView's renderer: its class, and MainActivity's call to it after the content origin's. */
+function addRendererWatch() {
+  const source = join(resolve(root, projectDir), javaSourcePath(RENDERER_WATCH_CLASS.name));
+  mkdirSync(dirname(source), { recursive: true });
+  copyFileSync(resolve(root, RENDERER_WATCH_CLASS.source), source);
+  edit(join(resolve(root, projectDir), javaSourcePath(`${config.packageName}.MainActivity`)), withRendererWatchHook);
 }
 
 /**

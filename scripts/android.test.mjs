@@ -8,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   analyticsOptionsFor,
   CONTENT_ORIGIN_CLASS,
+  RENDERER_WATCH_CLASS,
   javaSourcePath,
   readNativeSettingsFile,
   TEST_ADS_APPLICATION_ID,
@@ -72,6 +73,8 @@ describe('npm run android for the fixture app', () => {
     // template's version, and the WebView floor with the page an older one shows.
     const client = read(javaSourcePath(CONTENT_ORIGIN_CLASS.name));
     expect(client).toBe(readFileSync(join(root, CONTENT_ORIGIN_CLASS.source), 'utf8'));
+    const watch = read(javaSourcePath(RENDERER_WATCH_CLASS.name));
+    expect(watch).toBe(readFileSync(join(root, RENDERER_WATCH_CLASS.source), 'utf8'));
     expect(read('app/src/main/java/com/example/fixture/fieldguide/MainActivity.java')).toMatch(
       /super\.onCreate\(savedInstanceState\);\n.*\n\s+if \(bridge != null\) ContentOriginClient\.install\(bridge, "https:\/\/localhost:8443"\);/,
     );

@@ -9,7 +9,13 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { CONTENT_ORIGIN_CLASS, javaSourcePath, withContentOriginHook } from './android_project.mjs';
+import {
+  CONTENT_ORIGIN_CLASS,
+  javaSourcePath,
+  RENDERER_WATCH_CLASS,
+  withContentOriginHook,
+  withRendererWatchHook,
+} from './android_project.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const support = join(root, 'android/test_support');
@@ -49,13 +55,19 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(tar.status, tar.stderr).toBe(0);
     const mainActivity = join(scratch, 'src', javaSourcePath('com.getcapacitor.myapp.MainActivity'));
     mkdirSync(resolve(mainActivity, '..'), { recursive: true });
-    writeFileSync(mainActivity, withContentOriginHook(tar.stdout));
+    writeFileSync(mainActivity, withRendererWatchHook(withContentOriginHook(tar.stdout)));
 
     // The stubs first, as the platform's classes would be: their own warnings are not ours.
     const platform = join(scratch, 'platform');
     const stubBuild = spawnSync('javac', ['-d', platform, ...javaFiles(stubs)], { encoding: 'utf8' });
     expect(stubBuild.status, stubBuild.stderr).toBe(0);
-    const sources = [join(root, CONTENT_ORIGIN_CLASS.source), mainActivity, join(support, 'ClientChecks.java')];
+    const sources = [
+      join(root, CONTENT_ORIGIN_CLASS.source),
+      join(root, RENDERER_WATCH_CLASS.source),
+      mainActivity,
+      join(support, 'ClientChecks.java'),
+      join(support, 'RendererChecks.java'),
+    ];
     const r = spawnSync('javac', ['-Xlint:all', '-Werror', '-cp', platform, '-d', out, ...sources], {
       encoding: 'utf8',
     });
@@ -73,9 +85,9 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     }
   });
 
-  function decisions(kind, cases) {
+  function decisions(kind, cases, checks = 'ClientChecks') {
     const classpath = `${out}:${join(scratch, 'platform')}`;
-    const args = ['-cp', classpath, 'runtime.webview.ClientChecks', kind, ...cases.map(([arg]) => arg)];
+    const args = ['-cp', classpath, `runtime.webview.${checks}`, kind, ...cases.map(([arg]) => arg)];
     const r = spawnSync('java', args, { encoding: 'utf8' });
     expect(r.status, r.stderr).toBe(0);
     return r.stdout.trim().split('\n');
@@ -130,5 +142,37 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
       ['data:text/html,hi', false],
     ];
     expect(decisions('origin', cases)).toEqual(cases.map(([, same]) => String(same)));
+  });
+
+  it('ends a renderer that stays unresponsive, never one that answers again or that the app shares', () => {
+    const cases = [
+      // One report is a long task, which may end: the second in a row ends the renderer.
+      ['u', '0'],
+      ['uu', '1'],
+      ['uru', '0'],
+      ['uuuu', '2'],
+      // In the app's own process there is no renderer to end.
+      ['nnnn', '0'],
+    ];
+    expect(decisions('unresponsive', cases, 'RendererChecks')).toEqual(cases.map(([, ended]) => ended));
+  });
+
+  it('handles a renderer gone: the view destroyed, the app restarted once', () => {
+    const cases = [
+      ['1', 'true 1 1'],
+      // A second report for the same WebView, before the activity is made anew, restarts nothing more.
+      ['2', 'true 1 2'],
+    ];
+    expect(decisions('gone', cases, 'RendererChecks')).toEqual(cases.map(([, seen]) => seen));
+  });
+
+  it("puts the renderer's watch in MainActivity after the content origin's client", async () => {
+    const tar = spawnSync('tar', ['-xzOf', template, templateMainActivity], { encoding: 'utf8' });
+    const edited = withRendererWatchHook(withContentOriginHook(tar.stdout));
+    expect(edited).toMatch(
+      /ContentOriginClient\.install\(bridge, "[^"]+"\);\n.*\n\s+if \(bridge != null\) RendererWatch\.install\(bridge\);\n {4}\}\n\}/,
+    );
+    expect(edited).toContain('import runtime.webview.RendererWatch;');
+    expect(() => withRendererWatchHook(tar.stdout)).toThrow('has 0 MainActivity onCreate methods');
   });
 });

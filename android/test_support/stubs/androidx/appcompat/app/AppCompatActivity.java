@@ -1,3 +1,6 @@
 package androidx.appcompat.app;
 
-public class AppCompatActivity {}
+// recreate() is android.app.Activity's, which AppCompatActivity extends.
+public class AppCompatActivity {
+    public void recreate() { throw new RuntimeException("Stub!"); }
+}
