@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   claimHost,
   collectCrashReports,
+  DebugLog,
   FIXTURE,
   LUMENO,
   openApp,
@@ -10,6 +11,7 @@ import {
   topPage,
   topWebView,
 } from './support/app';
+import { runUntapped } from './support/untapped';
 
 const LUMENO_APP_KEY = '5f0c8e2a-9b1d-4c7e-a3f6-2d8b71e4c905';
 const LUMENO_REPORT_KEY = '3fa91c07';
@@ -713,4 +715,163 @@ test('the report key is in no log line, request or crash report; the app key is 
   expect(texts.filter((t) => t.includes(LUMENO_REPORT_KEY))).toEqual([]);
   expect(reports.filter((r) => JSON.stringify(r).includes(LUMENO_REPORT_KEY))).toEqual([]);
   expect(await violations()).toEqual({ events: [], consoleErrors: [] });
+});
+
+/** The guide's page moved, by its own script and no tap, to a page beside it in its folder. */
+async function openBesideGuide(page: Page, file: string) {
+  const view = await openGuideWithConsent(page);
+  await runUntapped(page, await view.shownFrame(), (to) => (location.href = to), file);
+  await expect.poll(async () => (await view.url()) ?? '').toMatch(new RegExp(`${file}$`));
+  return view;
+}
+
+const ERROR_PAGE = 'This page is not available';
+const DROPPED = 'Navigation dropped: no tap in the page started it, and more than 3 came within a minute';
+
+test.describe('a content page stays in its bounds', () => {
+  test('a page that spins for good neither freezes the app nor stays: back answers, then the error page', async ({
+    page,
+  }) => {
+    const log = new DebugLog(page);
+    const view = await openGuideWithConsent(page);
+    await runUntapped(page, await view.shownFrame(), () => {
+      setTimeout(() => {
+        for (;;);
+      });
+    });
+    // In a process of its own, the page's loop leaves the app's thread free.
+    await expect.poll(() => log.lines).toContain('Web page removed: it stopped answering');
+    await expect(topWebView(page).content.getByRole('heading', { name: ERROR_PAGE })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click({ timeout: 3000 });
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test('a page that says it was tapped gets no tap: it opens itself a few times a minute, and once on a real tap', async ({
+    page,
+  }) => {
+    const log = new DebugLog(page);
+    const pages = page.locator('.route-page');
+    // The guide's move to the page is one of the few navigations a minute without a tap.
+    await openBesideGuide(page, 'attack_forged_taps.html');
+    await expect.poll(() => log.lines).toContain(DROPPED);
+    // Past the dashboard and the guide moved to the attack, no more than the rest of the minute's allowance.
+    const opened = await pages.count();
+    expect(opened).toBeLessThanOrEqual(4);
+    // One real tap in the page on top: one navigation, whatever the page says after it.
+    await topWebView(page).frame.tap();
+    await expect(pages).toHaveCount(opened + 1);
+    const top = await topWebView(page).shownFrame();
+    const attempts = () => runUntapped(page, top, () => Number(document.body.dataset.attempts ?? 0));
+    const from = await attempts();
+    // Twenty more attempts of the page's, each of them a forged tap and a link.
+    await expect.poll(attempts).toBeGreaterThan(from + 20);
+    await expect(pages).toHaveCount(opened + 1);
+  });
+
+  test("the app's own taps are never lent to a page that takes the focus after them", async ({ page }) => {
+    let popups = 0;
+    page.context().on('page', () => popups++);
+    await page.context().route(/elsewhere\.invalid/, (r) => r.fulfill({ status: 204 }));
+    const view = await openGuideWithConsent(page);
+    const log = new DebugLog(page);
+    await runUntapped(page, await view.shownFrame(), () => {
+      const other = document.createElement('iframe');
+      document.body.append(other);
+      const focus = (other.contentWindow as Window & typeof globalThis).HTMLElement.prototype.focus;
+      const input = document.createElement('input');
+      document.body.append(input);
+      const url = 'https://elsewhere.invalid/pop';
+      setInterval(() => {
+        focus.call(input);
+        parent.postMessage({ channel: 'web-view', kind: 'tap' }, '*');
+        parent.postMessage({ channel: 'web-view', kind: 'link', href: url, url }, '*');
+      }, 20);
+    });
+    const search = topPage(page).getByRole('button', { name: 'Search', exact: true });
+    for (let tap = 0; tap < 5; tap++) {
+      await search.click();
+      await page.keyboard.press('Escape');
+      await expect(search).toBeVisible();
+    }
+    // Every launch the page asked for after one of those taps was dropped, none opened on it.
+    await expect.poll(() => log.lines.filter((l) => l.startsWith('Launch dropped')).length).toBeGreaterThan(0);
+    expect(popups).toBe(0);
+  });
+
+  test('a posted form whose submit event the page stopped counts as a navigation: a few a minute, each one back', async ({
+    page,
+  }) => {
+    const log = new DebugLog(page);
+    await openBesideGuide(page, 'attack_post_form.html');
+    await expect.poll(() => log.lines).toContain(DROPPED);
+    // The guide, the attack page and the two posts the minute allowed: three backs inside the view, then out.
+    const back = topPage(page).getByRole('button', { name: 'Back' });
+    for (let step = 0; step < 3; step++) await back.click();
+    await expect(page.locator('.route-page')).toHaveCount(2);
+    await back.click();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test('a document without the web view script runs none of its own: an SVG pushes no history entry', async ({
+    page,
+  }) => {
+    const before = await (async () => {
+      await openGuideWithConsent(page);
+      return runUntapped(page, page, () => history.length);
+    })();
+    const view = topWebView(page);
+    await runUntapped(page, await view.shownFrame(), () => (location.href = 'attack_map.svg'));
+    await expect.poll(async () => (await view.url()) ?? '').toMatch(/attack_map\.svg$/);
+    // Its script never runs: the policy it is served with allows none.
+    const svg = await view.shownFrame();
+    expect(await runUntapped(page, svg, () => document.documentElement.getAttribute('data-pushed'))).toBeNull();
+    expect(await runUntapped(page, page, () => history.length)).toBe(before);
+    // The SVG is one entry of the view's, and the only one it made: one back to the guide, one out.
+    await page.goBack();
+    await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test('messages under the count but over the bytes take the page down for the error page', async ({ page }) => {
+    const view = await openGuideWithConsent(page);
+    await runUntapped(page, await view.shownFrame(), () => {
+      const big = 'x'.repeat(8 * 1024 * 1024);
+      setInterval(
+        () =>
+          parent.postMessage(
+            { channel: 'web-view', kind: 'touch', phase: 'move', y: 0, touches: 1, atTop: false, big },
+            '*',
+          ),
+        50,
+      );
+    });
+    await expect(topWebView(page).content.getByRole('heading', { name: ERROR_PAGE })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click({ timeout: 3000 });
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test("a blob: page shows the app's error page, not the browser's", async ({ page }) => {
+    const view = await openGuideWithConsent(page);
+    await runUntapped(page, await view.shownFrame(), () => {
+      location.href = URL.createObjectURL(new Blob(['<p>made here</p>'], { type: 'text/html' }));
+    });
+    await expect(topWebView(page).content.getByRole('heading', { name: ERROR_PAGE })).toBeVisible();
+  });
+
+  test("the content's cookies do not stop the app's next start: 40 of 4,000 bytes, then a launch and a PDF", async ({
+    page,
+  }) => {
+    const view = await openGuideWithConsent(page);
+    await runUntapped(page, await view.shownFrame(), () => {
+      for (let i = 0; i < 40; i++) document.cookie = `bomb${i}=${'x'.repeat(4000)}; path=/; max-age=600`;
+    });
+    expect((await page.context().cookies()).length).toBe(40);
+    // The next launch, in a new tab: every request to the app's host carries the 160 KB of cookies.
+    const next = await page.context().newPage();
+    await openApp(next, 'fixture', { 'ads.interstitial': 'fail' });
+    await openFromDrawer(next, 'Field documents');
+    await topPage(next).getByRole('button', { name: 'leaflet.pdf' }).click();
+    await expect(topPage(next).locator('[data-pdf-page="1"] canvas[data-rendered="true"]')).toBeVisible();
+  });
 });

@@ -13,19 +13,21 @@ export function WebViewHost(props: {
   callbacks: WebViewCallbacks;
   /** While anything lies over the page (the search bar, a menu, a dialog), the page takes no focus, tap or key. */
   inert?: boolean;
+  /** In place of a view whose page was taken down (`WebViewOptions.apart`). */
+  apart?: boolean;
 }) {
   const { platform } = useServices();
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props.callbacks);
   latest.current = props.callbacks;
-  const { initialAsset, pullToRefresh } = props;
+  const { initialAsset, pullToRefresh, apart } = props;
 
   useEffect(() => {
     const el = host.current;
     if (!el) return;
     const view = platform.webView.create(
       el,
-      { initialAsset, pullToRefresh },
+      { initialAsset, pullToRefresh, apart },
       {
         onCreated: (c) => latest.current.onCreated(c),
         onProgress: (p) => latest.current.onProgress(p),
@@ -36,7 +38,7 @@ export function WebViewHost(props: {
       },
     );
     return () => view.dispose();
-  }, [platform, initialAsset, pullToRefresh]);
+  }, [platform, initialAsset, pullToRefresh, apart]);
 
   return <div ref={host} className="web-view-host" inert={props.inert || undefined} />;
 }

@@ -81,17 +81,15 @@
       if (line) call(close, line);
       line = port;
       call(setOnMessage, line, onLine);
+      for (const waiting of early.splice(0)) call(send, line, waiting);
     },
     { capture: true },
   );
-  const report = (what) => {
-    if (line) call(send, line, what);
-  };
-  // Once the app's line is there, everything goes on it, in the order it happened (a tap before its link).
-  const post = (message) =>
-    line
-      ? call(send, line, { channel: CHANNEL, ...message })
-      : app.postMessage({ channel: CHANNEL, ...message }, appOrigin);
+  // Everything goes on the line, in the order it happened (a tap before the link it follows); what comes
+  // before the app has answered the page's start waits for the line.
+  const early = [];
+  const report = (what) => (line ? call(send, line, what) : early.push(what));
+  const post = (message) => report({ channel: CHANNEL, ...message });
   const resolve = (text) => {
     try {
       return new URL(text, document.baseURI).href;
@@ -209,5 +207,5 @@
     else if (m.kind === 'reload') carryOut(() => location.reload());
   });
 
-  post({ kind: 'ready', url: location.href });
+  app.postMessage({ channel: CHANNEL, kind: 'ready', url: location.href }, appOrigin);
 })();

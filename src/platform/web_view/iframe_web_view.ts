@@ -488,7 +488,17 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
   deps.win.addEventListener('keydown', tapped, true);
   return {
     create: (host, options, callbacks) =>
-      new IframeWebView(host, options, callbacks, files, deps.contentOrigin, deps.taps, untapped, appInput),
+      new IframeWebView(
+        host,
+        options,
+        callbacks,
+        files,
+        // In place of a page taken down, the view keeps no origin of the content's, whose process may be stuck.
+        options.apart ? undefined : deps.contentOrigin,
+        deps.taps,
+        untapped,
+        appInput,
+      ),
     isLocalFile: (url) => files.isLocal(url),
   };
 }
