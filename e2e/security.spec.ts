@@ -833,6 +833,22 @@ test.describe('a content page stays in its bounds', () => {
     await expect(page.locator('.route-page')).toHaveCount(1);
   });
 
+  test("a frame inside a page that moves on and on takes the page down before it pushes the app's entries out", async ({
+    page,
+  }) => {
+    const log = new DebugLog(page);
+    await openGuideWithConsent(page);
+    const before = await runUntapped(page, page, () => history.length);
+    const view = topWebView(page);
+    await runUntapped(page, await view.shownFrame(), () => (location.href = 'attack_frames.html'));
+    await expect.poll(() => log.lines).toContain('Web page removed: its frames add entries to the history');
+    await expect(topWebView(page).content.getByRole('heading', { name: ERROR_PAGE })).toBeVisible();
+    // A few entries of the frame's are left (each a back that moves nothing), far from the browser's 50.
+    expect(await runUntapped(page, page, () => history.length)).toBeLessThan(before + 15);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
   test('messages under the count but over the bytes take the page down for the error page', async ({ page }) => {
     const view = await openGuideWithConsent(page);
     await runUntapped(page, await view.shownFrame(), () => {

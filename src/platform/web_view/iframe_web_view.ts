@@ -50,6 +50,24 @@ const FOCUS_CONFIRM_MS = 500;
 const PING_MS = 1000;
 const HUNG_MS = 5000;
 
+/**
+ * How many entries the frames inside a page may add to the browser's one history (an embed that moves
+ * once or twice), and how often that is looked at: the browser keeps 50 entries, and a frame that moves
+ * on and on would push the app's own out within a second or two.
+ */
+const FRAME_ENTRIES = 3;
+const HISTORY_CHECK_MS = 200;
+
+/**
+ * The entries of the browser's history that are not the app's own: the tab's before the app, and those the
+ * frames inside the app's pages added (the app's own are its Navigation API entries). Undefined in a
+ * browser without that API.
+ */
+function foreignEntries(win: Window): number | undefined {
+  const navigation = (win as Window & { navigation?: { entries(): unknown[] } }).navigation;
+  return navigation ? win.history.length - navigation.entries().length : undefined;
+}
+
 /** The entry that stands for a navigation the page made to somewhere the view does not show. */
 const LEFT_THE_APP = 'about:blank';
 
@@ -129,6 +147,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
   private line: MessagePort | undefined;
   private answeredAt = 0;
   private readonly pinger: ReturnType<typeof setInterval>;
+  private readonly historyWatch: ReturnType<typeof setInterval>;
   private readonly onAppFocus = (e: FocusEvent) => {
     if (e.target !== this.iframe && e.target instanceof HTMLElement) this.lastAppFocus = e.target;
   };
@@ -205,6 +224,17 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.win?.addEventListener('blur', this.onFrameFocus);
     this.gesture = options.pullToRefresh ? new PullToRefreshGesture(host, options.pullToRefresh) : undefined;
     this.pinger = setInterval(() => this.ping(), PING_MS);
+    // A page's own history entries are replaced by its script, but a frame inside it (an embed, or a frame
+    // of the page's own) adds entries as it moves, which no script of ours reaches: a page whose frames add
+    // more than a few is taken down. The browser does not say which page's frame moved: the page judged is
+    // the one on top and not under anything of the app's (the one the user sees and taps).
+    let foreignBefore = this.win ? foreignEntries(this.win) : undefined;
+    this.historyWatch = setInterval(() => {
+      const now = this.win ? foreignEntries(this.win) : undefined;
+      if (this.disposed || now === undefined || foreignBefore === undefined) return;
+      if (this.iframe.closest('[inert]') || now < foreignBefore) foreignBefore = now;
+      else if (now - foreignBefore > FRAME_ENTRIES) this.takeDown('its frames add entries to the history');
+    }, HISTORY_CHECK_MS);
     const mount = () => {
       callbacks.onCreated(this);
       // The first page is the frame's `src`, so the frame is never shown empty and adds no history entry.
@@ -248,6 +278,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.cancelMount();
     clearTimeout(this.load?.timer);
     clearInterval(this.pinger);
+    clearInterval(this.historyWatch);
     this.closeLine();
     this.win?.removeEventListener('message', this.onMessage);
     this.win?.removeEventListener('focusin', this.onAppFocus, true);
