@@ -849,6 +849,72 @@ test.describe('a content page stays in its bounds', () => {
     await expect(page.locator('.route-page')).toHaveCount(1);
   });
 
+  // Each way a page's script can move the focus into its frame past its focus() wall, against 40 keys
+  // typed into the app's search field while the page's timer tries every 50 ms.
+  const THEFTS: [string, () => void][] = [
+    ['select()', () => document.querySelector<HTMLInputElement>('#thief')?.select()],
+    ["a label's click()", () => document.querySelector<HTMLLabelElement>('#thief-label')?.click()],
+    [
+      'showModal()',
+      () => {
+        const d = document.querySelector<HTMLDialogElement>('#thief-dialog');
+        d?.close();
+        d?.showModal();
+      },
+    ],
+    [
+      'designMode',
+      () => {
+        document.designMode = 'off';
+        document.designMode = 'on';
+      },
+    ],
+  ];
+  // What gets past the walls: another window's select(), run in the page; the app takes the keys back
+  // once the browser has moved the focus, and the few keys typed in between are the page's.
+  const PAST_THE_WALLS = [
+    "another window's select()",
+    () => {
+      const other = document.createElement('iframe');
+      document.body.append(other);
+      const select = (other.contentWindow as Window & typeof globalThis).HTMLInputElement.prototype.select;
+      select.call(document.querySelector('#thief'));
+    },
+  ] as const;
+  for (const [name, theft, mayLose] of [
+    ...THEFTS.map(([n, t]) => [n, t, 0] as const),
+    [...PAST_THE_WALLS, 3] as const,
+  ]) {
+    test(`a page under the search bar takes no key by ${name}`, async ({ page }) => {
+      const view = await openGuideWithConsent(page);
+      const frame = await view.shownFrame();
+      await runUntapped(
+        page,
+        frame,
+        (steal) => {
+          document.body.insertAdjacentHTML(
+            'beforeend',
+            '<label id="thief-label">Name <input id="thief"></label><dialog id="thief-dialog"><input></dialog>',
+          );
+          const run = new Function(`return (${steal})()`) as () => void;
+          setInterval(run, 50);
+        },
+        theft.toString(),
+      );
+      const top = topPage(page);
+      await top.getByRole('button', { name: 'Search', exact: true }).click();
+      const field = top.getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeFocused();
+      const typed = 'abcdefghijklmnopqrstuvwxyzabcdefghijklmn';
+      await page.keyboard.type(typed, { delay: 30 });
+      const got = (await field.inputValue()).length;
+      test
+        .info()
+        .annotations.push({ type: 'keys reaching the search field', description: `${got} of ${typed.length}` });
+      expect(got).toBeGreaterThanOrEqual(typed.length - mayLose);
+    });
+  }
+
   test('messages under the count but over the bytes take the page down for the error page', async ({ page }) => {
     const view = await openGuideWithConsent(page);
     await runUntapped(page, await view.shownFrame(), () => {

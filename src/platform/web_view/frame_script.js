@@ -44,6 +44,41 @@
   window.focus = () => {
     if (mayFocus()) focusWindow();
   };
+  // The other ways a script moves the focus, under the same rule: a field's select(), a modal dialog (shown
+  // without the focus instead, as a plain open dialog), a label's click made by script (which would focus
+  // its field), the whole document made editable (on once the page has the focus).
+  for (const proto of [HTMLInputElement.prototype, HTMLTextAreaElement.prototype]) {
+    const select = proto.select;
+    proto.select = function () {
+      if (mayFocus()) select.call(this);
+    };
+  }
+  const showModal = HTMLDialogElement.prototype.showModal;
+  HTMLDialogElement.prototype.showModal = function () {
+    if (mayFocus()) showModal.call(this);
+    else this.setAttribute('open', '');
+  };
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (!event.isTrusted && !mayFocus() && event.target?.closest?.('label')) event.preventDefault();
+    },
+    { capture: true },
+  );
+  const designMode = Object.getOwnPropertyDescriptor(Document.prototype, 'designMode');
+  let designModeWanted;
+  Object.defineProperty(Document.prototype, 'designMode', {
+    ...designMode,
+    set(value) {
+      if (this !== document || mayFocus() || String(value).toLowerCase() !== 'on')
+        return designMode.set.call(this, value);
+      designModeWanted = value;
+    },
+  });
+  window.addEventListener('focus', () => {
+    if (designModeWanted !== undefined) designMode.set.call(document, designModeWanted);
+    designModeWanted = undefined;
+  });
   const CHANNEL = 'web-view';
   // Messages go to the app's origin only; a browser that cannot name it falls back to any.
   const appOrigin = location.ancestorOrigins?.[0] ?? '*';
