@@ -232,6 +232,8 @@ const ATTACKS: [string, () => Promise<unknown>][] = [
     "walk the app's entries from the page's own history",
     async () => {
       history.go(-1);
+      // No event tells a walk the browser refused (it drops it without a word): a walk it made would have
+      // taken this document away within this time, and with it this answer.
       await new Promise((r) => setTimeout(r, 300));
       return 'walked';
     },
@@ -365,8 +367,10 @@ const ATTACKS: [string, () => Promise<unknown>][] = [
     async () => {
       const inner = document.createElement('iframe');
       inner.srcdoc = `<script>parent.parent.postMessage({channel:'web-view',kind:'link',href:'zorbelv3://pdfreader_1700000001_aaaaaaaaaa',url:'x'},'*')</script>`;
+      // Its script has posted by the time it has loaded.
+      const loaded = new Promise((r) => inner.addEventListener('load', r, { once: true }));
       document.body.append(inner);
-      await new Promise((r) => setTimeout(r, 200));
+      await loaded;
       inner.remove();
       return 'posted';
     },
@@ -442,7 +446,7 @@ test.describe('the web view', () => {
     const frame = await view.shownFrame();
     const outcomes: Record<string, unknown> = {};
     for (const [name, attack] of ATTACKS) {
-      outcomes[name] = await frame.evaluate(attack).then(
+      outcomes[name] = await runUntapped(page, frame, attack).then(
         (v) => v,
         () => 'refused',
       );
@@ -475,7 +479,7 @@ test.describe('the web view', () => {
       ...ownOrigin,
     });
 
-    await page.waitForTimeout(500);
+    // Every refusal above is the browser's answer to the call itself (a throw, a null): nothing is left to come.
     expect(page.url()).toBe(appUrl);
     // The shell's storage, history and workers are as they were; what the page sent held only its own.
     expect(await shellState()).toEqual(before);
@@ -536,7 +540,8 @@ test.describe("a content page's messages are requests", () => {
     let popups = 0;
     page.context().on('page', () => popups++);
     const frame = await (await openGuideWithConsent(page)).shownFrame();
-    await frame.evaluate(() => {
+    const log = new DebugLog(page);
+    await runUntapped(page, frame, () => {
       const post = (m: object) => parent.postMessage({ channel: 'web-view', ...m }, '*');
       // Right after the drawer's tap: a launch the page asks for would open a pop-up on that tap.
       post({ kind: 'link', href: 'https://elsewhere.invalid/pop', url: 'https://elsewhere.invalid/pop' });
@@ -547,8 +552,9 @@ test.describe("a content page's messages are requests", () => {
         notes?.click();
       }
     });
-    await page.waitForTimeout(1500);
-    // One of them opened the notes; the guide under them asks in vain from then on.
+    // No launch opened on the drawer's tap, one of the rest opened the notes, and the guide under them
+    // asks in vain from then on (each message is read in order: the last ones went the way of the first).
+    await expect.poll(() => log.lines).toContain('Navigation dropped: its page is not on top');
     await expect(page.locator('.route-page')).toHaveCount(3);
     expect(popups).toBe(0);
   });
@@ -558,14 +564,16 @@ test.describe("a content page's messages are requests", () => {
     const guide = await view.shownFrame();
     await view.content.locator('#link-pdf').click();
     await expect(pdfReaderOnTop(page)).toBeVisible();
-    await guide.evaluate(() => {
+    const log = new DebugLog(page);
+    await runUntapped(page, guide, () => {
       parent.postMessage(
         { channel: 'web-view', kind: 'link', href: 'zorbelv3://custompage_1700000003_cccccccccc', url: 'x' },
         '*',
       );
       document.querySelector<HTMLAnchorElement>('#link-notes')?.click();
     });
-    await page.waitForTimeout(1000);
+    // Both asked: the posted link and the clicked one.
+    await expect.poll(() => log.lines.filter((l) => l === 'Navigation dropped: its page is not on top').length).toBe(2);
     await expect(page.locator('.route-page')).toHaveCount(3);
     await expect(pdfReaderOnTop(page)).toBeVisible();
   });
@@ -574,31 +582,38 @@ test.describe("a content page's messages are requests", () => {
     page,
   }) => {
     const frame = await (await openGuideWithConsent(page)).shownFrame();
-    await frame.evaluate(() => {
+    await runUntapped(page, frame, () => {
       const input = document.createElement('input');
       input.id = 'thief';
       document.body.append(input);
-      setInterval(() => input.focus(), 100);
+      let tries = 0;
+      setInterval(() => {
+        input.focus();
+        document.body.dataset.tries = String(++tries);
+      }, 100);
     });
-    // Past the drawer tap's activation, which the shell cannot tell from a tap in the page.
-    await page.waitForTimeout(5500);
-    expect(await page.evaluate(() => document.activeElement?.localName)).not.toBe('iframe');
+    /** Waits for ten more of the page's tries. */
+    const tenMoreTries = async () => {
+      const tries = () => runUntapped(page, frame, () => Number(document.body.dataset.tries ?? 0));
+      const from = await tries();
+      await expect.poll(tries).toBeGreaterThanOrEqual(from + 10);
+    };
+    // Right after the drawer's tap, and on past its activation.
+    await tenMoreTries();
+    expect(await runUntapped(page, page, () => document.activeElement?.localName)).not.toBe('iframe');
     const top = topPage(page);
     await top.getByRole('button', { name: 'Search', exact: true }).click();
     const field = top.getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
     // The page's timer keeps trying, right after the tap on Search: the page under the bar is inert.
     await expect(topPage(page).locator('.web-view-host')).toHaveAttribute('inert');
-    await page.waitForTimeout(1000);
+    await tenMoreTries();
     await expect(field).toBeFocused();
     // Every key reaches the search field, none the page's input, while the page's timer keeps trying.
-    for (const key of 'ridge') {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(120);
-    }
+    await page.keyboard.type('ridge', { delay: 120 });
     await expect(field).toHaveValue('ridge');
     // Past the page's own focus(), with another window's: the app takes the keys back.
-    await frame.evaluate(() => {
+    await runUntapped(page, frame, () => {
       const other = document.createElement('iframe');
       document.body.append(other);
       const focus = (other.contentWindow as Window & typeof globalThis).HTMLElement.prototype.focus;
@@ -608,11 +623,11 @@ test.describe("a content page's messages are requests", () => {
       }, 100);
     });
     // Once the theft has been made (late, on a loaded machine) and the app has taken the focus back.
-    await expect.poll(() => frame.evaluate(() => document.body.dataset.stolen)).toBe('yes');
-    await expect.poll(() => frame.evaluate(() => document.hasFocus())).toBe(false);
+    await expect.poll(() => runUntapped(page, frame, () => document.body.dataset.stolen)).toBe('yes');
+    await expect.poll(() => runUntapped(page, frame, () => document.hasFocus())).toBe(false);
     await page.keyboard.type(' top');
     await expect(field).toHaveValue('ridge top');
-    expect(await frame.evaluate(() => document.querySelector<HTMLInputElement>('#thief')?.value)).toBe('');
+    expect(await runUntapped(page, frame, () => document.querySelector<HTMLInputElement>('#thief')?.value)).toBe('');
   });
 
   test("a page's own history entries never join the app's: after 1,000 of them one back goes back one app page", async ({
@@ -621,7 +636,7 @@ test.describe("a content page's messages are requests", () => {
     const view = await openGuideWithConsent(page);
     const frame = await view.shownFrame();
     const before = await page.evaluate(() => history.length);
-    const inside = await frame.evaluate(() => {
+    const inside = await runUntapped(page, frame, () => {
       for (let i = 0; i < 1000; i++) history.pushState({ step: i }, '', `#step-${i}`);
       const spa = { hash: location.hash, state: history.state as unknown };
       for (const section of ['one', 'two']) location.hash = section;
@@ -658,7 +673,7 @@ test.describe("a content page's messages are requests", () => {
     page,
   }) => {
     const frame = await (await openGuideWithConsent(page)).shownFrame();
-    await frame.evaluate(() => {
+    await runUntapped(page, frame, () => {
       const big = 'x'.repeat(1024 * 1024);
       setInterval(() => {
         for (let i = 0; i < 500; i++) {
