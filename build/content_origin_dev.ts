@@ -19,7 +19,8 @@ export function contentOriginDevServer(): Plugin {
         const dev = http.address() as AddressInfo;
         const host = typeof server.config.server.host === 'string' ? server.config.server.host : 'localhost';
         const shell = `http://${host}:${dev.port}`;
-        const proxy = createServer((req, res) => {
+        // Room for every cookie a browser sends one host: a page that sets many must not leave its files unanswered.
+        const proxy = createServer({ maxHeaderSize: 1024 * 1024 }, (req, res) => {
           let path: string;
           try {
             path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
