@@ -761,26 +761,28 @@ test.describe('a content page stays in its bounds', () => {
     await expect(page.locator('.route-page')).toHaveCount(1);
   });
 
-  test('a page that says it was tapped gets no tap: it opens itself a few times a minute, and once on a real tap', async ({
+  test('a page that says it was tapped gets no tap: it loads itself a few times a minute, and once on a real tap', async ({
     page,
   }) => {
     const log = new DebugLog(page);
-    const pages = page.locator('.route-page');
     // The guide's move to the page is one of the few navigations a minute without a tap.
-    await openBesideGuide(page, 'attack_forged_taps.html');
+    const view = await openBesideGuide(page, 'attack_forged_taps.html');
     await expect.poll(() => log.lines).toContain(DROPPED);
-    // Past the dashboard and the guide moved to the attack, no more than the rest of the minute's allowance.
-    const opened = await pages.count();
-    expect(opened).toBeLessThanOrEqual(4);
-    // One real tap in the page on top: one navigation, whatever the page says after it.
-    await topWebView(page).frame.tap();
-    await expect(pages).toHaveCount(opened + 1);
-    const top = await topWebView(page).shownFrame();
-    const attempts = () => runUntapped(page, top, () => Number(document.body.dataset.attempts ?? 0));
-    const from = await attempts();
-    // Twenty more attempts of the page's, each of them a forged tap and a link.
-    await expect.poll(attempts).toBeGreaterThan(from + 20);
-    await expect(pages).toHaveCount(opened + 1);
+    const frame = await view.shownFrame();
+    const now = () =>
+      runUntapped(page, frame, () => ({
+        loads: Number(document.body.dataset.loads),
+        attempts: Number(document.body.dataset.attempts ?? 0),
+      }));
+    // No more loads than the rest of the minute's allowance.
+    const { loads } = await now();
+    expect(loads).toBeLessThanOrEqual(3);
+    // One real tap in the page: one load, whatever the page says after it (twenty forged taps and links).
+    await view.frame.tap();
+    await expect.poll(async () => (await now()).loads).toBe(loads + 1);
+    await expect.poll(async () => (await now()).attempts).toBeGreaterThan(20);
+    expect((await now()).loads).toBe(loads + 1);
+    await expect(page.locator('.route-page')).toHaveCount(2);
   });
 
   test("the app's own taps are never lent to a page that takes the focus after them", async ({ page }) => {
