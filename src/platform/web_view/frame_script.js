@@ -70,9 +70,8 @@
   Object.defineProperty(Document.prototype, 'designMode', {
     ...designMode,
     set(value) {
-      if (this !== document || mayFocus() || String(value).toLowerCase() !== 'on')
-        return designMode.set.call(this, value);
-      designModeWanted = value;
+      if (this === document && !mayFocus() && String(value).toLowerCase() === 'on') designModeWanted = value;
+      else designMode.set.call(this, value);
     },
   });
   window.addEventListener('focus', () => {

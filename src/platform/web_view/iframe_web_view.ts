@@ -46,9 +46,13 @@ const READY_GRACE_MS = 1000;
 /** How soon after focus entered a page, right after a tap in the app, the page must report a tap of its own. */
 const FOCUS_CONFIRM_MS = 500;
 
-/** How often the view asks its page's script whether it still runs, and how long an answer may take. */
+/**
+ * How often the view asks its page's script whether it still runs, and how many asks in a row may go
+ * unanswered. Counted in asks the view made, not in time: where the page and the app share one thread (a
+ * phone's WebView), a long task of the page's holds the asks back too, and the page answers the next.
+ */
 const PING_MS = 1000;
-const HUNG_MS = 5000;
+const UNANSWERED_PINGS = 5;
 
 /**
  * How many entries the frames inside a page may add to the browser's one history (an embed that moves
@@ -145,7 +149,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
    * user's taps in the page arrive on it alone, and so do the answers to the view's pings.
    */
   private line: MessagePort | undefined;
-  private answeredAt = 0;
+  /** Whether the line has carried anything since the last ping, and how many pings in a row went unanswered. */
+  private answered = true;
+  private unanswered = 0;
   private readonly pinger: ReturnType<typeof setInterval>;
   private readonly historyWatch: ReturnType<typeof setInterval>;
   private readonly onAppFocus = (e: FocusEvent) => {
@@ -305,10 +311,11 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.closeLine();
     const channel = new MessageChannel();
     this.line = channel.port1;
-    this.answeredAt = this.now();
+    this.answered = true;
+    this.unanswered = 0;
     channel.port1.onmessage = (e: MessageEvent) => {
       if (this.disposed || channel.port1 !== this.line) return;
-      this.answeredAt = this.now();
+      this.answered = true;
       const data: unknown = e.data;
       if (data === 'tap') return this.taps.frameTapped();
       const message = parseFrameMessage(data);
@@ -331,10 +338,13 @@ class IframeWebView implements WebViewHandle, WebViewController {
     if (this.disposed) return;
     // A hidden app's timers are slowed down, its frame's too: nothing is measured then.
     if (!this.line || this.iframe.ownerDocument.hidden) {
-      this.answeredAt = this.now();
+      this.answered = true;
+      this.unanswered = 0;
       return;
     }
-    if (this.now() - this.answeredAt > HUNG_MS) return this.takeDown('it stopped answering');
+    this.unanswered = this.answered ? 0 : this.unanswered + 1;
+    if (this.unanswered >= UNANSWERED_PINGS) return this.takeDown('it stopped answering');
+    this.answered = false;
     this.line.postMessage('ping');
   }
 
