@@ -19,6 +19,7 @@ import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/r
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/index.ts';
 import { contentOriginSetting } from './scripts/content_origin.mjs';
+import { checkOwned, OutputFolderError, takeFolder, webOutputFolder } from './scripts/output_folder.mjs';
 import { cssColor, hexColor } from './src/config/color.ts';
 
 /**
@@ -67,22 +68,31 @@ function recordingLogger(warnings: string[]): Logger {
 
 /** A configuration that cannot be built stops the build here, with every problem and no stack. */
 function stopOn(error: unknown): never {
-  if (process.env.VITEST || !(error instanceof ConfigProblemsError || error instanceof AppChoiceError)) throw error;
+  const known =
+    error instanceof ConfigProblemsError || error instanceof AppChoiceError || error instanceof OutputFolderError;
+  if (process.env.VITEST || !known) throw error;
   writeFailureReport(process.env.BUILD_REPORT_FILE, error);
   console.error(error.message);
   process.exit(1);
 }
 
 export default defineConfig(async ({ command }) => {
-  const app = (() => {
+  // Only a build writes (the unit tests load this file as the dev server does).
+  const building = command === 'build';
+  const chosen = (() => {
     try {
-      return selectedApp();
+      const app = selectedApp();
+      // The build empties its output folder: a folder it may not empty stops it before anything is touched.
+      return { app, output: building ? checkOwned(webOutputFolder(app)) : undefined };
     } catch (e) {
       return stopOn(e);
     }
   })();
+  const { app } = chosen;
   // The build and the dev server check all of it; the unit tests leave the type-check to tsc.
   const config = await checkedAppConfig(app, { typeCheck: !process.env.VITEST }).catch(stopOn);
+  // Emptied by us, not the bundler, which would also remove the mark that the folder is the build's own.
+  if (chosen.output) takeFolder(chosen.output);
   const themeColorOf = (c: AppConfig) => hexColor(c.theme.toolbarTheme?.background ?? c.theme.primaryColor);
   const themeColor = themeColorOf(config);
   // The dev server checks every edit of the configuration and hands a valid one to the page's shell.
@@ -92,7 +102,8 @@ export default defineConfig(async ({ command }) => {
   const vitestResolve = { conditions: ['module'], mainFields: ['module'] };
   const pictures = pictureVariants({ config, contentDir: app.content });
   const escape = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-  const outDir = resolve(process.env.OUT_DIR ?? `${process.env.DIST_ROOT ?? 'dist'}/${app.name}`);
+  // The dev server and the unit tests write no output.
+  const outDir = chosen.output?.path ?? resolve('dist', app.name);
   const icon = appIconSource(app.content, SAMPLE_ICON);
   const warnings: string[] = [];
   // The web view's origin of its own; a local server that serves one names it in the page it sends.
@@ -165,7 +176,7 @@ export default defineConfig(async ({ command }) => {
     ...(process.env.VITEST ? { ssr: { resolve: vitestResolve } } : {}),
     build: {
       outDir,
-      emptyOutDir: true,
+      emptyOutDir: false,
       assetsDir: '_app',
       // Fonts stay files: inlined, they would swell the stylesheet that every first paint waits for.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),

@@ -1,13 +1,12 @@
 package runtime.webview;
 
 import android.net.Uri;
-import android.os.Build;
 import android.webkit.MimeTypeMap;
-import android.webkit.ServiceWorkerClient;
-import android.webkit.ServiceWorkerController;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
+import androidx.webkit.ServiceWorkerClientCompat;
+import androidx.webkit.ServiceWorkerControllerCompat;
 import androidx.webkit.WebViewAssetLoader;
 import androidx.webkit.WebViewFeature;
 import com.getcapacitor.Bridge;
@@ -64,10 +63,17 @@ public class ContentOriginClient extends BridgeWebViewClient {
             !bridge.getConfig().isUsingLegacyBridge();
         final ContentOriginClient client = new ContentOriginClient(bridge, Uri.parse(origin), isolated);
         bridge.setWebViewClient(client);
-        if (Build.VERSION.SDK_INT >= 24) {
-            // A content page's service worker fetches through this client, not the web view's.
-            ServiceWorkerController.getInstance().setServiceWorkerClient(
-                new ServiceWorkerClient() {
+        // A content page's service worker fetches through this client, not the web view's. The
+        // compat controller reaches Android 6 too (through the WebView itself; the framework's
+        // controller starts at 7) and replaces the client Capacitor set. A WebView without it has
+        // no client to ask: a worker's script for the origin then goes to the network, where
+        // nothing serves it, and the page runs without its worker.
+        if (
+            WebViewFeature.isFeatureSupported(WebViewFeature.SERVICE_WORKER_BASIC_USAGE) &&
+            WebViewFeature.isFeatureSupported(WebViewFeature.SERVICE_WORKER_SHOULD_INTERCEPT_REQUEST)
+        ) {
+            ServiceWorkerControllerCompat.getInstance().setServiceWorkerClient(
+                new ServiceWorkerClientCompat() {
                     @Override
                     public WebResourceResponse shouldInterceptRequest(WebResourceRequest request) {
                         return client.serviceWorkerResponse(request);

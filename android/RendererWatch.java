@@ -52,11 +52,15 @@ public final class RendererWatch extends WebViewListener {
         ViewParent parent = view.getParent();
         if (parent instanceof ViewGroup) ((ViewGroup) parent).removeView(view);
         view.destroy();
-        if (!restarting) {
-            restarting = true;
-            restart.run();
-        }
+        restartOnce();
         return true;
+    }
+
+    /** The app restarts once, however many reports of its renderer's end come before it has. */
+    void restartOnce() {
+        if (restarting) return;
+        restarting = true;
+        restart.run();
     }
 
     /** Ends a renderer that stays unresponsive; its end then reaches {@link #onRenderProcessGone}. */

@@ -172,7 +172,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { chromium } = await import('@playwright/test');
   const { startSite } = await import('../scripts/content_site.mjs');
   const { CHROMIUM_ARGS, ensureChromium } = await import('../scripts/chromium.mjs');
-  const server = await startSite({ root: process.env.DIST_ROOT ?? 'dist', port: Number(process.env.PORT ?? 0) });
+  const { setting } = await import('../scripts/output_folder.mjs');
+  const root = setting(process.env, 'DIST_ROOT') ?? 'dist';
+  const server = await startSite({ root, port: Number(process.env.PORT ?? 0) });
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const r = await benchPdf(browser, `http://127.0.0.1:${server.address().port}/`, {

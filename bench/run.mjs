@@ -17,6 +17,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { startSite } from '../scripts/content_site.mjs';
+import { setting } from '../scripts/output_folder.mjs';
 import { CPU_SLOWDOWN, VIEWPORT, launchBrowser } from './browser.mjs';
 import { benchGridSearch } from './grid_search.mjs';
 import { benchHeap } from './heap.mjs';
@@ -34,9 +35,12 @@ const only = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : nul
 const wanted = (name) => !only || only.has(name);
 const runs = process.env.RUNS ? Number(process.env.RUNS) : undefined;
 
-// A build folder of its own unless told which; removed again at the end.
-const ownDist = !process.env.DIST_ROOT;
-const distRoot = resolve(process.env.DIST_ROOT ?? mkdtempSync(join(tmpdir(), 'bench-dist-')));
+// A build folder of its own unless told which (an empty DIST_ROOT tells none); only that one is removed
+// at the end. Both apps are built, so an OUT_DIR of the shell is no folder of the bench's.
+const givenDist = setting(process.env, 'DIST_ROOT');
+const ownDist = givenDist ? undefined : mkdtempSync(join(tmpdir(), 'bench-dist-'));
+const distRoot = resolve(givenDist ?? ownDist);
+delete process.env.OUT_DIR;
 if (!args.includes('--no-build')) {
   console.log(`Building both apps into ${distRoot} ...`);
   const r = spawnSync(process.execPath, ['scripts/build.mjs', '--all'], {
@@ -44,7 +48,10 @@ if (!args.includes('--no-build')) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, DIST_ROOT: distRoot },
   });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (r.status !== 0) {
+    if (ownDist) rmSync(ownDist, { recursive: true, force: true });
+    process.exit(r.status ?? 1);
+  }
   if (wanted('pictures')) await buildPhotoApp(root, distRoot);
 }
 
@@ -129,7 +136,7 @@ try {
   await timed('grid', () => benchGridSearch());
 } finally {
   server.close();
-  if (ownDist) rmSync(distRoot, { recursive: true, force: true });
+  if (ownDist) rmSync(ownDist, { recursive: true, force: true });
 }
 
 results.setting = {

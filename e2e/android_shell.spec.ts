@@ -10,6 +10,9 @@ const bannerView = (page: Page) => onAndroid(page, (a) => a.admob.banner());
 /** No interstitial gets in the way (the network fills none), unless a run wants one. */
 const QUIET_ADS = { interstitialNoFill: true };
 const pingFlags = (pings: URL[]) => pings.map((u) => u.searchParams.get('f'));
+/** The native view our plugin lays over the dashboard's ad card (the model's element for it). */
+const nativeAdView = (page: Page) => page.locator('[data-android-native-ad]');
+const adSlot = (page: Page) => dashboard(page).getByTestId('native-ad-slot');
 
 test.afterEach(async ({ page }) => {
   // Whatever a run did, the Java never raised.
@@ -19,15 +22,17 @@ test.afterEach(async ({ page }) => {
 test.describe('start on the phone', () => {
   for (const [status, forms] of [
     ['REQUIRED', ['REQUIRED']],
-    // The plugin loads and shows the form only when it is required.
-    ['UNKNOWN', []],
+    // Our plugin loads and shows the form for an unknown status too, which the ads plugin's step would not.
+    ['UNKNOWN', ['UNKNOWN']],
+    ['OBTAINED', []],
   ] as const) {
     test(`a consent status ${status}: the form ${forms.length ? 'once' : 'not at all'}, then the first page`, async ({
       page,
     }) => {
       const { log } = await openAndroidApp(page, 'lumeno_traffic', { consentStatus: status });
       await expect(dashboard(page)).toBeVisible();
-      await expect.poll(() => onAndroid(page, (a) => a.admob.consentForms)).toEqual(forms);
+      await expect.poll(() => onAndroid(page, (a) => a.shell.consentForms)).toEqual(forms);
+      expect(await onAndroid(page, (a) => a.admob.consentForms)).toEqual([]);
       expect(
         await page.evaluate(() =>
           (window as Window & { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform(),
@@ -55,8 +60,8 @@ test('the typical road: the tile, the interstitial over a stopped activity, the 
 }) => {
   const { log, pings } = await openAndroidApp(page, 'lumeno_traffic');
   await expect(dashboard(page)).toBeVisible();
-  // The plugin has no native ads: the card's load fails and it leaves the dashboard.
-  await expect(dashboard(page).getByTestId('native-ad-slot')).toHaveCount(0);
+  // The native ad, through our plugin: the card stays with its ad.
+  await expect(nativeAdView(page)).toBeVisible();
   // A tap before the interstitial has loaded rightly opens the page without one.
   await expect.poll(() => onAndroid(page, (a) => a.admob.interstitialLoaded())).not.toBeNull();
 
@@ -188,4 +193,150 @@ test("offline and back online: a refresh offline keeps the list, the network's r
   await expect(snack).toBeVisible();
   await snack.getByRole('button', { name: 'REFRESH' }).click();
   await expect.poll(() => log.lines.filter((l) => l.startsWith('Refresh documents: ['))).toHaveLength(1);
+});
+
+test.describe("the dashboard's native ad, drawn by our plugin over its card", () => {
+  /**
+   * How far the native view is from the slot's visible part (its box cut to the grid's and the
+   * window's), in CSS pixels: the largest difference of the four edges.
+   */
+  const offset = async (page: Page) => {
+    const view = await nativeAdView(page).boundingBox();
+    const visible = await adSlot(page).evaluate((slot) => {
+      const r = slot.getBoundingClientRect();
+      const box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      const cut = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let p = slot.parentElement; p; p = p.parentElement) {
+        if (!/(auto|scroll|hidden|clip)/.test(getComputedStyle(p).overflowX + getComputedStyle(p).overflowY)) continue;
+        const c = p.getBoundingClientRect();
+        cut.left = Math.max(cut.left, c.left);
+        cut.top = Math.max(cut.top, c.top);
+        cut.right = Math.min(cut.right, c.right);
+        cut.bottom = Math.min(cut.bottom, c.bottom);
+      }
+      const left = Math.max(box.left, cut.left);
+      const top = Math.max(box.top, cut.top);
+      return {
+        x: left,
+        y: top,
+        width: Math.min(box.right, cut.right) - left,
+        height: Math.min(box.bottom, cut.bottom) - top,
+      };
+    });
+    if (!view) return Infinity;
+    return Math.max(
+      Math.abs(view.x - visible.x),
+      Math.abs(view.y - visible.y),
+      Math.abs(view.width - visible.width),
+      Math.abs(view.height - visible.height),
+    );
+  };
+
+  test('over the card through a scroll and back, under the drawer, search results and a covering page, one impression', async ({
+    page,
+  }) => {
+    // A short phone, so that the grid scrolls; the fixture app's dashboard has a drawer.
+    await page.setViewportSize({ width: 360, height: 520 });
+    const { log } = await openAndroidApp(page, 'fixture', QUIET_ADS);
+    await expect(adSlot(page)).toBeAttached();
+
+    const grid = await adSlot(page).evaluateHandle((slot) => {
+      let p = slot.parentElement;
+      while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p = p.parentElement;
+      if (!p) throw new Error('the slot is in no scrolling box');
+      return p;
+    });
+    const gridTop = await grid.evaluate((g) => g.getBoundingClientRect().top);
+    // The grid scrolled (and nothing else) so that the card's top is 20 px below the grid's.
+    const showCard = () =>
+      adSlot(page).evaluate(
+        (slot, g) => g.scrollBy(0, slot.getBoundingClientRect().top - g.getBoundingClientRect().top - 20),
+        grid,
+      );
+    await showCard();
+    await expect(nativeAdView(page)).toBeVisible();
+    await expect.poll(() => offset(page)).toBeLessThan(1.5);
+    // The app's layout, in the page's theme: the five texts on surface, FF000000.
+    const headline = nativeAdView(page).locator('[data-style="headlineTextStyle"]');
+    await expect(headline).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(headline).toHaveCSS('font-size', '16px');
+    for (const by of [40, 120, -160]) {
+      await grid.evaluate((g, dy) => g.scrollBy(0, dy), by);
+      await expect.poll(() => offset(page)).toBeLessThan(1.5);
+    }
+    // Out of view altogether, and back: the same ad, no new request.
+    await grid.evaluate((g) => g.scrollTo(0, 0));
+    if (await adSlot(page).evaluate((s) => s.getBoundingClientRect().top >= innerHeight)) {
+      await expect(nativeAdView(page)).toBeHidden();
+    }
+    await showCard();
+    await expect(nativeAdView(page)).toBeVisible();
+    // Scrolled to the end: whatever of the card went under the toolbar is cut off at the grid's top.
+    await grid.evaluate((g) => g.scrollBy(0, 10_000));
+    await expect.poll(() => offset(page)).toBeLessThan(1.5);
+    expect((await nativeAdView(page).boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(gridTop - 0.5);
+    // A tall phone again, the grid at its top with the toolbar (which scrolls with it) in view.
+    await grid.evaluate((g) => g.scrollTo(0, 0));
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect.poll(() => offset(page)).toBeLessThan(1.5);
+
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(nativeAdView(page)).toBeHidden();
+    await onAndroid(page, (a) => a.pressBack());
+    await expect(nativeAdView(page)).toBeVisible();
+
+    // Search results over the grid: the view goes while they are up.
+    await topPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await topPage(page).getByRole('textbox', { name: 'Search' }).pressSequentially('trails');
+    await expect(topPage(page).getByRole('region', { name: 'Search results' })).toBeVisible();
+    await expect(nativeAdView(page)).toBeHidden();
+    await onAndroid(page, (a) => a.pressBack());
+    await expect(topPage(page).getByRole('region', { name: 'Search results' })).toBeHidden();
+    await expect.poll(() => offset(page)).toBeLessThan(1.5);
+
+    // Another page over the dashboard: the view goes, and comes back with the dashboard.
+    await openFromDrawer(page, 'Field documents');
+    await expect(pdfReaderOnTop(page)).toBeVisible();
+    await expect(nativeAdView(page)).toBeHidden();
+    await onAndroid(page, (a) => a.pressBack());
+    await expect(nativeAdView(page)).toBeVisible();
+    await expect.poll(() => offset(page)).toBeLessThan(1.5);
+
+    // One ad for the card's whole life, one impression.
+    expect(await onAndroid(page, (a) => a.shell.nativeAdRequests.length)).toBe(1);
+    expect(log.eventNames().filter((n) => n === 'v3-imp-native-ad')).toEqual(['v3-imp-native-ad']);
+    expect(log.events().find(([n]) => n === 'v3-imp-native-ad')?.[1]).toEqual({ name: 'adMobNative' });
+  });
+
+  test('a failed load takes the card off the dashboard, with no impression', async ({ page }) => {
+    const { log } = await openAndroidApp(page, 'lumeno_traffic', { ...QUIET_ADS, nativeAdNoFill: true });
+    await expect(dashboard(page)).toBeVisible();
+    await expect.poll(() => onAndroid(page, (a) => a.shell.nativeAdRequests.length)).toBe(1);
+    await expect(adSlot(page)).toHaveCount(0);
+    await expect(nativeAdView(page)).toHaveCount(0);
+    expect(log.eventNames()).not.toContain('v3-imp-native-ad');
+  });
+
+  test("the bars in the toolbar theme's style, an old consent string deleted, the last Java crash taken once", async ({
+    page,
+  }) => {
+    const twoYearsAgo = Date.now() - 2 * 365 * 24 * 60 * 60 * 1000;
+    const crash = JSON.stringify({ type: 'java.lang.IllegalStateException', message: 'x', thread: 'main', stack: [] });
+    await openAndroidApp(page, 'lumeno_traffic', {
+      ...QUIET_ADS,
+      consentStringUpdatedAt: twoYearsAgo,
+      nativeCrash: crash,
+    });
+    await expect(dashboard(page)).toBeVisible();
+    await expect
+      .poll(() => onAndroid(page, (a) => a.shell.systemBars()))
+      .toEqual({
+        statusBarColor: '#ff828282',
+        statusBarIcons: 'light',
+        navigationBarColor: '#ff000000',
+        navigationBarIcons: 'light',
+      });
+    expect(await onAndroid(page, (a) => a.shell.consentStringDeleted())).toBe(true);
+    await expect.poll(() => onAndroid(page, (a) => a.shell.world.nativeCrash)).toBeNull();
+  });
 });

@@ -272,7 +272,7 @@ test.describe('navigation', () => {
     const reports = await collectCrashReports(page, LUMENO.dsnHost);
     // Dropped until the first opening has failed: the code fetched ahead while idle does not arrive either.
     let dropping = true;
-    // A retry asks for the module under a URL of its own (`?retry=N`), which is dropped as well.
+    // A retry asks again, and for the module under a URL of its own (`?retry=N`) where that fails: both dropped.
     await page.route(/\/_app\/pdf_reader_screen-[^/?]*\.js(\?[^/]*)?$/, (route) =>
       dropping ? route.abort('internetdisconnected') : route.continue(),
     );

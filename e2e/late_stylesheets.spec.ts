@@ -7,7 +7,7 @@ const QUIET = '?ads.interstitial=fail&consent=notRequired';
 
 /** Every class name that a rule of the built app names, from its page's own styles and its stylesheet files. */
 function styledClasses(app: AppName): string[] {
-  const dir = join('dist', app);
+  const dir = join(process.env.E2E_DIST ?? 'dist', app);
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const css = [
     ...[...page.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => m[1]),

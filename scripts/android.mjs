@@ -1,12 +1,14 @@
 #!/usr/bin/env node
-// Builds one app's web bundle and generates its Android project beside it, in dist/<app>-android:
+// Builds one app's web bundle and generates its Android project beside it, in dist/<app>-android
+// (beside OUT_DIR, or in DIST_ROOT, when they are set: scripts/output_folder.mjs):
 // `npm run android` (APP=…, or APP_CONFIG/APP_CONTENT/APP_NAME as for `npm run build`);
 // `npm run android -- --release` for a store build, which needs the app's native settings file.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { runnerImport } from 'vite';
 import { selectedApp } from './apps.mjs';
+import { androidProjectFolder, checkOwned, markFolder, MARKER } from './output_folder.mjs';
 import {
   ANALYTICS_OPTIONS_TARGET,
   analyticsOptionsFor,
@@ -14,15 +16,22 @@ import {
   checkOptionalServicesPlugin,
   CONTENT_ORIGIN,
   CONTENT_ORIGIN_CLASS,
-  RENDERER_WATCH_CLASS,
+  javaMajorVersion,
   javaSourcePath,
   nativeSettingsPath,
   readNativeSettingsFile,
+  RENDERER_WATCH_CLASS,
+  RUNTIME_SHELL_PLUGIN,
+  REQUIRED_JAVA,
   WEBVIEW_UPDATE_PAGE,
+  withAdsSdkDependencies,
   withContentOriginHook,
   withContentOriginSettings,
   withManifestEntries,
   withRendererWatchHook,
+  withRuntimeShellPlugin,
+  withSystemBarsTheme,
+  withPinnedVersions,
   withVersion,
   withWebkitDependency,
 } from './android_project.mjs';
@@ -47,9 +56,13 @@ function run(args, env) {
 
 let app;
 let native;
+let projectFolder;
 try {
   app = selectedApp();
   native = readNativeSettingsFile(nativeSettingsPath(app.config), { release });
+  // The project and the bundle it packs: the folder the build writes, and one beside it, both checked first.
+  projectFolder = checkOwned(androidProjectFolder(app));
+  checkOwned(projectFolder.web);
 } catch (e) {
   fail(e.message);
 }
@@ -62,10 +75,12 @@ run(['scripts/build.mjs'], { CONTENT_ORIGIN });
 const { module: entry } = await runnerImport(resolve(root, 'build/config_entry.ts'));
 const { module } = await runnerImport(resolve(root, app.config), { resolve: { alias: [entry.configEntryAlias] } });
 const config = module.generatedAppConfig();
+const { module: systemBars } = await runnerImport(resolve(root, 'src/platform/native/system_bars.ts'));
 // Beside the bundle, not inside it: the build empties its folder, and the CLI will not copy a folder into itself.
-const distRoot = process.env.DIST_ROOT ?? 'dist';
-const webDir = join(distRoot, app.name);
-const projectDir = join(distRoot, `${app.name}-android`);
+// Inside the runtime's folder they are written relative to it, as the CLI's configuration usually is.
+const inRoot = (path) => (relative(root, path).startsWith('..') ? path : relative(root, path));
+const webDir = inRoot(projectFolder.web.path);
+const projectDir = inRoot(projectFolder.path);
 
 // The CLI reads its configuration from the current folder.
 const capacitorConfig = withContentOriginSettings({
@@ -75,8 +90,10 @@ const capacitorConfig = withContentOriginSettings({
   android: capacitorAndroidOptions(projectDir),
 });
 writeFileSync(join(root, 'capacitor.config.json'), JSON.stringify(capacitorConfig, null, 2) + '\n');
-rmSync(resolve(root, projectDir), { recursive: true, force: true });
+// The CLI makes the project's folder itself: the old one goes (checked again: the build ran since), the mark comes after.
+rmSync(checkOwned(projectFolder).path, { recursive: true, force: true });
 run(['node_modules/@capacitor/cli/bin/capacitor', 'add', 'android'], { CI: '1' });
+markFolder(projectFolder);
 
 const main = resolve(root, projectDir, 'app/src/main');
 const edit = (path, change) => writeFileSync(path, change(readFileSync(path, 'utf8')));
@@ -86,12 +103,33 @@ try {
   );
   edit(join(main, 'AndroidManifest.xml'), (manifest) => withManifestEntries(manifest, native.settings));
   addContentOrigin();
+  edit(resolve(root, projectDir, 'variables.gradle'), withPinnedVersions);
+  addRuntimeShell();
   addRendererWatch();
 } catch (e) {
   fail(e.message);
 }
 
 placeAnalyticsOptions();
+checkJava();
+
+/**
+ * Every module compiles for Java 21, so Gradle must run on a JDK 21 or later (JAVA_HOME, else the
+ * java on PATH, as gradlew takes it). The project itself needs no JDK: without one nothing is said,
+ * and an older one is named, since the APK may well be built on another machine.
+ */
+function checkJava() {
+  const java = process.env.JAVA_HOME ? join(process.env.JAVA_HOME, 'bin', 'java') : 'java';
+  const r = spawnSync(java, ['-version'], { encoding: 'utf8' });
+  if (r.error || r.status !== 0) return;
+  const major = javaMajorVersion(`${r.stderr}${r.stdout}`);
+  if (major !== undefined && major < REQUIRED_JAVA) {
+    console.warn(
+      `android: ${java} is Java ${major}; the project compiles for Java ${REQUIRED_JAVA}, so ./gradlew needs ` +
+        `JAVA_HOME set to a JDK ${REQUIRED_JAVA} or later.`,
+    );
+  }
+}
 
 /**
  * The secondary analytics back-end: its options file, when the native settings name one, goes where
@@ -134,6 +172,26 @@ function addContentOrigin() {
   copyFileSync(resolve(root, 'android', WEBVIEW_UPDATE_PAGE), join(main, 'assets/public', WEBVIEW_UPDATE_PAGE));
 }
 
+/**
+ * Our plugin: its class, MainActivity's registration of it, the app's own lines for the ads and
+ * consent SDKs it compiles against, and the toolbar theme's system bars in the activity's theme.
+ */
+function addRuntimeShell() {
+  const project = resolve(root, projectDir);
+  const source = join(project, javaSourcePath(RUNTIME_SHELL_PLUGIN.name));
+  mkdirSync(dirname(source), { recursive: true });
+  copyFileSync(resolve(root, RUNTIME_SHELL_PLUGIN.source), source);
+  edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), withRuntimeShellPlugin);
+  const variables = readFileSync(join(project, 'variables.gradle'), 'utf8');
+  edit(join(project, 'app/build.gradle'), (gradle) => withAdsSdkDependencies(gradle, variables));
+  const toolbar = config.theme.toolbarTheme;
+  const bars = systemBars.systemBarsStyle(
+    toolbar?.background ?? config.theme.primaryColor,
+    toolbar?.overlayStyle ?? 'light',
+  );
+  edit(join(main, 'res/values/styles.xml'), (styles) => withSystemBarsTheme(styles, bars));
+}
+
 // The launcher icons: the build makes them from the app's own icon, laid out as the project's
 // res/ folder (each density's icon and the adaptive icon's foreground and background colour), so
 // they replace the template's; the web bundle need not carry them.
@@ -141,7 +199,7 @@ const res = join(main, 'res');
 const icons = resolve(root, webDir, ANDROID_RES_DIR);
 if (!existsSync(icons)) fail(`${icons} is missing: the web build makes the launcher icons there`);
 cpSync(icons, res, { recursive: true });
-rmSync(join(main, 'assets/public', ANDROID_RES_DIR), { recursive: true, force: true });
+for (const own of [ANDROID_RES_DIR, MARKER]) rmSync(join(main, 'assets/public', own), { recursive: true, force: true });
 
 // What the app reads at run time: a preview asks for test ads.
 writeFileSync(join(main, 'assets/public/native_settings.json'), JSON.stringify({ testAds: !release }) + '\n');

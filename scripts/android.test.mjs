@@ -8,15 +8,24 @@ import { afterAll, describe, expect, it } from 'vitest';
 import {
   analyticsOptionsFor,
   CONTENT_ORIGIN_CLASS,
+  javaMajorVersion,
   RENDERER_WATCH_CLASS,
   javaSourcePath,
+  RUNTIME_SHELL_PLUGIN,
+  PINNED_VERSIONS,
   readNativeSettingsFile,
+  REQUIRED_JAVA,
   TEST_ADS_APPLICATION_ID,
+  withAdsSdkDependencies,
   withContentOriginHook,
   withManifestEntries,
+  withRuntimeShellPlugin,
+  withSystemBarsTheme,
+  withPinnedVersions,
   withVersion,
   withWebkitDependency,
 } from './android_project.mjs';
+import { MARKER } from './output_folder.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const scratch = mkdtempSync(join(tmpdir(), 'android-test-'));
@@ -80,6 +89,17 @@ describe('npm run android for the fixture app', () => {
     );
     expect(gradle).toMatch(/^\s+implementation "androidx\.webkit:webkit:\$androidxWebkitVersion"$/m);
     expect(read('variables.gradle')).toMatch(/^\s+androidxWebkitVersion = '\d+\.\d+\.\d+'$/m);
+    for (const [name, version] of Object.entries(PINNED_VERSIONS)) {
+      expect(read('variables.gradle')).toMatch(new RegExp(`^\\s+${name} = '${version.replaceAll('.', '\\.')}'$`, 'm'));
+    }
+    // An older JDK on this machine is named (Gradle would fail on it); the project is made all the same.
+    const java = spawnSync(process.env.JAVA_HOME ? join(process.env.JAVA_HOME, 'bin/java') : 'java', ['-version'], {
+      encoding: 'utf8',
+    });
+    const major = java.error ? undefined : javaMajorVersion(java.stderr + java.stdout);
+    expect(first.stderr.includes(`so ./gradlew needs JAVA_HOME set to a JDK ${REQUIRED_JAVA}`)).toBe(
+      major !== undefined && major < REQUIRED_JAVA,
+    );
     const capacitor = JSON.parse(read('app/src/main/assets/capacitor.config.json'));
     expect(capacitor.android.minWebViewVersion).toBe(85);
     expect(capacitor.server.errorPath).toBe('webview_update_page.html');
@@ -93,6 +113,25 @@ describe('npm run android for the fixture app', () => {
     const served = [...client.matchAll(/static final String \w+ = "(public\/[^"]+)";/g)].map((m) => m[1]);
     expect(served).toEqual(['public/downloaded_assets/', 'public/assets/webview_error_page.html']);
     for (const asset of served) expect(existsSync(join(project, 'app/src/main/assets', asset)), asset).toBe(true);
+
+    // Our plugin: its class, registered before the bridge is made, the SDK lines it compiles
+    // against at variables.gradle's versions, and the toolbar theme's bars in the activity's theme.
+    expect(read(javaSourcePath(RUNTIME_SHELL_PLUGIN.name))).toBe(
+      readFileSync(join(root, RUNTIME_SHELL_PLUGIN.source), 'utf8'),
+    );
+    expect(read('app/src/main/java/com/example/fixture/fieldguide/MainActivity.java')).toMatch(
+      /registerPlugin\(RuntimeShellPlugin\.class\);\n\s+super\.onCreate\(savedInstanceState\);/,
+    );
+    expect(gradle).toMatch(
+      /^\s+implementation "com\.google\.android\.gms:play-services-ads:\$playServicesAdsVersion"$/m,
+    );
+    expect(gradle).toMatch(
+      /^\s+implementation "com\.google\.android\.ump:user-messaging-platform:\$userMessagingPlatformVersion"$/m,
+    );
+    const styles = read('app/src/main/res/values/styles.xml');
+    expect(styles).toContain('<style name="AppTheme.NoActionBar" parent="Theme.AppCompat.Light.NoActionBar">');
+    expect(styles).toContain('<item name="android:navigationBarColor">#ff000000</item>');
+    expect(styles).toContain('<item name="android:windowLightStatusBar" tools:targetApi="23">false</item>');
 
     const plugins = JSON.parse(read('app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
     expect(plugins.sort()).toEqual([
@@ -115,7 +154,7 @@ describe('npm run android for the fixture app', () => {
     expect(() => read('app/google-services.json')).toThrow();
     expect(read('capacitor.settings.gradle')).toContain("include ':capacitor-firebase-app'");
     // The web bundle is copied whole but for the launcher icons, which go to the project's res/ folder.
-    const bundle = tree(join(scratch, 'fixture')).filter((f) => !f.startsWith('android-res/'));
+    const bundle = tree(join(scratch, 'fixture')).filter((f) => !f.startsWith('android-res/') && !f.startsWith(MARKER));
     const copied = tree(join(project, 'app/src/main/assets/public'));
     expect(copied).toEqual(expect.arrayContaining(bundle));
     expect(copied.some((f) => f.startsWith('android-res/'))).toBe(false);
@@ -154,9 +193,13 @@ describe('npm run android for the fixture app', () => {
           analytics: { optionsFile: 'fixture.services.json' },
         }),
       );
-      const r = android({ APP_NATIVE_SETTINGS: settings, DIST_ROOT: dir });
+      // With OUT_DIR the project goes beside that folder and packs the bundle just built there.
+      const r = android({ APP_NATIVE_SETTINGS: settings, OUT_DIR: join(dir, 'web') });
       expect(r.status, r.stderr).toBe(0);
-      expect(JSON.parse(readFileSync(join(dir, 'fixture-android/app/google-services.json'), 'utf8'))).toEqual(options);
+      expect(JSON.parse(readFileSync(join(dir, 'web-android/app/google-services.json'), 'utf8'))).toEqual(options);
+      const shell = readFileSync(join(dir, 'web-android/app/src/main/assets/public/index.html'), 'utf8');
+      expect(shell).toBe(readFileSync(join(dir, 'web/index.html'), 'utf8'));
+      expect(shell).toContain('<meta name="content-origin" content="https://localhost:8443"');
     },
   );
 
@@ -216,6 +259,67 @@ describe("the secondary back-end's options file", () => {
   });
 });
 
+/** The build.gradle of Capacitor's module and of every plugin the app depends on. */
+function moduleBuildFiles() {
+  const deps = Object.keys(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies);
+  const files = deps
+    .map((d) => join(root, 'node_modules', d, 'android/build.gradle'))
+    .filter((f) => existsSync(f) && !f.includes('@capacitor/android/'));
+  return [join(root, 'node_modules/@capacitor/android/capacitor/build.gradle'), ...files];
+}
+
+describe('the versions the project pins', () => {
+  const template = spawnSync(
+    'tar',
+    ['-xzOf', join(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz'), 'variables.gradle'],
+    { encoding: 'utf8' },
+  ).stdout;
+
+  it("go into the template's variables.gradle, which fails loudly once it sets one itself", () => {
+    const out = withPinnedVersions(template);
+    expect(out.startsWith(template.slice(0, template.lastIndexOf('}')))).toBe(true);
+    expect(out).toMatch(/\n {4}playServicesAdsVersion = '24\.7\.0'\n {4}userMessagingPlatformVersion = '3\.2\.0'\n/);
+    expect(out).toMatch(/\n {4}kotlin_version = '2\.1\.20'\n\}$/);
+    expect(() => withPinnedVersions(out)).toThrow('sets playServicesAdsVersion already');
+  });
+
+  it('are the names the modules read, and no module loads a Kotlin Gradle plugin of its own version', () => {
+    const files = moduleBuildFiles();
+    expect(files.length).toBeGreaterThan(5);
+    const reads = (text, name) =>
+      new RegExp(`project\\.hasProperty\\(['"]${name}['"]\\) \\? rootProject\\.ext\\.${name} :`).test(text);
+    const ads = readFileSync(join(root, 'node_modules/@capacitor-community/admob/android/build.gradle'), 'utf8');
+    expect(reads(ads, 'playServicesAdsVersion')).toBe(true);
+    expect(reads(ads, 'userMessagingPlatformVersion')).toBe(true);
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      if (text.includes('kotlin-gradle-plugin') || text.includes('kotlin-bom')) {
+        expect(reads(text, 'kotlin_version'), file).toBe(true);
+        expect(text, file).not.toMatch(/kotlin-gradle-plugin:\d/);
+      }
+    }
+  });
+
+  it(`find every module compiling for Java ${REQUIRED_JAVA}`, () => {
+    for (const file of moduleBuildFiles()) {
+      const versions = [
+        ...readFileSync(file, 'utf8').matchAll(/JavaVersion\.VERSION_(\d+)|jvmToolchain\((\d+)\)/g),
+      ].map((m) => Number(m[1] ?? m[2]));
+      expect(new Set(versions), file).toEqual(new Set([REQUIRED_JAVA]));
+    }
+  });
+
+  it.each([
+    ['openjdk version "17.0.9" 2023-10-17', 17],
+    ['java version "1.8.0_392"', 8],
+    ['openjdk version "21" 2023-09-19', 21],
+    ['openjdk version "23-ea" 2024-09-17', 23],
+    ['no java here', undefined],
+  ])('reads the Java version of %j', (output, major) => {
+    expect(javaMajorVersion(output)).toBe(major);
+  });
+});
+
 describe('the project edits', () => {
   const gradle = '    defaultConfig {\n        versionCode 1\n        versionName "1.0"\n    }\n';
 
@@ -244,5 +348,47 @@ describe('the project edits', () => {
         'import com.getcapacitor.BridgeActivity;\npublic class MainActivity extends BridgeActivity {\n}',
       ),
     ).toThrow('has 0 empty MainActivity classes');
+  });
+
+  it("adds the ads SDKs' lines only where variables.gradle sets their versions, never a version of its own", () => {
+    const app = "    implementation project(':capacitor-android')\n";
+    const pinned = "ext {\n    playServicesAdsVersion = '24.7.0'\n    userMessagingPlatformVersion = '3.2.0'\n}";
+    expect(withAdsSdkDependencies(app, pinned)).toBe(
+      app +
+        '    implementation "com.google.android.gms:play-services-ads:$playServicesAdsVersion"\n' +
+        '    implementation "com.google.android.ump:user-messaging-platform:$userMessagingPlatformVersion"\n',
+    );
+    expect(() => withAdsSdkDependencies(app, "ext {\n    playServicesAdsVersion = '24.7.0'\n}")).toThrow(
+      'has 0 userMessagingPlatformVersion settings',
+    );
+  });
+
+  it('registers our plugin before the bridge is made, on the onCreate the content origin wrote', () => {
+    const template = 'import com.getcapacitor.BridgeActivity;\n\npublic class MainActivity extends BridgeActivity {}';
+    const out = withRuntimeShellPlugin(withContentOriginHook(template));
+    expect(out).toContain('import runtime.shell.RuntimeShellPlugin;');
+    expect(out).toMatch(
+      /\n {8}registerPlugin\(RuntimeShellPlugin\.class\);\n {8}super\.onCreate\(savedInstanceState\);\n/,
+    );
+    expect(() => withRuntimeShellPlugin(template)).toThrow('has 0 super.onCreate calls in MainActivity');
+  });
+
+  it("puts the toolbar theme's bars into the activity's theme", () => {
+    const styles =
+      '<resources>\n    <style name="AppTheme.NoActionBar" parent="Theme.AppCompat.DayNight.NoActionBar">\n' +
+      '        <item name="windowActionBar">false</item>\n    </style>\n</resources>';
+    const dark = withSystemBarsTheme(styles, {
+      statusBarColor: '#0fabcdef',
+      statusBarIcons: 'dark',
+      navigationBarColor: '#ff000000',
+      navigationBarIcons: 'light',
+    });
+    expect(dark).toContain('<resources xmlns:tools="http://schemas.android.com/tools">');
+    expect(dark).toContain('parent="Theme.AppCompat.Light.NoActionBar">');
+    expect(dark).toContain('<item name="android:statusBarColor">#0fabcdef</item>');
+    expect(dark).toContain('<item name="android:windowLightStatusBar" tools:targetApi="23">true</item>');
+    expect(dark).toContain('<item name="android:windowLightNavigationBar" tools:targetApi="27">false</item>');
+    expect(dark).toContain('<item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>');
+    expect(() => withSystemBarsTheme('<resources>\n</resources>', {})).toThrow('has 0 AppTheme.NoActionBar styles');
   });
 });

@@ -1,20 +1,27 @@
 // @vitest-environment node
-// Compiles the project's Java of ours (the content origin's client and MainActivity as the edit
-// leaves it) against stubs of the Android, androidx and Capacitor classes it touches, then runs the
-// client's decisions. The Android and androidx stubs carry the published API's signatures (Uri and
-// WebResourceResponse are small fakes behind them); the Capacitor ones are checked here against
-// Capacitor's own sources in node_modules.
+// Compiles the project's Java of ours (the content origin's client, our plugin and MainActivity as
+// the edits leave it) against stubs of the Android, androidx, ads SDK, consent SDK and Capacitor
+// classes it touches, then runs the client's and the plugin's decisions. The Android, androidx and
+// SDK stubs carry the published references' signatures (Uri and WebResourceResponse are small fakes
+// behind them), each read in the reference at developer.android.com (androidx.webkit's
+// ServiceWorkerControllerCompat.getInstance and setServiceWorkerClient, ServiceWorkerClientCompat's
+// constructor and shouldInterceptRequest, the WebViewFeature names; the views, the window, the
+// insets classes and androidx.core's compat classes the plugin uses) and at developers.google.com
+// (the ads SDK's and the user-messaging platform's classes, each member the plugin uses); the
+// Capacitor ones are checked here against Capacitor's own sources in node_modules.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   CONTENT_ORIGIN_CLASS,
   javaSourcePath,
   RENDERER_WATCH_CLASS,
+  RUNTIME_SHELL_PLUGIN,
   withContentOriginHook,
   withRendererWatchHook,
+  withRuntimeShellPlugin,
 } from './android_project.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -55,7 +62,7 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(tar.status, tar.stderr).toBe(0);
     const mainActivity = join(scratch, 'src', javaSourcePath('com.getcapacitor.myapp.MainActivity'));
     mkdirSync(resolve(mainActivity, '..'), { recursive: true });
-    writeFileSync(mainActivity, withRendererWatchHook(withContentOriginHook(tar.stdout)));
+    writeFileSync(mainActivity, withRendererWatchHook(withRuntimeShellPlugin(withContentOriginHook(tar.stdout))));
 
     // The stubs first, as the platform's classes would be: their own warnings are not ours.
     const platform = join(scratch, 'platform');
@@ -63,9 +70,11 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(stubBuild.status, stubBuild.stderr).toBe(0);
     const sources = [
       join(root, CONTENT_ORIGIN_CLASS.source),
+      join(root, RUNTIME_SHELL_PLUGIN.source),
       join(root, RENDERER_WATCH_CLASS.source),
       mainActivity,
       join(support, 'ClientChecks.java'),
+      join(support, 'ShellChecks.java'),
       join(support, 'RendererChecks.java'),
     ];
     const r = spawnSync('javac', ['-Xlint:all', '-Werror', '-cp', platform, '-d', out, ...sources], {
@@ -77,17 +86,18 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
 
   it('compiles against Capacitor stubs whose every declaration is in Capacitor’s own source', () => {
     const normal = (text) => text.replace(/\s+/g, ' ');
-    for (const file of javaFiles(join(stubs, 'com/getcapacitor'))) {
-      const real = normal(readFileSync(join(capacitorSources, file.split('/').pop()), 'utf8'));
+    const capacitorStubs = join(stubs, 'com/getcapacitor');
+    for (const file of javaFiles(capacitorStubs)) {
+      const real = normal(readFileSync(join(capacitorSources, relative(capacitorStubs, file)), 'utf8'));
       for (const declaration of declarations(readFileSync(file, 'utf8'))) {
         expect(real, `${file}: ${declaration}`).toContain(normal(declaration));
       }
     }
   });
 
-  function decisions(kind, cases, checks = 'ClientChecks') {
+  function decisions(kind, cases, entry = 'runtime.webview.ClientChecks') {
     const classpath = `${out}:${join(scratch, 'platform')}`;
-    const args = ['-cp', classpath, `runtime.webview.${checks}`, kind, ...cases.map(([arg]) => arg)];
+    const args = ['-cp', classpath, entry, kind, ...cases.map(([arg]) => arg)];
     const r = spawnSync('java', args, { encoding: 'utf8' });
     expect(r.status, r.stderr).toBe(0);
     return r.stdout.trim().split('\n');
@@ -154,25 +164,114 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
       // In the app's own process there is no renderer to end.
       ['nnnn', '0'],
     ];
-    expect(decisions('unresponsive', cases, 'RendererChecks')).toEqual(cases.map(([, ended]) => ended));
+    expect(decisions('unresponsive', cases, 'runtime.webview.RendererChecks')).toEqual(cases.map(([, ended]) => ended));
   });
 
-  it('handles a renderer gone: the view destroyed, the app restarted once', () => {
+  it('restarts the app once for a renderer gone, however many reports of it come first', () => {
     const cases = [
-      ['1', 'true 1 1'],
-      // A second report for the same WebView, before the activity is made anew, restarts nothing more.
-      ['2', 'true 1 2'],
+      ['1', '1'],
+      // A second report, before the activity is made anew, restarts nothing more.
+      ['2', '1'],
     ];
-    expect(decisions('gone', cases, 'RendererChecks')).toEqual(cases.map(([, seen]) => seen));
+    expect(decisions('gone', cases, 'runtime.webview.RendererChecks')).toEqual(cases.map(([, seen]) => seen));
   });
 
   it("puts the renderer's watch in MainActivity after the content origin's client", async () => {
     const tar = spawnSync('tar', ['-xzOf', template, templateMainActivity], { encoding: 'utf8' });
-    const edited = withRendererWatchHook(withContentOriginHook(tar.stdout));
+    const edited = withRendererWatchHook(withRuntimeShellPlugin(withContentOriginHook(tar.stdout)));
     expect(edited).toMatch(
       /ContentOriginClient\.install\(bridge, "[^"]+"\);\n.*\n\s+if \(bridge != null\) RendererWatch\.install\(bridge\);\n {4}\}\n\}/,
     );
     expect(edited).toContain('import runtime.webview.RendererWatch;');
     expect(() => withRendererWatchHook(tar.stdout)).toThrow('has 0 MainActivity onCreate methods');
+  });
+
+  const shell = (kind, cases) => decisions(kind, cases, 'runtime.shell.ShellChecks');
+
+  it("reads the style map's colours with any number of hex digits, as the page writes them", () => {
+    const cases = [
+      ['#ff000000', 'ff000000'],
+      ['#FF064C3C', 'ff064c3c'],
+      // Alpha below 16: seven digits, which Color.parseColor refuses.
+      ['#f123456', '0f123456'],
+      ['#0', '00000000'],
+      ['#abc', '00000abc'],
+      ['#123456789', 'none'],
+      ['#', 'none'],
+      ['ff000000', 'none'],
+      ['#gg000000', 'none'],
+      ['#-1', 'none'],
+    ];
+    expect(shell('argb', cases)).toEqual(cases.map(([, color]) => color));
+  });
+
+  /** A TC string's core segment with the given version and times (ms), base64url, with a tail of zero bits. */
+  function tcString(version, createdMs, updatedMs) {
+    const bits =
+      [
+        version.toString(2).padStart(6, '0'),
+        Math.floor(createdMs / 100)
+          .toString(2)
+          .padStart(36, '0'),
+        Math.floor(updatedMs / 100)
+          .toString(2)
+          .padStart(36, '0'),
+      ].join('') + '0'.repeat(60);
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    let out = '';
+    for (let i = 0; i + 6 <= bits.length; i += 6) out += alphabet[parseInt(bits.slice(i, i + 6), 2)];
+    return out;
+  }
+
+  it("takes a consent string's time from its own last-updated field, and outdated by the web build's rule", () => {
+    const created = Date.UTC(2024, 0, 2, 3, 4, 5, 600);
+    const updated = Date.UTC(2025, 5, 7, 8, 9, 10, 0);
+    const cases = [
+      [tcString(2, created, updated), String(updated)],
+      [tcString(2, created, updated) + '.YAAAAAAAAAAA', String(updated)],
+      [tcString(1, created, updated), 'none'],
+      ['CQ', 'none'],
+      ['CQ$$not base64', 'none'],
+      ['', 'none'],
+    ];
+    expect(shell('tc', cases)).toEqual(cases.map(([, time]) => time));
+
+    const day = 24 * 60 * 60 * 1000;
+    const year = 365 * day;
+    const outdated = [
+      [`${updated}|${updated + year}|${year}`, false],
+      [`${updated}|${updated + year + 1}|${year}`, true],
+      [`${updated}|${updated}|${year}`, false],
+      // From the future (a clock set back): its age cannot be told.
+      [`${updated}|${updated - 1}|${year}`, true],
+      [`-|${updated}|${year}`, true],
+    ];
+    expect(shell('outdated', outdated)).toEqual(outdated.map(([, out]) => String(out)));
+  });
+
+  it("places the ad over the card's box, cut to the grid's visible part, in device pixels", () => {
+    const cases = [
+      // Wholly visible at density 2: the frame is the box, the ad at the frame's origin.
+      ['10,100,150,200|0,60,360,700|2', '20,200,300,400,0,0,300,400'],
+      // Scrolled under the toolbar by 40 px: the frame starts at the clip's top, the ad 80 px above it.
+      ['10,20,150,200|0,60,360,700|2', '20,120,300,320,0,-80,300,400'],
+      // Below the grid's bottom: nothing of it shows.
+      ['10,720,150,200|0,60,360,700|2', '20,1440,300,0,0,0,300,400'],
+      // Fractional CSS pixels at 2.625 round to whole device pixels.
+      ['10.5,100.25,150,200|0,0,400,800|2.625', '28,263,393,525,0,0,393,525'],
+    ];
+    expect(shell('frame', cases)).toEqual(cases.map(([, out]) => out));
+  });
+
+  it('writes a Java crash as JSON the page can read, every text escaped', () => {
+    const [line] = shell('crash', [['a "quoted"\\ message\nwith a line']]);
+    const report = JSON.parse(line);
+    expect(report).toMatchObject({
+      type: 'java.lang.IllegalStateException',
+      message: 'a "quoted"\\ message\nwith a line',
+      thread: 'main',
+      time: 1000,
+    });
+    expect(report.stack[0]).toMatch(/^runtime\.shell\.ShellChecks\.main\(ShellChecks\.java:\d+\)$/);
   });
 });

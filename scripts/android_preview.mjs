@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import { build, runnerImport } from 'vite';
 import { APPS } from './apps.mjs';
 import { nativeSettingsPath } from './android_project.mjs';
+import { androidPreviewFolder, checkNoOutDir, takeFolder, webOutputFolder } from './output_folder.mjs';
 import { serveArgs, startServer } from './serve.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -69,15 +70,19 @@ async function appSetup(name) {
   return { packageName: module.generatedAppConfig().packageName, firebaseOptions };
 }
 
-/** Writes the previews of the built apps into `<dist>/android-preview/<app>/`; answers that folder. */
-export async function preparePreviews(names, dist = process.env.DIST_ROOT ?? 'dist') {
-  const out = resolve(root, dist, 'android-preview');
-  rmSync(out, { recursive: true, force: true });
+/**
+ * Writes the previews of the built apps (each where the build wrote it) into
+ * `<DIST_ROOT>/android-preview/<app>/`; answers that folder.
+ */
+export async function preparePreviews(names, env = process.env) {
+  if (names.length > 1) checkNoOutDir(env, 'several apps');
+  const builds = names.map((name) => webOutputFolder({ name, ...APPS[name] }, { env }).path);
+  const out = takeFolder(androidPreviewFolder({ env })).path;
   const scratch = join(out, '.model');
   const model = await modelBundle(scratch);
   rmSync(scratch, { recursive: true, force: true });
-  for (const name of names) {
-    const built = resolve(root, dist, name);
+  for (const [i, name] of names.entries()) {
+    const built = builds[i];
     if (!existsSync(join(built, 'index.html'))) throw new Error(`${built} is not built: run npm run build first`);
     const dir = join(out, name);
     cpSync(built, dir, { recursive: true });
@@ -106,7 +111,10 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (names.length === 0) names.push(process.env.APP ?? 'lumeno_traffic');
   const unknown = names.filter((n) => !APPS[n]);
   if (unknown.length) throw new Error(`Unknown app ${unknown.join(', ')}; known: ${Object.keys(APPS).join(', ')}`);
-  const out = await preparePreviews(names);
+  const out = await preparePreviews(names).catch((e) => {
+    console.error(e.message);
+    return process.exit(1);
+  });
   const server = await startServer({ root: out, port: port ?? 4190 });
   const { port: bound } = server.address();
   for (const n of names) console.log(`Android preview of ${n}: http://127.0.0.1:${bound}/${n}/`);

@@ -201,7 +201,7 @@ export const MIN_WEBVIEW_VERSION = 85;
 /** The page Capacitor shows instead of the app on an older WebView, beside index.html. */
 export const WEBVIEW_UPDATE_PAGE = 'webview_update_page.html';
 
-/** The project's one Java class of ours: its source in the repository and its name in the project. */
+/** The content origin's Java class: its source in the repository and its name in the project. */
 export const CONTENT_ORIGIN_CLASS = {
   source: 'android/ContentOriginClient.java',
   name: 'runtime.webview.ContentOriginClient',
@@ -293,4 +293,127 @@ export function withRendererWatchHook(mainActivity) {
       end,
     'MainActivity onCreate methods',
   );
+}
+
+/** Our plugin: native ads, consent forms, the consent string's age, the system bars, the keyboard, native crashes. */
+export const RUNTIME_SHELL_PLUGIN = {
+  source: 'android/RuntimeShellPlugin.java',
+  name: 'runtime.shell.RuntimeShellPlugin',
+};
+
+/**
+ * Makes MainActivity register our plugin before `BridgeActivity.onCreate`, which makes the bridge
+ * with the plugins registered by then. Runs on the `onCreate` that the content origin's hook wrote.
+ */
+export function withRuntimeShellPlugin(mainActivity) {
+  const out = replaceOnce(
+    mainActivity,
+    /^import com\.getcapacitor\.BridgeActivity;$/m,
+    (line) => `${line}\nimport ${RUNTIME_SHELL_PLUGIN.name};`,
+    'BridgeActivity imports',
+  );
+  const simpleName = RUNTIME_SHELL_PLUGIN.name.split('.').pop();
+  return replaceOnce(
+    out,
+    /^(\s*)super\.onCreate\(savedInstanceState\);$/m,
+    (line, indent) => `${indent}registerPlugin(${simpleName}.class);\n${line}`,
+    'super.onCreate calls in MainActivity',
+  );
+}
+
+/** The ads SDK's and the consent SDK's version variables, which variables.gradle sets for every module. */
+export const ADS_SDK_VERSION_VARIABLES = ['playServicesAdsVersion', 'userMessagingPlatformVersion'];
+
+/**
+ * Gives app/build.gradle its own lines for the ads SDK and the consent SDK, which our plugin compiles
+ * against: the ads plugin takes both as `implementation`, which stays off the app's compile path.
+ * The versions are variables.gradle's, the ones the ads plugin reads too.
+ */
+export function withAdsSdkDependencies(gradle, variablesGradle) {
+  for (const name of ADS_SDK_VERSION_VARIABLES) {
+    replaceOnce(
+      variablesGradle,
+      new RegExp(`^\\s*${name} = (['"])[^'"]+\\1$`, 'm'),
+      (line) => line,
+      `${name} settings`,
+    );
+  }
+  return replaceOnce(
+    gradle,
+    /^(\s*)implementation project\(':capacitor-android'\)$/m,
+    (line, indent) =>
+      `${line}\n${indent}implementation "com.google.android.gms:play-services-ads:$playServicesAdsVersion"` +
+      `\n${indent}implementation "com.google.android.ump:user-messaging-platform:$userMessagingPlatformVersion"`,
+    'capacitor-android dependencies',
+  );
+}
+
+/**
+ * The bars in the launch theme, so that they are right before the page has loaded: the activity's
+ * theme (`AppTheme.NoActionBar`, which BridgeActivity sets) gets the colours and icon styles of the
+ * toolbar theme (`systemBarsStyle` of src/platform/native/system_bars.ts, which the page sends our
+ * plugin too), light only (the app has no dark look), and no contrast scrim.
+ */
+export function withSystemBarsTheme(stylesXml, bars) {
+  const items =
+    `        <item name="android:statusBarColor">${bars.statusBarColor}</item>\n` +
+    `        <item name="android:navigationBarColor">${bars.navigationBarColor}</item>\n` +
+    `        <item name="android:windowLightStatusBar" tools:targetApi="23">${bars.statusBarIcons === 'dark'}</item>\n` +
+    `        <item name="android:windowLightNavigationBar" tools:targetApi="27">${bars.navigationBarIcons === 'dark'}</item>\n` +
+    `        <item name="android:enforceNavigationBarContrast" tools:targetApi="29">false</item>\n`;
+  const out = replaceOnce(
+    stylesXml,
+    /^<resources>$/m,
+    () => '<resources xmlns:tools="http://schemas.android.com/tools">',
+    '<resources> tags',
+  );
+  return replaceOnce(
+    out,
+    /^(\s*)<style name="AppTheme\.NoActionBar" parent="Theme\.AppCompat\.DayNight\.NoActionBar">\n/m,
+    (_, indent) => `${indent}<style name="AppTheme.NoActionBar" parent="Theme.AppCompat.Light.NoActionBar">\n${items}`,
+    'AppTheme.NoActionBar styles',
+  );
+}
+
+/**
+ * Versions every module of the project resolves alike, written into variables.gradle, which each
+ * plugin's build.gradle reads before its own default (`project.hasProperty(name) ?
+ * rootProject.ext[name] : default`):
+ * - `playServicesAdsVersion`: the ads plugin asks for the dynamic '24.7.+', which resolves to
+ *   whatever was published last; 24.7.0 is the release that range was written against, and it
+ *   takes androidx.webkit 1.12.1, Capacitor's own, so it brings nothing that needs more than the
+ *   template's compileSdk 35 and Android Gradle plugin. (25 is a major version with new
+ *   dependencies; its 25.4 carries Kotlin 2.3 metadata.)
+ * - `userMessagingPlatformVersion`: 3.2.0, the version the ads SDK itself depends on since 24.3.0
+ *   (the plugin's default of 3.1.0 would lose to it at resolution anyway).
+ * - `kotlin_version`: Capacitor asks for Kotlin 1.9.25, the filesystem plugin 1.9.24 and the ads
+ *   plugin 2.1.20, so three Kotlin Gradle plugins would load. 2.1.20: the ads SDK needs Kotlin 2.1.0
+ *   or later since 24.1.0, and Kotlin 2.1 needs the Android Gradle plugin 8.6, under the
+ *   template's 8.7.2 (2.2 would need 8.10).
+ */
+export const PINNED_VERSIONS = Object.freeze({
+  playServicesAdsVersion: '24.7.0',
+  userMessagingPlatformVersion: '3.2.0',
+  kotlin_version: '2.1.20',
+});
+
+/** The Java that every module of the project compiles for (each sets `JavaVersion.VERSION_21`). */
+export const REQUIRED_JAVA = 21;
+
+/** Adds the pinned versions to variables.gradle's `ext` block; one the template sets already fails loudly. */
+export function withPinnedVersions(variablesGradle) {
+  for (const name of Object.keys(PINNED_VERSIONS)) {
+    if (new RegExp(`^\\s*${name}\\s*=`, 'm').test(variablesGradle)) {
+      throw new Error(`The generated variables.gradle sets ${name} already.`);
+    }
+  }
+  const lines = Object.entries(PINNED_VERSIONS).map(([name, version]) => `    ${name} = '${version}'`);
+  return replaceOnce(variablesGradle, /^\}$/m, () => `${lines.join('\n')}\n}`, 'closing braces of ext');
+}
+
+/** The major version in the output of `java -version` (1.8 is 8); undefined when it names none. */
+export function javaMajorVersion(output) {
+  const m = /version "(\d+)(?:\.(\d+))?[^"]*"/.exec(output);
+  if (!m) return undefined;
+  return m[1] === '1' && m[2] ? Number(m[2]) : Number(m[1]);
 }

@@ -1,4 +1,5 @@
 import { basename, dirname, resolve } from 'node:path';
+import { setting } from './output_folder.mjs';
 
 // The generated apps this repository builds: each is one configuration module
 // and one folder of content files.
@@ -27,17 +28,19 @@ export function appNameOf(configFile) {
   return file === 'app_config' ? basename(dirname(resolve(configFile))) : file;
 }
 
-/** The app to build, from APP (a name above) or APP_CONFIG and APP_CONTENT. */
+/** The app to build, from APP (a name above) or APP_CONFIG and APP_CONTENT; an empty variable is unset. */
 export function selectedApp(env = process.env) {
-  if (env.APP_CONFIG) {
+  const config = setting(env, 'APP_CONFIG');
+  if (config) {
+    const content = setting(env, 'APP_CONTENT');
     // Another app's configuration with the sample's content would ship the wrong app without a word.
-    if (!env.APP_CONTENT)
+    if (!content)
       throw new AppChoiceError(
-        `APP_CONFIG=${env.APP_CONFIG} needs APP_CONTENT: the folder of that app's content files (downloaded_assets).`,
+        `APP_CONFIG=${config} needs APP_CONTENT: the folder of that app's content files (downloaded_assets).`,
       );
-    return { name: env.APP_NAME ?? appNameOf(env.APP_CONFIG), config: env.APP_CONFIG, content: env.APP_CONTENT };
+    return { name: setting(env, 'APP_NAME') ?? appNameOf(config), config, content };
   }
-  const name = env.APP ?? 'lumeno_traffic';
+  const name = setting(env, 'APP') ?? 'lumeno_traffic';
   const app = APPS[name];
   if (!app) throw new AppChoiceError(`Unknown app "${name}"; known: ${Object.keys(APPS).join(', ')}`);
   return { name, ...app };

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { checkNoOutDir, distRoot } from './output_folder.mjs';
 
 const CONFIG = 'app_config.ts';
 const CONTENT = 'downloaded_assets';
@@ -94,6 +95,9 @@ export function resultTable(results) {
 /** Builds every app under `dir`, `jobs` at a time; resolves to each app's result, in name order. */
 export async function buildMany(dir, { jobs = availableParallelism(), env = process.env, log = console.log } = {}) {
   const apps = appFolders(dir);
+  // A DIST_ROOT that holds the apps (the folder of app folders itself) is refused before any build.
+  checkNoOutDir(env, '--apps');
+  distRoot({ env, apps });
   const work = mkdtempSync(join(tmpdir(), 'build-many-'));
   const results = [];
   let next = 0;

@@ -8,12 +8,17 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
+import { distRoot, setting } from './output_folder.mjs';
 
 const args = process.argv.slice(2);
 const e2eOnly = args.includes('--e2e-only');
 const unitOnly = args.includes('--unit-only');
 const extra = args.filter((a) => !a.startsWith('--e2e-only') && !a.startsWith('--unit-only'));
 const work = mkdtempSync(join(tmpdir(), 'app-tests-'));
+// The tests build every app, each into its own folder under DIST_ROOT (dist/): an OUT_DIR of the
+// shell, one app's folder, is no folder of theirs.
+if (setting(process.env, 'OUT_DIR')) console.log(`npm test: OUT_DIR=${process.env.OUT_DIR} left aside`);
+delete process.env.OUT_DIR;
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 function run(cmd, argv, env = {}) {
@@ -71,6 +76,8 @@ if (!unitOnly) {
     const status = run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...filtered, ...extra], {
       CHROME_PATH: chromium,
       E2E_REPORT: out,
+      // The browser tests serve the apps where the build above wrote them.
+      E2E_DIST: distRoot().path,
     });
     const r = readJson(out);
     if (r?.stats) {

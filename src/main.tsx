@@ -11,6 +11,7 @@ import pictureSets from 'virtual:picture-sets';
 import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';
 import { startApp } from './app/startup/start_app';
+import { clearUiLoadFailure, showUiLoadFailure } from './app/startup/ui_load_failure';
 import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_taps';
 import { isNativeShell } from './platform/native/native_shell';
 import type { Platform } from './platform/platform';
@@ -20,19 +21,32 @@ import { registerSecondaryListener } from './telemetry/secondary_analytics';
 
 // The UI's code (renderer, the first page's parts) is fetched and
 // run while the start-up below waits for the crash reporter and the ads SDK;
-// the page shows its early paint meanwhile.
-const ui = import('./app/startup/ui').then(async (m) => {
-  await m.preloadFirstPage(generatedAppConfig());
-  return m;
-});
+// the page shows its early paint meanwhile. Fetched again when it did not
+// arrive and the user asks to try again.
+const loadUi = () => {
+  const loading = import('./app/startup/ui').then(async (m) => {
+    await m.preloadFirstPage(generatedAppConfig());
+    return m;
+  });
+  // A failure is handled where the start-up waits for it, which may be later than it comes.
+  loading.catch(() => {});
+  return loading;
+};
+let ui = loadUi();
 
 // The one place that picks the platform's implementations: the plugins' in the Android shell
 // (their code is loaded only there), the browser's everywhere else. No top-level await: it would make the
 // bundler split the entry's modules into chunks of their own.
 const native = isNativeShell(window);
 if (native) {
+  const { theme } = generatedAppConfig();
+  // The system bars in the toolbar theme's style (the Android project's activity theme has them too).
+  const bars = {
+    toolbarBackground: theme.toolbarTheme?.background ?? theme.primaryColor,
+    overlayStyle: theme.toolbarTheme?.overlayStyle ?? 'light',
+  } as const;
   void import('./platform/native/create_native_platform').then((m) =>
-    run(m.createNativePlatform(assetManifest, pictureSets)),
+    run(m.createNativePlatform(assetManifest, pictureSets, bars)),
   );
 } else {
   run(createWebPlatform(assetManifest, pictureSets));
@@ -49,7 +63,17 @@ function run(platform: Platform): void {
       registerSecondaryListener(navigation, services.platform.preferences),
     runRootApp: async (services) => {
       const { renderRootApp } = await ui;
+      clearUiLoadFailure(container);
       firstPage = renderRootApp(container, services);
+    },
+    // The taps kept on the early paint were meant for a page that never came: none is replayed, on
+    // this page or the one a retry brings. The failure itself is logged and reported by the start-up.
+    onRootAppFailed: (services, retry) => {
+      takeEarlyTaps(window);
+      showUiLoadFailure(container, services.config, platform.preferredLocales, () => {
+        ui = loadUi();
+        retry();
+      });
     },
     // Taps on the early paint reach the live page only now: its handlers exist and the launch event is sent.
     onLaunched: (services) =>

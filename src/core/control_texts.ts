@@ -1,7 +1,11 @@
-import { useNavigatorScope } from './navigation/navigator_context';
-
-/** The texts of the app's own controls: their labels and tooltips, read by assistive technology. */
+/**
+ * The texts of the app's own controls: their labels and tooltips, read by assistive technology. Plain
+ * data, without the UI library: the start-up shows one of them when the UI's code did not arrive.
+ */
 export interface ControlTexts {
+  /** Shown in place of the first page when the app's code did not arrive, with a button `tryAgain`. */
+  readonly appNotLoaded: string;
+  readonly tryAgain: string;
   readonly back: string;
   readonly openNavigationMenu: string;
   readonly showMenu: string;
@@ -14,6 +18,8 @@ export interface ControlTexts {
 }
 
 const ENGLISH: ControlTexts = {
+  appNotLoaded: 'The app could not be loaded. Check your connection and try again.',
+  tryAgain: 'Try again',
   back: 'Back',
   openNavigationMenu: 'Open navigation menu',
   showMenu: 'Show menu',
@@ -28,6 +34,8 @@ const ENGLISH: ControlTexts = {
 /** One row per language the app follows besides English (the right-to-left ones). */
 const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
   he: {
+    appNotLoaded: 'לא ניתן היה לטעון את האפליקציה. כדאי לבדוק את החיבור ולנסות שוב.',
+    tryAgain: 'ניסיון חוזר',
     back: 'חזרה',
     openNavigationMenu: 'פתיחת תפריט הניווט',
     showMenu: 'הצגת התפריט',
@@ -39,6 +47,8 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     loadingPage: 'הדף נטען',
   },
   ar: {
+    appNotLoaded: 'تعذّر تحميل التطبيق. تحقّق من الاتصال وحاول مرة أخرى.',
+    tryAgain: 'إعادة المحاولة',
     back: 'رجوع',
     openNavigationMenu: 'فتح قائمة التنقل',
     showMenu: 'عرض القائمة',
@@ -50,6 +60,8 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     loadingPage: 'جارٍ تحميل الصفحة',
   },
   fa: {
+    appNotLoaded: 'بارگیری برنامه ممکن نشد. اتصال را بررسی کنید و دوباره امتحان کنید.',
+    tryAgain: 'تلاش دوباره',
     back: 'برگشت',
     openNavigationMenu: 'باز کردن منوی پیمایش',
     showMenu: 'نمایش منو',
@@ -61,6 +73,8 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     loadingPage: 'در حال بارگیری صفحه',
   },
   ps: {
+    appNotLoaded: 'اپلیکیشن پورته نه شو. خپل اتصال وګورئ او بیا هڅه وکړئ.',
+    tryAgain: 'بیا هڅه',
     back: 'شاته',
     openNavigationMenu: 'د لارښود مینو پرانیزئ',
     showMenu: 'مینو ښکاره کړئ',
@@ -72,6 +86,8 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     loadingPage: 'پاڼه پورته کېږي',
   },
   ur: {
+    appNotLoaded: 'ایپ لوڈ نہیں ہو سکی۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
+    tryAgain: 'دوبارہ کوشش کریں',
     back: 'واپس',
     openNavigationMenu: 'نیویگیشن مینو کھولیں',
     showMenu: 'مینو دکھائیں',
@@ -87,9 +103,4 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
 /** The controls' texts in `language` (a supported locale's language), English for any other. */
 export function controlTexts(language: string): ControlTexts {
   return TRANSLATED[language] ?? ENGLISH;
-}
-
-/** The controls' texts in the app's locale. */
-export function useControlTexts(): ControlTexts {
-  return controlTexts(useNavigatorScope().locale.language);
 }

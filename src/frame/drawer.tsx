@@ -17,7 +17,7 @@ import { cssColor } from '../config/color';
 import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_context';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { useAppConfig, useServices } from '../core/services';
-import { useControlTexts } from '../core/control_texts';
+import { useControlTexts } from '../core/use_control_texts';
 import { drawerTheme } from './theme/drawer_theme';
 import { PlainGlyph, PackIcon } from '../core/icons';
 import { AppThemeProvider, useAppTheme } from '../core/app_theme';

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { retryUrlOf } from './loaded_on_first_use';
+import { describe, expect, it, vi } from 'vitest';
+import { loadedOnFirstUse, retryUrlOf } from './loaded_on_first_use';
 
 describe('retryUrlOf', () => {
   it.each([
@@ -25,5 +25,22 @@ describe('retryUrlOf', () => {
     ['a thrown string', 'offline', 1, undefined],
   ])('%s', (_, error, attempt, expected) => {
     expect(retryUrlOf(error, attempt)).toBe(expected);
+  });
+});
+
+describe('a part loaded on first use', () => {
+  it('whose code did not arrive rejects its preload, and loads through the same import the next time', async () => {
+    const Part = () => null;
+    const load = vi
+      .fn<() => Promise<{ Part: typeof Part }>>()
+      .mockRejectedValueOnce(
+        new TypeError('Failed to fetch dynamically imported module: https://app.test/_app/drawer-Q.js'),
+      )
+      .mockResolvedValueOnce({ Part });
+    const part = loadedOnFirstUse(load, (m) => m.Part);
+    await expect(part.preload()).rejects.toThrow('Failed to fetch dynamically imported module');
+    // The bundler's own import picks the module's exports out of its chunk; the chunk's URL alone would not.
+    await expect(part.preload()).resolves.toBe(Part);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

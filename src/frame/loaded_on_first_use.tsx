@@ -1,7 +1,10 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 
 export interface LoadedOnFirstUse<P> extends FunctionComponent<P> {
-  /** Starts loading the code now; once loaded, the component draws at once. */
+  /**
+   * Starts loading the code now; once loaded, the component draws at once.
+   * Rejects when the code did not arrive; the next use or preload tries again.
+   */
   preload(): Promise<unknown>;
 }
 
@@ -36,11 +39,26 @@ export function loadedOnFirstUse<M, P extends object>(
   let loading: Promise<ComponentType<P>> | undefined;
   let failures = 0;
   let retryUrl: string | undefined;
-  const fetchModule = (): Promise<M> =>
-    retryUrl === undefined ? load() : (import(/* @vite-ignore */ retryUrl) as Promise<M>);
+  // After a failure the same import first: browsers now ask the network again for a module that
+  // failed. One that keeps the failure answers at once, and the module is then asked for under a URL
+  // of its own; that URL gives its chunk's exports, which are the module's only where the module is
+  // a chunk of its own, so a part not found there counts as not arrived.
+  const fetchPart = (): Promise<ComponentType<P>> => {
+    if (retryUrl === undefined) return load().then(pick);
+    const url = retryUrl;
+    return load()
+      .then(pick)
+      .catch(() =>
+        (import(/* @vite-ignore */ url) as Promise<M>).then((m) => {
+          const part = pick(m) as ComponentType<P> | undefined;
+          if (!part) throw new TypeError(`No part in the module loaded again: ${url}`);
+          return part;
+        }),
+      );
+  };
   const start = () => {
-    loading ??= fetchModule().then(
-      (m) => (loaded = pick(m)),
+    loading ??= fetchPart().then(
+      (part) => (loaded = part),
       (e: unknown) => {
         loading = undefined;
         failures += 1;
@@ -68,5 +86,5 @@ export function loadedOnFirstUse<M, P extends object>(
     if (Part) return <Part {...props} />;
     return Waiting ? <Waiting {...props} /> : null;
   }
-  return Object.assign(PartOnFirstUse, { preload: () => start().catch(() => undefined) });
+  return Object.assign(PartOnFirstUse, { preload: start });
 }

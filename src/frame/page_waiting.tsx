@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ActivityConfig } from '../config';
 import { useServices } from '../core/services';
-import { useControlTexts } from '../core/control_texts';
+import { useControlTexts } from '../core/use_control_texts';
 import { PageSection } from './page_section';
 import { usePageTheme } from './use_page_theme';
 import { ToolbarFrame } from './toolbar_frame';

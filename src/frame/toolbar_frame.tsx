@@ -5,7 +5,7 @@ import { cssColor } from '../config/color';
 import { useNavigator, useNavigatorScope, useRoute } from '../core/navigation/navigator_context';
 import { PlainGlyph } from '../core/icons';
 import { useServices } from '../core/services';
-import { useControlTexts } from '../core/control_texts';
+import { useControlTexts } from '../core/use_control_texts';
 import { TooltipIconButton } from './action_tooltip';
 import { TooltipHysteresis } from '../controls/overlay/tooltip_timing';
 import { leadingButton } from './toolbar_actions';

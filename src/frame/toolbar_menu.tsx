@@ -13,7 +13,7 @@ import type { AppTheme } from '../config/theme';
 import { cssColor } from '../config/color';
 import { useAppTheme } from '../core/app_theme';
 import { useServices } from '../core/services';
-import { useControlTexts } from '../core/control_texts';
+import { useControlTexts } from '../core/use_control_texts';
 import { useOverlayRoute } from '../core/navigation/use_overlay_route';
 import { PlainGlyph } from '../core/icons';
 import { RippleButton } from '../controls/ripple_button';

@@ -40,7 +40,7 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
     pictureSets,
   );
   const tempDir = webTempDir(navigator.storage);
-  const preferences = webPreferences();
+  const preferences = webPreferences(debugLog);
   return {
     debugLog,
     shell: documentAppShell(document),

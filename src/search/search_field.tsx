@@ -1,7 +1,7 @@
 import { fontVars, typographyStyle } from '../controls/typography';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigatorScope } from '../core/navigation/navigator_context';
-import { useControlTexts } from '../core/control_texts';
+import { useControlTexts } from '../core/use_control_texts';
 import { PlainGlyph } from '../core/icons';
 import { IconButton } from '../controls/icon_button';
 import { usePageSearch } from './page_search';

@@ -103,6 +103,51 @@ describe('start-up', () => {
     expect(debugLog.lines).not.toContain('TypeError: Failed to fetch dynamically imported module');
   });
 
+  it('offers a retry when the UI code fails; a retry that starts the root app launches it once', async () => {
+    const { platform, analyticsLines, crashReporter, debugLog } = fakePlatform();
+    const attempts: (() => void)[] = [];
+    const retries: (() => void)[] = [];
+    let launched = 0;
+    let arrives = false;
+    await startApp(platform, generatedAppConfig, {
+      ...recordingSteps([]),
+      // Each attempt waits for the test to say whether its code arrived: fails unless `arrives` is set.
+      runRootApp: () =>
+        new Promise<void>((resolve, reject) =>
+          attempts.push(() =>
+            arrives ? resolve() : reject(new TypeError('Failed to fetch dynamically imported module')),
+          ),
+        ),
+      onLaunched: () => launched++,
+      onRootAppFailed: (_, retry) => retries.push(retry),
+    });
+    await flush();
+    attempts[0]();
+    await flush();
+    expect(retries).toHaveLength(1);
+    // Tapped twice: one attempt.
+    retries[0]();
+    retries[0]();
+    expect(attempts).toHaveLength(2);
+    attempts[1]();
+    await flush();
+    expect(retries).toHaveLength(2);
+    expect(analyticsLines).toEqual([]);
+    arrives = true;
+    retries[1]();
+    attempts[2]();
+    await flush();
+    expect(launched).toBe(1);
+    expect(analyticsLines).toEqual([expect.stringMatching(/^v3-app-launch /)]);
+    // Each failure is logged and reported, as the first.
+    expect(debugLog.lines.filter((l) => l.startsWith('TypeError'))).toHaveLength(2);
+    expect(crashReporter.reports).toHaveLength(2);
+    // Nothing runs again after the launch.
+    retries[1]();
+    expect(attempts).toHaveLength(3);
+    expect(retries).toHaveLength(2);
+  });
+
   it('logs a failed secondary analytics start and registers no listener; the UI still starts', async () => {
     const { platform, debugLog } = fakePlatform({
       secondaryAnalytics: { initializeCore: async () => Promise.reject(new Error('no options')) },

@@ -20,6 +20,12 @@ export interface StartupSteps {
   runRootApp(services: AppServices): void | Promise<void>;
   /** Runs once the UI has started and the launch event is sent. */
   onLaunched?(services: AppServices): void;
+  /**
+   * Runs when the UI could not be started (its code did not arrive); `retry`
+   * runs the root app again, and the launch follows if it starts. A retry
+   * made while one is under way, or after the launch, does nothing.
+   */
+  onRootAppFailed?(services: AppServices, retry: () => void): void;
 }
 
 /**
@@ -52,17 +58,25 @@ export async function startApp(
         platform.debugLog(String(error));
       },
     );
-    Promise.resolve(steps.runRootApp(services)).then(
-      () => {
-        analytics.start(config);
-        steps.onLaunched?.(services);
-      },
-      (error: unknown) => {
-        // The UI's code did not arrive (offline before the first visit was cached).
-        platform.debugLog(String(error));
-        void reporter.captureException(error);
-      },
-    );
+    let running = false;
+    const runUi = () => {
+      if (running) return;
+      running = true;
+      new Promise<void>((resolve) => resolve(steps.runRootApp(services))).then(
+        () => {
+          analytics.start(config);
+          steps.onLaunched?.(services);
+        },
+        (error: unknown) => {
+          // The UI's code did not arrive (offline before the first visit was cached).
+          platform.debugLog(String(error));
+          void reporter.captureException(error);
+          running = false;
+          steps.onRootAppFailed?.(services, runUi);
+        },
+      );
+    };
+    runUi();
   };
 
   await reporter.init(

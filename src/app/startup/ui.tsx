@@ -20,24 +20,28 @@ function tileTargets(first: ActivityConfig, config: AppConfig): ActivityConfig[]
   return resolvedItems(first, config).flatMap((item) => (item instanceof ActivityTile ? [item.target] : []));
 }
 
+/** Code fetched ahead that did not arrive: its page loads it when it opens. */
+const notNeededYet = () => undefined;
+
 /**
  * Loads the code that the first page shows beyond the UI's own (a toolbar, a
  * drawer), so that it draws complete. The screens its tiles open are fetched
  * alongside, not waited for, so the first tap finds them there; all but the
  * PDF reader's, whose code (43 KB) would take the start past its budget: it
- * comes first when the browser is idle after the launch.
+ * comes first when the browser is idle after the launch. Rejects when the
+ * first page's own code did not arrive: the page would be drawn without it.
  */
 export function preloadFirstPage(config: AppConfig): Promise<unknown> {
   const first = findByRoute(config.activities, config.initialRoute)?.config;
   if (!first) return Promise.resolve();
   for (const target of tileTargets(first, config))
-    if (target.kind !== 'pdf_reader_activity') void preloadKindScreen(target);
+    if (target.kind !== 'pdf_reader_activity') preloadKindScreen(target).catch(notNeededYet);
   return preloadKindPage(first);
 }
 
 /** Loads the code of every page the app can open, so that each draws at once on its first opening. */
 export function prefetchPages(config: AppConfig): Promise<unknown> {
-  return Promise.all(config.activities.map((entry) => preloadKindPage(entry.config)));
+  return Promise.all(config.activities.map((entry) => preloadKindPage(entry.config).catch(notNeededYet)));
 }
 
 /**

@@ -57,7 +57,7 @@ export const LOCAL_ADAPTERS: InitializationStatus = {
 const SERVING_ADAPTER = 'TestAdsLocalCreativeAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill: the test ad was set to fail' };
 
-const TEST_NATIVE_ASSETS: NativeAdAssets = {
+export const TEST_NATIVE_ASSETS: NativeAdAssets = {
   headline: TEST_NATIVE_LABEL,
   advertiser: 'Test advertiser',
   body: 'A local test creative, drawn by the app’s own native-ad layout.',

@@ -24,29 +24,45 @@ import { nativeSecondaryAnalytics } from './native_secondary_analytics';
 import { nativeShareSheet } from './native_share_sheet';
 import { nativeTempDir } from './native_temp_dir';
 import { nativeUrlLauncher } from './native_url_launcher';
+import { withNativeCrashes } from './native_crashes';
+import type { RuntimeShellSource } from './runtime_shell';
+import { systemBarsStyle } from './system_bars';
 import { listenToSystemBack } from './system_back';
 import { tapLimitedUrlLauncher } from '../url_launcher/launch_limiter';
 
 // The plugin's own entry registers the same name with a web implementation that imports the
 // back-end's browser SDK, which the app does not carry; in the shell the native side answers.
 const FirebaseApp = registerPlugin<FirebaseAppPlugin>('FirebaseApp');
+// Our own plugin (android/RuntimeShellPlugin.java), which MainActivity registers.
+const RuntimeShell = registerPlugin<RuntimeShellSource>('RuntimeShell');
 
 /**
  * The platform inside the Android shell: the browser's services where the
  * web view is the platform (page, history, web view, HTTP, PDF renderer,
  * display, crash reporting, the primary analytics back-end, which has no
- * plugin), the plugins for everything else.
+ * plugin), the plugins for everything else, our own for native ads, the
+ * consent form, the consent string, the system bars and native crashes.
  * The preview switches do not exist here.
  */
-export function createNativePlatform(assetManifest: readonly string[], pictureSets: PictureSets = {}): Platform {
+export function createNativePlatform(
+  assetManifest: readonly string[],
+  pictureSets: PictureSets = {},
+  bars?: { readonly toolbarBackground: number; readonly overlayStyle: 'light' | 'dark' },
+): Platform {
   const web = createWebPlatform(assetManifest, pictureSets);
+  if (bars) {
+    RuntimeShell.setSystemBars(systemBarsStyle(bars.toolbarBackground, bars.overlayStyle)).catch((e: unknown) =>
+      web.debugLog(String(e)),
+    );
+  }
   const cover = fullScreenCover();
   const tempDir = nativeTempDir(Filesystem);
   return {
     ...web,
+    crashReporter: withNativeCrashes(web.crashReporter, RuntimeShell, web.debugLog),
     systemBack: listenToSystemBack(App, web.debugLog),
     switches: previewSwitchesFrom(''),
-    preferences: nativePreferences(Preferences),
+    preferences: nativePreferences(Preferences, web.debugLog),
     deviceInfo: nativeDeviceInfo(Device),
     lifecycle: nativeLifecycle(App, cover),
     // Limited as on the web: the shell's web view keeps the same user activation.
@@ -56,6 +72,7 @@ export function createNativePlatform(assetManifest: readonly string[], pictureSe
     connectivity: nativeConnectivity(Network, App),
     adsSdk: nativeAdsSdk({
       admob: AdMob,
+      shell: RuntimeShell,
       settings: readNativeSettings(window.fetch.bind(window), document.baseURI),
       cover,
       display: web.display,
@@ -63,7 +80,7 @@ export function createNativePlatform(assetManifest: readonly string[], pictureSe
       debugLog: web.debugLog,
     }),
     secondaryAnalytics: nativeSecondaryAnalytics(FirebaseApp),
-    consent: nativeConsent(AdMob),
-    consentStringCleaner: nativeConsentStringCleaner,
+    consent: nativeConsent(AdMob, RuntimeShell),
+    consentStringCleaner: nativeConsentStringCleaner(RuntimeShell),
   };
 }

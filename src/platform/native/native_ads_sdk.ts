@@ -1,34 +1,17 @@
-import type { AdsSdk, NativeAd, NativeAdOptions } from '../ads/ads_sdk';
+import type { AdsSdk } from '../ads/ads_sdk';
 import type { DisplayMetrics } from '../display/display_metrics';
 import type { AdmobSource } from './admob_source';
 import { gapBelow, isOnTop, watchPageChanges } from './banner_cover_watch';
 import type { FullScreenCover } from './full_screen_cover';
 import { NativeBannerStage } from './native_banners';
 import { NativeInterstitials } from './native_interstitials';
+import { isUncovered, overlayNativeAd, visibleClip, watchForOverlay } from './native_ad_overlay';
+import type { RuntimeShellSource } from './runtime_shell';
 import type { NativeRuntimeSettings } from './native_settings';
-
-export const NO_NATIVE_ADS_MESSAGE = 'Native ads are not available in the Android shell';
-
-/**
- * The plugin has no native ads: every load fails, later, as a load without
- * fill does, so the card leaves the dashboard.
- */
-function unavailableNativeAd(options: NativeAdOptions): NativeAd {
-  let disposed = false;
-  return {
-    adUnitId: options.adUnitId,
-    load() {
-      setTimeout(() => {
-        if (!disposed) options.listener.onFailedToLoad({ code: -1, message: NO_NATIVE_ADS_MESSAGE });
-      }, 0);
-    },
-    attachTo: () => () => {},
-    dispose: () => void (disposed = true),
-  };
-}
 
 export interface NativeAdsSdkDeps {
   readonly admob: AdmobSource;
+  readonly shell: Pick<RuntimeShellSource, 'loadNativeAd' | 'placeNativeAd' | 'disposeNativeAd'>;
   readonly settings: Promise<NativeRuntimeSettings>;
   readonly cover: FullScreenCover;
   readonly display: DisplayMetrics;
@@ -37,9 +20,10 @@ export interface NativeAdsSdkDeps {
 }
 
 /**
- * The ads SDK seam over the ads plugin. Nothing is requested before the
- * plugin has been initialised: it finds the view that banners are laid over
- * only then. The plugin's initialisation answers no adapter statuses.
+ * The ads SDK seam over the ads plugin, and over our plugin for native ads,
+ * which the ads plugin has none of. Nothing is requested before the ads plugin
+ * has been initialised: it finds the view that banners are laid over only
+ * then, and it starts the SDK. Its initialisation answers no adapter statuses.
  */
 export function nativeAdsSdk(deps: NativeAdsSdkDeps): AdsSdk {
   let started: (settings: NativeRuntimeSettings) => void = () => {};
@@ -74,6 +58,13 @@ export function nativeAdsSdk(deps: NativeAdsSdkDeps): AdsSdk {
     },
     loadInterstitial: (adUnitId, request, callbacks) => interstitials.load(adUnitId, request, callbacks),
     createBanner: (options) => banners.create(options),
-    createNativeAd: unavailableNativeAd,
+    createNativeAd: (options) =>
+      overlayNativeAd(options, {
+        shell: deps.shell,
+        ready,
+        watch: (changed) => watchForOverlay(deps.doc, changed),
+        clipOf: visibleClip,
+        isUncovered,
+      }),
   };
 }

@@ -1,6 +1,8 @@
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
 import type { ConsentInformation, ConsentStatus, ConsentStringCleaner } from '../consent/consent';
+import { CONSENT_STRING_MAX_AGE_MS } from '../consent/consent_string_cleaner';
 import type { AdmobSource } from './admob_source';
+import type { RuntimeShellSource } from './runtime_shell';
 
 const STATUSES: Readonly<Record<string, ConsentStatus>> = {
   OBTAINED: 'obtained',
@@ -10,15 +12,15 @@ const STATUSES: Readonly<Record<string, ConsentStatus>> = {
 };
 
 /**
- * The consent API through the ads plugin. The plugin answers the status and
- * whether a form is available with the information update, and loads and
- * shows the form in one step; so the form "loads" at once, and showing it
- * fails when the plugin cannot load or show it. The plugin's step shows the
- * form only while the status is required (`loadAndShowConsentFormIfRequired`
- * in its AdConsentExecutor.java): for an unknown status it answers at once,
- * with no form, and that stays so until native code of our own can show one.
+ * The consent API: the information update through the ads plugin, which answers the status and
+ * whether a form is available; the form through our plugin, which loads it and shows it whatever
+ * the status (the ads plugin's one step, `loadAndShowConsentFormIfRequired`, shows it only while
+ * the status is required, never for an unknown one). Both reach the consent SDK's one instance.
  */
-export function nativeConsent(admob: Pick<AdmobSource, 'requestConsentInfo' | 'showConsentForm'>): ConsentInformation {
+export function nativeConsent(
+  admob: Pick<AdmobSource, 'requestConsentInfo'>,
+  shell: Pick<RuntimeShellSource, 'loadConsentForm' | 'showConsentForm'>,
+): ConsentInformation {
   let info: Pick<AdmobConsentInfo, 'status' | 'isConsentFormAvailable'> | undefined;
   return {
     async requestConsentInfoUpdate(params) {
@@ -28,21 +30,27 @@ export function nativeConsent(admob: Pick<AdmobSource, 'requestConsentInfo' | 's
     },
     isConsentFormAvailable: async () => info?.isConsentFormAvailable === true,
     getConsentStatus: async () => STATUSES[info?.status ?? ''] ?? 'unknown',
-    loadConsentForm: async () => ({
-      async show() {
-        const after = await admob.showConsentForm();
-        info = { ...info, status: after.status };
-      },
-    }),
+    async loadConsentForm() {
+      await shell.loadConsentForm();
+      return { show: () => shell.showConsentForm() };
+    },
   };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /**
- * No plugin reaches the consent SDK's own stored string (it lives in the
- * app's default shared preferences, not in the preferences plugin's group),
- * so on Android the cleaner deletes nothing and answers as a success: its
- * failure would turn the ads off for the whole run.
+ * The consent-string cleaner over our plugin, by the web build's rule of outdated (older than
+ * `CONSENT_STRING_MAX_AGE_MS`, or of an age that cannot be told): the consent SDK keeps its string
+ * in the app's default shared preferences, which only native code reaches.
  */
-export const nativeConsentStringCleaner: ConsentStringCleaner = {
-  deleteOutdated: async () => undefined,
-};
+export function nativeConsentStringCleaner(
+  shell: Pick<RuntimeShellSource, 'deleteOutdatedConsentString'>,
+): ConsentStringCleaner {
+  return {
+    async deleteOutdated() {
+      const { deleted } = await shell.deleteOutdatedConsentString({ maxAgeDays: CONSENT_STRING_MAX_AGE_MS / DAY_MS });
+      return deleted;
+    },
+  };
+}

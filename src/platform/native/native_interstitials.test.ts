@@ -5,6 +5,7 @@ import { InterstitialAdUnit } from '../../config';
 import { FakeClock } from '../clock/clock';
 import { fakeDisplayMetrics } from '../display/display_metrics';
 import { fakeAdmob } from './fake_admob';
+import { fakeRuntimeShell } from './fake_runtime_shell';
 import { fullScreenCover } from './full_screen_cover';
 import { nativeAdsSdk } from './native_ads_sdk';
 
@@ -19,6 +20,7 @@ async function setup(unitCount = 1, testAds = false) {
   const cover = fullScreenCover();
   const sdk = nativeAdsSdk({
     admob,
+    shell: fakeRuntimeShell(),
     settings: Promise.resolve({ testAds }),
     cover,
     display: fakeDisplayMetrics(),

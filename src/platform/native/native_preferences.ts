@@ -1,4 +1,5 @@
-import type { Preferences } from '../preferences/preferences';
+import type { DebugLog } from '../debug_log/debug_log';
+import { storedPreferences, type Preferences } from '../preferences/preferences';
 
 /** The preferences plugin's interface. */
 export interface PreferencesSource {
@@ -8,28 +9,16 @@ export interface PreferencesSource {
 }
 
 /**
- * The preferences plugin, with the web's keys. As on the web, a store that
- * fails keeps the values in memory for this run.
+ * The preferences plugin, with the web's keys. Its writes go to the shared
+ * preferences' memory at once and to disk later (`apply`), so a write it
+ * accepted reads back at once; one it refused (a call the bridge rejects)
+ * holds for this run as on the web.
  */
-export function nativePreferences(store: PreferencesSource): Preferences {
-  const memory = new Map<string, string>();
-  const loading = Promise.resolve();
-  return {
-    load: () => loading,
-    async getString(key) {
-      try {
-        return (await store.get({ key })).value ?? memory.get(key);
-      } catch {
-        return memory.get(key);
-      }
-    },
-    async setString(key, value) {
-      memory.set(key, value);
-      await store.set({ key, value }).catch(() => {});
-    },
-    async remove(key) {
-      memory.delete(key);
-      await store.remove({ key }).catch(() => {});
-    },
-  };
+export function nativePreferences(plugin: PreferencesSource, debugLog: DebugLog): Preferences {
+  const store = Promise.resolve({
+    get: async (key: string) => (await plugin.get({ key })).value ?? undefined,
+    set: (key: string, value: string) => plugin.set({ key, value }),
+    remove: (key: string) => plugin.remove({ key }),
+  });
+  return storedPreferences(() => store, debugLog);
 }

@@ -31,8 +31,11 @@ export interface ModelMethod {
 export interface ModelPlugin {
   /** The plugin's id: its `@CapacitorPlugin(name = …)`, or its class name. */
   readonly id: string;
-  /** The package under node_modules and its Java or Kotlin files that the model follows. */
-  readonly npmPackage: string;
+  /**
+   * The package under node_modules and its Java or Kotlin files that the model follows; null for
+   * our own plugin, whose file is the repository's.
+   */
+  readonly npmPackage: string | null;
   readonly sources: readonly string[];
   readonly methods: Readonly<Record<string, ModelMethod>>;
   /** Every event the model sends, as `notifyListeners` names it. */

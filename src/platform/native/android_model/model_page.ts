@@ -7,10 +7,14 @@ import { filesystemModel, type FilesystemModel } from './filesystem_model';
 import { firebaseAppModel } from './firebase_app_model';
 import { networkModel, type NetworkModel, type NetworkStatus } from './network_model';
 import { preferencesModel } from './preferences_model';
+import { runtimeShellModel, type RuntimeShellModel, type RuntimeShellWorld } from './runtime_shell_model';
 import { shareModel, type ShareModel } from './share_model';
 
 /** The phone the page runs on, chosen before the page loads (`window.androidModelSetup`). */
-export interface AndroidModelSetup extends Partial<AdmobWorld> {
+export interface AndroidModelSetup
+  extends
+    Partial<AdmobWorld>,
+    Partial<Pick<RuntimeShellWorld, 'nativeAdNoFill' | 'consentStringUpdatedAt' | 'nativeCrash'>> {
   readonly packageName?: string;
   readonly apiLevel?: number;
   readonly network?: NetworkStatus;
@@ -24,6 +28,8 @@ export interface AndroidModelSetup extends Partial<AdmobWorld> {
 export interface AndroidModelHandle {
   readonly side: AndroidSide;
   readonly admob: AdmobModel;
+  /** Our own plugin: native ads, consent forms, the consent string, the bars, the crash file. */
+  readonly shell: RuntimeShellModel;
   readonly app: AppModel;
   readonly network: NetworkModel;
   readonly share: ShareModel;
@@ -73,7 +79,20 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
   };
   const launched: string[] = [];
   const fs = filesystemModel(packageName);
+  const shellWorld: RuntimeShellWorld = {
+    // The consent SDK is one: the status is the one the ads plugin's update answers.
+    get consentStatus() {
+      return world.consentStatus;
+    },
+    get isConsentFormAvailable() {
+      return world.isConsentFormAvailable;
+    },
+    nativeAdNoFill: setup.nativeAdNoFill ?? false,
+    consentStringUpdatedAt: setup.consentStringUpdatedAt ?? null,
+    nativeCrash: setup.nativeCrash ?? null,
+  };
   let admob: AdmobModel | undefined;
+  let shell: RuntimeShellModel | undefined;
   let app: AppModel | undefined;
   let network: NetworkModel | undefined;
   let share: ShareModel | undefined;
@@ -81,6 +100,7 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     win,
     plugins: [
       (host) => (admob = admobModel(host, world)),
+      (host) => (shell = runtimeShellModel(host, shellWorld, win.document)),
       (host) => (app = appModel(host, webView)),
       () => deviceModel(setup.apiLevel ?? 35),
       () => preferencesModel(),
@@ -93,10 +113,11 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     onCrash: (e) => showCrash(win.document, e),
   });
   side.install();
-  if (!admob || !app || !network || !share) throw new Error('a plugin model is missing');
+  if (!admob || !shell || !app || !network || !share) throw new Error('a plugin model is missing');
   return {
     side,
     admob,
+    shell,
     app,
     network,
     share,

@@ -6,7 +6,8 @@ import { BASE_METHODS } from './android_side';
 import { installAndroidModel } from './model_page';
 
 // What the app's seams and the models of the plugins' Java use, held against the Java (and Kotlin)
-// in node_modules: a plugin upgrade that renames a method, an option key or an event fails here.
+// in node_modules, and against our own plugin's Java in android/: a plugin upgrade, or an edit of
+// ours, that renames a method, an option key or an event fails here.
 
 const root = resolve(import.meta.dirname, '../../../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
@@ -31,7 +32,7 @@ const hasLiteral = (source: string, text: string) => source.includes(`"${text}"`
 const javaOf = (id: string) => {
   const model = models.find((m) => m.id === id);
   if (!model) throw new Error(`no model of ${id}`);
-  return model.sources.map((s) => read(`node_modules/${model.npmPackage}/${s}`)).join('\n');
+  return model.sources.map((s) => read(model.npmPackage ? `node_modules/${model.npmPackage}/${s}` : s)).join('\n');
 };
 
 describe("the models follow the plugins' Java", () => {
@@ -68,6 +69,7 @@ const SEAMS: readonly [file: string, iface: string, plugin: string][] = [
   ['native_share_sheet.ts', 'ShareSource', 'Share'],
   ['native_temp_dir.ts', 'FilesystemSource', 'Filesystem'],
   ['native_secondary_analytics.ts', 'FirebaseAppSource', 'FirebaseApp'],
+  ['runtime_shell.ts', 'RuntimeShellSource', 'RuntimeShell'],
 ];
 
 function interfaceBody(file: string, name: string): string {

@@ -1,10 +1,13 @@
+// Each member as the reference at developer.android.com gives it (read there for every one).
 package android.os;
 
 public class Build {
     public static class VERSION {
         public static final int SDK_INT = 0;
     }
+
     public static class VERSION_CODES {
         public static final int Q = 29;
+        public static final int VANILLA_ICE_CREAM = 35;
     }
 }

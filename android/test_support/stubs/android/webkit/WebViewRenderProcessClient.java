@@ -1,3 +1,4 @@
+// Each member as the reference at developer.android.com gives it (read there for every one).
 package android.webkit;
 
 public abstract class WebViewRenderProcessClient {

@@ -1,6 +1,7 @@
+// Each member as the reference at developer.android.com gives it (read there for every one).
 package androidx.appcompat.app;
 
-// recreate() is android.app.Activity's, which AppCompatActivity extends.
-public class AppCompatActivity {
-    public void recreate() { throw new RuntimeException("Stub!"); }
-}
+import android.app.Activity;
+
+/** An Activity through FragmentActivity and ComponentActivity, which nothing here uses. */
+public class AppCompatActivity extends Activity {}

@@ -1,5 +1,0 @@
-package android.webkit;
-
-public class ServiceWorkerClient {
-    public WebResourceResponse shouldInterceptRequest(WebResourceRequest request) { throw new RuntimeException("Stub!"); }
-}

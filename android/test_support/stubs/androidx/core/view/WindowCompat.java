@@ -1,0 +1,9 @@
+// Each member as the reference at developer.android.com gives it (read there for every one).
+package androidx.core.view;
+
+import android.view.View;
+import android.view.Window;
+
+public class WindowCompat {
+    public static WindowInsetsControllerCompat getInsetsController(Window window, View view) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,21 @@
+// The user-messaging platform's published reference (developers.google.com/admob/android/reference/privacy/com/google/android/ump/…), read for every member below.
+package com.google.android.ump;
+
+import android.content.Context;
+
+public final class UserMessagingPlatform {
+    public static ConsentInformation getConsentInformation(Context context) { throw new RuntimeException("Stub!"); }
+    public static void loadConsentForm(
+        Context context,
+        OnConsentFormLoadSuccessListener successListener,
+        OnConsentFormLoadFailureListener failureListener
+    ) { throw new RuntimeException("Stub!"); }
+
+    public interface OnConsentFormLoadSuccessListener {
+        void onConsentFormLoadSuccess(ConsentForm consentForm);
+    }
+
+    public interface OnConsentFormLoadFailureListener {
+        void onConsentFormLoadFailure(FormError formError);
+    }
+}
