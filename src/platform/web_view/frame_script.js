@@ -120,9 +120,10 @@
     { capture: true },
   );
   // Everything goes on the line, in the order it happened (a tap before the link it follows); what comes
-  // before the app has answered the page's start waits for the line.
+  // before the app has answered the page's start waits for the line (a few hundred at most).
   const early = [];
-  const report = (what) => (line ? call(send, line, what) : early.push(what));
+  const EARLY_MAX = 500;
+  const report = (what) => (line ? call(send, line, what) : early.length < EARLY_MAX && early.push(what));
   const post = (message) => report({ channel: CHANNEL, ...message });
   const resolve = (text) => {
     try {

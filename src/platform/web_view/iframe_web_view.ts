@@ -476,9 +476,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
         return url;
       }
     }
-    // It has already happened: unless a tap of the user's in the page started it, or the dispatcher refuses
-    // it, it is taken back. A page that moves itself past the script (a form whose submit event it stopped, a
-    // navigation the browser would not let the script stop) adds nothing a back of the user's must walk.
+    // It has already happened: it is taken back unless a tap of the user's in the page started it and the
+    // dispatcher allows it. A page that moves itself past the script (a navigation the browser would not let
+    // the script stop) adds nothing a back of the user's must walk.
     if (!this.taps.spendTap() || this.callbacks.shouldOverrideNavigation(url, { tapped: true }) === 'cancel') {
       const back = this.visited.current;
       if (back !== undefined) this.perform(back, 'replace');
