@@ -45,6 +45,14 @@ describe('the local server with its content origin', () => {
     expect(byName).toContain(`content="http://localhost:${site.contentPort}"`);
   });
 
+  it("answers under any cookies a browser sends one host: a content page's are the shell host's too", async () => {
+    // About 180 cookies of 4 KB, what a browser keeps for one host at most.
+    const cookie = Array.from({ length: 180 }, (_, i) => `c${i}=${'x'.repeat(4000)}`).join('; ');
+    for (const url of [`${shell}/app/`, `${content}/app/downloaded_assets/page/index.html`]) {
+      expect((await fetch(url, { headers: { cookie } })).status).toBe(200);
+    }
+  });
+
   it('serves the content files only there, each framed only where it belongs', async () => {
     const page = await fetch(`${content}/app/downloaded_assets/page/index.html`);
     expect([page.status, await page.text()]).toEqual([200, '<p>page</p>']);
