@@ -31,7 +31,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `node scripts/android_preview.mjs lumeno_traffic fixture`,
+      // Its content pages take any free port: the ones after it are the tests' own.
+      command: `node scripts/android_preview.mjs lumeno_traffic fixture --content-port 0`,
       env: { PORT: String(ANDROID_PREVIEW_PORT), DIST_ROOT: dist },
       url: `http://127.0.0.1:${ANDROID_PREVIEW_PORT}/fixture/index.html`,
       reuseExistingServer: false,

@@ -21,6 +21,7 @@ import type { AppConfig } from './src/config/index.ts';
 import { contentOriginSetting } from './scripts/content_origin.mjs';
 import { checkOwned, OutputFolderError, takeFolder, webOutputFolder } from './scripts/output_folder.mjs';
 import { cssColor, hexColor } from './src/config/color.ts';
+import { appNamesItalic } from './src/config/italic.ts';
 
 /**
  * Chunks that several pages share, named for what they hold: the bundler would name each after
@@ -135,16 +136,19 @@ export default defineConfig(async ({ command }) => {
         pictureSets: pictures.sets,
       }),
       pictures.plugin,
-      offline({
-        name: config.title,
-        short_name: config.title,
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        background_color: hexColor(config.theme.scaffoldBackground),
-        theme_color: themeColor,
-        icons: MANIFEST_ICONS,
-      }),
+      offline(
+        {
+          name: config.title,
+          short_name: config.title,
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          background_color: hexColor(config.theme.scaffoldBackground),
+          theme_color: themeColor,
+          icons: MANIFEST_ICONS,
+        },
+        { italicFaces: appNamesItalic(config) },
+      ),
       appIcons({
         contentDir: app.content,
         fallback: SAMPLE_ICON,

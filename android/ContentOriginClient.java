@@ -143,14 +143,100 @@ public class ContentOriginClient extends BridgeWebViewClient {
         return type.startsWith("text/html") || type.contains("xml");
     }
 
-    // Capacitor compares hosts only, so it would let the origin into the main frame: the origin
-    // lives in frames, and a main-frame load of it stops here. (Android 6 calls the older form,
-    // which Capacitor answers as for its own host; the frame's sandbox keeps the page out of the
-    // main frame there.)
+    /**
+     * The event the app's page hears when a frame asked to open another app: `url` and `tapped`
+     * (whether a tap of the user's started it). The app's link dispatcher and its tap gate decide;
+     * they cannot be asked while the web view waits for the answer here.
+     */
+    static final String LEAVE_EVENT = "contentPageLeaves";
+
+    /** What becomes of a navigation the web view asks about. */
+    enum Route {
+        /** The frame loads it. */
+        LOAD,
+        /** Nothing loads. */
+        STOP,
+        /** Nothing loads, and the app's page is told. */
+        TO_APP,
+        /** Capacitor decides, as for any page of its own. */
+        CAPACITOR,
+    }
+
+    /**
+     * Capacitor compares hosts only, so it would let the content origin into the main frame: the
+     * origin lives in frames, and a main-frame load of it stops. A URL of another scheme (tel:,
+     * market:, intent:, the app's own links) is another app's: Capacitor would start it at once,
+     * tap or not, so it never loads, and from a frame it goes to the app's page, which opens apps
+     * only through its dispatcher. So does a frame's navigation to a web page of another host,
+     * which Capacitor hands to the browser the same way (a WebView without the navigate event lets
+     * a page's script navigation reach this client). The app's page itself opens none by navigating.
+     */
+    static Route route(Uri origin, Uri url, boolean mainFrame) {
+        if (sameOrigin(origin, url)) return mainFrame ? Route.STOP : Route.LOAD;
+        if (opensAnotherApp(url)) return mainFrame ? Route.STOP : Route.TO_APP;
+        if (!mainFrame && isWeb(url) && !origin.getHost().equalsIgnoreCase(url.getHost())) return Route.TO_APP;
+        return Route.CAPACITOR;
+    }
+
+    static boolean isWeb(Uri url) {
+        String scheme = url.getScheme();
+        return scheme != null && (scheme.equalsIgnoreCase("http") || scheme.equalsIgnoreCase("https"));
+    }
+
+    /** Schemes the web view loads itself; every other names an app to start. */
+    static boolean opensAnotherApp(Uri url) {
+        String scheme = url.getScheme();
+        if (scheme == null) return false;
+        switch (scheme.toLowerCase(Locale.ROOT)) {
+            case "http":
+            case "https":
+            case "data":
+            case "blob":
+            case "about":
+            case "javascript":
+                return false;
+            default:
+                return true;
+        }
+    }
+
     @Override
     public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
-        if (isContentOrigin(request.getUrl())) return request.isForMainFrame();
-        return super.shouldOverrideUrlLoading(view, request);
+        Uri url = request.getUrl();
+        Route route = route(origin, url, request.isForMainFrame());
+        if (route == Route.CAPACITOR) return super.shouldOverrideUrlLoading(view, request);
+        if (route == Route.TO_APP) bridge.triggerWindowJSEvent(LEAVE_EVENT, leaveEventData(url.toString(), request.hasGesture()));
+        return route != Route.LOAD;
+    }
+
+    // Android 6 calls this form, which tells neither the frame nor a tap: it is taken as a frame's
+    // navigation without one (the app's page opens no app by navigating), and the content origin
+    // loads, as Capacitor would let it for its own host; the frame's sandbox keeps the page out of
+    // the main frame there.
+    @Deprecated
+    @Override
+    public boolean shouldOverrideUrlLoading(WebView view, String url) {
+        Uri uri = Uri.parse(url);
+        Route route = route(origin, uri, false);
+        if (route == Route.CAPACITOR) return super.shouldOverrideUrlLoading(view, url);
+        if (route == Route.TO_APP) bridge.triggerWindowJSEvent(LEAVE_EVENT, leaveEventData(url, false));
+        return route != Route.LOAD;
+    }
+
+    /**
+     * The event's data, a JavaScript object literal that Capacitor evaluates in the app's page:
+     * the page's URL goes in as a JSON string with every character that could end it, or the
+     * script around it, escaped.
+     */
+    static String leaveEventData(String url, boolean tapped) {
+        StringBuilder out = new StringBuilder("{\"url\":\"");
+        for (int i = 0; i < url.length(); i++) {
+            char c = url.charAt(i);
+            boolean plain = c >= 0x20 && c < 0x7f && c != '"' && c != '\\' && c != '<' && c != '>';
+            if (plain) out.append(c);
+            else out.append(String.format(Locale.ROOT, "\\u%04x", (int) c));
+        }
+        return out.append("\",\"tapped\":").append(tapped).append('}').toString();
     }
 
     static WebResourceResponse notFound() {

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative } from 'node:path';
+import { basename, extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { ConfigProblemsError } from './config_check/problems.ts';
+import { ConfigProblemsError, formatProblem } from './config_check/problems.ts';
 
 /** What one build made: written for the many-apps command, printed for a person. */
 export interface BuildReport {
@@ -80,11 +80,13 @@ export function buildReport(options: BuildReportOptions): Plugin {
 /** A build stopped before it began (its configuration's problems, its choice of app): the report says why. */
 export function writeFailureReport(reportFile: string | undefined, error: Error) {
   if (!reportFile) return;
+  // The first problem in one line, under the configuration file's own name, with the field a type error
+  // shows in (`app_config.ts:187:5: versionCode: type error TS2322: …`).
   const first = error instanceof ConfigProblemsError ? error.problems[0] : undefined;
-  const problem = first
-    ? [first.line === undefined ? '' : `line ${first.line}:${first.column}`, first.at, first.message]
-        .filter(Boolean)
-        .join(': ')
-    : error.message.split('\n')[0];
+  let problem = error.message.split('\n')[0];
+  if (first && error instanceof ConfigProblemsError) {
+    const field = first.at || /^(\S+): holds /.exec(first.detail?.[0] ?? '')?.[1];
+    problem = formatProblem(basename(error.file), { ...first, at: field ?? '', detail: [] });
+  }
   writeFileSync(reportFile, JSON.stringify({ failed: true, problem, message: error.message }));
 }

@@ -19,6 +19,9 @@ describe('the shell policy', () => {
       resolutionCheckOrigin: 'https://example.com',
     });
     expect(shellPolicy(shellPeers(off, 'example.com'))).toContain("connect-src 'self' https://example.com;");
+    expect(shellPolicy(shellPeers(off, 'example.com'), 'https://c.example.com')).toContain(
+      "connect-src 'self' https://example.com https://c.example.com;",
+    );
   });
 
   it('goes right after the charset, before anything it governs', () => {

@@ -35,9 +35,14 @@ export function shellPeers(config: AppConfig, resolutionCheckHost: string): Shel
  * The frame's page is another origin with a policy of its own.
  */
 export function shellPolicy(peers: ShellPeers, contentOrigin?: string): string {
-  const connect = ["'self'", peers.remoteServiceOrigin, peers.crashReportOrigin, peers.resolutionCheckOrigin].filter(
-    (s): s is string => s !== undefined,
-  );
+  // The content origin too: the web view asks it again for a page that came without its script.
+  const connect = [
+    "'self'",
+    peers.remoteServiceOrigin,
+    peers.crashReportOrigin,
+    peers.resolutionCheckOrigin,
+    contentOrigin,
+  ].filter((s): s is string => s !== undefined);
   return [
     "default-src 'self'",
     "script-src 'self'",

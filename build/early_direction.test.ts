@@ -5,8 +5,8 @@ import { supportedLocale } from '../src/core/locale';
 
 const script = readFileSync(new URL('./early_direction.js', import.meta.url), 'utf8');
 
-/** The direction the head script gives the early paint on a device with these languages. */
-function earlyDirection(languages: string[]): string {
+/** The direction and language the head script gives the early paint on a device with these languages. */
+function earlyLocale(languages: string[]): { direction: string; lang: string } {
   const root = {
     attrs: new Map<string, string>(),
     setAttribute(k: string, v: string) {
@@ -14,14 +14,15 @@ function earlyDirection(languages: string[]): string {
     },
   };
   new Function('navigator', 'document', script)({ languages, language: languages[0] }, { documentElement: root });
-  return root.attrs.get('data-early-direction') ?? 'ltr';
+  return { direction: root.attrs.get('data-early-direction') ?? 'ltr', lang: root.attrs.get('lang') ?? 'en-US' };
 }
 
 describe('the early paint direction', () => {
   it.each([['he-IL'], ['iw'], ['ar_EG'], ['FA-ir'], ['ur-PK', 'en'], ['ps'], ['en-US', 'he'], ['de-DE'], ['arn'], []])(
     'follows the app locale rule for %j',
     (...languages) => {
-      expect(earlyDirection(languages)).toBe(supportedLocale(languages).direction);
+      const { direction, tag } = supportedLocale(languages);
+      expect(earlyLocale(languages)).toEqual({ direction, lang: tag });
     },
   );
 });

@@ -11,6 +11,7 @@ import {
   type PictureSets,
 } from '../src/platform/assets/assets';
 import { fakePlatform } from '../src/platform/fake_platform';
+import { controlTexts, translatedLanguages, type ControlTexts } from '../src/core/control_texts';
 
 // While this module loads: the module runner takes no imports once it has
 // handed the module over, and the first page's parts load by import.
@@ -32,8 +33,33 @@ function pageAssets(manifest: ReadonlySet<string>, pictures: PictureSets): Asset
   };
 }
 
-export function paintApp(assetManifest: readonly string[], pictures: PictureSets): Promise<EarlyPaint> {
-  // A device of the default locale; its other services answer nothing and keep nothing.
+/** By language, then by its English text: the translation of each control text that a paint writes as a label. */
+export type EarlyLabels = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The controls' labels that `html` carries in English, in every other language the table knows. */
+export function earlyLabels(html: string): EarlyLabels {
+  const english = controlTexts('en');
+  const keys = (Object.keys(english) as (keyof ControlTexts)[]).filter((k) =>
+    html.includes(`="${attribute(english[k])}"`),
+  );
+  if (keys.length === 0) return {};
+  return Object.fromEntries(
+    translatedLanguages().map((language) => {
+      const texts = controlTexts(language);
+      return [language, Object.fromEntries(keys.map((k) => [english[k], texts[k]]))];
+    }),
+  );
+}
+
+export async function paintApp(
+  assetManifest: readonly string[],
+  pictures: PictureSets,
+): Promise<EarlyPaint & { labels: EarlyLabels }> {
+  // A device of the default locale; its other services answer nothing and keep nothing. The head script
+  // gives the labels the device's language (early_direction.js).
   const { platform } = fakePlatform({ assets: pageAssets(new Set(assetManifest), pictures) });
-  return earlyPaint(generatedAppConfig(), platform);
+  const paint = await earlyPaint(generatedAppConfig(), platform);
+  return { ...paint, labels: earlyLabels(paint.html) };
 }

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type Rolldown } from 'vite';
 import type { EarlyPaint } from '../src/app/startup/early_paint.tsx';
 import type { PictureSets } from '../src/platform/assets/assets.ts';
+import type { EarlyLabels } from './early_paint_entry.ts';
 import { configEntryAlias } from './config_entry.ts';
 import { takeFirstPageStyles } from './first_page_styles.ts';
 import { reactDependents, rendererAliases } from './renderer.ts';
@@ -71,6 +72,11 @@ function withoutStylesheets(imported: Set<string>): Plugin {
   };
 }
 
+/** The head script's `data-labels` (Vite escapes an attribute's value), when the paint has labels to translate. */
+function labelsAttribute(labels: EarlyLabels): Record<string, string> {
+  return Object.keys(labels).length === 0 ? {} : { 'data-labels': JSON.stringify(labels) };
+}
+
 /**
  * Puts the app's first page into index.html as it will look, drawn at build
  * time by the app's own components, so the browser paints it before any
@@ -87,7 +93,7 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
     .join('\n');
   const scriptFile = `_app/early-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
   const uiModule = resolve(options.uiModule);
-  let paint: EarlyPaint | undefined;
+  let paint: (EarlyPaint & { labels: EarlyLabels }) | undefined;
   const paintedStyles = new Set<string>();
   let styles = '';
   return {
@@ -95,7 +101,7 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
     apply: 'build',
     async buildStart() {
       const { module } = await runnerImport<{
-        paintApp: (manifest: readonly string[], pictures: PictureSets) => Promise<EarlyPaint>;
+        paintApp: (manifest: readonly string[], pictures: PictureSets) => Promise<EarlyPaint & { labels: EarlyLabels }>;
       }>(fileURLToPath(new URL('./early_paint_entry.ts', import.meta.url)), {
         configFile: false,
         logLevel: 'error',
@@ -150,7 +156,12 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
             // Written into the page: the paint waits for no second request.
             { tag: 'style', children: styles, injectTo: 'head' as const },
             // Last in the head, so every request above has started while it holds the parser back.
-            { tag: 'script', attrs: { src: `./${scriptFile}` }, injectTo: 'head' as const },
+            // With the translations of the paint's labels, which it gives a right-to-left device.
+            {
+              tag: 'script',
+              attrs: { src: `./${scriptFile}`, ...labelsAttribute(paint.labels) },
+              injectTo: 'head' as const,
+            },
           ],
         };
       },

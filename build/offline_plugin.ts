@@ -20,9 +20,13 @@ export interface WebAppManifest {
 /** Build files a phone never needs: source maps and the font formats that no current browser picks. */
 const NOT_NEEDED = /\.(map|eot|ttf|woff|svg)$/;
 
-function precached(fileName: string): boolean {
+/** The italic faces (`roboto-latin-300-italic-….woff2`), which only an app whose themes name italic uses. */
+const ITALIC_FACE = /^_app\/[^/]*-italic-[^/]*\.woff2$/;
+
+function precached(fileName: string, italicFaces: boolean): boolean {
   // The Android launcher icons are the Android project's, not the web app's.
   if (fileName.startsWith(`${ANDROID_RES_DIR}/`)) return false;
+  if (!italicFaces && ITALIC_FACE.test(fileName)) return false;
   if (fileName === CONTENT_WORKER || fileName === CONTENT_WORKER_PAGE) return false;
   return !(fileName.startsWith('_app/') && NOT_NEEDED.test(fileName));
 }
@@ -49,11 +53,12 @@ function workerFor(worker: string, list: readonly string[], bundle: OutputBundle
 /**
  * Makes the app installable and usable offline: a web app manifest from the
  * app's configuration, and a service worker that precaches every file the
- * build wrote (shell, fonts, the PDF renderer and its worker, the content).
+ * build wrote (shell, fonts, the PDF renderer and its worker, the content; the italic faces
+ * only for an app whose themes name italic).
  * The content origin, where the web view shows the content pages, gets the
  * same worker with the content files only, and a page that registers it.
  */
-export function offline(manifest: WebAppManifest): Plugin {
+export function offline(manifest: WebAppManifest, { italicFaces = true } = {}): Plugin {
   const worker = readFileSync(fileURLToPath(new URL('./service_worker.js', import.meta.url)), 'utf8');
   const workerPage = readFileSync(fileURLToPath(new URL('./content_worker_page.html', import.meta.url)), 'utf8');
   return {
@@ -62,7 +67,7 @@ export function offline(manifest: WebAppManifest): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(manifest, null, 2) });
-      const files = new Set(Object.keys(bundle).filter(precached));
+      const files = new Set(Object.keys(bundle).filter((f) => precached(f, italicFaces)));
       files.add('index.html');
       files.add('manifest.webmanifest');
       const list = [...files].sort();

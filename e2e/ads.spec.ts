@@ -40,14 +40,16 @@ async function band(page: Page) {
 }
 
 async function expectNoAds(page: Page, log: DebugLog) {
+  // The UI starts once the ads' start-up has ended: a native unit it had set up would have its slot, loading.
   await expect(dashboardRegion(page)).toBeVisible();
-  await page.waitForTimeout(800);
-  await expect(nativeAd(page)).toHaveCount(0);
+  await expect(dashboardRegion(page).getByTestId('native-ad-slot')).toHaveCount(0);
   await openTile(page, PDF_TILE);
   await expect(pdfReaderOnTop(page)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
-  await page.waitForTimeout(800);
-  await expect(topPage(page).getByRole('img', { name: 'Test banner ad' })).toHaveCount(0);
+  // The reader's page has given way to its one document's, whose band is read.
+  await expect(topPage(page).locator('[data-pdf-page="1"] canvas[data-rendered="true"]')).toBeAttached();
+  // A banner unit would have its box in the band from the start, loaded or not.
+  await expect(topPage(page).getByTestId('banner-ad')).toHaveCount(0);
   expect((await band(page)).innerHeight).toBe(24);
   expect(log.lines.filter((l) => l.startsWith(':::Admob'))).toEqual([]);
   expect(log.eventNames().filter((n) => n.startsWith('v3-imp-'))).toEqual([]);
@@ -73,13 +75,14 @@ test.describe('interstitials', () => {
     // Modal: a tap or a key under the ad starts nothing.
     await page.mouse.click(180, 700);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
     expect(log.eventNames()).not.toContain('v3-navigation');
     await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.dashboard);
 
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial(page)).toHaveCount(0);
     await expect(pdfReaderOnTop(page)).toBeVisible();
+    // A move started under the ad would have pushed its route before the reader's.
+    await expect(page.locator('.route-page')).toHaveCount(2);
     await expect.poll(() => log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(2);
 
     const imp = log.lines.findIndex((l) => l.startsWith('analytics: v3-imp-interstitial-ad'));
@@ -93,8 +96,8 @@ test.describe('interstitials', () => {
     expect(imp).toBeGreaterThanOrEqual(0);
     expect([imp < report, report < impLine, impLine < nav]).toEqual([true, true, true]);
 
-    // The route observer's run after the push finds the interval not passed.
-    await page.waitForTimeout(1000);
+    // The route observer's run after the push finds the interval not passed: its event, the second, is
+    // logged only once no ad holds it.
     await expect(interstitial(page)).toHaveCount(0);
     expect(log.eventNames().filter((n) => n === 'v3-imp-interstitial-ad')).toHaveLength(1);
     expect(reports).toHaveLength(1);
@@ -205,7 +208,9 @@ test.describe('native ads', () => {
     await expect(cta).toHaveCSS('font-size', '13px');
     await expect(nativeAd(page).getByText('Test native ad')).toHaveCSS('font-size', '16px');
     await expect(nativeAd(page).getByText('Test native ad')).toHaveCSS('color', 'rgb(0, 0, 0)');
-    await page.waitForTimeout(500);
+    await expect.poll(() => log.eventNames()).toContain('v3-imp-native-ad');
+    // A round trip to the page: every line it logged before has arrived, a doubled impression's too.
+    await page.evaluate(() => undefined);
     expect(log.events().filter(([n]) => n === 'v3-imp-native-ad')).toEqual([
       ['v3-imp-native-ad', { name: 'adMobNative' }],
     ]);
@@ -244,6 +249,7 @@ test.describe('ads start-up', () => {
   }
 
   test('a slow SDK start logs the time-out once and the UI starts after 3 s', async ({ page }) => {
+    await page.clock.install();
     const log = await openApp(page, 'lumeno_traffic', { 'ads.init': 'slow' });
     await expect(dashboardRegion(page)).toBeVisible({ timeout: 6000 });
     expect(log.lines.filter((l) => l.startsWith(':::Admob'))).toEqual([':::Admob initialize timeout:::']);
@@ -252,7 +258,8 @@ test.describe('ads start-up', () => {
     expect(log.lines.findIndex((l) => l.startsWith('analytics: v3-app-launch'))).toBeGreaterThan(timeout);
     // Ads still work: the SDK's late start does not matter.
     await expect(nativeAd(page)).toBeVisible();
-    await page.waitForTimeout(2500);
+    // Past the SDK's own start (5 s), which answers late.
+    await page.clock.runFor(6000);
     expect(log.lines.filter((l) => l.startsWith(':::Admob'))).toEqual([':::Admob initialize timeout:::']);
   });
 });
@@ -260,7 +267,12 @@ test.describe('ads start-up', () => {
 test.describe('consent', () => {
   const form = (page: Page) => page.getByRole('dialog', { name: 'Your privacy choices' });
 
+  // The consent information answers, and its form loads, on the app's clock: run past both, and a form
+  // that was to show is shown.
+  const consentDecided = (page: Page) => page.clock.runFor(1000);
+
   test('a required consent shows the form once; the choice is kept and the form stays away', async ({ page }) => {
+    await page.clock.install();
     await openApp(page, 'lumeno_traffic', { consent: 'required', 'ads.interstitial': 'fail' });
     await expect(form(page)).toBeVisible();
     await expect(form(page).getByRole('button', { name: 'Do not consent' })).toBeVisible();
@@ -277,13 +289,13 @@ test.describe('consent', () => {
     await expect(pdfReaderOnTop(page)).toBeVisible();
     await page.goBack();
     await expect(dashboardRegion(page)).toBeVisible();
-    await page.waitForTimeout(800);
+    await consentDecided(page);
     await expect(form(page)).toHaveCount(0);
 
     // Next launch, without the switch: the stored choice rules.
     await page.goto('/lumeno_traffic/');
     await expect(dashboardRegion(page)).toBeVisible();
-    await page.waitForTimeout(1000);
+    await consentDecided(page);
     await expect(form(page)).toHaveCount(0);
   });
 
@@ -309,9 +321,10 @@ test.describe('consent', () => {
 
   for (const status of ['obtained', 'notRequired', 'error'] as const) {
     test(`consent=${status} shows no form`, async ({ page }) => {
+      await page.clock.install();
       await openApp(page, 'lumeno_traffic', { consent: status });
       await expect(nativeAd(page)).toBeVisible();
-      await page.waitForTimeout(600);
+      await consentDecided(page);
       await expect(form(page)).toHaveCount(0);
     });
   }

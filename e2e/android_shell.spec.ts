@@ -50,6 +50,7 @@ test.describe('start on the phone', () => {
       firebaseOptions: { projectId: 'lumeno-traffic', apiKey: 'k', applicationId: '1:1:android:1' },
     });
     await expect(dashboard(page)).toBeVisible();
+    // A start that succeeds logs nothing, and no sign of its one plugin call's answer reaches the page.
     await page.waitForTimeout(300);
     expect(log.lines).not.toContain('Analytics initialization failed');
   });
@@ -78,6 +79,7 @@ test('the typical road: the tile, the interstitial over a stopped activity, the 
   // The reader's own page replaced by its one document: the banner view goes to the document's band.
   const onScreen = () => onAndroid(page, (a) => (a.admob.banner()?.loaded && a.admob.banner()?.visible) === true);
   await expect.poll(onScreen).toBe(true);
+  // No event marks the end of the hand-over between the two bands (calls over the bridge): time for a late hide.
   await page.waitForTimeout(300);
   expect(await onScreen()).toBe(true);
   const navigations = log.events().filter(([n]) => n === 'v3-navigation');
@@ -168,8 +170,14 @@ test('a trip to the background and back pings with f=1; the share sheet of a PDF
   // The file written is the document's bytes.
   const size = await onAndroid(page, (a) => [...a.filesystem.files.values()][0]?.length ?? 0);
   expect(size).toBeGreaterThan(1000);
-  await page.waitForTimeout(300);
-  expect(pingFlags(pings)).toEqual(['0', '1']);
+  // A trip to the background and back after it: once its ping is in (asked for after \`since\`), one the
+  // chooser's return had sent would be in before it.
+  await onAndroid(page, (a) => a.toBackground());
+  await expect.poll(() => onAndroid(page, (a) => a.side.activity.state)).toBe('stopped');
+  const since = Date.now();
+  await onAndroid(page, (a) => a.toForeground());
+  await expect.poll(() => pings.some((u) => Number(u.searchParams.get('_cb')) >= since)).toBe(true);
+  expect(pingFlags(pings)).toEqual(['0', '1', '1']);
 });
 
 test("offline and back online: a refresh offline keeps the list, the network's return offers REFRESH", async ({

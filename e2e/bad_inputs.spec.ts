@@ -104,6 +104,7 @@ test.describe('bad content in a web page', () => {
       document.body.append(a);
       setInterval(() => a.click(), 50);
     });
+    // The flood's length under test, not a wait for an outcome.
     await page.waitForTimeout(2000);
     // The drawer's tap is still recent: one for it, three without one.
     expect(popups.length).toBeLessThanOrEqual(4);
@@ -119,6 +120,7 @@ test.describe('bad content in a web page', () => {
     const reports = await collectCrashReports(page, FIXTURE.dsnHost);
     const { log, frame } = await openGuide(page);
     await frame.evaluate(() => setInterval(() => (location.href = 'https://elsewhere.invalid/away'), 50));
+    // The flood's length under test, not a wait for an outcome.
     await page.waitForTimeout(2000);
     // Each is decided before it happens, as a link is: handed to another app, within the same limit.
     expect(popups.length).toBeLessThanOrEqual(4);

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { isContentPath, withContentOrigin } from '../scripts/content_origin.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { answerOutsideHosts, appStarted, openFromDrawer, openKitchen, topWebView } from './support/app';
+import { answerOutsideHosts, appStarted, DebugLog, openFromDrawer, openKitchen, topWebView } from './support/app';
 import { FIRST_FREE_PORT } from './support/ports';
 
 // Hosts set up otherwise than the local server's pair: one without a content origin, and a content origin
@@ -76,6 +76,33 @@ test('without a content origin the web view keeps its opaque sandbox, and the pa
   expect(await view.content.locator('body').evaluate(() => origin)).toBe('null');
   await view.content.locator('#link-relative').click();
   await expect(view.content.getByRole('heading', { name: 'Trails' })).toBeVisible();
+});
+
+test("without a content origin a page without the view's script is read by its status: the host's error page stays, a page that loaded is the error page", async ({
+  page,
+}) => {
+  const log = new DebugLog(page);
+  await answerOutsideHosts(page);
+  // The host answers the trails page, which the app ships, first with a 404 page of its own, then with a
+  // page that loaded (200) but never reported the view's script; the frame's load and the view's HEAD of
+  // the page get the same answer.
+  let answer = { status: 404, body: '<h1>Gone from the host</h1>' };
+  await page.route('**/trails.html', (route) => route.fulfill({ ...answer, contentType: 'text/html' }));
+  await page.goto(`http://127.0.0.1:${BASE_PORT}/fixture/${QUIET}`);
+  await appStarted(page);
+  await openFromDrawer(page, 'Field guide');
+  const view = topWebView(page);
+  await view.content.locator('#link-relative').click();
+  await expect(view.content.getByRole('heading', { name: 'Gone from the host' })).toBeVisible();
+  const kept = "Web page shown as its server answered it, without the web view's script: ";
+  await expect.poll(() => log.lines.some((l) => l.startsWith(kept) && l.endsWith('/trails.html'))).toBe(true);
+  await expect(view.content.getByRole('heading', { name: 'Gone from the host' })).toBeVisible();
+  await page.goBack();
+  await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+  answer = { status: 200, body: '<h1>Not the page shipped</h1>' };
+  await view.content.locator('#link-relative').click();
+  await expect(view.content.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+  expect(log.lines.filter((l) => l.startsWith(kept))).toHaveLength(1);
 });
 
 test("a page of the app's own origin framed inside a content page stops before its scripts run", async ({ page }) => {

@@ -130,6 +130,21 @@ test.describe("a builder's own app", () => {
       /activities\[4\]\.config\.route: holds "\/custompage_\d+_[0-9a-f]+"; expected a route of its own \(activities\[2\] has it\)/;
     await expect.poll(() => dev!.output().slice(before), { timeout: 30_000 }).toMatch(problem);
     await expect.poll(() => overlayText(page), { timeout: 10_000 }).toMatch(problem);
+    // Phone-wide, the problem's place is seen whole, its line and column too: nothing of it lies past the
+    // message's right edge.
+    expect(page.viewportSize()!.width).toBeLessThanOrEqual(360);
+    const place = await page.evaluate(() => {
+      const overlay = document.querySelector('vite-error-overlay')!.shadowRoot!;
+      const pre = overlay.querySelector('pre.message')!;
+      const text = overlay.querySelector('.message-body')!.firstChild!;
+      const at = /app_config\.ts:\d+:\d+:/.exec(text.textContent ?? '');
+      if (!at) return { place: null, cut: true };
+      const range = document.createRange();
+      range.setStart(text, at.index);
+      range.setEnd(text, at.index + at[0].length);
+      return { place: at[0], cut: range.getBoundingClientRect().right > pre.getBoundingClientRect().right };
+    });
+    expect(place).toEqual({ place: expect.stringMatching(/^app_config\.ts:\d+:\d+:$/), cut: false });
     expect(dev!.output().slice(before)).toContain(
       `${app.config} has one problem; the page stays as it was until it is mended:`,
     );

@@ -59,8 +59,8 @@ test.describe('early paint', () => {
       const { log, release } = await openWithUiHeld(page, app);
       const early = page.locator('[data-early-paint]');
       const entries = await page.evaluate(() => history.length);
+      // The click returns once the page has handled it; with the UI's code held back, nothing else can act on it.
       await early.getByRole('button', { name: control }).click();
-      await page.waitForTimeout(500);
       // Nothing moved: no history entry, no event, the early paint still there.
       expect(await page.evaluate(() => history.length)).toBe(entries);
       expect(log.eventNames()).toEqual([]);
@@ -75,8 +75,8 @@ test.describe('early paint', () => {
         expect(names.filter((n) => n === 'v3-navigation')).toHaveLength(2);
         expect(names.indexOf('v3-navigation')).toBeGreaterThan(0);
       }
-      // Answered once: a second replay would have opened it twice.
-      await page.waitForTimeout(300);
+      // Answered once: the kept taps are replayed all at once, so a second replay's route would have come with
+      // the first.
       await expect(page.locator('.route-page')).toHaveCount(app === 'lumeno_traffic' ? 2 : 1);
     });
   }
@@ -89,10 +89,10 @@ test.describe('early paint', () => {
     }) => {
       const { release } = await openWithUiHeld(page, 'fixture');
       const early = page.locator('[data-early-paint]');
-      // Drawn at build time, the early paint names its controls in English; the live page in Hebrew.
+      // Drawn at build time in English, the early paint names its controls in Hebrew, as the live page does.
       const controls = (root: Locator, menu: string) =>
         Promise.all([menu, 'Search'].map((name) => root.getByRole('button', { name }).boundingBox()));
-      const before = await controls(early, 'Open navigation menu');
+      const before = await controls(early, 'פתיחת תפריט הניווט');
       // The leading button stands on the right.
       expect(before[0]!.x).toBeGreaterThan(180);
       expect(before[1]!.x).toBeLessThan(180);
@@ -101,6 +101,35 @@ test.describe('early paint', () => {
       await appStarted(page);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       expect(await controls(topPage(page), 'פתיחת תפריט הניווט')).toEqual(before);
+    });
+
+    test("the early paint's labels are in Hebrew in every frame it is drawn in", async ({ page }) => {
+      // Before any of the page's scripts: at each frame, the labels the paint's elements carry then.
+      await page.addInitScript(() => {
+        const seen = new Set<string>();
+        (window as unknown as { earlyLabels: Set<string> }).earlyLabels = seen;
+        const look = () => {
+          const paint = document.querySelector('[data-early-paint]');
+          if (paint?.isConnected === false) return;
+          paint?.querySelectorAll('[aria-label]').forEach((el) => seen.add(el.getAttribute('aria-label')!));
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      const { release } = await openWithUiHeld(page, 'fixture');
+      const early = page.locator('[data-early-paint]');
+      await expect(early.getByRole('list', { name: 'לוח הבקרה' })).toBeAttached();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'he-IL');
+      release();
+      await appStarted(page);
+      await expect(topPage(page).getByRole('list', { name: 'לוח הבקרה' })).toBeVisible();
+      const seen = await page.evaluate(() => [...(window as unknown as { earlyLabels: Set<string> }).earlyLabels]);
+      // The paint was seen, and none of its own labels was English in any frame ("Search" and the page's
+      // name are the app's English texts in every locale).
+      expect(seen).toContain('סגירת החיפוש');
+      expect(seen).toContain('המודעה נטענת');
+      for (const english of ['Open navigation menu', 'Close search', 'Submit search', 'Dashboard', 'Loading ad'])
+        expect(seen).not.toContain(english);
     });
   });
 });

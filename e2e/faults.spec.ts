@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
+import { PROGRESS_DELAY_MS } from '../src/frame/page_waiting';
 import {
   claimHost,
   collectCrashReports,
@@ -23,8 +24,6 @@ const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired', 'crash.sampl
 const PDF_TILE = 'Click Here to Find Out How';
 const WEB_TILE = /Lumeno 1 Click System/;
 const PDF_PATH = `downloaded_assets${LUMENO.pdf}/file_1720523559374.pdf`;
-/** Long enough for a report that is coming to arrive. */
-const REPORT_WAIT_MS = 800;
 /** How the crash reporter names the refusal (a DOMException). */
 const REFUSED_PUSH = 'Error: SecurityError: Attempt to use history.pushState() more than 100 times per 10 seconds';
 
@@ -42,9 +41,16 @@ async function expectUsable(page: Page) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** A report of the test's own is made last: once it has arrived, any report made before it has too. */
 async function expectNoReport(reports: CrashReport[], page: Page) {
-  await page.waitForTimeout(REPORT_WAIT_MS);
-  expect(reports.map((r) => r.message)).toEqual([]);
+  await page.evaluate(() =>
+    // Not a timer's: the page's clock may be Playwright's, whose timers catch what they throw.
+    queueMicrotask(() => {
+      throw new Error('the last report');
+    }),
+  );
+  await expect.poll(() => reports.length).toBeGreaterThan(0);
+  expect(reports.map((r) => r.message)).toEqual(['Error: the last report']);
 }
 
 test.describe('ads SDK', () => {
@@ -141,8 +147,9 @@ test.describe('remote service', () => {
     await expect.poll(() => pings.length).toBe(1);
     await expectUsable(page);
 
+    // The timers due ran within the jump, and a ping is logged as it is sent.
     await page.clock.fastForward('01:00:00');
-    await page.waitForTimeout(300);
+    expect(log.lines.filter((l) => l.startsWith('Ping url -> '))).toHaveLength(1);
     expect(pings).toHaveLength(1);
 
     await setVisibility(page, 'hidden');
@@ -337,13 +344,16 @@ test.describe('navigation', () => {
   });
 
   test('a page whose code has arrived shows no progress indicator', async ({ page }) => {
+    await page.clock.install();
     const seen = await watchWaiting(page);
     const fetched = page.waitForResponse(/\/_app\/web_page_screen-[^/]*\.js$/);
     await openApp(page, 'lumeno_traffic', QUIET);
     await fetched;
     await topPage(page).getByRole('button', { name: WEB_TILE }).click();
     await expect(topPage(page).locator('iframe')).toBeVisible();
-    await page.waitForTimeout(500);
+    // Past the indicator's delay on the app's clock, and a frame after it.
+    await page.clock.runFor(PROGRESS_DELAY_MS + 200);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect((await seen()).progress).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { drawer, openApp, topPage } from './support/app';
+import { drawer, openApp, openFromDrawer, topPage, topWebView } from './support/app';
 
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
 
@@ -28,8 +28,8 @@ async function movingMoments(page: Page): Promise<string[]> {
   const tile = topPage(page).getByRole('button', { name: 'Field guide' });
   const box = (await tile.boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 40);
+  // A mouse press starts its wave as the button goes down.
   await page.mouse.down();
-  await page.waitForTimeout(50);
   await look();
   await page.mouse.move(box.x + 40, box.y - 60);
   await page.mouse.up();
@@ -50,7 +50,6 @@ async function movingMoments(page: Page): Promise<string[]> {
   await guide.getByRole('button', { name: 'Search', exact: true }).click();
   await look();
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(600);
   return seen;
 }
 
@@ -74,6 +73,39 @@ test.describe('reduced motion', () => {
     await topPage(page).getByRole('button', { name: 'Field documents' }).click();
     await expect(topPage(page).getByRole('progressbar').first()).toBeVisible();
     expect(await movingAnimations(page)).toEqual([]);
+  });
+
+  test.describe('the pull indicator', () => {
+    // The page's reload is held back, so that the indicator keeps refreshing: no worker answers it instead.
+    test.use({ serviceWorkers: 'block' });
+    for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+      test(`${reducedMotion}: over a web page it ${reducedMotion === 'reduce' ? 'stands still' : 'turns'}, pulled and refreshing`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ reducedMotion });
+        await openApp(page, 'fixture', QUIET);
+        await openFromDrawer(page, 'Field guide');
+        const view = topWebView(page);
+        await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+        await page.route(/\/custompage_[^/]+\/index\.html$/, () => {});
+        const box = (await view.frame.boundingBox())!;
+        const cdp = await page.context().newCDPSession(page);
+        const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y, id: 1 }];
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) });
+        for (const y of [60, 100, 140, 180, 220])
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+        const indicator = topPage(page).getByRole('progressbar', { name: 'Refreshing' });
+        await expect(indicator).toBeVisible();
+        const arcTurn = () => indicator.locator('div').evaluate((arc) => getComputedStyle(arc).transform);
+        expect(await arcTurn()).toEqual(reducedMotion === 'reduce' ? 'none' : expect.stringMatching(/^matrix\(/));
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await expect.poll(() => indicator.evaluate((el) => el.style.opacity)).toBe('1');
+        const spinning = indicator
+          .locator('div')
+          .evaluate((arc) => arc.getAnimations().filter((a) => a.playState === 'running').length);
+        expect(await spinning).toBe(reducedMotion === 'reduce' ? 0 : 1);
+      });
+    }
   });
 });
 

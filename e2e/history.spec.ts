@@ -146,6 +146,7 @@ async function play(page: Page, cdp: CDPSession, places: Places, steps: readonly
         tapAt(cdp, tap === 'tile' ? places.tiles[tile] : places[tap]);
         done.push(tap === 'tile' ? `tile ${tile + 1}` : tap);
       }
+      // The schedule under test, not a wait: the next tap lands whatever the app is doing.
       await new Promise((r) => setTimeout(r, gap));
     }
   } catch (error) {
@@ -203,6 +204,7 @@ async function expectConsistent(page: Page, places: Places, steps: readonly Step
   await page.evaluate((key) => sessionStorage.removeItem(key), BACKS_KEY);
   const done = await play(page, cdp, places, steps);
   const trace = `${label}: ${done.join(', ')}`;
+  // No mark says that the last tap's move has begun on the slowed CPU, and the check below may pass before it.
   await page.waitForTimeout(300);
   await expect
     .poll(

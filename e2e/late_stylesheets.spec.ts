@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { answerOutsideHosts, appStarted, drawer, holdRequests, topPage, topWebView, type AppName } from './support/app';
@@ -63,6 +63,18 @@ function watchUnstyled(classes: string[]) {
  * Holds every stylesheet request until `release`, as a slow network would.
  */
 const holdStylesheets = (page: Page) => holdRequests(page, /\.css(\?|$)/);
+
+/** How many requests are under way, the stylesheets held back left out. */
+function requestsUnderWay(page: Page) {
+  const open = new Set<Request>();
+  page.on('request', (r) => {
+    if (!/\.css(\?|$)/.test(r.url())) open.add(r);
+  });
+  const done = (r: Request) => open.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => open.size;
+}
 
 interface Case {
   name: string;
@@ -172,14 +184,17 @@ test.describe('stylesheets that arrive late', () => {
       page,
     }) => {
       await answerOutsideHosts(page);
+      const underWay = requestsUnderWay(page);
       await page.addInitScript(watchUnstyled, styledClasses(c.app));
       const release = await holdStylesheets(page);
       // Not until the load event: that waits for the held stylesheets.
       await page.goto(`/${c.app}/${c.query ?? QUIET}`, { waitUntil: 'domcontentloaded' });
       await appStarted(page);
       await c.open(page);
-      // Long enough for a page that did not wait for its styles to be drawn without them.
-      await page.waitForTimeout(400);
+      // Every request but the held stylesheets answered, then a frame drawn: a page that did not wait for its
+      // styles would be on screen by then, its code run.
+      await expect.poll(underWay).toBe(0);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       if (c.whileHeld === 'shown') await expect(c.shown(page)).toBeVisible();
       else await expect(c.shown(page)).toHaveCount(0);
       release();

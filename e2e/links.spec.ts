@@ -117,11 +117,15 @@ test.describe('links of a web page (fixture app)', () => {
     const { log, view } = await openGuide(page);
     await expect.poll(() => navigations(log)).toHaveLength(2);
     await view.content.locator('#link-unknown').click();
-    await page.waitForTimeout(300);
-    await expect(page.locator('.route-page')).toHaveCount(2);
     await expect(heading(page, 'Fixture page')).toBeVisible();
     expect(await view.url()).toMatch(/\/index\.html$/);
-    expect(navigations(log)).toHaveLength(2);
+    // A link that leads somewhere, tapped next: once it has moved, a move of the one before would have come first.
+    await view.content.locator('#link-pdf').click();
+    await expect(pdfReaderOnTop(page)).toBeVisible();
+    await expect
+      .poll(() => navigations(log))
+      .toEqual(['WebPageConfig', 'WebPageConfig', 'PdfReaderConfig', 'PdfReaderConfig']);
+    await expect(page.locator('.route-page')).toHaveCount(3);
   });
 
   test('an internal link in capitals is no internal link: the view follows it, fails and shows the error page', async ({
@@ -167,6 +171,7 @@ test.describe('links of a web page (fixture app)', () => {
     page.context().on('page', (p) => opened.push(p.url()));
     for (let tap = 0; tap < 7; tap++) {
       await view.content.locator('#link-https').click();
+      // The taps' pace under test, not a wait for an outcome.
       await page.waitForTimeout(800);
     }
     await expect.poll(() => opened.length).toBe(7);

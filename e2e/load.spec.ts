@@ -96,7 +96,10 @@ test('fast repeated taps on a tile: each tap navigates, with its events, and not
   // Per tap: one event when it navigates and one when the route observer sees the push.
   const navigations = () => log.lines.filter((l) => l === 'analytics: v3-navigation {"to":"PdfReaderConfig"}');
   await expect.poll(() => navigations()).toHaveLength(6);
-  await page.waitForTimeout(1000);
+  // The reader on top has given way to its document (without a pipeline run), the last move of its own;
+  // a round trip to the page then brings every line logged before it.
+  await expect(topPage(page).locator('[data-pdf-page="1"] canvas[data-rendered="true"]')).toBeAttached();
+  await page.evaluate(() => undefined);
   expect(navigations()).toHaveLength(6);
   await expect(page.locator('.route-page')).toHaveCount(4);
   expect(

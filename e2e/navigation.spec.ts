@@ -43,8 +43,15 @@ test.describe('navigation and page frame (fixture app)', () => {
     await page.goBack();
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect(page.locator('.route-page')).toHaveCount(1);
-    await page.waitForTimeout(200);
-    expect(log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(1);
+    // About again: once its event is in, an event of the back's would have come before it.
+    await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(topPage(page).getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect
+      .poll(() => log.events().filter(([n]) => n === 'v3-navigation'))
+      .toEqual([
+        ['v3-navigation', { to: 'AboutConfig' }],
+        ['v3-navigation', { to: 'AboutConfig' }],
+      ]);
   });
 
   test('the drawer opens by its button and by an edge swipe; back closes it first; an entry opens its activity', async ({
@@ -128,4 +135,37 @@ test.describe('the drawer right to left (he-IL)', () => {
     await expect(sheet).toBeHidden();
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
+});
+
+test("the toolbar's title starts 72 from its edge after a leading button (a 56 leading area and 16), 16 without one", async ({
+  page,
+}) => {
+  await openApp(page, 'fixture', { 'ads.interstitial': 'fail', consent: 'notRequired' });
+  const titleX = async () => (await topPage(page).getByRole('heading', { level: 1 }).boundingBox())!.x;
+  await expect(topPage(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  expect(await titleX()).toBeCloseTo(72, 0);
+  await openFromDrawer(page, /^Trail notes/);
+  await expect(topPage(page).getByRole('heading', { name: /^Trail notes/ })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  expect(await titleX()).toBeCloseTo(16, 0);
+});
+
+test("the drawer's italic text style is drawn in Roboto's italic face, which comes after the early paint", async ({
+  page,
+  request,
+}) => {
+  // The first page draws no italic: the page carries no italic face.
+  expect(await (await request.get('/fixture/')).text()).not.toMatch(/font-style:\s*italic/);
+  await openApp(page, 'fixture', { 'ads.interstitial': 'fail', consent: 'notRequired' });
+  await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const slogan = drawer(page).getByText('Guides for every trail');
+  await expect(slogan).toHaveCSS('font-style', 'italic');
+  await expect(drawer(page).getByText('Field guide')).toHaveCSS('font-style', 'italic');
+  const italicRoboto = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.family.replace(/"/g, '') === 'Roboto' && f.style === 'italic' && f.status === 'loaded')
+        .map((f) => f.weight),
+    );
+  await expect.poll(italicRoboto).toContain('300');
 });

@@ -3,6 +3,7 @@ import { statSync } from 'node:fs';
 import {
   accessibleNames,
   collectCrashReports,
+  holdRequests,
   LUMENO,
   LUMENO_PDF_FILE,
   openApp,
@@ -26,14 +27,6 @@ function contrast(a: string, b: string): number {
 // No interstitial in the way, no consent form.
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
 const PDF_SIZE = statSync(`downloaded_assets${LUMENO.pdf}/file_1720523559374.pdf`).size;
-
-/** Holds the app's PDF file back for a moment, so the loading state can be seen. */
-async function slowPdf(page: Page, ms = 800) {
-  await page.route(LUMENO_PDF_FILE, async (route) => {
-    await new Promise((r) => setTimeout(r, ms));
-    await route.continue();
-  });
-}
 
 async function openLumenoPdf(page: Page, switches: Record<string, string> = {}) {
   const log = await openApp(page, 'lumeno_traffic', { ...QUIET, ...switches });
@@ -60,10 +53,12 @@ test.describe('PDF reader (Lumeno Traffic: one document)', () => {
   test('the tile shows the loading message, then the document in place of the list; back leaves the activity', async ({
     page,
   }) => {
-    await slowPdf(page);
+    // The app's PDF file is held back until the loading state has been seen.
+    const release = await holdRequests(page, LUMENO_PDF_FILE);
     await openLumenoPdf(page);
     const reader = pdfReaderOnTop(page);
     await expect(reader.getByText('Loading pdf documents')).toBeVisible();
+    release();
     await expect(pageButton(page)).toHaveText('page 1 of 12');
     await expect(topPage(page).locator('[data-pdf-page="1"] canvas[data-rendered="true"]')).toBeVisible();
     // Replaced, not pushed: the dashboard is the only page below.
@@ -331,12 +326,10 @@ test.describe('PDF reader (fixture: three documents)', () => {
     await expect(list().getByRole('button')).toHaveCount(3);
     expect(log.lines.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(1);
 
-    await page.route(/handbook\.pdf$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
-      await route.continue();
-    });
+    const release = await holdRequests(page, /handbook\.pdf$/);
     await page.setViewportSize({ width: 800, height: 360 });
     await expect(topPage(page).getByText('Loading pdf documents')).toBeVisible();
+    release();
     await expect(list().getByRole('button')).toHaveCount(3);
     expect(log.lines.filter((l) => l.startsWith('_downloadDocs response: '))).toHaveLength(2);
     await page.setViewportSize({ width: 360, height: 800 });

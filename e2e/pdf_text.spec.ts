@@ -15,6 +15,8 @@ async function openHandbook(page: Page) {
   await topPage(page).getByRole('button', { name: 'handbook.pdf' }).click();
   await expect(pageButton(page)).toHaveText('page 1 of 12');
   await expect(pdfPage(page, 1).locator('canvas[data-rendered="true"]')).toBeVisible();
+  // The text is laid over the page two frames after its drawing is painted, not with it.
+  await expect(pdfPage(page, 1).locator('.pdf-text-layer')).toContainText(FIRST_LINE);
   return log;
 }
 
@@ -178,13 +180,18 @@ test.describe('the links of PDF pages (fixture handbook)', () => {
   test('a link to a route the app does not have does nothing', async ({ page }) => {
     const log = await openHandbook(page);
     const routes = await page.locator('.route-page').count();
-    const navigations = () => log.eventNames().filter((n) => n === 'v3-navigation').length;
-    const before = navigations();
+    const navigations = () =>
+      log
+        .events()
+        .filter(([n]) => n === 'v3-navigation')
+        .map(([, p]) => p.to);
+    const before = navigations().length;
     await pdfPage(page, 1).getByRole('link', { name: 'Open a guide that is gone' }).click();
-    // Given the time a navigation would take, nothing has moved.
-    await page.waitForTimeout(500);
-    await expect(page.locator('.route-page')).toHaveCount(routes);
-    expect(navigations()).toBe(before);
     await expect(pageButton(page)).toHaveText('page 1 of 12');
+    // A link that leads somewhere, tapped next: once it has moved, a move of the one before would have come first.
+    await pdfPage(page, 1).getByRole('link', { name: 'Open the field guide' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Field guide' })).toBeVisible();
+    await expect.poll(() => navigations().slice(before)).toEqual(['WebPageConfig', 'WebPageConfig']);
+    await expect(page.locator('.route-page')).toHaveCount(routes + 1);
   });
 });

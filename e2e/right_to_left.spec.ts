@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, topPage } from './support/app';
+import { openApp, openFromDrawer, topPage } from './support/app';
 
 const QUIET = { 'ads.interstitial': 'fail', consent: 'notRequired' };
 
@@ -75,7 +75,9 @@ for (const texts of LANGUAGES) {
 test.describe('right to left (he-IL)', () => {
   test.use({ locale: 'he-IL' });
 
-  test("the title starts 16 after the back button, at the toolbar's right", async ({ page }) => {
+  test("the title starts 72 from the toolbar's right (a 56 leading area, then 16), with the back button 4 in", async ({
+    page,
+  }) => {
     await openApp(page, 'fixture', QUIET);
     await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
     const about = topPage(page);
@@ -84,6 +86,22 @@ test.describe('right to left (he-IL)', () => {
     const back = (await about.getByRole('button', { name: 'חזרה' }).boundingBox())!;
     const title = (await about.getByRole('heading', { level: 1 }).boundingBox())!;
     expect(back.x + back.width).toBeCloseTo(360 - 4, 0);
-    expect(back.x - (title.x + title.width)).toBeCloseTo(16, 0);
+    expect(360 - (title.x + title.width)).toBeCloseTo(72, 0);
+  });
+
+  test("the app's own labels of the dashboard, the web page and the PDF reader are in Hebrew", async ({ page }) => {
+    await openApp(page, 'fixture', QUIET);
+    await expect(topPage(page).getByRole('list', { name: 'לוח הבקרה' })).toBeVisible();
+    const drawerLabels = { openNavigationMenu: 'פתיחת תפריט הניווט', navigationMenu: 'תפריט ניווט' };
+    await openFromDrawer(page, 'Field guide', drawerLabels);
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('title', 'דף אינטרנט');
+    await page.goBack();
+    await openFromDrawer(page, 'Field documents', drawerLabels);
+    const list = topPage(page).getByRole('list', { name: 'מסמכים' });
+    await list.getByRole('button', { name: 'leaflet.pdf' }).click();
+    const pages = topPage(page).getByRole('toolbar', { name: 'עמודים' });
+    await expect(topPage(page).locator('[data-pdf-viewer]')).toHaveAttribute('aria-label', 'עמודי המסמך');
+    await pages.getByRole('button').nth(1).click();
+    await expect(page.getByRole('dialog').getByRole('textbox', { name: 'מספר עמוד' })).toBeFocused();
   });
 });

@@ -134,7 +134,14 @@ test.describe('tag search (fixture app)', () => {
     const guide = results(page).getByRole('button', { name: 'Field guide' });
     await expect(guide).toBeVisible();
     // Past the rows' cross-fade, so that only the focus changes the picture.
-    await page.waitForTimeout(400);
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     const unfocused = await guide.screenshot({ animations: 'disabled' });
 
     // The field's box beside its text, right of the search button (the drawer's swipe edge is on the left).

@@ -68,7 +68,13 @@ test.describe('Content-Security-Policy of the app shell', () => {
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'worker-src': ["'self'"],
-      'connect-src': ["'self'", `https://${LUMENO.remoteHost}`, `https://${LUMENO.dsnHost}`, 'https://example.com'],
+      'connect-src': [
+        "'self'",
+        `https://${LUMENO.remoteHost}`,
+        `https://${LUMENO.dsnHost}`,
+        'https://example.com',
+        contentOrigin,
+      ],
       // Never the shell's own origin: a frame keeps the origin of its page.
       'frame-src': [contentOrigin, 'data:'],
       'style-src': ["'self'", "'unsafe-inline'"],

@@ -5,8 +5,9 @@ import { claimHost, FIXTURE, LUMENO, openApp, pdfReaderOnTop, topPage, type AppN
 const LUMENO_APP_KEY = '5f0c8e2a-9b1d-4c7e-a3f6-2d8b71e4c905';
 const LUMENO_REPORT_KEY = '3fa91c07';
 const PDF_TILE = 'Click Here to Find Out How';
-// Long enough for the test interstitial to have loaded before a tile is tapped.
-const AD_LOAD_WAIT_MS = 3000;
+/** The test interstitial has loaded: the native ad is asked for after its preload, and loads as long. */
+const interstitialLoaded = (page: Page) =>
+  expect(topPage(page).getByRole('group', { name: 'Test native ad' })).toBeVisible();
 
 /** Answers the remote service itself and records every request to it. */
 async function remoteService(page: Page, host: string, pingAnswer: string) {
@@ -75,7 +76,7 @@ test.describe('remote settings service', () => {
     const remote = await remoteService(page, LUMENO.remoteHost, '{}');
     const log = await openApp(page, 'lumeno_traffic');
     await expect(topPage(page).getByText(PDF_TILE)).toBeVisible();
-    await page.waitForTimeout(AD_LOAD_WAIT_MS);
+    await interstitialLoaded(page);
     await topPage(page).getByText(PDF_TILE).click();
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
     await expect.poll(() => remote.reports().length).toBe(1);
@@ -97,7 +98,7 @@ test.describe('remote settings service', () => {
     const log = await openApp(page, 'lumeno_traffic');
     await expect.poll(() => log.lines).toContain('{"isEnabled":false}');
     await expect(topPage(page).getByText(PDF_TILE)).toBeVisible();
-    await page.waitForTimeout(AD_LOAD_WAIT_MS);
+    await interstitialLoaded(page);
     await topPage(page).getByText(PDF_TILE).click();
     await expect(pdfReaderOnTop(page)).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toHaveCount(0);

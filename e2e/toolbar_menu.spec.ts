@@ -107,12 +107,13 @@ test.describe("a toolbar button's tooltip", () => {
   test('on a touch screen a tap shows none; a long press shows the larger one, gone after the finger lifts', async ({
     page,
   }) => {
+    await page.clock.install();
     const guide = await openGuide(page);
     const b = (await guide.getByRole('button', { name: 'Bookmark' }).boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const at = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-    await page.waitForTimeout(1200);
+    // The finger stays down until the tooltip is shown.
     const tip = page.getByRole('tooltip');
     await expect(tip).toHaveText('Bookmark');
     await expect(tip.locator('div')).toHaveCSS('font-size', '14px');
@@ -120,7 +121,9 @@ test.describe("a toolbar button's tooltip", () => {
     await expect(tip).toHaveCount(0, { timeout: 4000 });
 
     await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-    await page.waitForTimeout(600);
+    // Past the long press's delay on the app's clock (700 ms), and a frame after it.
+    await page.clock.runFor(1000);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     await expect(tip).toHaveCount(0);
   });
 });

@@ -61,7 +61,9 @@ test.describe('the typical road (Lumeno Traffic)', () => {
     await page.goBack();
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect(page.locator('.route-page')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    // Whatever the pop sends is logged as it is handled (a report's "Report url" before its request): a round
+    // trip to the page brings every line logged before it.
+    await page.evaluate(() => undefined);
 
     const toReader = ['v3-navigation', { to: 'PdfReaderConfig' }];
     // The reader replaced itself by the document without a pipeline run: two

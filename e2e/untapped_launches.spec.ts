@@ -47,11 +47,18 @@ for (const [platform, open] of Object.entries(platforms)) {
     }, TEL);
     const failures = () => log.lines.filter((l) => l.startsWith('Could not launch'));
     await expect.poll(failures, { timeout: 15_000 }).toEqual([`Could not launch ${TEL}`]);
-    // Time for a report to be sent, had there been one.
-    await page.waitForTimeout(1000);
-    expect(reports).toEqual([]);
+    // A report of the test's own, made after the failure: once it has arrived, one for the failure would have too.
+    await page.evaluate(() =>
+      queueMicrotask(() => {
+        throw new Error('the last report');
+      }),
+    );
+    await expect.poll(() => reports.length).toBeGreaterThan(0);
+    expect(reports.map((r) => r.message)).toEqual(['Error: the last report']);
 
     await view.content.locator('#link-tel').click();
-    await expect.poll(() => reports.map((r) => r.message)).toEqual([`Error: Could not launch ${TEL}`]);
+    await expect
+      .poll(() => reports.map((r) => r.message))
+      .toEqual(['Error: the last report', `Error: Could not launch ${TEL}`]);
   });
 }

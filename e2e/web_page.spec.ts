@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { FIXTURE, openApp, openFromDrawer, topPage, topWebView } from './support/app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { FIXTURE, openApp, openFromDrawer, topPage, topWebView, type DebugLog } from './support/app';
 
 const GUIDE = `downloaded_assets${FIXTURE.guide}`;
 
@@ -14,6 +14,18 @@ async function openGuide(page: Page) {
 
 const errorHeading = (page: Page) =>
   topWebView(page).content.getByRole('heading', { name: 'This page is not available' });
+
+/**
+ * Once the view has logged `line` for the trails page, `shown` (a page without the view's script) is
+ * still there, not the error page; back returns to the guide.
+ */
+async function keptInPlaceOfTheErrorPage(page: Page, log: DebugLog, line: string, shown: Locator) {
+  await expect.poll(() => log.lines.some((l) => l.startsWith(line) && l.endsWith('/trails.html'))).toBe(true);
+  await expect(shown).toBeVisible();
+  await expect(errorHeading(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(topWebView(page).content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+}
 
 test.describe('web page activity (fixture app)', () => {
   test('a relative link loads in the same view; back walks inside it, then leaves; the browser history stays clean', async ({
@@ -81,6 +93,42 @@ test.describe('web page activity (fixture app)', () => {
     await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
   });
 
+  test('a page its server answers with an error status is shown as the server sent it; back returns from it', async ({
+    page,
+  }) => {
+    // The host answers this one file, though the app ships it, with a page of its own (without the view's script).
+    await page.route('**/trails.html', (route) =>
+      route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Trails closed for the season</h1>' }),
+    );
+    const { view, log } = await openGuide(page);
+    await view.content.locator('#link-relative').click();
+    const closed = view.content.getByRole('heading', { name: 'Trails closed for the season' });
+    await expect(closed).toBeVisible();
+    // The view has asked the host again, and keeps the host's page.
+    const kept = "Web page shown as its server answered it, without the web view's script: ";
+    await keptInPlaceOfTheErrorPage(page, log, kept, closed);
+  });
+
+  test("a javascript: link's string is shown as the page's new document, as a browser shows it; back leaves it", async ({
+    page,
+  }) => {
+    const { view, log } = await openGuide(page);
+    await view.content.locator('#link-relative').click();
+    await expect(view.content.getByRole('heading', { name: 'Trails' })).toBeVisible();
+    const frame = await view.shownFrame();
+    await frame.evaluate(() => {
+      const a = document.createElement('a');
+      a.id = 'string-link';
+      a.href = "javascript:'<h1>Made by a link</h1>'";
+      a.textContent = 'A link that yields a page';
+      document.body.append(a);
+    });
+    await view.content.locator('#string-link').click();
+    const made = view.content.getByRole('heading', { name: 'Made by a link' });
+    await expect(made).toBeVisible();
+    await keptInPlaceOfTheErrorPage(page, log, 'Web page replaced by the string its javascript: link yielded: ', made);
+  });
+
   test('a new-window link, a script navigation and a form load in the same view; a script pop-up is refused', async ({
     page,
   }) => {
@@ -109,8 +157,12 @@ test.describe('web page activity (fixture app)', () => {
     await page.goBack();
     await expect(index).toBeVisible();
 
+    // The frame's sandbox refuses the window as it is asked for, and says so.
+    const refused = page.waitForEvent('console', (m) =>
+      /^Blocked opening '[^']*\/trails\.html' in a new window/.test(m.text()),
+    );
     await view.content.locator('#script-popup').click();
-    await page.waitForTimeout(300);
+    await refused;
     await expect(index).toBeVisible();
     expect(popups).toBe(0);
     await expect(page.locator('.route-page')).toHaveCount(2);

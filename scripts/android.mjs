@@ -12,6 +12,7 @@ import { androidProjectFolder, checkOwned, markFolder, MARKER } from './output_f
 import {
   ANALYTICS_OPTIONS_TARGET,
   analyticsOptionsFor,
+  BANNER_PLACEMENT_CLASS,
   capacitorAndroidOptions,
   checkOptionalServicesPlugin,
   CONTENT_ORIGIN,
@@ -25,6 +26,7 @@ import {
   REQUIRED_JAVA,
   WEBVIEW_UPDATE_PAGE,
   withAdsSdkDependencies,
+  withBannerPlacementHook,
   withContentOriginHook,
   withContentOriginSettings,
   withManifestEntries,
@@ -103,6 +105,7 @@ try {
   );
   edit(join(main, 'AndroidManifest.xml'), (manifest) => withManifestEntries(manifest, native.settings));
   addContentOrigin();
+  addBannerPlacement();
   edit(resolve(root, projectDir, 'variables.gradle'), withPinnedVersions);
   addRuntimeShell();
   addRendererWatch();
@@ -170,6 +173,15 @@ function addContentOrigin() {
   const variables = readFileSync(join(project, 'variables.gradle'), 'utf8');
   edit(join(project, 'app/build.gradle'), (gradle) => withWebkitDependency(gradle, variables));
   copyFileSync(resolve(root, 'android', WEBVIEW_UPDATE_PAGE), join(main, 'assets/public', WEBVIEW_UPDATE_PAGE));
+}
+
+/** Our class that keeps the ads plugin's banner where the app put it, and MainActivity's call to it. */
+function addBannerPlacement() {
+  const project = resolve(root, projectDir);
+  const source = join(project, javaSourcePath(BANNER_PLACEMENT_CLASS.name));
+  mkdirSync(dirname(source), { recursive: true });
+  copyFileSync(resolve(root, BANNER_PLACEMENT_CLASS.source), source);
+  edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), withBannerPlacementHook);
 }
 
 /**

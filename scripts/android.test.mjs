@@ -7,6 +7,7 @@ import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   analyticsOptionsFor,
+  BANNER_PLACEMENT_CLASS,
   CONTENT_ORIGIN_CLASS,
   javaMajorVersion,
   RENDERER_WATCH_CLASS,
@@ -17,6 +18,7 @@ import {
   REQUIRED_JAVA,
   TEST_ADS_APPLICATION_ID,
   withAdsSdkDependencies,
+  withBannerPlacementHook,
   withContentOriginHook,
   withManifestEntries,
   withRuntimeShellPlugin,
@@ -86,6 +88,13 @@ describe('npm run android for the fixture app', () => {
     expect(watch).toBe(readFileSync(join(root, RENDERER_WATCH_CLASS.source), 'utf8'));
     expect(read('app/src/main/java/com/example/fixture/fieldguide/MainActivity.java')).toMatch(
       /super\.onCreate\(savedInstanceState\);\n.*\n\s+if \(bridge != null\) ContentOriginClient\.install\(bridge, "https:\/\/localhost:8443"\);/,
+    );
+    // The banner kept where the app put it, on Android 15 and later.
+    expect(read(javaSourcePath(BANNER_PLACEMENT_CLASS.name))).toBe(
+      readFileSync(join(root, BANNER_PLACEMENT_CLASS.source), 'utf8'),
+    );
+    expect(read('app/src/main/java/com/example/fixture/fieldguide/MainActivity.java')).toMatch(
+      /ContentOriginClient\.install\(bridge, "https:\/\/localhost:8443"\);\n\s+if \(bridge != null\) BannerPlacement\.install\(bridge\);/,
     );
     expect(gradle).toMatch(/^\s+implementation "androidx\.webkit:webkit:\$androidxWebkitVersion"$/m);
     expect(read('variables.gradle')).toMatch(/^\s+androidxWebkitVersion = '\d+\.\d+\.\d+'$/m);
@@ -348,6 +357,9 @@ describe('the project edits', () => {
         'import com.getcapacitor.BridgeActivity;\npublic class MainActivity extends BridgeActivity {\n}',
       ),
     ).toThrow('has 0 empty MainActivity classes');
+    expect(() => withBannerPlacementHook('import com.getcapacitor.BridgeActivity;\n')).toThrow(
+      'has 0 calls of ContentOriginClient.install',
+    );
   });
 
   it("adds the ads SDKs' lines only where variables.gradle sets their versions, never a version of its own", () => {

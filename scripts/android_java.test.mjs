@@ -1,11 +1,13 @@
 // @vitest-environment node
-// Compiles the project's Java of ours (the content origin's client, our plugin and MainActivity as
-// the edits leave it) against stubs of the Android, androidx, ads SDK, consent SDK and Capacitor
-// classes it touches, then runs the client's and the plugin's decisions. The Android, androidx and
-// SDK stubs carry the published references' signatures (Uri and WebResourceResponse are small fakes
-// behind them), each read in the reference at developer.android.com (androidx.webkit's
-// ServiceWorkerControllerCompat.getInstance and setServiceWorkerClient, ServiceWorkerClientCompat's
-// constructor and shouldInterceptRequest, the WebViewFeature names; the views, the window, the
+// Compiles the project's Java of ours (the content origin's client, the banner's placement, our
+// plugin and MainActivity as the edits leave it) against stubs of the Android, androidx, ads SDK,
+// consent SDK and Capacitor classes it touches, then runs the client's, the placement's and the
+// plugin's decisions. The Android, androidx and SDK stubs carry the published references'
+// signatures (Uri and WebResourceResponse are small fakes behind them), each read in the reference
+// at developer.android.com (androidx.webkit's ServiceWorkerControllerCompat.getInstance and
+// setServiceWorkerClient, ServiceWorkerClientCompat's constructor and shouldInterceptRequest, the
+// WebViewFeature names; the views, their layout change and hierarchy listeners and margins,
+// Gravity's BOTTOM and CENTER_HORIZONTAL, CoordinatorLayout.LayoutParams' gravity, the window, the
 // insets classes and androidx.core's compat classes the plugin uses) and at developers.google.com
 // (the ads SDK's and the user-messaging platform's classes, each member the plugin uses); the
 // Capacitor ones are checked here against Capacitor's own sources in node_modules.
@@ -15,10 +17,12 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
+  BANNER_PLACEMENT_CLASS,
   CONTENT_ORIGIN_CLASS,
   javaSourcePath,
   RENDERER_WATCH_CLASS,
   RUNTIME_SHELL_PLUGIN,
+  withBannerPlacementHook,
   withContentOriginHook,
   withRendererWatchHook,
   withRuntimeShellPlugin,
@@ -62,7 +66,10 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(tar.status, tar.stderr).toBe(0);
     const mainActivity = join(scratch, 'src', javaSourcePath('com.getcapacitor.myapp.MainActivity'));
     mkdirSync(resolve(mainActivity, '..'), { recursive: true });
-    writeFileSync(mainActivity, withRendererWatchHook(withRuntimeShellPlugin(withContentOriginHook(tar.stdout))));
+    writeFileSync(
+      mainActivity,
+      withRendererWatchHook(withBannerPlacementHook(withRuntimeShellPlugin(withContentOriginHook(tar.stdout)))),
+    );
 
     // The stubs first, as the platform's classes would be: their own warnings are not ours.
     const platform = join(scratch, 'platform');
@@ -70,6 +77,7 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(stubBuild.status, stubBuild.stderr).toBe(0);
     const sources = [
       join(root, CONTENT_ORIGIN_CLASS.source),
+      join(root, BANNER_PLACEMENT_CLASS.source),
       join(root, RUNTIME_SHELL_PLUGIN.source),
       join(root, RENDERER_WATCH_CLASS.source),
       mainActivity,
@@ -98,7 +106,8 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
   function decisions(kind, cases, entry = 'runtime.webview.ClientChecks') {
     const classpath = `${out}:${join(scratch, 'platform')}`;
     const args = ['-cp', classpath, entry, kind, ...cases.map(([arg]) => arg)];
-    const r = spawnSync('java', args, { encoding: 'utf8' });
+    // The arguments as UTF-8, whatever the machine's locale.
+    const r = spawnSync('java', args, { encoding: 'utf8', env: { ...process.env, LC_ALL: 'C.UTF-8' } });
     expect(r.status, r.stderr).toBe(0);
     return r.stdout.trim().split('\n');
   }
@@ -176,14 +185,68 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(decisions('gone', cases, 'runtime.webview.RendererChecks')).toEqual(cases.map(([, seen]) => seen));
   });
 
-  it("puts the renderer's watch in MainActivity after the content origin's client", async () => {
+  it("puts the renderer's watch in MainActivity as the last step of onCreate, after the content origin's client", () => {
     const tar = spawnSync('tar', ['-xzOf', template, templateMainActivity], { encoding: 'utf8' });
-    const edited = withRendererWatchHook(withRuntimeShellPlugin(withContentOriginHook(tar.stdout)));
-    expect(edited).toMatch(
-      /ContentOriginClient\.install\(bridge, "[^"]+"\);\n.*\n\s+if \(bridge != null\) RendererWatch\.install\(bridge\);\n {4}\}\n\}/,
+    const edited = withRendererWatchHook(
+      withBannerPlacementHook(withRuntimeShellPlugin(withContentOriginHook(tar.stdout))),
     );
+    expect(edited).toMatch(/\n\s+\/\/ [^\n]*\n\s+if \(bridge != null\) RendererWatch\.install\(bridge\);\n {4}\}\n\}/);
+    expect(edited.indexOf('RendererWatch.install')).toBeGreaterThan(edited.indexOf('ContentOriginClient.install'));
     expect(edited).toContain('import runtime.webview.RendererWatch;');
     expect(() => withRendererWatchHook(tar.stdout)).toThrow('has 0 MainActivity onCreate methods');
+  });
+
+  it("stops every navigation to another app's scheme, handing a frame's to the app's page, and a frame's to another host", () => {
+    const cases = [
+      ['tel:+15550100|frame', 'TO_APP'],
+      ['MAILTO:someone@example.com|frame', 'TO_APP'],
+      ['market://details?id=com.example.other|frame', 'TO_APP'],
+      ['intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end|frame', 'TO_APP'],
+      ['zorbelv3://pdfreader_1653632210_76dc345131|frame', 'TO_APP'],
+      ['file:///sdcard/Download/a.pdf|frame', 'TO_APP'],
+      ['tel:+15550100|main', 'STOP'],
+      ['https://localhost:8443/downloaded_assets/route/index.html|frame', 'LOAD'],
+      ['https://localhost:8443/downloaded_assets/route/index.html|main', 'STOP'],
+      ['https://localhost/index.html|main', 'CAPACITOR'],
+      ['https://example.com/page|frame', 'TO_APP'],
+      ['HTTP://Example.com/|frame', 'TO_APP'],
+      ['https://example.com/page|main', 'CAPACITOR'],
+      ['https://localhost/downloaded_assets/route/index.html|frame', 'CAPACITOR'],
+      ['data:text/html,hi|frame', 'CAPACITOR'],
+      ['blob:https://localhost:8443/0b6e|frame', 'CAPACITOR'],
+      ['about:blank|frame', 'CAPACITOR'],
+    ];
+    expect(decisions('route', cases)).toEqual(cases.map(([, route]) => route));
+  });
+
+  it("tells the app's page the address as a JSON string no address can break out of", () => {
+    const urls = [
+      'tel:+15550100',
+      'intent://x/#Intent;S.title="a\\"b";end',
+      'zorbelv3://route</script><script>alert(1)</script>',
+      'market://details?id=a\u2028b\u2029c\nd',
+      'sms:+15550100?body=h\u00e9llo \ud83d\ude00',
+    ];
+    const cases = urls.flatMap((url) => [[`${url}|tapped`], [`${url}|untapped`]]);
+    const out = decisions('leave', cases);
+    expect(out.map((line) => JSON.parse(line))).toEqual(
+      urls.flatMap((url) => [
+        { url, tapped: true },
+        { url, tapped: false },
+      ]),
+    );
+    // Evaluated as script inside the app's page: plain printable ASCII, nothing that ends a tag.
+    for (const line of out) expect(line).toMatch(/^\{"url":"[^"<>]*","tapped":(true|false)\}$/);
+  });
+
+  it("places the banner over the web view, at the app's margin above the web view's bottom", () => {
+    const cases = [
+      // The web view's left, right and bottom margins (the system bars' insets), and the app's margin.
+      ['0,0,0|24', '0,0,0,24'],
+      ['0,0,126|24', '0,0,0,150'],
+      ['88,44,0|21', '88,0,44,21'],
+    ];
+    expect(decisions('banner', cases)).toEqual(cases.map(([, margins]) => margins));
   });
 
   const shell = (kind, cases) => decisions(kind, cases, 'runtime.shell.ShellChecks');

@@ -417,3 +417,26 @@ export function javaMajorVersion(output) {
   if (!m) return undefined;
   return m[1] === '1' && m[2] ? Number(m[2]) : Number(m[1]);
 }
+
+/** Our class that keeps the ads plugin's banner centred and at the app's margin on Android 15 and later. */
+export const BANNER_PLACEMENT_CLASS = {
+  source: 'android/BannerPlacement.java',
+  name: 'runtime.webview.BannerPlacement',
+};
+
+/** Makes MainActivity put the banner's placement in place, after the content origin's client. */
+export function withBannerPlacementHook(mainActivity) {
+  const simpleName = BANNER_PLACEMENT_CLASS.name.split('.').pop();
+  const out = replaceOnce(
+    mainActivity,
+    /^import com\.getcapacitor\.BridgeActivity;$/m,
+    (line) => `${line}\nimport ${BANNER_PLACEMENT_CLASS.name};`,
+    'BridgeActivity imports',
+  );
+  return replaceOnce(
+    out,
+    /^(\s*)if \(bridge != null\) ContentOriginClient\.install\(.*\);$/m,
+    (line, indent) => `${line}\n${indent}if (bridge != null) ${simpleName}.install(bridge);`,
+    'calls of ContentOriginClient.install',
+  );
+}

@@ -38,9 +38,13 @@ describe('npm run build', () => {
     const r = await build([], { APP_CONFIG: app.config, APP_CONTENT: app.content, DIST_ROOT: dist });
     expect(r.status, r.err).toBe(0);
     expect(existsSync(join(dist, 'trail_notes', 'index.html'))).toBe(true);
-    // Without a content origin the build says so once, before what it built.
+    // Without a content origin the build says once what that means, before what it built; the loading of
+    // the build's own configuration warns of nothing, so the closing "no warnings" is true.
     const [notice, ...lines] = r.out.trim().split('\n');
-    expect(notice).toMatch(/^No CONTENT_ORIGIN: web pages run in an opaque sandbox/);
+    expect(notice).toMatch(
+      /^No CONTENT_ORIGIN: scripts\/serve\.mjs \(npm start\) serves the web pages from a content origin/,
+    );
+    expect(r.err).not.toContain('(!)');
     expect(lines[0]).toBe(`Built trail_notes into ${join(dist, 'trail_notes')}`);
     expect(lines[1]).toMatch(/^ {2}size: \d+\.\d KB of JavaScript and CSS \(gzip\); \d+\.\d MB in all$/);
     expect(lines[2]).toBe(
@@ -67,7 +71,13 @@ describe('npm run build', () => {
       expect(progress.find((l) => l.includes('bravo'))).toMatch(/FAILED bravo/);
       expect(r.out).toMatch(/^alpha +built +\d+\.\d s +\d+\.\d KB/m);
       expect(r.out).toMatch(/^charlie +built /m);
-      expect(r.out).toMatch(new RegExp(`^bravo +FAILED +\\d+\\.\\d s +line ${line}:3: type error TS2322`, 'm'));
+      // The file, the place and the field of the first problem.
+      expect(r.out).toMatch(
+        new RegExp(
+          `^bravo +FAILED +\\d+\\.\\d s +app_config\\.ts:${line}:3: theme\\.colorScheme\\.primary: type error TS2322`,
+          'm',
+        ),
+      );
       expect(r.out.trim().split('\n').at(-1)).toBe('2 built, 1 failed');
       expect(existsSync(join(dist, 'alpha', 'index.html'))).toBe(true);
       expect(existsSync(join(dist, 'charlie', 'index.html'))).toBe(true);

@@ -9,8 +9,10 @@ export const CONTENT_ORIGIN_META = 'content-origin';
 export const CONTENT_WORKER = 'content_sw.js';
 export const CONTENT_WORKER_PAGE = 'content_sw.html';
 
+/** What a build without CONTENT_ORIGIN makes: the local server names one, any other leaves the pages sandboxed. */
 export const NO_CONTENT_ORIGIN_NOTICE =
-  'No CONTENT_ORIGIN: web pages run in an opaque sandbox, without storage, cookies or offline copies of their own.';
+  'No CONTENT_ORIGIN: scripts/serve.mjs (npm start) serves the web pages from a content origin of their own; ' +
+  'served by any other server, they run in an opaque sandbox, without storage, cookies or offline copies of their own.';
 
 /** An origin as the browser writes it (`https://content.example.com`), checked; throws on anything else. */
 export function checkedOrigin(text) {
@@ -61,8 +63,10 @@ export function contentHeaders(shellOrigin, path) {
 
 /**
  * The shell page naming `origin` as its content origin: the meta tag that the
- * app reads at start, and the frame sources of its policy. A page without the
- * tag (a content page) is returned as it is.
+ * app reads at start, the frame sources of its policy, and its connections
+ * (the web view asks the content origin again for a page that came without
+ * its script, to tell the server's own answer from a failed load). A page
+ * without the tag (a content page) is returned as it is.
  */
 export function withContentOrigin(html, origin) {
   const meta = new RegExp(`(<meta name="${CONTENT_ORIGIN_META}" content=")[^"]*(")`);
@@ -72,6 +76,9 @@ export function withContentOrigin(html, origin) {
     .replace(
       /(Content-Security-Policy" content="[^"]*?)frame-src [^;"]*/,
       (_, head) => `${head}frame-src ${frameSources(origin).join(' ')}`,
+    )
+    .replace(/(Content-Security-Policy" content="[^"]*?connect-src )([^;"]*)/, (_, head, sources) =>
+      sources.split(' ').includes(origin) ? `${head}${sources}` : `${head}${sources} ${origin}`,
     );
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { checkedOrigin, contentOriginSetting, isContentPath, withContentOrigin } from './content_origin.mjs';
 
 const SHELL = `<head><meta charset="UTF-8" />
-    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-src 'self' data:; img-src 'self' data:" />
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self'; frame-src 'self' data:; img-src 'self' data:" />
     <meta name="content-origin" content="" /></head>`;
 
 describe('the content origin', () => {
@@ -27,12 +27,16 @@ describe('the content origin', () => {
     expect(contentOriginSetting({ CONTENT_ORIGIN: 'https://c.example.com' })).toBe('https://c.example.com');
   });
 
-  it("names the origin in the shell page and its frame sources, in place of the shell's own", () => {
+  it("names the origin in the shell page, its frame sources in place of the shell's own, and its connections", () => {
     const html = withContentOrigin(SHELL, 'http://127.0.0.1:4711');
     expect(html).toContain('<meta name="content-origin" content="http://127.0.0.1:4711" />');
-    expect(html).toContain("default-src 'self'; frame-src http://127.0.0.1:4711 data:; img-src 'self' data:");
-    // Again, for a page that already names one.
-    expect(withContentOrigin(html, 'https://c.example.com')).toContain('frame-src https://c.example.com data:;');
+    expect(html).toContain(
+      "default-src 'self'; connect-src 'self' http://127.0.0.1:4711; frame-src http://127.0.0.1:4711 data:; img-src 'self' data:",
+    );
+    // Again, for a page that already names one, and with it named once.
+    const again = withContentOrigin(html, 'https://c.example.com');
+    expect(again).toContain('frame-src https://c.example.com data:;');
+    expect(withContentOrigin(again, 'https://c.example.com')).toBe(again);
     // A content page has no such tag and stays as it is.
     expect(withContentOrigin('<p>frame-src</p>', 'https://c.example.com')).toBe('<p>frame-src</p>');
   });

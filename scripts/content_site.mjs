@@ -14,14 +14,16 @@ function hostNameOf(req) {
  * Starts both servers. The shell's page names the content origin under the
  * host name it was asked by (`localhost` or `127.0.0.1`: the frame must be the
  * same site as the shell); the content origin serves the content files only,
- * and each may be framed only where it belongs. Answers the shell's server,
- * with `contentPort`; closing it closes both.
+ * and each may be framed only where it belongs. The content pages take the
+ * next port, or `contentPort` (0: any free one); `handle` is the shell server's
+ * (startServer). Answers the shell's server, with `contentPort`; closing it
+ * closes both.
  */
-export async function startSite({ root, port = 0, host = '127.0.0.1' }) {
+export async function startSite({ root, port = 0, host = '127.0.0.1', contentPort: askedContentPort, handle }) {
   let shellPort = 0;
   const content = await startServer({
     root,
-    port: port ? port + 1 : 0,
+    port: askedContentPort ?? (port ? port + 1 : 0),
     host,
     serves: isContentPath,
     // The app's frame, and a content page's own frames of other content pages.
@@ -34,6 +36,7 @@ export async function startSite({ root, port = 0, host = '127.0.0.1' }) {
     host,
     // A page of the shell's origin framed inside a content page would share the shell's origin with it.
     headers: () => ({ 'Content-Security-Policy': "frame-ancestors 'self'" }),
+    handle,
     rewrite: (path, data, req) => {
       if (isContentPath(path)) return undefined;
       const origin = `http://${hostNameOf(req)}:${contentPort}`;

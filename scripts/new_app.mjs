@@ -168,7 +168,7 @@ const tileLook = {
   titleStyle: { fontFamily: 'Open Sans', fontSize: 25, fontWeight: 700, color: 0xff191919 },
 } as const;
 
-const config = lazy<AppConfig>(() => {
+const config = lazy((): AppConfig => {
   const activities: ActivityEntry[] = [
     {
       config: dashboard(),

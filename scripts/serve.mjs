@@ -64,7 +64,9 @@ function compressedBody(file, br, read, variant) {
  *   serves?: (path: string) => boolean,
  *   rewrite?: (path: string, data: Buffer, req: import('node:http').IncomingMessage) =>
  *     { data: Buffer, variant: string } | undefined,
- * }} options
+ *   handle?: (path: string, req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) =>
+ *     boolean,
+ * }} options  `handle` answers a request itself before any file is looked for, when it says so
  * @returns {Promise<import('node:http').Server>}
  */
 export function startServer({
@@ -74,6 +76,7 @@ export function startServer({
   headers = () => ({}),
   serves = () => true,
   rewrite = () => undefined,
+  handle = () => false,
 }) {
   const base = resolve(root);
   // Room for every cookie a browser sends one host (about 180 of 4 KB): the files served here never depend on
@@ -86,6 +89,7 @@ export function startServer({
       res.writeHead(400).end();
       return;
     }
+    if (handle(path, req, res)) return;
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) {
       res.writeHead(403).end();

@@ -249,6 +249,18 @@ const MISTAKES: [string, string, string, RegExp][] = [
 const appTheme = lazy(() => buildActivityTheme({ ...base, toolbarTheme: { ...base.toolbarTheme, background: 0xff00695c } }, scheme));`,
     /:(\d+):\d+: type error TS2322: Type '\{ background: number; iconTheme\?: .* is not assignable to type 'ToolbarTheme'\.\n {6}Types of property 'iconTheme' are incompatible\.\n {8}Type 'IconTheme \| undefined'/,
   ],
+  [
+    'a version code written as a text',
+    '    versionCode: 1,',
+    '    versionCode: "1",',
+    /:(\d+):5: type error TS2322: Type 'string' is not assignable to type 'number'\.\n {6}versionCode: holds "1"; expected a version code/,
+  ],
+  [
+    'a misspelt field',
+    "      authorName: 'The author',",
+    "      autorName: 'The author',",
+    /:(\d+):7: type error TS2561: .* but 'autorName' does not exist in type 'AboutFields'\. Did you mean to write 'authorName'\?\n {6}activities\[3\]\.config\.authorName: holds nothing; expected a text/,
+  ],
 ];
 
 describe('one message per mistake, where it was written', () => {
@@ -267,6 +279,28 @@ describe('one message per mistake, where it was written', () => {
     expect(readFileSync(file, 'utf8').split('\n')[Number(m![1]) - 1]).toContain(to.split('\n').at(-1)!.slice(0, 20));
   });
 });
+
+test.concurrent(
+  "a module of the old form (lazy<AppConfig>) builds, and its field's type error is said at the field",
+  { timeout: 90_000 },
+  async () => {
+    const { config, content } = await newApp;
+    const old = readFileSync(config, 'utf8').replace('lazy((): AppConfig => {', 'lazy<AppConfig>(() => {');
+    const valid = join(dir, 'old_form.ts');
+    writeFileSync(valid, old);
+    expect((await checkedAppConfig({ name: 'old', config: valid, content })).versionCode).toBe(1);
+    const file = join(dir, 'old_form_mistake.ts');
+    writeFileSync(file, old.replace('    versionCode: 1,', '    versionCode: "1",'));
+    const r = await build({ APP_CONFIG: file, APP_CONTENT: content });
+    expect(r.stderr).toContain(`${file} has one problem; nothing was built`);
+    const line = old.split('\n').indexOf('    versionCode: 1,') + 1;
+    expect(r.stderr).toMatch(
+      new RegExp(
+        `${quote(file)}:${line}:18: versionCode: holds "1"; expected a version code, a whole number 0 or more\\n {6}type error TS2345 at \\d+:\\d+: Type 'string' is not assignable to type 'number'\\.`,
+      ),
+    );
+  },
+);
 
 describe('a configuration that passes', () => {
   test("is the module's own value: the instances its references share, not a parsed copy", async () => {

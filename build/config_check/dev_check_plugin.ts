@@ -1,8 +1,8 @@
-import { dirname, resolve, sep } from 'node:path';
+import { basename, dirname, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import type { AppConfig } from '../../src/config/index.ts';
 import { checkedAppConfig, type AppSource } from './checked_app.ts';
-import { ConfigProblemsError } from './problems.ts';
+import { ConfigProblemsError, formatProblems } from './problems.ts';
 
 export interface DevCheckOptions {
   readonly app: AppSource;
@@ -44,8 +44,13 @@ export function devConfigCheck({ app, onValid }: DevCheckOptions): Plugin {
         onValid(await checkedAppConfig(app));
       } catch (e) {
         if (!(e instanceof ConfigProblemsError)) throw e;
-        const message = e.message.replace('; nothing was built:', '; the page stays as it was until it is mended:');
-        server.config.logger.error(message, { timestamp: true });
+        const stays = (text: string) =>
+          text.replace('; nothing was built:', '; the page stays as it was until it is mended:');
+        server.config.logger.error(stays(e.message), { timestamp: true });
+        // The overlay names the module by its file name (its whole path is the overlay's own file line,
+        // which breaks anywhere): a phone-wide overlay wraps only at spaces, and would cut a long path
+        // before its line and column.
+        const message = stays(formatProblems(basename(app.config), e.problems));
         server.hot.send({ type: 'error', err: { message, stack: '', plugin: 'dev-config-check', id: app.config } });
         return [];
       }

@@ -38,10 +38,36 @@ function mergeCopies(copies: FieldProblem[], places: ReadonlyMap<string, Literal
   };
 }
 
+/** A field's path without its indices and map keys: `activities.config.authorName`. */
+const plainPath = (path: string) => path.replace(/\[[^\]]*\]/g, '').replace(/^\./, '');
+
+/** Whether the field at `path` is the one a type error names by `name` (`versionCode`, `drawerMenu.publisherName`). */
+const names = (path: string, name: string) => {
+  const plain = plainPath(path);
+  return plain === name || plain.endsWith(`.${name}`);
+};
+
+/**
+ * The field a type error names away from the field's own place: the name it
+ * suggests for a misspelt one ("Did you mean to write 'authorName'?"), or the
+ * field whose type a whole record's did not match ("The types of
+ * 'versionCode' are incompatible"; the record's error stands where the record
+ * is made).
+ */
+function namedField(t: Problem): { name: string; misspelt: boolean } | undefined {
+  const suggested = /Did you mean to write '([\w$]+)'\?/.exec(t.message)?.[1];
+  if (suggested) return { name: suggested, misspelt: true };
+  const lines = [t.message, ...(t.detail ?? [])];
+  const incompatible = lines.map((l) => /The types of '([\w$.]+)' are incompatible/.exec(l)?.[1]).find(Boolean);
+  return incompatible ? { name: incompatible, misspelt: false } : undefined;
+}
+
 /**
  * The problems to show, one per mistake: the type-check's first, each whole and with the
- * field it shows in when the check found the same literal wrong; then the other problems;
- * then the fields' own, with the line and column of a value written as a literal.
+ * field it shows in when the check found the same literal wrong (or the misspelt field's
+ * right name empty); a type error that names a field the check found wrong far from that
+ * field's place is said at the field, with the type error's reason under it; then the other
+ * problems; then the fields' own, with the line and column of a value written as a literal.
  */
 export function onePerMistake(
   typeProblems: readonly Problem[],
@@ -59,16 +85,30 @@ export function onePerMistake(
   const fields = [...groups.values()].map((copies) => ({
     problem: mergeCopies(copies, places),
     place: placeOf(copies[0], places),
+    missing: copies.every((c) => c.value === undefined),
   }));
 
-  const types = typeProblems.map((t) => {
+  const types = typeProblems.map((t): Problem => {
     const same = fields.findIndex(
       ({ place }) =>
         place !== undefined && [place, place.property].some((at) => at && at.line === t.line && at.column === t.column),
     );
-    if (same < 0) return t;
-    const [{ problem }] = fields.splice(same, 1);
-    return { ...t, detail: [...(t.detail ?? []), `${problem.at}: ${problem.message}`] };
+    const named = same < 0 ? namedField(t) : undefined;
+    const field =
+      same >= 0
+        ? same
+        : named
+          ? fields.findIndex(({ problem, missing }) => names(problem.at, named.name) && (missing || !named.misspelt))
+          : -1;
+    if (field < 0) return t;
+    const [{ problem }] = fields.splice(field, 1);
+    if (same >= 0 || named?.misspelt)
+      return { ...t, detail: [...(t.detail ?? []), `${problem.at}: ${problem.message}`] };
+    // Said at the field, with the type error's last reason (the innermost) and where the compiler stood.
+    const reason = [t.message, ...(t.detail ?? [])].at(-1)!.trim();
+    const code = /^type error (TS\d+)/.exec(t.message)?.[1] ?? 'type error';
+    const where = t.line === undefined ? '' : ` at ${t.line}:${t.column}`;
+    return { ...problem, detail: [`type error ${code}${where}: ${reason.replace(/^type error TS\d+: /, '')}`] };
   });
   return [...types, ...otherProblems, ...fields.map((f) => f.problem)];
 }

@@ -9,17 +9,23 @@ export const ANDROID_BASE = `http://127.0.0.1:${ANDROID_PREVIEW_PORT}`;
 /**
  * Opens an app on the modelled phone: Capacitor's bridge and the model of
  * the Android side run before the app's scripts. The remote service and the
- * crash reporter's hosts answer {} and every ping is recorded.
+ * crash reporter's hosts answer {} and every ping is recorded. The pings and
+ * reports go out from the modelled Java through the preview server's relay:
+ * those for the apps' outside hosts are answered here, as the relay would
+ * hand the answer on; the rest reach the relay.
  */
 export async function openAndroidApp(page: Page, app: AppName, setup: AndroidModelSetup = {}) {
   const log = new DebugLog(page);
   const pings: URL[] = [];
   await answerOutsideHosts(page);
-  // Registered after the answer, so tried before it: it records the ping and hands it on.
-  await page.route(/\.invalid\//, (route) => {
-    const url = new URL(route.request().url());
+  await page.route(/\/__android\/http\?/, (route) => {
+    const url = new URL(new URL(route.request().url()).searchParams.get('url') ?? '');
+    if (!url.hostname.endsWith('.invalid')) return route.fallback();
     if (url.pathname === '/v3/ping/') pings.push(url);
-    return route.fallback();
+    const body = Buffer.from('{}').toString('base64');
+    return route.fulfill({
+      json: { status: 200, headers: [['content-type', 'application/json']], body, url: url.href },
+    });
   });
   await page.addInitScript((s) => {
     (window as Window & { androidModelSetup?: unknown }).androidModelSetup = s;

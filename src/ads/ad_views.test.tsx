@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../core/navigation/navigation_service';
 import { createAppServices } from '../app/create_app_services';
 import { ServicesContext } from '../core/services';
+import { NavigatorContext, type NavigatorScope } from '../core/navigation/navigator_context';
+import { supportedLocale } from '../core/locale';
 import { AppThemeProvider } from '../core/app_theme';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { BannerAdUnit, NativeAdUnit, type ActivityConfig } from '../config';
@@ -35,7 +37,10 @@ function setup(bannerIds: string[] = ['banner-a', 'banner-b']) {
   const events = () => fake.analyticsLines.filter((l) => !l.startsWith('v3-app-launch'));
   const wrap = (children: ReactNode, theme: AppTheme = app.theme) => (
     <ServicesContext.Provider value={services}>
-      <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
+      {/* The native ad's progress indicator is labelled in the app's locale. */}
+      <NavigatorContext.Provider value={{ locale: supportedLocale([]) } as NavigatorScope}>
+        <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
+      </NavigatorContext.Provider>
     </ServicesContext.Provider>
   );
   return { ...fake, sdk, events, wrap };

@@ -4,7 +4,7 @@ import { InterstitialAdUnit, WebPageConfig, type ActivityConfig } from '../confi
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
 import { FakeClock } from '../platform/clock/clock';
 import { memoryDebugLog } from '../platform/debug_log/debug_log';
-import { InterstitialManager } from './interstitial_manager';
+import { InterstitialManager, interstitialOnScreen } from './interstitial_manager';
 import { StateHolder } from '../core/state/state_holder';
 import type { RemoteAdSettings } from '../telemetry/remote_service';
 
@@ -241,6 +241,40 @@ describe('InterstitialManager full-screen callbacks', () => {
       expect(s.manager.pendingGo).toBeUndefined();
     },
   );
+
+  it('a late second report of a closed ad neither releases the navigation held behind the next ad nor ends it', () => {
+    const sdk = new FakeAdsSdk();
+    const onScreen = interstitialOnScreen();
+    const clock = new FakeClock(T);
+    const manager = new InterstitialManager({ sdk, clock, debugLog: memoryDebugLog(), logEvent: () => {}, onScreen });
+    const unit = new InterstitialAdUnit('ca-app-pub-0000000000000000/0000000000');
+    manager.addUnit(unit);
+    manager.setConfiguredInterval(0);
+    manager.preload(unit);
+    const fill = () => sdk.interstitialLoads.at(-1)!.fill();
+    const first = fill();
+    const firstGo = vi.fn();
+    manager.beforeNavigate(pdf, firstGo);
+    first.callbacks!.onDismissed();
+    expect(firstGo).toHaveBeenCalledTimes(1);
+
+    // The reload is in, and the next navigation is held behind it.
+    const second = fill();
+    const secondGo = vi.fn();
+    expect(manager.beforeNavigate(web, secondGo)).toBe(true);
+    expect(onScreen.state).toBe(second);
+    // The SDK also reports that the first ad failed to show.
+    first.callbacks!.onFailedToShow({ code: 0, message: 'x' });
+    expect(firstGo).toHaveBeenCalledTimes(1);
+    expect(secondGo).not.toHaveBeenCalled();
+    expect(onScreen.state).toBe(second);
+    expect(first.disposed).toBe(true);
+    expect(sdk.interstitialLoads).toHaveLength(2);
+
+    second.callbacks!.onDismissed();
+    expect(secondGo).toHaveBeenCalledTimes(1);
+    expect(onScreen.state).toBeNull();
+  });
 
   it('starts one reload when the held navigation runs the pipeline again on its push', () => {
     const s = setup(1, 0);

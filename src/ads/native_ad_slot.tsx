@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useServices } from '../core/services';
+import { useControlTexts } from '../core/use_control_texts';
 import type { NativeAdUnit } from '../config';
 import { cssColor } from '../config/color';
 import { PlainGlyph } from '../core/icons';
@@ -28,6 +29,7 @@ export function NativeAdSlot({ unit, onFailed }: { unit: NativeAdUnit; onFailed:
   const loadedNow = useRef(false);
   const failedHandler = useRef(onFailed);
   failedHandler.current = onFailed;
+  const texts = useControlTexts();
 
   const handleLoaded = () => {
     analytics.logEvent('v3-imp-native-ad', { name: NATIVE_AD_TYPE });
@@ -45,7 +47,7 @@ export function NativeAdSlot({ unit, onFailed }: { unit: NativeAdUnit; onFailed:
       {!loaded && failed && <FailurePlaceholder />}
       {!loaded && !failed && (
         <div className="control-centred">
-          <CircularProgress thickness={PROGRESS_THICKNESS} aria-label="Loading ad" />
+          <CircularProgress thickness={PROGRESS_THICKNESS} aria-label={texts.loadingAd} />
         </div>
       )}
     </div>

@@ -2,7 +2,8 @@
  * Themes as plain data. The UI layer turns them into stylesheets' custom properties; nothing
  * here knows about a UI library.
  */
-import { withOpacity, type Argb } from './color';
+// With its extension: the build's configuration loads this module too, as Node would.
+import { withOpacity, type Argb } from './color.ts';
 
 export interface ColorScheme {
   readonly brightness: 'light' | 'dark';

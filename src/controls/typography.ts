@@ -61,31 +61,31 @@ export function typographyStyle(theme: AppTheme, variant: TypographyVariant): CS
 
 /**
  * A text style's family (before the sans-serif fallback), size in pixels,
- * weight and colour as an inline font; a field the style leaves out is left
- * out. Its slant is not drawn: Material's text variants ignore it.
+ * weight, slant and colour as an inline font; a field the style leaves out
+ * is left out.
  */
 export function textStyleFont(style: TextStyle): CSSProperties {
   return {
     fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
     fontSize: style.fontSize === undefined ? undefined : `${style.fontSize}px`,
     fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
     color: style.color === undefined ? undefined : cssColor(style.color),
   };
 }
 
 /**
  * A text's font as the custom properties a stylesheet reads: `<prefix>-font`,
- * `-size`, `-weight` and `-color`, each `inherit` where the font leaves it
- * out (so that the text inherits it, and never a value set further out), and
- * `-style` where the font sets one.
+ * `-size`, `-weight`, `-style` (its slant) and `-color`, each `inherit` where
+ * the font leaves it out (so that the text inherits it, and never a value set
+ * further out).
  */
 export function fontVars(prefix: string, font: CSSProperties): CSSProperties {
-  const vars: Record<string, string> = {
+  return {
     [`${prefix}-font`]: String(font.fontFamily ?? 'inherit'),
     [`${prefix}-size`]: String(font.fontSize ?? 'inherit'),
     [`${prefix}-weight`]: String(font.fontWeight ?? 'inherit'),
+    [`${prefix}-style`]: String(font.fontStyle ?? 'inherit'),
     [`${prefix}-color`]: String(font.color ?? 'inherit'),
-  };
-  if (font.fontStyle !== undefined) vars[`${prefix}-style`] = String(font.fontStyle);
-  return vars as CSSProperties;
+  } as CSSProperties;
 }

@@ -15,6 +15,15 @@ export interface ControlTexts {
   readonly searching: string;
   readonly searchResults: string;
   readonly loadingPage: string;
+  readonly dashboard: string;
+  readonly loadingAd: string;
+  readonly documents: string;
+  readonly loadingMoreDocuments: string;
+  readonly pages: string;
+  readonly pageNumber: string;
+  readonly refreshing: string;
+  readonly webPage: string;
+  readonly documentPages: string;
 }
 
 const ENGLISH: ControlTexts = {
@@ -29,6 +38,15 @@ const ENGLISH: ControlTexts = {
   searching: 'Searching',
   searchResults: 'Search results',
   loadingPage: 'Loading page',
+  dashboard: 'Dashboard',
+  loadingAd: 'Loading ad',
+  documents: 'Documents',
+  loadingMoreDocuments: 'Loading more documents',
+  pages: 'Pages',
+  pageNumber: 'Page number',
+  refreshing: 'Refreshing',
+  webPage: 'Web page',
+  documentPages: 'Document pages',
 };
 
 /** One row per language the app follows besides English (the right-to-left ones). */
@@ -45,6 +63,15 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     searching: 'מתבצע חיפוש',
     searchResults: 'תוצאות החיפוש',
     loadingPage: 'הדף נטען',
+    dashboard: 'לוח הבקרה',
+    loadingAd: 'המודעה נטענת',
+    documents: 'מסמכים',
+    loadingMoreDocuments: 'נטענים מסמכים נוספים',
+    pages: 'עמודים',
+    pageNumber: 'מספר עמוד',
+    refreshing: 'מתבצע רענון',
+    webPage: 'דף אינטרנט',
+    documentPages: 'עמודי המסמך',
   },
   ar: {
     appNotLoaded: 'تعذّر تحميل التطبيق. تحقّق من الاتصال وحاول مرة أخرى.',
@@ -58,6 +85,15 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     searching: 'جارٍ البحث',
     searchResults: 'نتائج البحث',
     loadingPage: 'جارٍ تحميل الصفحة',
+    dashboard: 'لوحة المعلومات',
+    loadingAd: 'جارٍ تحميل الإعلان',
+    documents: 'المستندات',
+    loadingMoreDocuments: 'جارٍ تحميل مزيد من المستندات',
+    pages: 'الصفحات',
+    pageNumber: 'رقم الصفحة',
+    refreshing: 'جارٍ التحديث',
+    webPage: 'صفحة ويب',
+    documentPages: 'صفحات المستند',
   },
   fa: {
     appNotLoaded: 'بارگیری برنامه ممکن نشد. اتصال را بررسی کنید و دوباره امتحان کنید.',
@@ -71,6 +107,15 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     searching: 'در حال جستجو',
     searchResults: 'نتایج جستجو',
     loadingPage: 'در حال بارگیری صفحه',
+    dashboard: 'داشبورد',
+    loadingAd: 'در حال بارگیری آگهی',
+    documents: 'اسناد',
+    loadingMoreDocuments: 'در حال بارگیری اسناد بیشتر',
+    pages: 'صفحه‌ها',
+    pageNumber: 'شماره صفحه',
+    refreshing: 'در حال تازه‌سازی',
+    webPage: 'صفحه وب',
+    documentPages: 'صفحه‌های سند',
   },
   ps: {
     appNotLoaded: 'اپلیکیشن پورته نه شو. خپل اتصال وګورئ او بیا هڅه وکړئ.',
@@ -84,6 +129,15 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     searching: 'لټون روان دی',
     searchResults: 'د لټون پایلې',
     loadingPage: 'پاڼه پورته کېږي',
+    dashboard: 'ډشبورډ',
+    loadingAd: 'اعلان پورته کېږي',
+    documents: 'اسناد',
+    loadingMoreDocuments: 'نور اسناد پورته کېږي',
+    pages: 'پاڼې',
+    pageNumber: 'د پاڼې شمېره',
+    refreshing: 'تازه کېږي',
+    webPage: 'ویب پاڼه',
+    documentPages: 'د سند پاڼې',
   },
   ur: {
     appNotLoaded: 'ایپ لوڈ نہیں ہو سکی۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
@@ -97,10 +151,24 @@ const TRANSLATED: Readonly<Record<string, ControlTexts>> = {
     searching: 'تلاش جاری ہے',
     searchResults: 'تلاش کے نتائج',
     loadingPage: 'صفحہ لوڈ ہو رہا ہے',
+    dashboard: 'ڈیش بورڈ',
+    loadingAd: 'اشتہار لوڈ ہو رہا ہے',
+    documents: 'دستاویزات',
+    loadingMoreDocuments: 'مزید دستاویزات لوڈ ہو رہی ہیں',
+    pages: 'صفحات',
+    pageNumber: 'صفحہ نمبر',
+    refreshing: 'ریفریش ہو رہا ہے',
+    webPage: 'ویب صفحہ',
+    documentPages: 'دستاویز کے صفحات',
   },
 };
 
 /** The controls' texts in `language` (a supported locale's language), English for any other. */
 export function controlTexts(language: string): ControlTexts {
   return TRANSLATED[language] ?? ENGLISH;
+}
+
+/** The languages, besides English, that the table has the controls' texts in. */
+export function translatedLanguages(): readonly string[] {
+  return Object.keys(TRANSLATED);
 }

@@ -48,6 +48,7 @@ function textVars(name: string, style: TextStyle | undefined, body: TextStyle | 
       fontFamily: (style?.fontFamily ?? body?.fontFamily) || 'Roboto',
       fontSize: style?.fontSize ?? body?.fontSize ?? 16,
       fontWeight: style?.fontWeight ?? body?.fontWeight ?? 400,
+      fontStyle: style?.fontStyle ?? body?.fontStyle,
       color: style?.color ?? body?.color,
     }),
   );

@@ -70,15 +70,19 @@ export function ToolbarFrame({
   return (
     <header className={opaque ? 'frame-toolbar frame-toolbar--raised' : 'frame-toolbar'} style={toolbarLook(theme)}>
       <div className="frame-toolbar__row">
-        {leading === 'menu' && openDrawer && (
-          <TooltipIconButton label={texts.openNavigationMenu} hysteresis={hysteresis} onClick={openDrawer}>
-            <PlainGlyph name="menu" size={size} />
-          </TooltipIconButton>
-        )}
-        {leading === 'back' && (
-          <TooltipIconButton label={texts.back} hysteresis={hysteresis} onClick={() => navigator.maybePop()}>
-            <PlainGlyph name="back" size={size} mirrored={locale.direction === 'rtl'} />
-          </TooltipIconButton>
+        {leading !== 'none' && (
+          <div className="frame-toolbar__leading">
+            {leading === 'menu' && openDrawer && (
+              <TooltipIconButton label={texts.openNavigationMenu} hysteresis={hysteresis} onClick={openDrawer}>
+                <PlainGlyph name="menu" size={size} />
+              </TooltipIconButton>
+            )}
+            {leading === 'back' && (
+              <TooltipIconButton label={texts.back} hysteresis={hysteresis} onClick={() => navigator.maybePop()}>
+                <PlainGlyph name="back" size={size} mirrored={locale.direction === 'rtl'} />
+              </TooltipIconButton>
+            )}
+          </div>
         )}
         <div
           className={

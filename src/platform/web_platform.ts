@@ -63,7 +63,7 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
       debugLog,
     ),
     assets,
-    httpClient: () => fetchHttpClient(fetchFn),
+    httpClient: () => fetchHttpClient(fetchFn, location.origin),
     random: webRandom,
     clock: webClock,
     history: webHistory(window),

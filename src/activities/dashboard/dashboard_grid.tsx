@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { ActivityTile, type DashboardItem, type NativeAdCard, type TileSpan } from '../../config';
+import { useControlTexts } from '../../core/use_control_texts';
 import { layoutGrid } from './grid_layout';
 import { NativeAdCardFailedContext, NativeAdCardView } from './native_ad_card_view';
 import { ActivityTileView } from './tile_view';
@@ -45,6 +46,7 @@ export function DashboardGrid({
   const onCardFailed = useCallback((card: NativeAdCard) => setState((s) => withoutCard(s, card)), []);
   const layout = useMemo(() => layoutGrid(state.spans, columnCount), [state.spans, columnCount]);
   const columns = Math.max(1, Math.floor(columnCount));
+  const texts = useControlTexts();
   // Cells are as high as a column is wide: lengths in cells scale with the grid's width.
   const cells = (n: number) => `calc(100cqw * ${n} / ${columns})`;
 
@@ -52,7 +54,7 @@ export function DashboardGrid({
     <div className="dashboard-grid">
       <div
         role="list"
-        aria-label="Dashboard"
+        aria-label={texts.dashboard}
         className="dashboard-grid__list"
         style={{ '--dashboard-grid-height': cells(layout.height) } as CSSProperties}
       >

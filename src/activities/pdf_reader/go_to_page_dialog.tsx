@@ -4,6 +4,7 @@ import type { AppTheme } from '../../config/theme';
 import { cssColor, legibleOn } from '../../config/color';
 import { useAppTheme } from '../../core/app_theme';
 import { useServices } from '../../core/services';
+import { useControlTexts } from '../../core/use_control_texts';
 import { TextButton } from '../../controls/text_button';
 import { themeVars } from '../../controls/theme_vars';
 import { fontVars, typographyStyle } from '../../controls/typography';
@@ -47,6 +48,7 @@ function PageNumberField({
   const fieldId = useId();
   const helperId = `${fieldId}-helper-text`;
   const formatter = new PageRangeFormatter(pageCount);
+  const texts = useControlTexts();
   return (
     <div className="pdf-go-to-page__field">
       <div className={error ? 'pdf-go-to-page__input pdf-go-to-page__input--error' : 'pdf-go-to-page__input'}>
@@ -56,7 +58,7 @@ function PageNumberField({
           className="control-input pdf-go-to-page__text"
           inputMode="numeric"
           pattern="[0-9]*"
-          aria-label="Page number"
+          aria-label={texts.pageNumber}
           aria-invalid={error !== undefined}
           aria-describedby={error ? helperId : undefined}
           value={text}

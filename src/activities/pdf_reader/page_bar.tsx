@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { TextButton } from '../../controls/text_button';
+import { useControlTexts } from '../../core/use_control_texts';
 import { useOverlayRoute } from '../../core/navigation/use_overlay_route';
 import { GoToPageDialog } from './go_to_page_dialog';
 import type { PdfPageController } from './pdf_viewer_state';
@@ -19,10 +20,11 @@ export function PageBar({
   controller: PdfPageController;
 }) {
   const [dialogOpen, setDialogOpen] = useState(false);
+  const texts = useControlTexts();
   // The dialog has a route of its own, so the system back closes it.
   const dialogRoute = useOverlayRoute(() => setDialogOpen(false), 'dialog');
   return (
-    <div role="toolbar" aria-label="Pages" className="pdf-page-bar">
+    <div role="toolbar" aria-label={texts.pages} className="pdf-page-bar">
       <TextButton onClick={() => controller.previous()}>{'<'}</TextButton>
       <TextButton
         aria-haspopup="dialog"

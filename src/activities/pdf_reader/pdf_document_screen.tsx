@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
+import { useControlTexts } from '../../core/use_control_texts';
 import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config';
 import type { PdfLinkTarget, PdfRenderer } from '../../platform/pdf/pdf_renderer';
@@ -30,6 +31,7 @@ function ViewerHost(props: {
   const host = useRef<HTMLDivElement>(null);
   // The viewer stays mounted across renders; it follows a link with the handler of the latest one.
   const onLink = useRef(props.onLink);
+  const label = useControlTexts().documentPages;
   useLayoutEffect(() => {
     onLink.current = props.onLink;
   });
@@ -40,8 +42,9 @@ function ViewerHost(props: {
     return renderer.mountViewer(el, viewerState.document, viewerState.pageController.viewerController, {
       bottomPadding: PAGE_BAR_HEIGHT,
       onLink: (target) => onLink.current(target),
+      label,
     });
-  }, [renderer, viewerState]);
+  }, [renderer, viewerState, label]);
   return <div ref={host} className="pdf-fill" />;
 }
 

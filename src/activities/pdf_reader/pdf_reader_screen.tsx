@@ -4,6 +4,7 @@ import type { PageNavigator, Route, RouteSpec } from '../../core/navigation/page
 import { PlainGlyph } from '../../core/icons';
 import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
+import { useControlTexts } from '../../core/use_control_texts';
 import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config';
 import { LocalPdfSource } from './local_pdf_source';
@@ -108,6 +109,7 @@ function DocumentList(props: {
   const last = useRef(0);
   const log = useServices().platform.debugLog;
   const nameFont = typographyStyle(useAppTheme(), 'body1');
+  const texts = useControlTexts();
 
   // The list's position is kept while the list is away (a reload), as under its storage key.
   useEffect(() => {
@@ -135,7 +137,7 @@ function DocumentList(props: {
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={() => cubit.refresh()}>
       <div ref={scrollRef} data-page-storage-key="pdfListView" onScroll={onScroll} className="pdf-list-scroll">
-        <ul aria-label="Documents" className="pdf-list">
+        <ul aria-label={texts.documents} className="pdf-list">
           {documentsOf(state).map((item, i) => (
             <li key={`${i}:${item.assetPath}`} className="control-list-row">
               <RippleButton
@@ -157,7 +159,7 @@ function DocumentList(props: {
           ))}
           {state.kind === 'PdfLoadingMore' && (
             <li className="pdf-list__more">
-              <CircularProgress aria-label="Loading more documents" />
+              <CircularProgress aria-label={texts.loadingMoreDocuments} />
             </li>
           )}
         </ul>

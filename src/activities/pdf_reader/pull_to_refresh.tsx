@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PULL_THRESHOLD, PullGesture } from '../../platform/pull_gesture/pull_gesture';
 import { CircularProgress } from '../../controls/progress';
+import { useControlTexts } from '../../core/use_control_texts';
 import './pdf_reader.css';
 
 /**
@@ -18,6 +19,7 @@ export function PullToRefresh({
 }) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const texts = useControlTexts();
   const latest = useRef({ onRefresh, refreshing });
   latest.current = { onRefresh, refreshing };
 
@@ -62,7 +64,7 @@ export function PullToRefresh({
       {shown > 0 && (
         <div
           role={refreshing ? 'progressbar' : undefined}
-          aria-label={refreshing ? 'Refreshing' : undefined}
+          aria-label={refreshing ? texts.refreshing : undefined}
           className="pdf-pull"
           // Follows the finger: only its offset from the top changes while pulling.
           style={{ top: shown - 40 }}

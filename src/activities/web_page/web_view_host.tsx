@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useServices } from '../../core/services';
+import { useControlTexts } from '../../core/use_control_texts';
 import type { PullToRefreshController, WebViewCallbacks } from '../../platform/web_view/web_view';
 import './web_view_host.css';
 
@@ -21,13 +22,14 @@ export function WebViewHost(props: {
   const latest = useRef(props.callbacks);
   latest.current = props.callbacks;
   const { initialAsset, pullToRefresh, apart } = props;
+  const { webPage: title, refreshing: refreshingLabel } = useControlTexts();
 
   useEffect(() => {
     const el = host.current;
     if (!el) return;
     const view = platform.webView.create(
       el,
-      { initialAsset, pullToRefresh, apart },
+      { initialAsset, pullToRefresh, apart, title, refreshingLabel },
       {
         onCreated: (c) => latest.current.onCreated(c),
         onProgress: (p) => latest.current.onProgress(p),
@@ -38,7 +40,7 @@ export function WebViewHost(props: {
       },
     );
     return () => view.dispose();
-  }, [platform, initialAsset, pullToRefresh, apart]);
+  }, [platform, initialAsset, pullToRefresh, apart, title, refreshingLabel]);
 
   return <div ref={host} className="web-view-host" inert={props.inert || undefined} />;
 }

@@ -8,6 +8,8 @@ import { preloadKindPage } from '../activity_kinds';
 import { NavigationService } from '../../core/navigation/navigation_service';
 import { RootApp } from '../root_app';
 import { createAppServices } from '../create_app_services';
+import { loadItalicFaces } from '../../frame/theme/italic';
+import { firstPageNamesItalic } from './italic_pages';
 
 export interface EarlyPaint {
   /** The first page as the root app draws it, styles included. */
@@ -18,12 +20,14 @@ export interface EarlyPaint {
 
 /**
  * Loads the code of the first page's own parts (a toolbar, a drawer), which
- * must be there to be drawn; nothing else, so the stylesheets imported on the
- * way are the ones the first page is drawn with.
+ * must be there to be drawn, and the italic faces when it draws italic text;
+ * nothing else, so the stylesheets imported on the way are the ones the first
+ * page is drawn with.
  */
 export function loadFirstPageParts(config: AppConfig): Promise<unknown> {
   const first = findByRoute(config.activities, config.initialRoute)?.config;
-  return first ? preloadKindPage(first) : Promise.resolve();
+  if (!first) return Promise.resolve();
+  return Promise.all([preloadKindPage(first), firstPageNamesItalic(config) && loadItalicFaces()]);
 }
 
 /**

@@ -5,6 +5,9 @@ import { resolvedItems } from '../../activities/dashboard/resolved_items';
 import { preloadKindPage, preloadKindScreen } from '../activity_kinds';
 import { RootApp } from '../root_app';
 import type { AppServices } from '../../core/services';
+import { loadItalicFaces } from '../../frame/theme/italic';
+import { appNamesItalic } from '../../config/italic';
+import { firstPageNamesItalic } from './italic_pages';
 
 // The UI's own code (the renderer and the pages), loaded while
 // the start-up runs.
@@ -36,12 +39,19 @@ export function preloadFirstPage(config: AppConfig): Promise<unknown> {
   if (!first) return Promise.resolve();
   for (const target of tileTargets(first, config))
     if (target.kind !== 'pdf_reader_activity') preloadKindScreen(target).catch(notNeededYet);
-  return preloadKindPage(first);
+  // The italic faces only draw the text better: a page without them still draws.
+  return Promise.all([preloadKindPage(first), firstPageNamesItalic(config) && loadItalicFaces().catch(notNeededYet)]);
 }
 
-/** Loads the code of every page the app can open, so that each draws at once on its first opening. */
+/**
+ * Loads the code of every page the app can open, so that each draws at once on its first opening,
+ * and the italic faces when a page or the drawer names italic.
+ */
 export function prefetchPages(config: AppConfig): Promise<unknown> {
-  return Promise.all(config.activities.map((entry) => preloadKindPage(entry.config).catch(notNeededYet)));
+  return Promise.all([
+    ...config.activities.map((entry) => preloadKindPage(entry.config).catch(notNeededYet)),
+    appNamesItalic(config) && loadItalicFaces().catch(notNeededYet),
+  ]);
 }
 
 /**

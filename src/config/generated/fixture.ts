@@ -185,7 +185,7 @@ function tile(target: ActivityConfig, rowSpan: number, image?: string): [string,
   return [R.dashboard, new ActivityTile({ ...tileLook, target, rowSpan, title: target.title, image })];
 }
 
-const config = lazy<AppConfig>(() => {
+const config = lazy((): AppConfig => {
   const activities: ActivityEntry[] = [
     {
       config: dashboard(),
@@ -218,7 +218,11 @@ const config = lazy<AppConfig>(() => {
       publisherName: 'Fixture Press',
       publisherSlogan: 'Guides for every trail',
       colorScheme: drawerScheme,
-      textTheme: baseTextTheme(300, 0xff000000, { headlineSmall: { fontWeight: 400, color: 0xff0f0f0f } }),
+      // The slogan in italic: a text style's slant is drawn, in the italic face of its family.
+      textTheme: baseTextTheme(300, 0xff000000, {
+        headlineSmall: { fontWeight: 400, color: 0xff0f0f0f },
+        titleMedium: { fontStyle: 'italic' },
+      }),
       iconTheme: { size: 34, color: 0xff000000, opacity: 1 },
       scrollController: { offset: 0 },
     },

@@ -174,7 +174,7 @@ function items(entries: [string, DashboardItem][]): ReadonlyMap<string, Dashboar
   return new Map(entries);
 }
 
-const config = lazy<AppConfig>(() => {
+const config = lazy((): AppConfig => {
   const activities: ActivityEntry[] = [
     {
       config: pdfReader(),

@@ -20,7 +20,12 @@ export class SocketError extends Error {
 
 export type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
-export function fetchHttpClient(fetchFn: Fetch): HttpClient {
+/**
+ * The browser's client. A service of another origin answers the app only with an
+ * Access-Control-Allow-Origin that allows the app's origin (`appOrigin`); a refusal and a lost
+ * network are the same TypeError, so the error names both, and the origin to allow.
+ */
+export function fetchHttpClient(fetchFn: Fetch, appOrigin?: string): HttpClient {
   const controller = new AbortController();
   return {
     async get(url) {
@@ -28,8 +33,9 @@ export function fetchHttpClient(fetchFn: Fetch): HttpClient {
       try {
         res = await fetchFn(url, { method: 'GET', signal: controller.signal });
       } catch (e) {
-        // fetch rejects with a TypeError when the network fails.
-        if (e instanceof TypeError) throw new SocketError(e.message, { cause: e });
+        // fetch rejects with a TypeError when the network fails, or CORS withholds the answer.
+        if (e instanceof TypeError)
+          throw new SocketError(refusedOrUnreachable(e.message, url, appOrigin), { cause: e });
         throw e;
       }
       const headers = new Map<string, string>();
@@ -40,6 +46,17 @@ export function fetchHttpClient(fetchFn: Fetch): HttpClient {
       // Requests in flight finish; nothing is kept open between requests.
     },
   };
+}
+
+function refusedOrUnreachable(message: string, url: string, appOrigin: string | undefined): string {
+  let service = url;
+  try {
+    service = new URL(url).origin;
+  } catch {
+    // The URL as given.
+  }
+  if (appOrigin === undefined || appOrigin === service) return `${message}: ${service} is unreachable`;
+  return `${message}: ${service} refused or unreachable (it must allow the origin ${appOrigin}: Access-Control-Allow-Origin)`;
 }
 
 /**

@@ -8,7 +8,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import type { Platform } from '../platform';
 import { previewSwitchesFrom } from '../preview_switches/preview_switches';
 import { createWebPlatform } from '../web_platform';
@@ -17,6 +17,7 @@ import { nativeAdsSdk } from './native_ads_sdk';
 import { nativeConnectivity } from './native_connectivity';
 import { nativeConsent, nativeConsentStringCleaner } from './native_consent';
 import { nativeDeviceInfo } from './native_device_info';
+import { nativeHttpClient } from './native_http';
 import { nativeLifecycle } from './native_lifecycle';
 import { nativePreferences } from './native_preferences';
 import { readNativeSettings } from './native_settings';
@@ -27,6 +28,7 @@ import { nativeUrlLauncher } from './native_url_launcher';
 import { withNativeCrashes } from './native_crashes';
 import type { RuntimeShellSource } from './runtime_shell';
 import { systemBarsStyle } from './system_bars';
+import { listenToStoppedNavigations } from './stopped_navigations';
 import { listenToSystemBack } from './system_back';
 import { tapLimitedUrlLauncher } from '../url_launcher/launch_limiter';
 
@@ -38,7 +40,7 @@ const RuntimeShell = registerPlugin<RuntimeShellSource>('RuntimeShell');
 
 /**
  * The platform inside the Android shell: the browser's services where the
- * web view is the platform (page, history, web view, HTTP, PDF renderer,
+ * web view is the platform (page, history, web view, PDF renderer,
  * display, crash reporting, the primary analytics back-end, which has no
  * plugin), the plugins for everything else, our own for native ads, the
  * consent form, the consent string, the system bars and native crashes.
@@ -57,10 +59,13 @@ export function createNativePlatform(
   }
   const cover = fullScreenCover();
   const tempDir = nativeTempDir(Filesystem);
+  listenToStoppedNavigations(window, web.webView);
   return {
     ...web,
     crashReporter: withNativeCrashes(web.crashReporter, RuntimeShell, web.debugLog),
     systemBack: listenToSystemBack(App, web.debugLog),
+    // From Java, where no CORS applies (Capacitor's own plugin, called directly; its fetch patch stays off).
+    httpClient: () => nativeHttpClient(CapacitorHttp),
     switches: previewSwitchesFrom(''),
     preferences: nativePreferences(Preferences, web.debugLog),
     deviceInfo: nativeDeviceInfo(Device),

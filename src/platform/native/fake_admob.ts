@@ -43,9 +43,13 @@ export function fakeAdmob() {
     removeBanner: vi.fn(async () => {
       calls.push('remove');
       if (!bannerView) return;
-      bannerView = false;
-      setTimeout(() => events.emit('bannerAdSizeChanged', { width: 0, height: 0 }), 0);
+      // The teardown on the UI thread, `teardownMs` later (a busy UI thread is late).
+      setTimeout(() => {
+        bannerView = false;
+        events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+      }, admob.teardownMs);
     }),
+    teardownMs: 0,
     /** The plugin's view is gone without a word reaching the app yet. */
     dropView() {
       bannerView = false;

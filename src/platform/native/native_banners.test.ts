@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { STANDARD_BANNER, type BannerAd } from '../ads/ads_sdk';
 import { fakeDisplayMetrics } from '../display/display_metrics';
 import { fakeAdmob } from './fake_admob';
-import { BANNER_CALL_LIMIT_MS, NativeBannerStage } from './native_banners';
+import { BANNER_CALL_LIMIT_MS, BANNER_TEARDOWN_LIMIT_MS, NativeBannerStage } from './native_banners';
 
 // A few turns of the event loop: the plugin answers, then its teardown event, then the next call.
 const settle = () => new Promise((r) => setTimeout(r, 10));
@@ -92,17 +92,35 @@ describe('NativeBannerStage', () => {
     expect(admob.calls).toEqual(['show unit-a margin 24', 'remove', 'show unit-b margin 24']);
   });
 
-  it('waits for a removed view to go before the next show, and at most a limit when no teardown is heard', async () => {
-    const { admob, covered, banner, shown } = setup();
-    covered.add(await shown(banner('unit-a')));
-    // The plugin's view went already (its own failure, not heard yet): the removal sends no size change.
-    admob.dropView();
-    const b = banner('unit-b');
-    b.ad.load();
-    await settle();
-    expect(admob.calls).toEqual(['show unit-a margin 24', 'remove']);
-    await new Promise((r) => setTimeout(r, BANNER_CALL_LIMIT_MS + 50));
-    expect(admob.calls.slice(2)).toEqual(['show unit-b margin 24']);
+  it('waits for a removed view to go before the next show, however late the UI thread tears it down', async () => {
+    vi.useFakeTimers();
+    try {
+      const { admob, covered, banner } = setup();
+      const a = banner('unit-a');
+      a.ad.load();
+      await vi.advanceTimersByTimeAsync(10);
+      admob.emit('bannerAdLoaded');
+      const container = document.createElement('div');
+      a.ad.attachTo(container);
+      covered.add(container.firstElementChild as HTMLElement);
+      // Later than a call's limit: a show that went ahead would reload the view being torn down.
+      admob.teardownMs = BANNER_CALL_LIMIT_MS + 1000;
+      banner('unit-b').ad.load();
+      await vi.advanceTimersByTimeAsync(BANNER_CALL_LIMIT_MS + 500);
+      expect(admob.calls).toEqual(['show unit-a margin 24', 'remove']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(admob.calls).toEqual(['show unit-a margin 24', 'remove', 'show unit-b margin 24']);
+
+      // A view gone without a word (none ever comes on a phone): the next show waits the teardown's limit.
+      admob.dropView();
+      banner('unit-c').ad.load();
+      await vi.advanceTimersByTimeAsync(BANNER_TEARDOWN_LIMIT_MS - 100);
+      expect(admob.calls.slice(3)).toEqual(['remove']);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(admob.calls.slice(3)).toEqual(['remove', 'show unit-c margin 24']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for nothing before the plugin has started, however long it takes, and then in order', async () => {

@@ -78,9 +78,15 @@ export class NativeBannerStage {
     }
     const next = [...this.banners].reverse().find((b) => !b.place || this.deps.isOnTop(b.place)) ?? null;
     if (!next) {
-      if (this.holder && !this.hidden) {
+      const covered = this.holder;
+      if (covered && !this.hidden) {
         this.hidden = true;
-        this.calls.run(() => this.deps.admob.hideBanner());
+        // The plugin's hideBanner checks its view on its own thread and uses it on the UI thread: a view
+        // that went in between (a failed load) ends the app. So only a loaded view that is still the
+        // holder's when the call's turn comes is hidden.
+        this.calls.run(async () => {
+          if (this.holder === covered && covered.isLoaded && this.calls.viewUp) await this.deps.admob.hideBanner();
+        });
       }
       return;
     }
@@ -98,14 +104,17 @@ export class NativeBannerStage {
     this.hidden = false;
     this.shownMargin = margin;
     this.calls.run(
-      ({ testAds }) =>
-        this.deps.admob.showBanner({
+      async ({ testAds }) => {
+        await this.deps.admob.showBanner({
           adId: next.adUnitId,
           adSize: 'BANNER' as BannerAdSize,
           position: 'BOTTOM_CENTER' as BannerAdPosition,
           margin,
           isTesting: testAds,
-        }),
+        });
+        // The plugin made its view on its own thread before answering; a failure of its load comes after.
+        this.calls.viewUp = true;
+      },
       (e) => {
         // Not shown at all (the plugin did not start, or refused): a failed load.
         if (this.holder !== next) return;
@@ -123,8 +132,16 @@ export class NativeBannerStage {
   }
 }
 
-/** The longest wait for a call's answer or a removed view's teardown, after which the next call goes ahead. */
+/** The longest wait for a call's answer, after which the next call goes ahead. */
 export const BANNER_CALL_LIMIT_MS = 1500;
+
+/**
+ * The longest wait for a removed view's teardown. The UI thread may be late by more than a call's
+ * limit (a busy start on a slow phone), and a show before the teardown reloads the view the
+ * teardown then destroys, which ends the app; every view goes with a size change of 0 x 0 (its
+ * removal's or its failed load's), so this is only a bound on waiting for one that never comes.
+ */
+export const BANNER_TEARDOWN_LIMIT_MS = 10_000;
 
 /**
  * The plugin's banner calls, one at a time, none before the plugin has
@@ -133,12 +150,14 @@ export const BANNER_CALL_LIMIT_MS = 1500;
  * its view is gone, and a `showBanner` that still finds the view reloads it
  * on the UI thread after the teardown has set it to null, which crashes the
  * app. So after a removal the next call waits for the teardown's
- * `bannerAdSizeChanged` of 0 x 0 (within a limit: a view that was already
- * gone sends none).
+ * `bannerAdSizeChanged` of 0 x 0, and a view known to be gone (its load
+ * failed, or it was torn down) is not removed again.
  */
 class BannerCalls {
   private tail: Promise<void> = Promise.resolve();
   private torn: (() => void) | null = null;
+  /** Whether the plugin holds a view: from a show's answer to its teardown or its failed load. */
+  viewUp = false;
 
   constructor(
     private readonly admob: AdmobSource,
@@ -148,13 +167,22 @@ class BannerCalls {
     void admob.addListener('bannerAdSizeChanged', ({ width, height }) => {
       if (width === 0 && height === 0) this.torn?.();
     });
+    // The plugin has taken the view down itself.
+    void admob.addListener('bannerAdFailedToLoad', () => {
+      this.viewUp = false;
+      this.torn?.();
+    });
   }
 
   /** Queues a call; a failure (the plugin's start's too) goes to `failed`, or to the debug log. */
-  run(op: (settings: { testAds: boolean }) => Promise<unknown>, failed?: (e: unknown) => void): void {
+  run(
+    op: (settings: { testAds: boolean }) => Promise<unknown>,
+    failed?: (e: unknown) => void,
+    limit: (p: Promise<unknown>) => Promise<unknown> = withinLimit,
+  ): void {
     this.tail = this.tail.then(() =>
       this.ready
-        .then((settings) => withinLimit(op(settings)))
+        .then((settings) => limit(op(settings)))
         .then(
           () => {},
           (e: unknown) => (failed ? failed(e) : this.debugLog(`Banner: ${String(e)}`)),
@@ -164,21 +192,32 @@ class BannerCalls {
 
   /** Queues the removal of the view and the wait for its teardown. */
   remove(): void {
-    this.run(async () => {
-      const gone = new Promise<void>((resolve) => (this.torn = resolve));
-      try {
-        await this.admob.removeBanner();
-        await withinLimit(gone);
-      } finally {
-        this.torn = null;
-      }
-    });
+    this.run(
+      async () => {
+        if (!this.viewUp) return;
+        const gone = new Promise<void>((resolve) => (this.torn = resolve));
+        try {
+          await withinLimit(this.admob.removeBanner());
+          const late = setTimeout(
+            () => this.debugLog(`Banner: the removed view's teardown is later than ${BANNER_CALL_LIMIT_MS} ms`),
+            BANNER_CALL_LIMIT_MS,
+          );
+          await withinLimit(gone, BANNER_TEARDOWN_LIMIT_MS).finally(() => clearTimeout(late));
+        } finally {
+          this.torn = null;
+          this.viewUp = false;
+        }
+        // Bounded inside: the call's answer and the teardown each have their limit.
+      },
+      undefined,
+      (p) => p,
+    );
   }
 }
 
-function withinLimit(p: Promise<unknown>): Promise<unknown> {
+function withinLimit(p: Promise<unknown>, ms = BANNER_CALL_LIMIT_MS): Promise<unknown> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, BANNER_CALL_LIMIT_MS)));
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
   return Promise.race([p, limit]).finally(() => clearTimeout(timer));
 }
 
@@ -188,6 +227,8 @@ class NativeBanner implements BannerAd {
   responseInfo: ResponseInfo | undefined;
   /** The empty box that keeps the banner's place on the page while the native view lies over it. */
   place: HTMLElement | null = null;
+  /** Whether its ad has loaded into the plugin's view. */
+  isLoaded = false;
   private state: 'new' | 'loading' | 'done' = 'new';
 
   constructor(
@@ -205,6 +246,7 @@ class NativeBanner implements BannerAd {
   }
 
   loaded(): void {
+    this.isLoaded = true;
     this.responseInfo = { responseId: '' };
     this.listener.onLoaded();
   }

@@ -32,6 +32,8 @@ export interface PdfViewerOptions {
   readonly bottomPadding?: number;
   /** Called when a link of a page is followed; without it the pages show no links. */
   readonly onLink?: (target: PdfLinkTarget) => void;
+  /** The pages' accessible name, in the app's locale. */
+  readonly label?: string;
 }
 
 /** Opens PDF documents and shows them in a scrollable, zoomable viewer. */

@@ -33,7 +33,7 @@ export function mountPdfViewer(
   const scroller = ownerDocument.createElement('div');
   scroller.dataset.pdfViewer = '';
   scroller.tabIndex = 0;
-  scroller.setAttribute('aria-label', 'Document pages');
+  scroller.setAttribute('aria-label', options.label ?? 'Document pages');
   Object.assign(scroller.style, {
     position: 'absolute',
     inset: '0',

@@ -54,5 +54,10 @@ describe('limitedUrlLauncher', () => {
     t.clock.gesture = false;
     for (let i = 2; i < 7; i++) await t.launcher.launch(url(i), { tapped: false });
     expect(t.inner.launched).toEqual([2, 3, 4].map((n) => `https://example.com/${n}`));
+    // Each drop says its own reason, once for each run of drops.
+    expect(t.debugLog.lines).toEqual([
+      "Launch dropped: a page asked for it without a tap in the page, while the app's own tap was fresh: https://example.com/1",
+      'Launch dropped: no tap started it, and more than 3 came within a minute: https://example.com/5',
+    ]);
   });
 });

@@ -19,34 +19,40 @@ export interface LaunchLimiterDeps {
   debugLog: DebugLog;
 }
 
+/** Why a launch is dropped, as its debug line says it. */
+const DROPPED = {
+  overLimit: (url: URL) =>
+    `Launch dropped: no tap started it, and more than ${LAUNCHES_PER_MINUTE_WITHOUT_GESTURE} came within a minute: ${url.href}`,
+  appTapFresh: (url: URL) =>
+    `Launch dropped: a page asked for it without a tap in the page, while the app's own tap was fresh: ${url.href}`,
+} as const;
+
 /**
  * Limits launches that no user gesture started: a tap always launches,
  * however quickly taps follow each other; without one, a few a minute
- * launch and the rest are dropped, with one debug line for
- * each run of drops. A dropped launch is the limit at work, not a URL that
+ * launch and the rest are dropped, with one debug line for each run of drops
+ * for one reason. A dropped launch is the limit at work, not a URL that
  * cannot be opened: it answers as handled and reaches no crash report.
  */
 export function limitedUrlLauncher(launcher: UrlLauncher, deps: LaunchLimiterDeps): UrlLauncher {
   const withoutGesture = new PerMinuteAllowance(LAUNCHES_PER_MINUTE_WITHOUT_GESTURE, () => deps.now());
-  let dropping = false;
-  const allowed = (request: LaunchRequest | undefined): boolean => {
+  let dropping: keyof typeof DROPPED | undefined;
+  const dropReason = (request: LaunchRequest | undefined): keyof typeof DROPPED | undefined => {
     const gesture = deps.hasGesture();
     // A page's launch while the app's own tap is fresh would spend that tap (a pop-up past the blocker).
-    if (request?.tapped === false && gesture) return false;
-    return gesture || withoutGesture.take();
+    if (request?.tapped === false && gesture) return 'appTapFresh';
+    return gesture || withoutGesture.take() ? undefined : 'overLimit';
   };
   return {
     canLaunch: (url) => launcher.canLaunch(url),
     async launch(url, request) {
-      if (allowed(request)) {
-        dropping = false;
+      const reason = dropReason(request);
+      if (reason === undefined) {
+        dropping = undefined;
         return launcher.launch(url, request);
       }
-      if (!dropping)
-        deps.debugLog(
-          `Launch dropped: no tap started it, and more than ${LAUNCHES_PER_MINUTE_WITHOUT_GESTURE} came within a minute: ${url.href}`,
-        );
-      dropping = true;
+      if (dropping !== reason) deps.debugLog(DROPPED[reason](url));
+      dropping = reason;
       return true;
     },
   };

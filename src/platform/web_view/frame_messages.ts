@@ -16,6 +16,8 @@ export type TouchPhase = 'start' | 'move' | 'end' | 'cancel';
 export type FrameMessage =
   /** The page's script started: the document shown now can be asked to load. */
   | { readonly kind: 'ready'; readonly url: string }
+  /** A `javascript:` link of the page's runs now (the string it may yield becomes the page's document). */
+  | { readonly kind: 'script' }
   /** A link was followed: its `href` as written, and that resolved against the page. */
   | { readonly kind: 'link'; readonly href: string; readonly url: string }
   /** A form was submitted to this URL. */
@@ -53,6 +55,8 @@ export function parseFrameMessage(data: unknown): FrameMessage | undefined {
   switch (m.kind) {
     case 'ready':
       return isUrlText(m.url) ? { kind: 'ready', url: m.url } : undefined;
+    case 'script':
+      return { kind: 'script' };
     case 'link':
       return isUrlText(m.href) && isUrlText(m.url) ? { kind: 'link', href: m.href, url: m.url } : undefined;
     case 'submit':

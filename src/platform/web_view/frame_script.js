@@ -161,7 +161,7 @@
     const link = linkOf(event);
     if (!link || link.hasAttribute('download')) return;
     const href = hrefOf(link).trim();
-    if (isScript(href)) return;
+    if (isScript(href)) return post({ kind: 'script' });
     event.preventDefault();
     post({ kind: 'link', href, url: resolve(href) });
   });

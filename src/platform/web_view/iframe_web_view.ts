@@ -7,6 +7,7 @@ import { LocalFiles } from './local_files';
 import { estimatedBytes, MessageBudget } from './message_budget';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
 import { AppInput, TapGate, UntappedNavigations, type TapGateDeps } from './tap_gate';
+import { ScriptLinkRuns, sentByItsServer } from './unscripted_page';
 import { VisitedList } from './visited_list';
 import {
   WebViewError,
@@ -128,6 +129,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
   private disposed = false;
   private cancelMount: () => void = () => {};
   private readonly budget: MessageBudget;
+  private readonly scriptLinks: ScriptLinkRuns;
   private readonly debugLog: TapGateDeps['debugLog'];
   private readonly now: () => number;
   private readonly onMessage = (e: MessageEvent) => {
@@ -209,12 +211,13 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.win = doc.defaultView;
     this.taps = new TapGate(tapDeps, untapped, appInput);
     this.budget = new MessageBudget(tapDeps.now);
+    this.scriptLinks = new ScriptLinkRuns(tapDeps.now);
     this.iframe = doc.createElement('iframe');
     this.iframe.setAttribute('sandbox', contentOrigin ? CONTENT_ORIGIN_SANDBOX : WEB_VIEW_SANDBOX);
     // Media may play without a gesture; the page may ask for the location. No full screen: a page's
     // own screen would cover the app's toolbar and banner.
     this.iframe.setAttribute('allow', 'autoplay; geolocation');
-    this.iframe.title = 'Web page';
+    this.iframe.title = options.title ?? 'Web page';
     Object.assign(this.iframe.style, {
       position: 'absolute',
       inset: '0',
@@ -228,7 +231,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.win?.addEventListener('message', this.onMessage);
     this.win?.addEventListener('focusin', this.onAppFocus, true);
     this.win?.addEventListener('blur', this.onFrameFocus);
-    this.gesture = options.pullToRefresh ? new PullToRefreshGesture(host, options.pullToRefresh) : undefined;
+    this.gesture = options.pullToRefresh
+      ? new PullToRefreshGesture(host, options.pullToRefresh, options.refreshingLabel)
+      : undefined;
     this.pinger = setInterval(() => this.ping(), PING_MS);
     // A page's own history entries are replaced by its script, but a frame inside it (an embed, or a frame
     // of the page's own) adds entries as it moves, which no script of ours reaches: a page whose frames add
@@ -352,6 +357,8 @@ class IframeWebView implements WebViewHandle, WebViewController {
     switch (message.kind) {
       case 'ready':
         return this.onReady(message.url, origin);
+      case 'script':
+        return this.scriptLinks.ran();
       case 'link':
         // The dispatcher sees the link as written when it names a scheme (a parsed URL would lower-case it).
         return this.follow(SCHEME.test(message.href) ? message.href : message.url, message.url);
@@ -362,9 +369,18 @@ class IframeWebView implements WebViewHandle, WebViewController {
     }
   }
 
+  get gone(): boolean {
+    return this.disposed;
+  }
+
+  /** Whether the user sees this view's page: in the document and under nothing of the app's. */
+  get onScreen(): boolean {
+    return !this.disposed && this.iframe.isConnected && !this.iframe.closest('[inert]');
+  }
+
   /** A navigation the page asks for: past the tap gate, the dispatcher decides, and what it allows loads here. */
-  private follow(text: string, url: string): void {
-    const verdict = this.taps.request();
+  follow(text: string, url: string, gesture?: boolean): void {
+    const verdict = this.taps.request(gesture);
     if (verdict === 'dropped') return;
     if (this.callbacks.shouldOverrideNavigation(text, { tapped: verdict === 'tapped' }) === 'allow') {
       this.perform(url, 'push');
@@ -441,6 +457,12 @@ class IframeWebView implements WebViewHandle, WebViewController {
 
   private onFrameLoad(): void {
     if (this.disposed) return;
+    // A `javascript:` link's string, the page's new document at the same address.
+    if (!this.load && this.scriptLinks.takeDocument()) {
+      this.debugLog(`Web page replaced by the string its javascript: link yielded: ${this.visited.current}`);
+      this.scripted = false;
+      this.load = { url: this.visited.current, needsScript: false, loaded: false };
+    }
     const load = (this.load ??= { url: undefined, needsScript: true, loaded: false });
     load.loaded = true;
     if (load.claimed !== undefined || !load.needsScript) return this.finish(load);
@@ -490,12 +512,22 @@ class IframeWebView implements WebViewHandle, WebViewController {
 
   private fail(load: Load): void {
     if (this.load !== load || this.disposed) return;
-    this.load = undefined;
-    if (load.url === undefined) {
+    const url = load.url;
+    if (url === undefined) {
+      this.load = undefined;
       this.leftTheApp();
       return;
     }
-    this.callbacks.onLoadError(load.url, WebViewError.connect, 'The page could not be loaded');
+    // The load stays under way while its server is asked: a later load, or the script's report, wins.
+    void sentByItsServer(url, this.win?.fetch.bind(this.win)).then((sent) => {
+      if (this.load !== load || this.disposed) return;
+      if (sent) {
+        this.debugLog(`Web page shown as its server answered it, without the web view's script: ${url}`);
+        return this.finish(load);
+      }
+      this.load = undefined;
+      this.callbacks.onLoadError(url, WebViewError.connect, 'The page could not be loaded');
+    });
   }
 
   /** The page took the frame somewhere the view does not show: that counts as a failed load of its own entry. */
@@ -527,9 +559,12 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
   const tapped = (e: Event) => appInput.tapped(e instanceof KeyboardEvent && e.key === 'Tab' ? 'tab' : 'tap');
   deps.win.addEventListener('pointerdown', tapped, true);
   deps.win.addEventListener('keydown', tapped, true);
+  // The views in the order they were made; one that went (its owner's dispose, or a flood) leaves at the next.
+  let views: IframeWebView[] = [];
   return {
-    create: (host, options, callbacks) =>
-      new IframeWebView(
+    create: (host, options, callbacks) => {
+      views = views.filter((v) => !v.gone);
+      const view = new IframeWebView(
         host,
         options,
         callbacks,
@@ -539,7 +574,16 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
         deps.taps,
         untapped,
         appInput,
-      ),
+      );
+      views.push(view);
+      return view;
+    },
     isLocalFile: (url) => files.isLocal(url),
+    stoppedNavigation(url, gesture) {
+      // The shell cannot say which frame asked: the page the user sees is the one that can have been tapped.
+      const view = views.findLast((v) => v.onScreen);
+      if (view) view.follow(url, url, gesture);
+      else deps.taps.debugLog(`Navigation dropped: no web page is on screen to have asked for ${url}`);
+    },
   };
 }

@@ -16,15 +16,19 @@ export class PullToRefreshGesture {
   private spin: Animation | undefined;
   private readonly pull = new PullGesture();
   private readonly unsubscribe: () => void;
+  /** With reduced motion the arc stands still: it neither follows the pull round nor spins. */
+  private readonly still: boolean;
 
   constructor(
     host: HTMLElement,
     private readonly controller: PullToRefreshController,
+    label = 'Refreshing',
   ) {
     const doc = host.ownerDocument;
+    this.still = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
     this.indicator = doc.createElement('div');
     this.indicator.setAttribute('role', 'progressbar');
-    this.indicator.setAttribute('aria-label', 'Refreshing');
+    this.indicator.setAttribute('aria-label', label);
     Object.assign(this.indicator.style, {
       position: 'absolute',
       top: '0',
@@ -78,7 +82,7 @@ export class PullToRefreshGesture {
   private show(offset: number, spinning: boolean): void {
     this.indicator.style.display = offset > 0 ? 'flex' : 'none';
     this.indicator.style.transform = `translateY(${offset - SIZE}px)`;
-    if (spinning) {
+    if (spinning && !this.still) {
       this.spin ??= this.arc.animate([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
         duration: 900,
         iterations: Infinity,
@@ -86,7 +90,7 @@ export class PullToRefreshGesture {
     } else {
       this.spin?.cancel();
       this.spin = undefined;
-      this.arc.style.transform = `rotate(${offset * 4}deg)`;
+      this.arc.style.transform = this.still ? '' : `rotate(${offset * 4}deg)`;
     }
     this.indicator.style.opacity = spinning ? '1' : String(Math.min(1, offset / PULL_THRESHOLD));
   }

@@ -24,6 +24,9 @@ describe('TapGate', () => {
     g.frameTapped();
     t.clock.now += TAP_FRESH_MS;
     expect(g.request()).toBe('untapped');
+    // Where the web view says no gesture started the navigation, the reported tap does not count.
+    g.frameTapped();
+    expect(g.request(false)).toBe('untapped');
   });
 
   it("never lends the app's own tap to a page: a tap in the app after the frame's takes the frame's away", () => {

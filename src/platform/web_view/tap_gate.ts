@@ -119,9 +119,12 @@ export class TapGate {
     this.armedAfter = this.app.count;
   }
 
-  /** Asked once for each navigation the page starts. */
-  request(): TapVerdict {
-    if (this.spendTap()) return 'tapped';
+  /**
+   * Asked once for each navigation the page starts; `gesture` is the web view's own word where it
+   * has one (the Android shell's): without a gesture no tap counts.
+   */
+  request(gesture = true): TapVerdict {
+    if (this.spendTap() && gesture) return 'tapped';
     return this.untapped.take() ? 'untapped' : 'dropped';
   }
 

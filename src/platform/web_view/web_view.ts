@@ -60,6 +60,9 @@ export interface WebViewOptions {
    * origin, which the browser runs apart from that page's process (it may still be busy, or gone).
    */
   readonly apart?: boolean;
+  /** The frame's accessible name and the pull indicator's while it refreshes, in the app's locale. */
+  readonly title?: string;
+  readonly refreshingLabel?: string;
 }
 
 /** A web view placed in the page; `dispose` removes it with its history. */
@@ -71,6 +74,11 @@ export interface WebViewFactory {
   create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewHandle;
   /** Whether a URL names one of the app's own files (a device's file URLs). */
   isLocalFile(url: string): boolean;
+  /**
+   * A navigation to another app that the shell's web view stopped in a page's frame, with whether
+   * a tap started it: the page on screen asks for it, as for one its script reported.
+   */
+  stoppedNavigation?(url: string, gesture: boolean): void;
 }
 
 /**

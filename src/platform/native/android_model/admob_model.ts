@@ -1,4 +1,5 @@
 import type { ModelPlugin, PluginHost } from './android_side';
+import type { FullScreenAdScreen } from './full_screen_ad';
 
 const JAVA = 'android/src/main/java/com/getcapacitor/community/admob';
 
@@ -28,6 +29,18 @@ export interface BannerView {
   loaded: boolean;
   /** Requests made on this view (a reload of the same view counts). */
   loads: number;
+  /** Impressions the SDK counted: an ad that has been on screen. */
+  impressions: number;
+  /** Where the layout puts it: centred across the screen, and its margin above the screen's bottom (dp). */
+  placement: { centred: boolean; bottom: number };
+}
+
+/** What else the model of the plugin is given: the phone's API level, the ad's own screen, a placement of ours. */
+export interface AdmobModelOptions {
+  readonly apiLevel?: number;
+  readonly screen?: FullScreenAdScreen;
+  /** BannerPlacement.java (ours): runs after each layout of the banner's layout, on the UI thread. */
+  readonly placeBanner?: (view: BannerView) => void;
 }
 
 export interface AdmobModel extends ModelPlugin {
@@ -44,6 +57,8 @@ export interface AdmobModel extends ModelPlugin {
   readonly interstitialShowing: () => string | null;
   /** The user closes the full-screen ad. */
   dismissInterstitial(): void;
+  /** The window's insets changed (the keyboard, a rotation): the bottom inset in dp. */
+  insetsChanged(bottom: number): void;
 }
 
 const NO_FILL = { code: 3, message: 'No fill.' };
@@ -58,9 +73,14 @@ const NO_FILL = { code: 3, message: 'No fill.' };
  * Java posts with `runOnUiThread` runs later, so `removeBanner` has resolved
  * before its teardown has happened.
  */
-export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
+export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobModelOptions = {}): AdmobModel {
+  const { apiLevel = 35, screen, placeBanner = () => {} } = options;
   // BannerExecutor's fields: the plugins' thread reads them, the UI thread changes them.
   let mAdView: BannerView | null = null;
+  // mAdViewLayout: made with the first banner, never set back to null.
+  let hasLayout = false;
+  // The decor view's insets listener that showBanner sets from Android 15 on (it stays after its banner).
+  let insetsListener = false;
   const bannerViews: BannerView[] = [];
   const consentForms: ConsentStatusName[] = [];
   let consentStatus: ConsentStatusName | null = null;
@@ -68,6 +88,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
   let interstitialAd: { adUnitId: string } | null = null;
   const shown = new WeakSet<{ adUnitId: string }>();
   let showing: string | null = null;
+  let removeScreen = () => {};
 
   const sizeChanged = (width: number, height: number) => host.notifyListeners('bannerAdSizeChanged', { width, height });
 
@@ -88,11 +109,29 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
           view.loaded = true;
           sizeChanged(320, 50);
           host.notifyListeners('bannerAdLoaded');
-          host.notifyListeners('bannerAdImpression');
+          impressionIfSeen(view);
         }),
       AD_LOAD_MS,
     );
   };
+
+  /** The SDK counts an impression once the loaded ad is on screen: a hidden view's waits for its return. */
+  const impressionIfSeen = (view: BannerView) => {
+    if (!view.visible || !view.loaded || view.impressions >= view.loads) return;
+    view.impressions = view.loads;
+    host.notifyListeners('bannerAdImpression');
+  };
+
+  /** The user closes the full-screen ad: its activity finishes, and the app's comes back. */
+  function dismissInterstitial() {
+    host.runOnUiThread(() => {
+      if (showing === null) return;
+      showing = null;
+      removeScreen();
+      host.activity.startAndResume();
+      host.notifyListeners('interstitialAdDismissed');
+    });
+  }
 
   return {
     id: 'AdMob',
@@ -125,12 +164,13 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
     banner: () => mAdView,
     interstitialLoaded: () => interstitialAd?.adUnitId ?? null,
     interstitialShowing: () => showing,
-    dismissInterstitial() {
+    dismissInterstitial,
+    insetsChanged(bottom) {
       host.runOnUiThread(() => {
-        if (showing === null) return;
-        showing = null;
-        host.activity.startAndResume();
-        host.notifyListeners('interstitialAdDismissed');
+        // BannerExecutor's listener: setMargins(0, 0, 0, bottomInset) on the layout it was made with.
+        if (!insetsListener || mAdView === null) return;
+        mAdView.placement = { centred: false, bottom };
+        placeBanner(mAdView);
       });
     },
     methods: {
@@ -160,13 +200,19 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
             // The call is never resolved on this branch.
             return;
           }
+          const margin = Number(call.option('margin') ?? 0);
           const view: BannerView = {
             adId: String(call.option('adId') ?? ''),
-            margin: Number(call.option('margin') ?? 0),
+            margin,
             visible: true,
             loaded: false,
             loads: 0,
+            impressions: 0,
+            // Side margins that centre the 320 dp view, and the margin given.
+            placement: { centred: true, bottom: margin },
           };
+          hasLayout = true;
+          if (apiLevel >= 35) insetsListener = true;
           // AdOptions reads the rest; the model shows them only through the view.
           void call.option('adSize');
           void call.option('position');
@@ -175,7 +221,9 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
           bannerViews.push(view);
           // createNewAdView: added to the layout and loaded on the UI thread.
           host.runOnUiThread(() => {
-            if (mAdView === view) loadAd(view);
+            if (mAdView !== view) return;
+            loadAd(view);
+            placeBanner(view);
           });
           call.resolve();
         },
@@ -187,8 +235,17 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
             call.reject('You tried to hide a banner that was never shown');
             return;
           }
+          // On the UI thread it checks only mAdViewLayout, which is never reset, before mAdView.pause().
           host.runOnUiThread(() => {
-            if (mAdView === null) return;
+            if (!hasLayout) return;
+            if (mAdView === null) {
+              host.crash(
+                "java.lang.NullPointerException: Attempt to invoke virtual method 'void com.google.android.gms.ads." +
+                  "AdView.pause()' on a null object reference\n" +
+                  '\tat com.getcapacitor.community.admob.banner.BannerExecutor.lambda$hideBanner$0(BannerExecutor.java:165)',
+              );
+              return;
+            }
             mAdView.visible = false;
             sizeChanged(0, 0);
             call.resolve();
@@ -202,6 +259,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
             if (mAdView === null) return;
             mAdView.visible = true;
             sizeChanged(320, 50);
+            impressionIfSeen(mAdView);
           });
           call.resolve();
         },
@@ -267,6 +325,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld): AdmobModel {
             }
             shown.add(ad);
             showing = ad.adUnitId;
+            removeScreen = screen?.show(ad.adUnitId, dismissInterstitial) ?? (() => {});
             host.activity.pauseAndStop();
             host.notifyListeners('interstitialAdShowed');
           });

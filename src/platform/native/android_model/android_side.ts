@@ -101,6 +101,7 @@ export class ActivityModel {
   inBackground = false;
   private readonly hooks: ActivityHooks[] = [];
   private statusListeners: ((isActive: boolean) => void)[] = [];
+  private resumeTasks: (() => void)[] = [];
 
   constructor(private readonly later: (task: () => void) => void) {}
 
@@ -132,6 +133,23 @@ export class ActivityModel {
     for (const h of this.hooks) h.onPause?.();
   }
 
+  /** Paused under another app's window, and now covered by another app's activity: onStop. */
+  stop(): void {
+    if (this.state !== 'paused') return;
+    this.later(() => {
+      if (this.state !== 'paused') return;
+      this.state = 'stopped';
+      for (const h of this.hooks) h.onStop?.();
+      for (const l of this.statusListeners) l(false);
+    });
+  }
+
+  /** Runs once the activity is resumed again (an activity result is delivered when it comes back). */
+  whenResumed(task: () => void): void {
+    if (this.state === 'resumed') return task();
+    this.resumeTasks.push(task);
+  }
+
   /** Back on screen: onRestart and onStart after a stop, then onResume. */
   startAndResume(): void {
     if (this.state === 'resumed') return;
@@ -141,6 +159,7 @@ export class ActivityModel {
     if (stopped) for (const h of this.hooks) h.onStart?.();
     for (const l of this.statusListeners) l(true);
     for (const h of this.hooks) h.onResume?.();
+    for (const task of this.resumeTasks.splice(0)) task();
   }
 }
 
@@ -154,6 +173,8 @@ export interface AndroidSideOptions {
   readonly plugins: readonly ((host: PluginHost) => ModelPlugin)[];
   /** Where the process's death is told (the model's page shows it too). */
   readonly onCrash?: (exception: string) => void;
+  /** How late the UI thread runs what is posted to it; UI_THREAD_DELAY_MS unless a run makes it busier. */
+  readonly uiThreadDelayMs?: number;
 }
 
 /**
@@ -214,6 +235,11 @@ export class AndroidSide {
     });
   }
 
+  /** Whether the UI thread has work posted that it has not run yet. */
+  get uiThreadBusy(): boolean {
+    return this.uiScheduled;
+  }
+
   /** `activity.runOnUiThread`, in order, one frame late. */
   runOnUiThread(task: () => void): void {
     this.uiQueue.push(task);
@@ -223,7 +249,7 @@ export class AndroidSide {
       this.uiScheduled = false;
       const tasks = this.uiQueue.splice(0);
       for (const t of tasks) this.guarded(t);
-    }, UI_THREAD_DELAY_MS);
+    }, this.options.uiThreadDelayMs ?? UI_THREAD_DELAY_MS);
   }
 
   /** The user's back press, as the activity's OnBackPressedDispatcher hands it to the app plugin. */

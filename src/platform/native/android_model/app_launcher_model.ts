@@ -1,12 +1,13 @@
-import type { ModelPlugin } from './android_side';
+import type { ModelPlugin, PluginHost } from './android_side';
 
 /**
  * AppLauncherPlugin.java: canOpenUrl and openUrl. Android 11 and later answer
  * only for what the manifest's queries name; this phone has an app for each,
  * but for the schemes in `noApp` (lower case, with their colon: "tel:"), for
- * which no activity resolves and none starts.
+ * which no activity resolves and none starts. An app that starts covers this one: the activity
+ * pauses and stops, until the user comes back.
  */
-export function appLauncherModel(opened: string[], noApp: readonly string[] = []): ModelPlugin {
+export function appLauncherModel(host: PluginHost, opened: string[], noApp: readonly string[] = []): ModelPlugin {
   const hasApp = (url: string) => !noApp.some((scheme) => url.toLowerCase().startsWith(scheme));
   return {
     id: 'AppLauncher',
@@ -31,8 +32,10 @@ export function appLauncherModel(opened: string[], noApp: readonly string[] = []
             return;
           }
           const completed = hasApp(url);
-          if (completed) opened.push(url);
           call.resolve({ completed });
+          if (!completed) return;
+          opened.push(url);
+          host.runOnUiThread(() => host.activity.pauseAndStop());
         },
       },
     },

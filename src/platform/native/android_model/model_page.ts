@@ -1,10 +1,13 @@
-import { admobModel, type AdmobModel, type AdmobWorld } from './admob_model';
+import { admobModel, type AdmobModel, type AdmobWorld, type BannerView } from './admob_model';
 import { AndroidSide } from './android_side';
 import { appLauncherModel } from './app_launcher_model';
 import { appModel, type AppModel } from './app_model';
 import { deviceModel } from './device_model';
 import { filesystemModel, type FilesystemModel } from './filesystem_model';
 import { firebaseAppModel } from './firebase_app_model';
+import { fullScreenAdScreen } from './full_screen_ad';
+import { httpModel, JavaException, type ModelNetwork } from './http_model';
+import { base64ToBytes } from '../base64';
 import { networkModel, type NetworkModel, type NetworkStatus } from './network_model';
 import { preferencesModel } from './preferences_model';
 import { runtimeShellModel, type RuntimeShellModel, type RuntimeShellWorld } from './runtime_shell_model';
@@ -22,6 +25,59 @@ export interface AndroidModelSetup
   readonly firebaseOptions?: Record<string, string> | null;
   /** The URL schemes ("tel:") no app of this phone opens; every other has one. */
   readonly noAppFor?: readonly string[];
+  /**
+   * Where the phone's network finds a host: its name, and the origin of a server on this machine
+   * that answers for it ("settings.example.com" → "http://127.0.0.1:4321"). Every other host is
+   * the real one's.
+   */
+  readonly hosts?: Readonly<Record<string, string>>;
+  /** How late the UI thread runs what is posted to it, in ms (16: a frame); a busy start is slower. */
+  readonly uiThreadDelayMs?: number;
+  /** The window's bottom insets at start, in dp: the system bars', and the keyboard's. */
+  readonly insets?: WindowInsets;
+}
+
+/** The window's bottom insets, in dp. */
+export interface WindowInsets {
+  readonly bottom: number;
+  readonly keyboard?: number;
+}
+
+/** The path, below the app's page, of the preview server's relay (scripts/android_preview.mjs). */
+export const RELAY_PATH = '__android/http';
+/** The header that marks a request to the relay as the model's: no page of another site can send it without asking first. */
+export const RELAY_HEADER = 'x-android-model';
+
+/**
+ * The network that Java's own requests go out on: the preview server makes them (a browser's
+ * request would be held to CORS, which Java's is not) and hands back what came, as it came.
+ */
+function relayedNetwork(win: Window, hosts: Readonly<Record<string, string>>): ModelNetwork {
+  return async (url) => {
+    const target = new URL(url);
+    const local = Object.hasOwn(hosts, target.hostname) ? hosts[target.hostname] : undefined;
+    const sent = local ? `${local}${target.pathname}${target.search}` : target.href;
+    const relay = new URL(RELAY_PATH, win.document.baseURI);
+    relay.searchParams.set('url', sent);
+    const res = await win.fetch(relay, { headers: { [RELAY_HEADER]: 'http' } });
+    const answer = (await res.json()) as {
+      status?: number;
+      headers?: [string, string][];
+      body?: string;
+      url?: string;
+      error?: string;
+      javaClass?: string;
+    };
+    if (!res.ok || answer.status === undefined) {
+      throw new JavaException(answer.error ?? `relay answered ${res.status}`, answer.javaClass ?? 'IOException');
+    }
+    return {
+      status: answer.status,
+      headers: answer.headers ?? [],
+      body: base64ToBytes(answer.body ?? ''),
+      url: local ? url : (answer.url ?? url),
+    };
+  };
 }
 
 /** What a run (or a person at the console) drives: the user's and the system's moves, and what the Java saw. */
@@ -37,6 +93,8 @@ export interface AndroidModelHandle {
   readonly launched: string[];
   readonly crashes: string[];
   pressBack(): void;
+  /** The system bars or the keyboard change (a rotation, the keyboard opening). */
+  setInsets(insets: WindowInsets): void;
   /** The user goes to the launcher (home), and comes back. */
   toBackground(): void;
   toForeground(): void;
@@ -78,6 +136,15 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     goBack: () => win.history.back(),
   };
   const launched: string[] = [];
+  const apiLevel = setup.apiLevel ?? 35;
+  let insets: WindowInsets = setup.insets ?? { bottom: 0 };
+  // BannerPlacement.java: from Android 15 on, the banner centred again over the web view, the app's
+  // margin above the web view's bottom: Capacitor keeps that at the system bars, and our plugin at
+  // the keyboard when it is higher.
+  const placeBanner = (view: BannerView) => {
+    const webViewBottom = Math.max(insets.bottom, insets.keyboard ?? 0);
+    if (apiLevel >= 35) view.placement = { centred: true, bottom: webViewBottom + view.margin };
+  };
   const fs = filesystemModel(packageName);
   const shellWorld: RuntimeShellWorld = {
     // The consent SDK is one: the status is the one the ads plugin's update answers.
@@ -99,18 +166,20 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
   const side = new AndroidSide({
     win,
     plugins: [
-      (host) => (admob = admobModel(host, world)),
+      (host) => (admob = admobModel(host, world, { apiLevel, screen: fullScreenAdScreen(win.document), placeBanner })),
       (host) => (shell = runtimeShellModel(host, shellWorld, win.document)),
       (host) => (app = appModel(host, webView)),
-      () => deviceModel(setup.apiLevel ?? 35),
+      () => deviceModel(apiLevel),
       () => preferencesModel(),
       (host) => (network = networkModel(host, setup.network ?? { connected: true, connectionType: 'wifi' })),
       () => fs,
       (host) => (share = shareModel(host, (path) => fs.files.has(path))),
-      () => appLauncherModel(launched, setup.noAppFor),
+      (host) => appLauncherModel(host, launched, setup.noAppFor),
       () => firebaseAppModel(packageName, setup.firebaseOptions ?? null),
+      () => httpModel(relayedNetwork(win, setup.hosts ?? {})),
     ],
     onCrash: (e) => showCrash(win.document, e),
+    uiThreadDelayMs: setup.uiThreadDelayMs,
   });
   side.install();
   if (!admob || !shell || !app || !network || !share) throw new Error('a plugin model is missing');
@@ -125,6 +194,10 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     launched,
     crashes: side.crashes,
     pressBack: () => side.pressBack(),
+    setInsets: (next) => {
+      insets = next;
+      admob?.insetsChanged(next.bottom + (next.keyboard ?? 0));
+    },
     toBackground: () => {
       side.activity.inBackground = true;
       side.activity.pauseAndStop();

@@ -69,6 +69,7 @@ const SEAMS: readonly [file: string, iface: string, plugin: string][] = [
   ['native_share_sheet.ts', 'ShareSource', 'Share'],
   ['native_temp_dir.ts', 'FilesystemSource', 'Filesystem'],
   ['native_secondary_analytics.ts', 'FirebaseAppSource', 'FirebaseApp'],
+  ['native_http.ts', 'CapacitorHttpSource', 'CapacitorHttp'],
   ['runtime_shell.ts', 'RuntimeShellSource', 'RuntimeShell'],
 ];
 

@@ -20,7 +20,8 @@ const MIME: Readonly<Record<string, string>> = { pdf: 'application/pdf', txt: 't
 /**
  * SharePlugin.java: share (title, text, url, files, dialogTitle) opens the
  * system's chooser over the app (its activity pauses, without stopping) and
- * answers the chosen app's package, or "Share canceled".
+ * answers "Share canceled", or the chosen app's package once the user is back
+ * from that app (which stops this one).
  */
 export function shareModel(host: PluginHost, exists: (path: string) => boolean): ShareModel {
   let isPresenting = false;
@@ -62,9 +63,9 @@ export function shareModel(host: PluginHost, exists: (path: string) => boolean):
           isPresenting = true;
           host.activity.pause();
           host.runOnUiThread(() => {
-            isPresenting = false;
-            host.activity.startAndResume();
             if (model.pick === null) {
+              isPresenting = false;
+              host.activity.startAndResume();
               call.reject('Share canceled');
               return;
             }
@@ -75,7 +76,14 @@ export function shareModel(host: PluginHost, exists: (path: string) => boolean):
               dialogTitle: String(call.option('dialogTitle') ?? 'Share'),
               type,
             });
-            call.resolve({ activityType: model.pick });
+            // The app chosen starts over this one, which stops; the chooser's result comes when the
+            // user is back (an activity result is delivered to a started activity).
+            const chosen = model.pick;
+            host.activity.stop();
+            host.activity.whenResumed(() => {
+              isPresenting = false;
+              call.resolve({ activityType: chosen });
+            });
           });
         },
       },

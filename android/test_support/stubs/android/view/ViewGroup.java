@@ -4,12 +4,20 @@ package android.view;
 import android.content.Context;
 
 public abstract class ViewGroup extends View implements ViewParent {
+    public interface OnHierarchyChangeListener {
+        void onChildViewAdded(View parent, View child);
+        void onChildViewRemoved(View parent, View child);
+    }
+
     public ViewGroup(Context context) { super(context); }
     public void addView(View child) { throw new RuntimeException("Stub!"); }
     public void addView(View child, int index, LayoutParams params) { throw new RuntimeException("Stub!"); }
     public void addView(View child, LayoutParams params) { throw new RuntimeException("Stub!"); }
     public void removeView(View view) { throw new RuntimeException("Stub!"); }
     public void setClipChildren(boolean clipChildren) { throw new RuntimeException("Stub!"); }
+    public int getChildCount() { throw new RuntimeException("Stub!"); }
+    public View getChildAt(int index) { throw new RuntimeException("Stub!"); }
+    public void setOnHierarchyChangeListener(OnHierarchyChangeListener listener) { throw new RuntimeException("Stub!"); }
 
     public static class LayoutParams {
         public static final int MATCH_PARENT = -1;
@@ -19,6 +27,11 @@ public abstract class ViewGroup extends View implements ViewParent {
     }
 
     public static class MarginLayoutParams extends LayoutParams {
+        public int leftMargin;
+        public int topMargin;
+        public int rightMargin;
+        public int bottomMargin;
         public MarginLayoutParams(int width, int height) { super(width, height); }
+        public void setMargins(int left, int top, int right, int bottom) { throw new RuntimeException("Stub!"); }
     }
 }

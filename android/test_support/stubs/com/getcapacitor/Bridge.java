@@ -13,4 +13,5 @@ public class Bridge {
     public CapConfig getConfig() { throw new RuntimeException("Stub!"); }
     public WebViewLocalServer getLocalServer() { throw new RuntimeException("Stub!"); }
     public void setWebViewClient(BridgeWebViewClient client) { throw new RuntimeException("Stub!"); }
+    public void triggerWindowJSEvent(final String eventName, final String data) { throw new RuntimeException("Stub!"); }
 }

@@ -1,0 +1,7 @@
+// Each member as the reference at developer.android.com gives it (read there for every one).
+package android.view;
+
+public class Gravity {
+    public static final int BOTTOM = 80;
+    public static final int CENTER_HORIZONTAL = 1;
+}

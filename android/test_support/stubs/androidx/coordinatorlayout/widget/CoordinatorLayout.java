@@ -1,0 +1,14 @@
+// Each member as the reference at developer.android.com gives it (read there for every one).
+package androidx.coordinatorlayout.widget;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+public class CoordinatorLayout extends ViewGroup {
+    public CoordinatorLayout(Context context) { super(context); }
+
+    public static class LayoutParams extends ViewGroup.MarginLayoutParams {
+        public int gravity;
+        public LayoutParams(int width, int height) { super(width, height); }
+    }
+}
