@@ -54,7 +54,8 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
       options,
       callbacks,
       files,
-      deps.contentOrigin,
+      // In place of a page taken down, the view keeps no origin of the content's, whose process may be stuck.
+      options.apart ? undefined : deps.contentOrigin,
       deps.taps,
       untapped,
       appInput,

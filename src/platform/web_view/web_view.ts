@@ -55,6 +55,11 @@ export interface WebViewOptions {
   readonly initialAsset: string;
   /** Pull to refresh; absent: the gesture does nothing. */
   readonly pullToRefresh?: PullToRefreshController;
+  /**
+   * The view takes the place of one whose page was taken down: its pages are shown without their own
+   * origin, which the browser runs apart from that page's process (it may still be busy, or gone).
+   */
+  readonly apart?: boolean;
   /** The frame's accessible name and the pull indicator's while it refreshes, in the app's locale. */
   readonly title?: string;
   readonly refreshingLabel?: string;
