@@ -121,6 +121,43 @@ test.describe('interstitials', () => {
     expect(page.url()).toContain('/lumeno_traffic/');
   });
 
+  test("the ad's creative is asked for as the ad loads: a tap before it arrives waits for it", async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/local_interstitial_overlay-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const log = await openApp(page, 'lumeno_traffic');
+    await expect(nativeAd(page)).toBeVisible();
+    await openTile(page, PDF_TILE);
+    // Two frames after the tap: no ad yet, and the navigation waits for it.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(log.eventNames()).not.toContain('v3-navigation');
+    release();
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(() => log.eventNames()).toContain('v3-imp-interstitial-ad');
+    await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.dashboard);
+  });
+
+  test('an ad whose creative did not arrive fails to show and lets the navigation proceed', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(/\/local_interstitial_overlay-[^/]*\.js$/, (route) => {
+      asked.push(route.request().url());
+      return route.abort();
+    });
+    const log = await openApp(page, 'lumeno_traffic');
+    await expect(nativeAd(page)).toBeVisible();
+    await openTile(page, PDF_TILE);
+    await expect(pdfReaderOnTop(page)).toBeVisible();
+    // Asked for as the ad loaded, and again as it was to be shown.
+    expect(asked).toHaveLength(2);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect.poll(() => log.eventNames().filter((n) => n === 'v3-navigation')).toHaveLength(2);
+    expect(log.eventNames()).not.toContain('v3-imp-interstitial-ad');
+  });
+
   test('an ad that fails to show lets the navigation proceed', async ({ page }) => {
     const log = await openApp(page, 'lumeno_traffic', { 'ads.interstitial': 'failshow' });
     await expect(nativeAd(page)).toBeVisible();

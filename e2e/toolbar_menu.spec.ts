@@ -104,6 +104,33 @@ test.describe("a toolbar button's tooltip", () => {
     await expect(page.getByRole('tooltip')).toHaveCount(0);
   });
 
+  test("the tooltips' code, refused when idle, is asked for again by a hover, whose tooltip shows once it is there", async ({
+    page,
+  }) => {
+    // The code is asked for when the browser is idle after the start, or by the first hover.
+    let answer: (pass: boolean) => void = () => {};
+    const asked: string[] = [];
+    await page.route(/\/tooltip_popup-[^/]*\.js$/, async (route) => {
+      asked.push(route.request().url());
+      const pass = await new Promise<boolean>((r) => (answer = r));
+      await (pass ? route.fallback() : route.abort());
+    });
+    const guide = await openGuide(page);
+    const bookmark = guide.getByRole('button', { name: 'Bookmark' });
+    await expect.poll(() => asked.length).toBe(1);
+    answer(false);
+    // A hover that comes while the refusal is on its way waits for that load: the next one asks again.
+    await expect(async () => {
+      await guide.getByRole('heading', { level: 1 }).hover();
+      await bookmark.hover();
+      expect(asked).toHaveLength(2);
+    }).toPass();
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    answer(true);
+    await expect(page.getByRole('tooltip')).toHaveText('Bookmark');
+    await expect(bookmark).toHaveAccessibleDescription('Bookmark');
+  });
+
   test('on a touch screen a tap shows none; a long press shows the larger one, gone after the finger lifts', async ({
     page,
   }) => {

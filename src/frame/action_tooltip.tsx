@@ -10,17 +10,37 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { useServices } from '../core/services';
 import { IconButton } from '../controls/icon_button';
-import { placeTooltip } from '../controls/overlay/popup_place';
-import { TooltipTiming, type TooltipHysteresis } from '../controls/overlay/tooltip_timing';
-import { growIn, growOut } from '../controls/overlay/grow';
+import type { TooltipHysteresis } from '../controls/overlay/tooltip_hysteresis';
 import { usePresence } from '../controls/overlay/use_presence';
+import type * as TooltipPopupModule from './tooltip_popup';
 import './toolbar_menu.css';
 
+type TooltipParts = typeof TooltipPopupModule;
+type TooltipTiming = InstanceType<TooltipParts['TooltipTiming']>;
+
 /** The tooltip's grow, in and out, in milliseconds. */
-const GROW_MS = 200;
+export const GROW_MS = 200;
+
+let parts: TooltipParts | undefined;
+let loadingParts: Promise<TooltipParts> | undefined;
+
+/**
+ * Loads the tooltips' timing and popup, which no first page draws: the idle loading after the
+ * start asks for them, and so does a button's first hover, focus or press if it comes first.
+ * Rejects when the code did not arrive; the next ask tries again.
+ */
+export function preloadTooltips(): Promise<TooltipParts> {
+  loadingParts ??= import('./tooltip_popup').then(
+    (m) => (parts = m),
+    (e: unknown) => {
+      loadingParts = undefined;
+      throw e;
+    },
+  );
+  return loadingParts;
+}
 
 type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'children' | 'onClick'>;
 
@@ -64,41 +84,63 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
   const [tip, setTip] = useState({ open: false, touch: false });
   // Drawn: open, or growing out.
   const shown = usePresence(tip.open, GROW_MS);
-  const [timing] = useState(
-    () =>
-      new TooltipTiming(platform.clock, hysteresis, {
-        show: (open, touch) => setTip({ open, touch }),
-        holdSelection: (hold) => {
-          const held = heldSelection.current;
-          if (!hold) {
-            if (held) held.style.webkitUserSelect = held.was;
-            heldSelection.current = null;
-            return;
-          }
-          const style = buttonRef.current?.ownerDocument.body.style;
-          if (held || !style) return;
-          heldSelection.current = { style, was: style.webkitUserSelect };
-          style.webkitUserSelect = 'none';
-        },
-      }),
-  );
-  useEffect(() => () => timing.dispose(), [timing]);
+  // The timing, made once the tooltips' code is there; what the button heard before that is
+  // told to it then, in order, so that a hover or a long press is timed from its start.
+  const timing = useRef<TooltipTiming | undefined>(undefined);
+  const heard = useRef<((t: TooltipTiming) => void)[]>([]);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      timing.current?.dispose();
+    };
+  }, []);
+  const tell = (event: (t: TooltipTiming) => void) => {
+    if (timing.current) return event(timing.current);
+    heard.current.push(event);
+    if (heard.current.length > 1) return;
+    preloadTooltips().then(
+      (m) => {
+        if (!live.current) return;
+        const made = (timing.current = new m.TooltipTiming(platform.clock, hysteresis, {
+          show: (open, touch) => setTip({ open, touch }),
+          holdSelection: (hold) => {
+            const held = heldSelection.current;
+            if (!hold) {
+              if (held) held.style.webkitUserSelect = held.was;
+              heldSelection.current = null;
+              return;
+            }
+            const style = buttonRef.current?.ownerDocument.body.style;
+            if (held || !style) return;
+            heldSelection.current = { style, was: style.webkitUserSelect };
+            style.webkitUserSelect = 'none';
+          },
+        }));
+        for (const e of heard.current.splice(0)) e(made);
+      },
+      // No tooltip this time (the button works without one); the next event asks again.
+      () => (heard.current = []),
+    );
+  };
 
   const { open } = tip;
   // Listening from the moment it shows, so that an Escape right away is not missed. The
   // tooltip takes that Escape for itself, before anything under it (a message) sees it.
   useLayoutEffect(() => {
     const doc = buttonRef.current?.ownerDocument;
-    if (!open || !doc) return;
+    const shownTiming = timing.current;
+    if (!open || !doc || !shownTiming) return;
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.key !== 'Escape') return;
       e.preventDefault();
       e.stopPropagation();
-      timing.escape();
+      shownTiming.escape();
     };
     doc.addEventListener('keydown', onKeyDown, true);
     return () => doc.removeEventListener('keydown', onKeyDown, true);
-  }, [open, timing]);
+  }, [open]);
 
   return (
     <>
@@ -108,91 +150,28 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
         aria-label={label}
         aria-describedby={open ? tooltipId : undefined}
         onClick={onClick}
-        onMouseOver={() => timing.pointerOver()}
-        onMouseLeave={() => timing.pointerLeave()}
-        onFocus={(e) => timing.focus(e.currentTarget.matches(':focus-visible'))}
-        onBlur={() => timing.blur()}
-        onTouchStart={() => timing.touchStart()}
-        onTouchEnd={() => timing.touchEnd()}
+        onMouseOver={() => tell((t) => t.pointerOver())}
+        onMouseLeave={() => tell((t) => t.pointerLeave())}
+        onFocus={(e) => {
+          const visible = e.currentTarget.matches(':focus-visible');
+          tell((t) => t.focus(visible));
+        }}
+        onBlur={() => tell((t) => t.blur())}
+        onTouchStart={() => tell((t) => t.touchStart())}
+        onTouchEnd={() => tell((t) => t.touchEnd())}
       >
         {children}
       </IconButton>
-      {shown && (
-        <TooltipPopup id={tooltipId} anchor={buttonRef} label={label} open={open} touch={tip.touch} timing={timing} />
+      {shown && parts && timing.current && (
+        <parts.TooltipPopup
+          id={tooltipId}
+          anchor={buttonRef}
+          label={label}
+          open={open}
+          touch={tip.touch}
+          timing={timing.current}
+        />
       )}
     </>
   );
 });
-
-function TooltipPopup({
-  id,
-  anchor,
-  label,
-  open,
-  touch,
-  timing,
-}: {
-  id: string;
-  anchor: { readonly current: HTMLElement | null };
-  label: string;
-  open: boolean;
-  touch: boolean;
-  timing: TooltipTiming;
-}) {
-  const { platform } = useServices();
-  const popperRef = useRef<HTMLDivElement>(null);
-  const labelRef = useRef<HTMLDivElement>(null);
-  const [side, setSide] = useState<'bottom' | 'top'>('bottom');
-  // Drawn in the page's region: the tooltip shows only once its button is there.
-  const [layer] = useState(() => anchor.current?.closest('.frame-page') ?? platform.shell.overlayLayer());
-
-  // Placed before it is painted, from its size and the button's place.
-  useLayoutEffect(() => {
-    const popper = popperRef.current;
-    const button = anchor.current;
-    if (!open || !popper || !button) return;
-    const b = button.getBoundingClientRect();
-    const r = popper.getBoundingClientRect();
-    const view = popper.ownerDocument.documentElement;
-    const { pixelRatio } = platform.display.current();
-    const place = placeTooltip(
-      b,
-      { width: r.width, height: r.height },
-      { width: view.clientWidth, height: view.clientHeight },
-      pixelRatio,
-    );
-    // Placed within the page's region it is drawn in.
-    const layer = popper.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
-    const x = place.x - layer.left;
-    const y = place.y - layer.top;
-    popper.style.transform = pixelRatio <= 1 ? `translate(${x}px, ${y}px)` : `translate3d(${x}px, ${y}px, 0)`;
-    setSide(place.side);
-  }, [open, anchor, touch, platform]);
-
-  useLayoutEffect(() => {
-    const el = labelRef.current;
-    if (!el) return;
-    if (open) return growIn(el, GROW_MS, platform.clock);
-    growOut(el, GROW_MS);
-  }, [open, platform]);
-
-  return createPortal(
-    <div
-      ref={popperRef}
-      role="tooltip"
-      id={id}
-      className={open ? 'frame-tooltip frame-tooltip--open' : 'frame-tooltip'}
-      data-placement={side}
-      onMouseOver={() => timing.pointerOver()}
-      onMouseLeave={() => timing.pointerLeave()}
-    >
-      <div
-        ref={labelRef}
-        className={touch ? 'frame-tooltip__label frame-tooltip__label--touch' : 'frame-tooltip__label'}
-      >
-        {label}
-      </div>
-    </div>,
-    layer,
-  );
-}

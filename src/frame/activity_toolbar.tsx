@@ -7,7 +7,7 @@ import { splitActions } from './toolbar_actions';
 import { ToolbarFrame } from './toolbar_frame';
 import { TooltipIconButton } from './action_tooltip';
 import { OverflowMenu } from './toolbar_menu';
-import type { TooltipHysteresis } from '../controls/overlay/tooltip_timing';
+import type { TooltipHysteresis } from '../controls/overlay/tooltip_hysteresis';
 
 function ActionButton({
   action,

@@ -7,7 +7,7 @@ import { PlainGlyph } from '../core/icons';
 import { useServices } from '../core/services';
 import { useControlTexts } from '../core/use_control_texts';
 import { TooltipIconButton } from './action_tooltip';
-import { TooltipHysteresis } from '../controls/overlay/tooltip_timing';
+import { TooltipHysteresis } from '../controls/overlay/tooltip_hysteresis';
 import { leadingButton } from './toolbar_actions';
 import { useAppTheme } from '../core/app_theme';
 import { fontVars, textStyleFont } from '../controls/typography';

@@ -24,7 +24,7 @@ import { arrowTarget, TypeAhead } from '../controls/overlay/menu_keys';
 import { autoDuration, growIn, growOut } from '../controls/overlay/grow';
 import { TooltipIconButton } from './action_tooltip';
 import { usePresence } from '../controls/overlay/use_presence';
-import type { TooltipHysteresis } from '../controls/overlay/tooltip_timing';
+import type { TooltipHysteresis } from '../controls/overlay/tooltip_hysteresis';
 import './toolbar_menu.css';
 
 /** A resize settles this long before the menu is placed again. */

@@ -5,6 +5,7 @@ import { preloadKindPage } from '../activity_kinds';
 import { RootApp } from '../root_app';
 import type { AppServices } from '../../core/services';
 import { loadItalicFaces } from '../../frame/theme/italic';
+import { preloadTooltips } from '../../frame/action_tooltip';
 import { appNamesItalic } from '../../config/italic';
 import { firstPageNamesItalic } from './italic_pages';
 
@@ -36,11 +37,12 @@ export function preloadFirstPage(config: AppConfig): Promise<unknown> {
 
 /**
  * Loads the code of every page the app can open, so that each draws at once on its first opening,
- * and the italic faces when a page or the drawer names italic.
+ * the toolbars' tooltips, and the italic faces when a page or the drawer names italic.
  */
 export function prefetchPages(config: AppConfig): Promise<unknown> {
   return Promise.all([
     ...config.activities.map((entry) => preloadKindPage(entry.config).catch(notNeededYet)),
+    preloadTooltips().catch(notNeededYet),
     appNamesItalic(config) && loadItalicFaces().catch(notNeededYet),
   ]);
 }

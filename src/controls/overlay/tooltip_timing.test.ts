@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock/clock';
-import { TooltipHysteresis, TooltipTiming } from './tooltip_timing';
+import { TooltipHysteresis } from './tooltip_hysteresis';
+import { TooltipTiming } from './tooltip_timing';
 
 function setup() {
   const clock = new FakeClock();

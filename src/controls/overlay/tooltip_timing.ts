@@ -1,4 +1,5 @@
 import type { Clock, TimerHandle } from '../../platform/clock/clock';
+import type { TooltipHysteresis } from './tooltip_hysteresis';
 
 /** A pointer resting on a button shows its tooltip after this long. */
 export const ENTER_MS = 100;
@@ -6,30 +7,8 @@ export const ENTER_MS = 100;
 export const TOUCH_ENTER_MS = 700;
 /** ...and it stays this long once the finger is lifted. */
 export const TOUCH_LEAVE_MS = 1500;
-/** After a tooltip closes, the next one opens at once for this long. */
-const HYSTERESIS_MS = 800;
 /** After a close, the mouse events that a touch leaves behind are ignored for this long. */
 const TOUCH_SETTLE_MS = 150;
-
-/**
- * Shared by the tooltips of one toolbar: moving from one button to the next
- * soon after a tooltip closed shows the next one without waiting.
- */
-export class TooltipHysteresis {
-  open = false;
-  private timer: TimerHandle | undefined;
-  constructor(private readonly clock: Clock) {}
-
-  opened(): void {
-    this.timer?.cancel();
-    this.open = true;
-  }
-
-  closed(): void {
-    this.timer?.cancel();
-    this.timer = this.clock.setTimer(HYSTERESIS_MS, () => (this.open = false));
-  }
-}
 
 class Timer {
   private handle: TimerHandle | undefined;

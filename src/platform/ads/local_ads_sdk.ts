@@ -16,7 +16,9 @@ import type {
   NativeAdOptions,
   ResponseInfo,
 } from './ads_sdk';
-import { localBannerCreative, showInterstitialOverlay, type InterstitialOverlay } from './local_creatives';
+import { localBannerCreative } from './local_creatives';
+import type * as InterstitialOverlayModule from './local_interstitial_overlay';
+import type { InterstitialOverlay } from './local_interstitial_overlay';
 import { afterPaint } from '../display/after_paint';
 import { whenOnScreen } from './when_on_screen';
 import { TEST_NATIVE_LABEL } from './native_ad_layout';
@@ -66,6 +68,25 @@ export const TEST_NATIVE_ASSETS: NativeAdAssets = {
   callToAction: 'Learn more',
 };
 
+let overlayCode: typeof InterstitialOverlayModule | undefined;
+let loadingOverlayCode: Promise<typeof InterstitialOverlayModule> | undefined;
+
+/**
+ * The test interstitial's creative, which no start draws: fetched as an interstitial is loaded (a
+ * network's creative arrives with its ad), so that it is there when the ad is shown. A failed
+ * fetch is tried again by the next ask.
+ */
+function loadOverlayCode(): Promise<typeof InterstitialOverlayModule> {
+  loadingOverlayCode ??= import('./local_interstitial_overlay').then(
+    (m) => (overlayCode = m),
+    (e: unknown) => {
+      loadingOverlayCode = undefined;
+      throw e;
+    },
+  );
+  return loadingOverlayCode;
+}
+
 export interface LocalAdsSdkDeps {
   readonly doc: Document;
   readonly clock: Clock;
@@ -106,8 +127,9 @@ export class LocalAdsSdk implements AdsSdk {
     const mode = this.deps.behaviour.interstitial;
     const ms = mode === 'slow' ? LOCAL_ADS_TIMING.slowInterstitialLoad : LOCAL_ADS_TIMING.load;
     this.deps.clock.setTimer(ms, () => {
-      if (mode === 'fail') callbacks.onFailedToLoad(NO_FILL);
-      else callbacks.onLoaded(new TestInterstitialAd(adUnitId, this.response(), this.deps.doc, mode === 'failshow'));
+      if (mode === 'fail') return callbacks.onFailedToLoad(NO_FILL);
+      if (mode !== 'failshow') loadOverlayCode().catch(() => {});
+      callbacks.onLoaded(new TestInterstitialAd(adUnitId, this.response(), this.deps.doc, mode === 'failshow'));
     });
   }
 
@@ -248,7 +270,21 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.state = 'showing';
-    this.overlay = showInterstitialOverlay(this.doc, () => this.closed());
+    if (overlayCode) this.draw(overlayCode, win);
+    else
+      // Its code, asked for as the ad was loaded, is on its way or did not arrive.
+      loadOverlayCode().then(
+        (m) => this.state === 'showing' && this.draw(m, win),
+        () => {
+          if (this.state !== 'showing') return;
+          this.state = 'closed';
+          failLater('The test interstitial could not be drawn: its code did not arrive');
+        },
+      );
+  }
+
+  private draw(code: typeof InterstitialOverlayModule, win: Window): void {
+    this.overlay = code.showInterstitialOverlay(this.doc, () => this.closed());
     // The impression counts once the creative has been painted.
     this.cancelImpression = afterPaint(win, () => {
       if (this.state === 'showing') this.callbacks?.onImpression();
