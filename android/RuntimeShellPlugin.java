@@ -642,7 +642,7 @@ public class RuntimeShellPlugin extends Plugin {
         call.resolve(result);
     }
 
-    /** The crash as JSON: type, message, thread, time and the stack, each line a frame, bounded. */
+    /** The crash as JSON: type, message ("" for none), thread, time and the stack, each line a frame, bounded. */
     static String crashJson(String thread, Throwable error, long time) {
         StringWriter trace = new StringWriter();
         error.printStackTrace(new PrintWriter(trace));
@@ -653,7 +653,8 @@ public class RuntimeShellPlugin extends Plugin {
         }
         StringBuilder json = new StringBuilder("{");
         json.append("\"type\":").append(jsonString(error.getClass().getName())).append(',');
-        json.append("\"message\":").append(jsonString(String.valueOf(error.getMessage()))).append(',');
+        // No message is an empty one, not the text "null" (Throwable.toString then gives the class alone).
+        json.append("\"message\":").append(jsonString(error.getMessage() == null ? "" : error.getMessage())).append(',');
         json.append("\"thread\":").append(jsonString(thread)).append(',');
         json.append("\"time\":").append(time).append(',');
         json.append("\"stack\":[");

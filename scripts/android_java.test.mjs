@@ -296,6 +296,8 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
       time: 1000,
     });
     expect(report.stack[0]).toMatch(/^runtime\.shell\.ShellChecks\.main\(ShellChecks\.java:\d+\)$/);
+    // An exception without a message has an empty one, not the text "null".
+    expect(JSON.parse(shell('crash', [['<no message>']])[0]).message).toBe('');
   });
 
   it('hands a Java crash on to the handler before it, even when writing the file throws', () => {

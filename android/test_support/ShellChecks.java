@@ -9,7 +9,8 @@ import java.io.IOException;
  * time of a TC string in ms ("none" when it is not one); with "outdated", given as
  * "saved|now|max age" in ms ("-" for an unknown time), whether the string goes; with "frame",
  * given as "box left,top,width,height|clip left,top,right,bottom|density", the frame's and the
- * ad's places in device pixels; with "crash", the JSON of an exception of that message; with
+ * ad's places in device pixels; with "crash", the JSON of an exception of that message ("<no message>" for
+ * none); with
  * "handler", given as "plain" or "failing" (an exception whose message throws an Error), whether
  * the crash handler wrote the file, whether the previous handler ran, and what it threw ("-").
  */
@@ -70,7 +71,8 @@ public class ShellChecks {
                     break;
                 }
                 default:
-                    System.out.println(RuntimeShellPlugin.crashJson("main", new IllegalStateException(arg), 1000));
+                    Throwable error = arg.equals("<no message>") ? new IllegalStateException() : new IllegalStateException(arg);
+                    System.out.println(RuntimeShellPlugin.crashJson("main", error, 1000));
             }
         }
     }
