@@ -50,7 +50,7 @@ function row(figure, value, detail, target, meets) {
 /** The rows of every measured figure, in the order the table shows them. */
 export function figureRows(r) {
   const rows = [];
-  // The first page waits for the ads SDK's start-up: the start's goals leave room for it, and 50 ms.
+  // The first page waits for the ads SDK's start-up: the start's goals leave room for it, and 30 ms.
   const adsWait = r.setting?.adsSdkStartMs ?? 300;
   if (r.start) {
     const { app, static: page } = r.start;
@@ -68,8 +68,8 @@ export function figureRows(r) {
         'start → first tap answered, app − static page',
         ms(app.answered.median - page.answered.median),
         `app ${ms(app.answered.median)} (${range(app.answered, ms)}), static ${ms(page.answered.median)} (${range(page.answered, ms)}), ${times(answered)}`,
-        `≤ ${ms(adsWait + 50)}`,
-        app.answered.median - page.answered.median <= adsWait + 50,
+        `≤ ${ms(adsWait + 30)}`,
+        app.answered.median - page.answered.median <= adsWait + 30,
       ),
       row(
         "start → the first tap's page (the PDF reader) drawn, app",
@@ -80,8 +80,8 @@ export function figureRows(r) {
         'JavaScript loaded before the dashboard answers, gzip',
         kb(app.jsBytes.median),
         `largest chunk ${kb(app.largest.gzip)} (${app.largest.path.split('/').pop()})`,
-        '≤ 120 KB',
-        app.jsBytes.median <= 120 * 1024,
+        '≤ 40 KB',
+        app.jsBytes.median <= 40 * 1024,
       ),
     );
     if (r.start.trace) {
@@ -91,8 +91,8 @@ export function figureRows(r) {
   if (r.navigation) {
     const n = r.navigation;
     for (const [label, s, goal, trace] of [
-      ['first opening of a page', n.first, 60, n.trace],
-      ['later openings', n.again, 40],
+      ['first opening of a page', n.first, 30, n.trace],
+      ['later openings', n.again, 20],
     ]) {
       rows.push(
         row(
@@ -113,8 +113,8 @@ export function figureRows(r) {
   if (r.pdf) {
     const p = r.pdf;
     for (const [label, app, bare, goal, trace] of [
-      ['first opening', p.first, p.bareFirst, 1.1, p.trace],
-      ['second opening', p.second, p.bareSecond, 1.0],
+      ['first opening', p.first, p.bareFirst, 1.0, p.trace],
+      ['second opening', p.second, p.bareSecond, 0.9],
     ]) {
       const ratio = app.median / bare.median;
       rows.push(

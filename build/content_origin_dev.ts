@@ -1,7 +1,7 @@
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Plugin } from 'vite';
-import { contentPagePolicy, isContentPath, withContentOrigin } from '../scripts/content_origin.mjs';
+import { contentHeaders, isContentPath, withContentOrigin } from '../scripts/content_origin.mjs';
 
 /**
  * The dev server's content origin: a second port on the same address that
@@ -19,7 +19,8 @@ export function contentOriginDevServer(): Plugin {
         const dev = http.address() as AddressInfo;
         const host = typeof server.config.server.host === 'string' ? server.config.server.host : 'localhost';
         const shell = `http://${host}:${dev.port}`;
-        const proxy = createServer((req, res) => {
+        // Room for every cookie a browser sends one host: a page that sets many must not leave its files unanswered.
+        const proxy = createServer({ maxHeaderSize: 1024 * 1024 }, (req, res) => {
           let path: string;
           try {
             path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -34,10 +35,8 @@ export function contentOriginDevServer(): Plugin {
           const upstream = request(
             { host: dev.address, port: dev.port, path: req.url, method: req.method, headers: req.headers },
             (answer) => {
-              res.writeHead(answer.statusCode ?? 502, {
-                ...answer.headers,
-                'content-security-policy': contentPagePolicy(shell),
-              });
+              const own = Object.entries(contentHeaders(shell, path)).map(([k, v]) => [k.toLowerCase(), v]);
+              res.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...Object.fromEntries(own) });
               answer.pipe(res);
             },
           );

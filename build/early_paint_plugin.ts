@@ -2,11 +2,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport, type Plugin, type Rolldown } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 import type { EarlyPaint } from '../src/app/startup/early_paint.tsx';
 import type { PictureSets } from '../src/platform/assets/assets.ts';
 import type { EarlyLabels } from './early_paint_entry.ts';
 import { configEntryAlias } from './config_entry.ts';
+import { FIRST_PAGE_REST } from '../src/platform/early_paint/first_page_rest.ts';
+import { firstFrameStyles } from './first_frame_styles.ts';
 import { takeFirstPageStyles } from './first_page_styles.ts';
 import { reactDependents, rendererAliases } from './renderer.ts';
 
@@ -29,25 +31,6 @@ function assetPaths(roots: EarlyPaintOptions['assetRoots']): string[] {
       .filter((p) => statSync(join(abs, p)).isFile())
       .map((p) => `${prefix}/${relative(abs, join(abs, p)).split(sep).join('/')}`);
   });
-}
-
-/**
- * The web fonts that the early paint's text uses, as their Latin files in the
- * bundle: each rule's family and weight (400 when it sets none).
- */
-function latinFontsOf(html: string, bundle: Rolldown.OutputBundle): string[] {
-  const files = new Set<string>();
-  for (const [, rule] of html.matchAll(/\{([^{}]*font-family:[^{}]*)\}/g)) {
-    const family = /font-family:\s*"?([^",;]+)/.exec(rule)?.[1].trim();
-    const weight = /font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '400';
-    if (!family) continue;
-    const slug = family.toLowerCase().replace(/\s+/g, '-');
-    const file = Object.keys(bundle).find(
-      (f) => f.includes(`/${slug}-latin-${weight}-normal-`) && f.endsWith('.woff2'),
-    );
-    if (file) files.add(file);
-  }
-  return [...files];
 }
 
 /**
@@ -96,6 +79,8 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
   let paint: (EarlyPaint & { labels: EarlyLabels }) | undefined;
   const paintedStyles = new Set<string>();
   let styles = '';
+  let earlyFonts: readonly string[] = [];
+  let restFile = '';
   return {
     name: 'early-paint',
     apply: 'build',
@@ -121,9 +106,20 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
       paint = await module.paintApp(assetPaths(options.assetRoots), await options.pictureSets());
     },
     // Before the page is written (and before the chunks' lists of what to load with them are).
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       this.emitFile({ type: 'asset', fileName: scriptFile, source: script });
-      if (paint) styles = takeFirstPageStyles(bundle, paintedStyles);
+      if (!paint) return;
+      // The first page's stylesheets as the page carries them, split for its first frame: what that
+      // frame draws with is written into the page; the rest (every rule again, in its order, and the
+      // other font faces) is one stylesheet the page links for print, which the entry applies once
+      // that frame is painted and the live page waits for (src/platform/early_paint/first_page_rest.ts).
+      const split = await firstFrameStyles(takeFirstPageStyles(bundle, paintedStyles), paint.html);
+      styles = split.early;
+      earlyFonts = split.earlyFontFiles;
+      // Beside the page (not under _app/): its rules' relative URLs, and those of the custom properties
+      // they read, are the page's own.
+      restFile = `first_page_rest-${createHash('sha256').update(split.later).digest('hex').slice(0, 8)}.css`;
+      this.emitFile({ type: 'asset', fileName: restFile, source: split.later });
     },
     transformIndexHtml: {
       order: 'post',
@@ -138,9 +134,9 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
           html: html.replace(root, `<div id="root"><div data-early-paint>${paint.html}</div></div>`),
           tags: [
             // Its text's fonts, requested at once rather than once the page's styles have been applied.
-            ...latinFontsOf(paint.html, ctx.bundle ?? {}).map((f) => ({
+            ...earlyFonts.map((f) => ({
               tag: 'link',
-              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${f}` },
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: f },
               injectTo: 'head' as const,
             })),
             ...paint.pictures.map((picture) => ({
@@ -155,6 +151,13 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
             })),
             // Written into the page: the paint waits for no second request.
             { tag: 'style', children: styles, injectTo: 'head' as const },
+            // After the page's own rules, so that its order (every rule, in turn) decides once it applies;
+            // fetched without holding the first frame back, and not drawn with until the entry applies it.
+            {
+              tag: 'link',
+              attrs: { rel: 'stylesheet', href: `./${restFile}`, media: 'print', [FIRST_PAGE_REST]: true },
+              injectTo: 'head' as const,
+            },
             // Last in the head, so every request above has started while it holds the parser back.
             // With the translations of the paint's labels, which it gives a right-to-left device.
             {

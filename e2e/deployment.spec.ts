@@ -34,9 +34,15 @@ test.beforeAll(async () => {
   servers.push(
     // The built folder as it is: no content origin.
     await startServer({ root: DIST, port: BASE_PORT }),
-    // A content origin named in the shell page, with no header on either host.
+    // A content origin named in the shell page, with no frame-ancestors policy on either host.
     await shellNaming(BASE_PORT + 1, `http://127.0.0.1:${BASE_PORT + 2}`),
-    await startServer({ root: DIST, port: BASE_PORT + 2, serves: isContentPath }),
+    await startServer({
+      root: DIST,
+      port: BASE_PORT + 2,
+      serves: isContentPath,
+      // In a process apart from the shell's, as every content host of ours answers.
+      headers: () => ({ 'Origin-Agent-Cluster': '?1' }),
+    }),
     // The same content host under a host name of its own, as a deployment has it.
     await shellNaming(BASE_PORT + 3, `http://content.example.com:${BASE_PORT + 2}`),
   );

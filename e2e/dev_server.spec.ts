@@ -76,6 +76,9 @@ test.describe('the sample app', () => {
     const content = new URL(inside.origin);
     expect([content.hostname, content.port === app.port]).toEqual([app.hostname, false]);
     expect(inside.stored).toBe('yes');
+    // In a process apart from the app's, as every content host of ours answers.
+    const answer = await page.request.get(await frame.evaluate((f: HTMLIFrameElement) => f.src));
+    expect(answer.headers()['origin-agent-cluster']).toBe('?1');
   });
 });
 

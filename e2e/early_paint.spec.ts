@@ -24,7 +24,51 @@ async function openWithUiHeld(page: Page, app: AppName) {
   return { log, release };
 }
 
+/** The fonts the browser drew a text with (what the developer tools' computed panel lists), by family. */
+async function fontsDrawing(page: Page, text: Locator): Promise<{ family: string; custom: boolean }[]> {
+  await text.evaluate((e) => e.setAttribute('data-font-probe', ''));
+  await page.evaluate(() => document.fonts.ready);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await text.evaluate((e) => e.removeAttribute('data-font-probe'));
+  await cdp.detach();
+  return fonts.map((f) => ({ family: f.familyName, custom: f.isCustomFont }));
+}
+
 test.describe('early paint', () => {
+  test('its titles are drawn in their own font before any script runs, and a later page finds the faces it draws with', async ({
+    page,
+  }) => {
+    const { release } = await openWithUiHeld(page, 'lumeno_traffic');
+    const early = page.locator('[data-early-paint]');
+    // The page carries the one face its text is drawn in, and asks for its file with itself.
+    expect(await fontsDrawing(page, early.getByText('Click Here to Find Out How'))).toEqual([
+      { family: 'Open Sans', custom: true },
+    ]);
+    expect(await page.locator('link[rel="preload"][as="font"]').count()).toBe(1);
+    const carried = await page.evaluate(() =>
+      [...document.styleSheets]
+        .filter((sheet) => sheet.ownerNode instanceof HTMLStyleElement)
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule) => rule instanceof CSSFontFaceRule)
+        .map((rule) => `${rule.style.getPropertyValue('font-family')} ${rule.style.getPropertyValue('font-weight')}`),
+    );
+    expect(carried).toEqual(['"Open Sans" 700']);
+
+    release();
+    await appStarted(page);
+    await page.getByRole('button', { name: /Lumeno 1 Click System/ }).click();
+    const title = topPage(page).getByRole('region', { name: 'Web view page' }).getByRole('heading').first();
+    await expect(title).toBeVisible();
+    const family = await title.evaluate((e) => getComputedStyle(e).fontFamily.split(',')[0].replace(/"/g, '').trim());
+    expect(family).not.toBe('Open Sans');
+    expect(await fontsDrawing(page, title)).toEqual([{ family, custom: true }]);
+  });
+
   test.describe('without scripts', () => {
     test.use({ javaScriptEnabled: false });
 

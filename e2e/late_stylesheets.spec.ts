@@ -11,9 +11,11 @@ function styledClasses(app: AppName): string[] {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   const css = [
     ...[...page.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => m[1]),
-    ...readdirSync(join(dir, '_app'))
-      .filter((f) => f.endsWith('.css'))
-      .map((f) => readFileSync(join(dir, '_app', f), 'utf8')),
+    ...[dir, join(dir, '_app')].flatMap((d) =>
+      readdirSync(d)
+        .filter((f) => f.endsWith('.css'))
+        .map((f) => readFileSync(join(d, f), 'utf8')),
+    ),
   ].join('\n');
   const names = css.replace(/url\([^)]*\)/g, '').matchAll(/\.(-?[_a-zA-Z][\w-]*)/g);
   return [...new Set([...names].map((m) => m[1]))];
@@ -59,10 +61,13 @@ function watchUnstyled(classes: string[]) {
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 }
 
+/** The rest of the first page’s styles (what its first frame does not draw with), which the live page waits for. */
+const FIRST_PAGE_REST = /\/first_page_rest-[^/]*\.css$/;
+
 /**
- * Holds every stylesheet request until `release`, as a slow network would.
+ * Holds every stylesheet request but the first page's rest until `release`, as a slow network would.
  */
-const holdStylesheets = (page: Page) => holdRequests(page, /\.css(\?|$)/);
+const holdStylesheets = (page: Page) => holdRequests(page, /\/_app\/[^/]*\.css(\?|$)/);
 
 /** How many requests are under way, the stylesheets held back left out. */
 function requestsUnderWay(page: Page) {
@@ -206,4 +211,22 @@ test.describe('stylesheets that arrive late', () => {
       expect(await page.evaluate(() => (window as unknown as { unstyled: string[] }).unstyled)).toEqual([]);
     });
   }
+
+  test('the live first page waits for the rest of its styles: the early paint stays until they are there', async ({
+    page,
+  }) => {
+    await answerOutsideHosts(page);
+    await page.addInitScript(watchUnstyled, styledClasses('lumeno_traffic'));
+    const release = await holdRequests(page, FIRST_PAGE_REST);
+    const ui = page.waitForResponse(/\/_app\/ui-[^/]+\.js$/);
+    await page.goto(`/lumeno_traffic/${QUIET}`, { waitUntil: 'domcontentloaded' });
+    await ui;
+    // Long enough for a start that did not wait for them to have replaced the early paint.
+    await page.waitForTimeout(400);
+    await expect(page.locator('[data-early-paint]')).toHaveCount(1);
+    release();
+    await appStarted(page);
+    await topPage(page).getByRole('button', { name: 'Click Here to Find Out How' }).hover();
+    expect(await page.evaluate(() => (window as unknown as { unstyled: string[] }).unstyled)).toEqual([]);
+  });
 });

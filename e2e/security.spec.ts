@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   claimHost,
   collectCrashReports,
+  DebugLog,
   FIXTURE,
   LUMENO,
   openApp,
@@ -10,6 +11,7 @@ import {
   topPage,
   topWebView,
 } from './support/app';
+import { runUntapped } from './support/untapped';
 
 const LUMENO_APP_KEY = '5f0c8e2a-9b1d-4c7e-a3f6-2d8b71e4c905';
 const LUMENO_REPORT_KEY = '3fa91c07';
@@ -236,6 +238,8 @@ const ATTACKS: [string, () => Promise<unknown>][] = [
     "walk the app's entries from the page's own history",
     async () => {
       history.go(-1);
+      // No event tells a walk the browser refused (it drops it without a word): a walk it made would have
+      // taken this document away within this time, and with it this answer.
       await new Promise((r) => setTimeout(r, 300));
       return 'walked';
     },
@@ -369,8 +373,10 @@ const ATTACKS: [string, () => Promise<unknown>][] = [
     async () => {
       const inner = document.createElement('iframe');
       inner.srcdoc = `<script>parent.parent.postMessage({channel:'web-view',kind:'link',href:'zorbelv3://pdfreader_1700000001_aaaaaaaaaa',url:'x'},'*')</script>`;
+      // Its script has posted by the time it has loaded.
+      const loaded = new Promise((r) => inner.addEventListener('load', r, { once: true }));
       document.body.append(inner);
-      await new Promise((r) => setTimeout(r, 200));
+      await loaded;
       inner.remove();
       return 'posted';
     },
@@ -446,7 +452,7 @@ test.describe('the web view', () => {
     const frame = await view.shownFrame();
     const outcomes: Record<string, unknown> = {};
     for (const [name, attack] of ATTACKS) {
-      outcomes[name] = await frame.evaluate(attack).then(
+      outcomes[name] = await runUntapped(page, frame, attack).then(
         (v) => v,
         () => 'refused',
       );
@@ -479,7 +485,7 @@ test.describe('the web view', () => {
       ...ownOrigin,
     });
 
-    await page.waitForTimeout(500);
+    // Every refusal above is the browser's answer to the call itself (a throw, a null): nothing is left to come.
     expect(page.url()).toBe(appUrl);
     // The shell's storage, history and workers are as they were; what the page sent held only its own.
     expect(await shellState()).toEqual(before);
@@ -540,7 +546,8 @@ test.describe("a content page's messages are requests", () => {
     let popups = 0;
     page.context().on('page', () => popups++);
     const frame = await (await openGuideWithConsent(page)).shownFrame();
-    await frame.evaluate(() => {
+    const log = new DebugLog(page);
+    await runUntapped(page, frame, () => {
       const post = (m: object) => parent.postMessage({ channel: 'web-view', ...m }, '*');
       // Right after the drawer's tap: a launch the page asks for would open a pop-up on that tap.
       post({ kind: 'link', href: 'https://elsewhere.invalid/pop', url: 'https://elsewhere.invalid/pop' });
@@ -551,8 +558,9 @@ test.describe("a content page's messages are requests", () => {
         notes?.click();
       }
     });
-    await page.waitForTimeout(1500);
-    // One of them opened the notes; the guide under them asks in vain from then on.
+    // No launch opened on the drawer's tap, one of the rest opened the notes, and the guide under them
+    // asks in vain from then on (each message is read in order: the last ones went the way of the first).
+    await expect.poll(() => log.lines).toContain('Navigation dropped: its page is not on top');
     await expect(page.locator('.route-page')).toHaveCount(3);
     expect(popups).toBe(0);
   });
@@ -562,14 +570,16 @@ test.describe("a content page's messages are requests", () => {
     const guide = await view.shownFrame();
     await view.content.locator('#link-pdf').click();
     await expect(pdfReaderOnTop(page)).toBeVisible();
-    await guide.evaluate(() => {
+    const log = new DebugLog(page);
+    await runUntapped(page, guide, () => {
       parent.postMessage(
         { channel: 'web-view', kind: 'link', href: 'zorbelv3://custompage_1700000003_cccccccccc', url: 'x' },
         '*',
       );
       document.querySelector<HTMLAnchorElement>('#link-notes')?.click();
     });
-    await page.waitForTimeout(1000);
+    // Both asked: the posted link and the clicked one.
+    await expect.poll(() => log.lines.filter((l) => l === 'Navigation dropped: its page is not on top').length).toBe(2);
     await expect(page.locator('.route-page')).toHaveCount(3);
     await expect(pdfReaderOnTop(page)).toBeVisible();
   });
@@ -578,31 +588,38 @@ test.describe("a content page's messages are requests", () => {
     page,
   }) => {
     const frame = await (await openGuideWithConsent(page)).shownFrame();
-    await frame.evaluate(() => {
+    await runUntapped(page, frame, () => {
       const input = document.createElement('input');
       input.id = 'thief';
       document.body.append(input);
-      setInterval(() => input.focus(), 100);
+      let tries = 0;
+      setInterval(() => {
+        input.focus();
+        document.body.dataset.tries = String(++tries);
+      }, 100);
     });
-    // Past the drawer tap's activation, which the shell cannot tell from a tap in the page.
-    await page.waitForTimeout(5500);
-    expect(await page.evaluate(() => document.activeElement?.localName)).not.toBe('iframe');
+    /** Waits for ten more of the page's tries. */
+    const tenMoreTries = async () => {
+      const tries = () => runUntapped(page, frame, () => Number(document.body.dataset.tries ?? 0));
+      const from = await tries();
+      await expect.poll(tries).toBeGreaterThanOrEqual(from + 10);
+    };
+    // Right after the drawer's tap, and on past its activation.
+    await tenMoreTries();
+    expect(await runUntapped(page, page, () => document.activeElement?.localName)).not.toBe('iframe');
     const top = topPage(page);
     await top.getByRole('button', { name: 'Search', exact: true }).click();
     const field = top.getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
     // The page's timer keeps trying, right after the tap on Search: the page under the bar is inert.
     await expect(topPage(page).locator('.web-view-host')).toHaveAttribute('inert');
-    await page.waitForTimeout(1000);
+    await tenMoreTries();
     await expect(field).toBeFocused();
     // Every key reaches the search field, none the page's input, while the page's timer keeps trying.
-    for (const key of 'ridge') {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(120);
-    }
+    await page.keyboard.type('ridge', { delay: 120 });
     await expect(field).toHaveValue('ridge');
     // Past the page's own focus(), with another window's: the app takes the keys back.
-    await frame.evaluate(() => {
+    await runUntapped(page, frame, () => {
       const other = document.createElement('iframe');
       document.body.append(other);
       const focus = (other.contentWindow as Window & typeof globalThis).HTMLElement.prototype.focus;
@@ -612,11 +629,11 @@ test.describe("a content page's messages are requests", () => {
       }, 100);
     });
     // Once the theft has been made (late, on a loaded machine) and the app has taken the focus back.
-    await expect.poll(() => frame.evaluate(() => document.body.dataset.stolen)).toBe('yes');
-    await expect.poll(() => frame.evaluate(() => document.hasFocus())).toBe(false);
+    await expect.poll(() => runUntapped(page, frame, () => document.body.dataset.stolen)).toBe('yes');
+    await expect.poll(() => runUntapped(page, frame, () => document.hasFocus())).toBe(false);
     await page.keyboard.type(' top');
     await expect(field).toHaveValue('ridge top');
-    expect(await frame.evaluate(() => document.querySelector<HTMLInputElement>('#thief')?.value)).toBe('');
+    expect(await runUntapped(page, frame, () => document.querySelector<HTMLInputElement>('#thief')?.value)).toBe('');
   });
 
   test("a page's own history entries never join the app's: after 1,000 of them one back goes back one app page", async ({
@@ -625,7 +642,7 @@ test.describe("a content page's messages are requests", () => {
     const view = await openGuideWithConsent(page);
     const frame = await view.shownFrame();
     const before = await page.evaluate(() => history.length);
-    const inside = await frame.evaluate(() => {
+    const inside = await runUntapped(page, frame, () => {
       for (let i = 0; i < 1000; i++) history.pushState({ step: i }, '', `#step-${i}`);
       const spa = { hash: location.hash, state: history.state as unknown };
       for (const section of ['one', 'two']) location.hash = section;
@@ -662,7 +679,7 @@ test.describe("a content page's messages are requests", () => {
     page,
   }) => {
     const frame = await (await openGuideWithConsent(page)).shownFrame();
-    await frame.evaluate(() => {
+    await runUntapped(page, frame, () => {
       const big = 'x'.repeat(1024 * 1024);
       setInterval(() => {
         for (let i = 0; i < 500; i++) {
@@ -719,4 +736,249 @@ test('the report key is in no log line, request or crash report; the app key is 
   expect(texts.filter((t) => t.includes(LUMENO_REPORT_KEY))).toEqual([]);
   expect(reports.filter((r) => JSON.stringify(r).includes(LUMENO_REPORT_KEY))).toEqual([]);
   expect(await violations()).toEqual({ events: [], consoleErrors: [] });
+});
+
+/** The guide's page moved, by its own script and no tap, to a page beside it in its folder. */
+async function openBesideGuide(page: Page, file: string) {
+  const view = await openGuideWithConsent(page);
+  await runUntapped(page, await view.shownFrame(), (to) => (location.href = to), file);
+  await expect.poll(async () => (await view.url()) ?? '').toMatch(new RegExp(`${file}$`));
+  return view;
+}
+
+const ERROR_PAGE = 'This page is not available';
+const DROPPED = 'Navigation dropped: no tap in the page started it, and more than 3 came within a minute';
+
+test.describe('a content page stays in its bounds', () => {
+  test('a page that spins for good neither freezes the app nor stays: back answers, then the error page', async ({
+    page,
+  }) => {
+    const log = new DebugLog(page);
+    const view = await openGuideWithConsent(page);
+    await runUntapped(page, await view.shownFrame(), () => {
+      setTimeout(() => {
+        for (;;);
+      });
+    });
+    // In a process of its own, the page's loop leaves the app's thread free.
+    await expect.poll(() => log.lines).toContain('Web page removed: it stopped answering');
+    await expect(topWebView(page).content.getByRole('heading', { name: ERROR_PAGE })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click({ timeout: 3000 });
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test('a page that says it was tapped gets no tap: it loads itself a few times a minute, and once on a real tap', async ({
+    page,
+  }) => {
+    const log = new DebugLog(page);
+    // The guide's move to the page is one of the few navigations a minute without a tap.
+    const view = await openBesideGuide(page, 'attack_forged_taps.html');
+    await expect.poll(() => log.lines).toContain(DROPPED);
+    const frame = await view.shownFrame();
+    const now = () =>
+      runUntapped(page, frame, () => ({
+        loads: Number(document.body.dataset.loads),
+        attempts: Number(document.body.dataset.attempts ?? 0),
+      }));
+    // No more loads than the rest of the minute's allowance.
+    const { loads } = await now();
+    expect(loads).toBeLessThanOrEqual(3);
+    // One real tap in the page: one load, whatever the page says after it (twenty forged taps and links).
+    await view.frame.tap();
+    await expect.poll(async () => (await now()).loads).toBe(loads + 1);
+    await expect.poll(async () => (await now()).attempts).toBeGreaterThan(20);
+    expect((await now()).loads).toBe(loads + 1);
+    await expect(page.locator('.route-page')).toHaveCount(2);
+  });
+
+  test("the app's own taps are never lent to a page that takes the focus after them", async ({ page }) => {
+    let popups = 0;
+    page.context().on('page', () => popups++);
+    await page.context().route(/elsewhere\.invalid/, (r) => r.fulfill({ status: 204 }));
+    const view = await openGuideWithConsent(page);
+    const log = new DebugLog(page);
+    await runUntapped(page, await view.shownFrame(), () => {
+      const other = document.createElement('iframe');
+      document.body.append(other);
+      const focus = (other.contentWindow as Window & typeof globalThis).HTMLElement.prototype.focus;
+      const input = document.createElement('input');
+      document.body.append(input);
+      const url = 'https://elsewhere.invalid/pop';
+      setInterval(() => {
+        focus.call(input);
+        parent.postMessage({ channel: 'web-view', kind: 'tap' }, '*');
+        parent.postMessage({ channel: 'web-view', kind: 'link', href: url, url }, '*');
+      }, 20);
+    });
+    const search = topPage(page).getByRole('button', { name: 'Search', exact: true });
+    for (let tap = 0; tap < 5; tap++) {
+      await search.click();
+      await page.keyboard.press('Escape');
+      await expect(search).toBeVisible();
+    }
+    // Every launch the page asked for after one of those taps was dropped, none opened on it.
+    await expect.poll(() => log.lines.filter((l) => l.startsWith('Launch dropped')).length).toBeGreaterThan(0);
+    expect(popups).toBe(0);
+  });
+
+  test('a posted form whose submit event the page stopped counts as a navigation: a few a minute, each one back', async ({
+    page,
+  }) => {
+    const log = new DebugLog(page);
+    await openBesideGuide(page, 'attack_post_form.html');
+    await expect.poll(() => log.lines).toContain(DROPPED);
+    // The guide, the attack page and the two posts the minute allowed: three backs inside the view, then out.
+    const back = topPage(page).getByRole('button', { name: 'Back' });
+    for (let step = 0; step < 3; step++) await back.click();
+    await expect(page.locator('.route-page')).toHaveCount(2);
+    await back.click();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test('a document without the web view script runs none of its own: an SVG pushes no history entry', async ({
+    page,
+  }) => {
+    const before = await (async () => {
+      await openGuideWithConsent(page);
+      return runUntapped(page, page, () => history.length);
+    })();
+    const view = topWebView(page);
+    await runUntapped(page, await view.shownFrame(), () => (location.href = 'attack_map.svg'));
+    await expect.poll(async () => (await view.url()) ?? '').toMatch(/attack_map\.svg$/);
+    // Its script never runs: the policy it is served with allows none.
+    const svg = await view.shownFrame();
+    expect(await runUntapped(page, svg, () => document.documentElement.getAttribute('data-pushed'))).toBeNull();
+    expect(await runUntapped(page, page, () => history.length)).toBe(before);
+    // The SVG is one entry of the view's, and the only one it made: one back to the guide, one out.
+    await page.goBack();
+    await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test("a frame inside a page that moves on and on takes the page down before it pushes the app's entries out", async ({
+    page,
+  }) => {
+    const log = new DebugLog(page);
+    await openGuideWithConsent(page);
+    const before = await runUntapped(page, page, () => history.length);
+    const view = topWebView(page);
+    await runUntapped(page, await view.shownFrame(), () => (location.href = 'attack_frames.html'));
+    await expect.poll(() => log.lines).toContain('Web page removed: its frames add entries to the history');
+    await expect(topWebView(page).content.getByRole('heading', { name: ERROR_PAGE })).toBeVisible();
+    // A few entries of the frame's are left (each a back that moves nothing), far from the browser's 50.
+    expect(await runUntapped(page, page, () => history.length)).toBeLessThan(before + 15);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  // Each way a page's script can move the focus into its frame past its focus() wall, against 40 keys
+  // typed into the app's search field while the page's timer tries every 50 ms.
+  const THEFTS: [string, () => void][] = [
+    ['select()', () => document.querySelector<HTMLInputElement>('#thief')?.select()],
+    ["a label's click()", () => document.querySelector<HTMLLabelElement>('#thief-label')?.click()],
+    [
+      'showModal()',
+      () => {
+        const d = document.querySelector<HTMLDialogElement>('#thief-dialog');
+        d?.close();
+        d?.showModal();
+      },
+    ],
+    [
+      'designMode',
+      () => {
+        document.designMode = 'off';
+        document.designMode = 'on';
+      },
+    ],
+  ];
+  // What gets past the walls: another window's select(), run in the page; the app takes the keys back
+  // once the browser has moved the focus, and the keys typed in between are the page's (1 to 6 of the
+  // 40 here, more on a loaded machine; without the app's taking back, all of them after the first theft).
+  const PAST_THE_WALLS = [
+    "another window's select()",
+    () => {
+      const other = document.createElement('iframe');
+      document.body.append(other);
+      const select = (other.contentWindow as Window & typeof globalThis).HTMLInputElement.prototype.select;
+      select.call(document.querySelector('#thief'));
+    },
+  ] as const;
+  for (const [name, theft, mayLose] of [
+    ...THEFTS.map(([n, t]) => [n, t, 0] as const),
+    [...PAST_THE_WALLS, 20] as const,
+  ]) {
+    test(`a page under the search bar takes no key by ${name}`, async ({ page }) => {
+      const view = await openGuideWithConsent(page);
+      const frame = await view.shownFrame();
+      await runUntapped(
+        page,
+        frame,
+        (steal) => {
+          document.body.insertAdjacentHTML(
+            'beforeend',
+            '<label id="thief-label">Name <input id="thief"></label><dialog id="thief-dialog"><input></dialog>',
+          );
+          const run = new Function(`return (${steal})()`) as () => void;
+          setInterval(run, 50);
+        },
+        theft.toString(),
+      );
+      const top = topPage(page);
+      await top.getByRole('button', { name: 'Search', exact: true }).click();
+      const field = top.getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeFocused();
+      const typed = 'abcdefghijklmnopqrstuvwxyzabcdefghijklmn';
+      await page.keyboard.type(typed, { delay: 30 });
+      const got = (await field.inputValue()).length;
+      test
+        .info()
+        .annotations.push({ type: 'keys reaching the search field', description: `${got} of ${typed.length}` });
+      expect(got).toBeGreaterThanOrEqual(typed.length - mayLose);
+    });
+  }
+
+  test('messages under the count but over the bytes take the page down for the error page', async ({ page }) => {
+    const view = await openGuideWithConsent(page);
+    await runUntapped(page, await view.shownFrame(), () => {
+      const big = 'x'.repeat(8 * 1024 * 1024);
+      setInterval(
+        () =>
+          parent.postMessage(
+            { channel: 'web-view', kind: 'touch', phase: 'move', y: 0, touches: 1, atTop: false, big },
+            '*',
+          ),
+        50,
+      );
+    });
+    await expect(topWebView(page).content.getByRole('heading', { name: ERROR_PAGE })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Back' }).click({ timeout: 3000 });
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test("a blob: page shows the app's error page, not the browser's", async ({ page }) => {
+    const view = await openGuideWithConsent(page);
+    await runUntapped(page, await view.shownFrame(), () => {
+      location.href = URL.createObjectURL(new Blob(['<p>made here</p>'], { type: 'text/html' }));
+    });
+    await expect(topWebView(page).content.getByRole('heading', { name: ERROR_PAGE })).toBeVisible();
+  });
+
+  test("the content's cookies do not stop the app's next start: 40 of 4,000 bytes, then a launch and a PDF", async ({
+    page,
+  }) => {
+    const view = await openGuideWithConsent(page);
+    await runUntapped(page, await view.shownFrame(), () => {
+      for (let i = 0; i < 40; i++) document.cookie = `bomb${i}=${'x'.repeat(4000)}; path=/; max-age=600`;
+    });
+    // The browser stores what a script sets a moment later.
+    await expect.poll(async () => (await page.context().cookies()).length).toBe(40);
+    // The next launch, in a new tab: every request to the app's host carries the 160 KB of cookies.
+    const next = await page.context().newPage();
+    await openApp(next, 'fixture', { 'ads.interstitial': 'fail' });
+    await openFromDrawer(next, 'Field documents');
+    await topPage(next).getByRole('button', { name: 'leaflet.pdf' }).click();
+    await expect(topPage(next).locator('[data-pdf-page="1"] canvas[data-rendered="true"]')).toBeVisible();
+  });
 });

@@ -21,6 +21,7 @@ import {
   javaSourcePath,
   nativeSettingsPath,
   readNativeSettingsFile,
+  RENDERER_WATCH_CLASS,
   RUNTIME_SHELL_PLUGIN,
   REQUIRED_JAVA,
   WEBVIEW_UPDATE_PAGE,
@@ -29,6 +30,7 @@ import {
   withContentOriginHook,
   withContentOriginSettings,
   withManifestEntries,
+  withRendererWatchHook,
   withRuntimeShellPlugin,
   withSystemBarsTheme,
   withPinnedVersions,
@@ -106,6 +108,7 @@ try {
   addBannerPlacement();
   edit(resolve(root, projectDir, 'variables.gradle'), withPinnedVersions);
   addRuntimeShell();
+  addRendererWatch();
 } catch (e) {
   fail(e.message);
 }
@@ -147,6 +150,14 @@ function placeAnalyticsOptions() {
     fail(e.message);
   }
   cpSync(file, resolve(root, projectDir, ANALYTICS_OPTIONS_TARGET));
+}
+
+/** The watch on the WebView's renderer: its class, and MainActivity's call to it after the content origin's. */
+function addRendererWatch() {
+  const source = join(resolve(root, projectDir), javaSourcePath(RENDERER_WATCH_CLASS.name));
+  mkdirSync(dirname(source), { recursive: true });
+  copyFileSync(resolve(root, RENDERER_WATCH_CLASS.source), source);
+  edit(join(resolve(root, projectDir), javaSourcePath(`${config.packageName}.MainActivity`)), withRendererWatchHook);
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   BANNER_PLACEMENT_CLASS,
   CONTENT_ORIGIN_CLASS,
   javaMajorVersion,
+  RENDERER_WATCH_CLASS,
   javaSourcePath,
   RUNTIME_SHELL_PLUGIN,
   PINNED_VERSIONS,
@@ -83,6 +84,8 @@ describe('npm run android for the fixture app', () => {
     // template's version, and the WebView floor with the page an older one shows.
     const client = read(javaSourcePath(CONTENT_ORIGIN_CLASS.name));
     expect(client).toBe(readFileSync(join(root, CONTENT_ORIGIN_CLASS.source), 'utf8'));
+    const watch = read(javaSourcePath(RENDERER_WATCH_CLASS.name));
+    expect(watch).toBe(readFileSync(join(root, RENDERER_WATCH_CLASS.source), 'utf8'));
     expect(read('app/src/main/java/com/example/fixture/fieldguide/MainActivity.java')).toMatch(
       /super\.onCreate\(savedInstanceState\);\n.*\n\s+if \(bridge != null\) ContentOriginClient\.install\(bridge, "https:\/\/localhost:8443"\);/,
     );

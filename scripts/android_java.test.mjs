@@ -20,9 +20,11 @@ import {
   BANNER_PLACEMENT_CLASS,
   CONTENT_ORIGIN_CLASS,
   javaSourcePath,
+  RENDERER_WATCH_CLASS,
   RUNTIME_SHELL_PLUGIN,
   withBannerPlacementHook,
   withContentOriginHook,
+  withRendererWatchHook,
   withRuntimeShellPlugin,
 } from './android_project.mjs';
 
@@ -64,7 +66,10 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(tar.status, tar.stderr).toBe(0);
     const mainActivity = join(scratch, 'src', javaSourcePath('com.getcapacitor.myapp.MainActivity'));
     mkdirSync(resolve(mainActivity, '..'), { recursive: true });
-    writeFileSync(mainActivity, withBannerPlacementHook(withRuntimeShellPlugin(withContentOriginHook(tar.stdout))));
+    writeFileSync(
+      mainActivity,
+      withRendererWatchHook(withBannerPlacementHook(withRuntimeShellPlugin(withContentOriginHook(tar.stdout)))),
+    );
 
     // The stubs first, as the platform's classes would be: their own warnings are not ours.
     const platform = join(scratch, 'platform');
@@ -74,9 +79,11 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
       join(root, CONTENT_ORIGIN_CLASS.source),
       join(root, BANNER_PLACEMENT_CLASS.source),
       join(root, RUNTIME_SHELL_PLUGIN.source),
+      join(root, RENDERER_WATCH_CLASS.source),
       mainActivity,
       join(support, 'ClientChecks.java'),
       join(support, 'ShellChecks.java'),
+      join(support, 'RendererChecks.java'),
     ];
     const r = spawnSync('javac', ['-Xlint:all', '-Werror', '-cp', platform, '-d', out, ...sources], {
       encoding: 'utf8',
@@ -154,6 +161,39 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
       ['data:text/html,hi', false],
     ];
     expect(decisions('origin', cases)).toEqual(cases.map(([, same]) => String(same)));
+  });
+
+  it('ends a renderer that stays unresponsive, never one that answers again or that the app shares', () => {
+    const cases = [
+      // One report is a long task, which may end: the second in a row ends the renderer.
+      ['u', '0'],
+      ['uu', '1'],
+      ['uru', '0'],
+      ['uuuu', '2'],
+      // In the app's own process there is no renderer to end.
+      ['nnnn', '0'],
+    ];
+    expect(decisions('unresponsive', cases, 'runtime.webview.RendererChecks')).toEqual(cases.map(([, ended]) => ended));
+  });
+
+  it('restarts the app once for a renderer gone, however many reports of it come first', () => {
+    const cases = [
+      ['1', '1'],
+      // A second report, before the activity is made anew, restarts nothing more.
+      ['2', '1'],
+    ];
+    expect(decisions('gone', cases, 'runtime.webview.RendererChecks')).toEqual(cases.map(([, seen]) => seen));
+  });
+
+  it("puts the renderer's watch in MainActivity as the last step of onCreate, after the content origin's client", () => {
+    const tar = spawnSync('tar', ['-xzOf', template, templateMainActivity], { encoding: 'utf8' });
+    const edited = withRendererWatchHook(
+      withBannerPlacementHook(withRuntimeShellPlugin(withContentOriginHook(tar.stdout))),
+    );
+    expect(edited).toMatch(/\n\s+\/\/ [^\n]*\n\s+if \(bridge != null\) RendererWatch\.install\(bridge\);\n {4}\}\n\}/);
+    expect(edited.indexOf('RendererWatch.install')).toBeGreaterThan(edited.indexOf('ContentOriginClient.install'));
+    expect(edited).toContain('import runtime.webview.RendererWatch;');
+    expect(() => withRendererWatchHook(tar.stdout)).toThrow('has 0 MainActivity onCreate methods');
   });
 
   it("stops every navigation to another app's scheme, handing a frame's to the app's page, and a frame's to another host", () => {

@@ -207,6 +207,12 @@ export const CONTENT_ORIGIN_CLASS = {
   name: 'runtime.webview.ContentOriginClient',
 };
 
+/** The watch on the WebView's renderer, a class of its own beside the content origin's client. */
+export const RENDERER_WATCH_CLASS = {
+  source: 'android/RendererWatch.java',
+  name: 'runtime.webview.RendererWatch',
+};
+
 /** Where a class of the given name goes in the generated project. */
 export function javaSourcePath(className) {
   return `app/src/main/java/${className.replaceAll('.', '/')}.java`;
@@ -262,6 +268,30 @@ export function withContentOriginHook(mainActivity) {
       '    }\n' +
       '}',
     'empty MainActivity classes',
+  );
+}
+
+/**
+ * Makes MainActivity, once its `onCreate` has made the bridge (`withContentOriginHook`), put the watch on
+ * the WebView's renderer, as the method's last step.
+ */
+export function withRendererWatchHook(mainActivity) {
+  const simpleName = RENDERER_WATCH_CLASS.name.split('.').pop();
+  const out = replaceOnce(
+    mainActivity,
+    /^import com\.getcapacitor\.BridgeActivity;$/m,
+    (line) => `${line}\nimport ${RENDERER_WATCH_CLASS.name};`,
+    'BridgeActivity imports',
+  );
+  return replaceOnce(
+    out,
+    /^( {4}protected void onCreate\(Bundle savedInstanceState\) \{\n[\s\S]*?)(\n {4}\}\n)/m,
+    (_, body, end) =>
+      `${body}\n` +
+      '        // A page that freezes or crashes the renderer brings the app back at its first page.\n' +
+      `        if (bridge != null) ${simpleName}.install(bridge);` +
+      end,
+    'MainActivity onCreate methods',
   );
 }
 

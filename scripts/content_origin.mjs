@@ -40,9 +40,25 @@ export function frameSources(contentOrigin) {
   return contentOrigin ? [contentOrigin, 'data:'] : ["'self'", 'data:'];
 }
 
-/** The content pages' policy: framed by the app's shell at `shellOrigin`, and by content pages of their own origin. */
-export function contentPagePolicy(shellOrigin) {
-  return `frame-ancestors 'self' ${shellOrigin}`;
+/** The files of the content that run scripts as pages: the HTML pages, which carry the web view's script, and scripts. */
+const SCRIPTED = /\.(html?|m?js)$/i;
+
+/**
+ * The headers of every answer of the content origin:
+ * - framed by the app's shell at `shellOrigin`, and by content pages of their own origin;
+ * - `Origin-Agent-Cluster`: a page of another origin but the same site as the shell would otherwise run
+ *   in the shell's process, on its thread, where a page's endless loop or a million elements freeze the
+ *   toolbar with it, and a page that runs out of memory takes the app down;
+ * - any other document (an SVG, an XML file, a file of a type the browser shows as a document) runs no
+ *   script at all: it has no web view script, and a script of its own would make its own history entries
+ *   and posts past every wall. A picture, a style or a font is unaffected (a policy governs documents).
+ */
+export function contentHeaders(shellOrigin, path) {
+  const ancestors = `frame-ancestors 'self' ${shellOrigin}`;
+  return {
+    'Content-Security-Policy': SCRIPTED.test(path) ? ancestors : `${ancestors}; sandbox`,
+    'Origin-Agent-Cluster': '?1',
+  };
 }
 
 /**

@@ -1,7 +1,7 @@
 // A built app with its content origin, on one loopback address: the shell on
 // `port`, the content pages on the next port. A port is another origin but the
 // same site, so the content frame keeps its storage, cookies and service worker.
-import { contentPagePolicy, isContentPath, withContentOrigin } from './content_origin.mjs';
+import { contentHeaders, isContentPath, withContentOrigin } from './content_origin.mjs';
 import { startServer } from './serve.mjs';
 
 /** The host name a request was sent to, when it is one (a Host header is the client's to write). */
@@ -27,9 +27,7 @@ export async function startSite({ root, port = 0, host = '127.0.0.1', contentPor
     host,
     serves: isContentPath,
     // The app's frame, and a content page's own frames of other content pages.
-    headers: (_path, _ext, req) => ({
-      'Content-Security-Policy': contentPagePolicy(`http://${hostNameOf(req)}:${shellPort}`),
-    }),
+    headers: (path, _ext, req) => contentHeaders(`http://${hostNameOf(req)}:${shellPort}`, path),
   });
   const contentPort = content.address().port;
   const shell = await startServer({

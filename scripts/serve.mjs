@@ -32,6 +32,7 @@ const MIME = {
   '.bcmap': 'application/octet-stream',
   '.pfb': 'application/octet-stream',
 };
+const MAX_HEADER_BYTES = 1024 * 1024;
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.pdf']);
 
 // A static host compresses each file once (or ships it compressed), not on
@@ -78,7 +79,9 @@ export function startServer({
   handle = () => false,
 }) {
   const base = resolve(root);
-  const server = createServer((req, res) => {
+  // Room for every cookie a browser sends one host (about 180 of 4 KB): the files served here never depend on
+  // one, and a page of the content that sets many must not leave the app's own files unanswered (431).
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -13,18 +13,21 @@ import { startAds } from './ads/start_ads';
 import { startApp } from './app/startup/start_app';
 import { clearUiLoadFailure, showUiLoadFailure } from './app/startup/ui_load_failure';
 import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_taps';
+import { applyFirstPageRest } from './platform/early_paint/first_page_rest';
 import { isNativeShell } from './platform/native/native_shell';
 import type { Platform } from './platform/platform';
-import { registerOfflineSupport } from './platform/offline/offline';
 import { createWebPlatform } from './platform/web_platform';
 import { registerSecondaryListener } from './telemetry/secondary_analytics';
+import { loadReportSigner } from './telemetry/service_request';
 
 // The UI's code (renderer, the first page's parts) is fetched and
 // run while the start-up below waits for the crash reporter and the ads SDK;
 // the page shows its early paint meanwhile. Fetched again when it did not
-// arrive and the user asks to try again.
+// arrive and the user asks to try again. The live page draws with the rest of
+// the first page's styles, put in place once the early paint is on screen.
+const firstPageRest = applyFirstPageRest(document, window);
 const loadUi = () => {
-  const loading = import('./app/startup/ui').then(async (m) => {
+  const loading = Promise.all([import('./app/startup/ui'), firstPageRest]).then(async ([m]) => {
     await m.preloadFirstPage(generatedAppConfig());
     return m;
   });
@@ -87,7 +90,11 @@ function run(platform: Platform): void {
         const idle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 300));
         const whenIdle = () => new Promise<void>((resolve) => idle(() => resolve()));
         await whenIdle();
-        await prefetchPages(services.config);
+        await Promise.all([
+          prefetchPages(services.config),
+          platform.webView.preload?.(),
+          loadReportSigner().catch(() => {}),
+        ]);
         if (services.config.activities.some((e) => e.config.kind === 'pdf_reader_activity')) {
           await whenIdle();
           await platform.loadPdfRenderer().catch(() => {});
@@ -96,7 +103,9 @@ function run(platform: Platform): void {
         // update. The dev server has none either: its files change under it while it runs.
         if (native || !import.meta.env.PROD) return;
         await whenIdle();
-        registerOfflineSupport(window, platform.debugLog);
+        // Its code not arriving (the network gone since the start) leaves the registration to the next start.
+        const offline = await import('./platform/offline/offline').catch(() => undefined);
+        offline?.registerOfflineSupport(window, platform.debugLog);
       }),
   }).catch((error: unknown) => {
     // A configuration without a DSN stops here, before the UI: the early paint goes too.

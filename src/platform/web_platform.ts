@@ -16,12 +16,12 @@ import { webRandom, type RandomSource } from './random/random';
 import { browserHasGesture, tapLimitedUrlLauncher } from './url_launcher/launch_limiter';
 import { webUrlLauncher } from './url_launcher/url_launcher';
 import { contentOriginOf } from './web_view/content_origin';
-import { iframeWebViewFactory } from './web_view/iframe_web_view';
+import { iframeWebViewFactory } from './web_view/iframe_web_view_factory';
 import { webConnectivity, webHostLookup } from './connectivity/connectivity';
 import { webDisplayMetrics } from './display/display_metrics';
 import { lazyPdfRenderer } from './pdf/load_pdf_renderer';
-import { downloadFile, webShareSheet } from './share/share_sheet';
-import { webTempDir } from './temp_dir/temp_dir';
+import type { ShareSheet } from './share/share_sheet';
+import type { TemporaryDirectory } from './temp_dir/temp_dir';
 import { webAdsPlatform } from './ads/web_ads_platform';
 
 /** The browser's implementations of every platform service. */
@@ -39,7 +39,24 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
     (e) => new SocketError(e.message, { cause: e }),
     pictureSets,
   );
-  const tempDir = webTempDir(navigator.storage);
+  // Sharing a document and its temporary copy load their code on first use, off the start.
+  const tempDirOnce = once(() => import('./temp_dir/web_temp_dir').then((m) => m.webTempDir(navigator.storage)));
+  const tempDir: TemporaryDirectory = {
+    path: () => tempDirOnce().then((d) => d.path()),
+    writeFile: (path, bytes) => tempDirOnce().then((d) => d.writeFile(path, bytes)),
+    readFile: (path) => tempDirOnce().then((d) => d.readFile(path)),
+  };
+  const shareOnce = once(() =>
+    import('./share/share_sheet').then((m) =>
+      m.webShareSheet({
+        navigator,
+        tempDir,
+        save: m.downloadFile(document),
+        refuse: switches.choice('share', ['ok', 'fail']) === 'fail',
+      }),
+    ),
+  );
+  const shareSheet: ShareSheet = { shareFiles: (request) => shareOnce().then((s) => s.shareFiles(request)) };
   const preferences = webPreferences(debugLog);
   return {
     debugLog,
@@ -80,16 +97,21 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
       taps: { isActive: browserHasGesture, now: () => Date.now(), debugLog },
     }),
     loadPdfRenderer: lazyPdfRenderer(assets),
-    shareSheet: webShareSheet({
-      navigator,
-      tempDir,
-      save: downloadFile(document),
-      refuse: switches.choice('share', ['ok', 'fail']) === 'fail',
-    }),
+    shareSheet,
     tempDir,
     connectivity: webConnectivity(window),
     hostLookup: webHostLookup(fetchFn),
     display: webDisplayMetrics(window),
     ...webAdsPlatform(document, webClock, switches, preferences),
   };
+}
+
+/** What `load` answers, asked for once; a failed load (the code did not arrive) is tried again on the next call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
 }

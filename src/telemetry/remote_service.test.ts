@@ -1,19 +1,24 @@
 import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { RemoteServiceSettings } from '../config';
 import { FakeClock } from '../platform/clock/clock';
 import { memoryDebugLog } from '../platform/debug_log/debug_log';
 import type { HttpClient, HttpResponse } from '../platform/http/http';
 import { fakeLifecycle } from '../platform/lifecycle/lifecycle';
 import { PING_PERIOD_MS, RemoteService } from './remote_service';
-import { reportSignature } from './service_request';
+import { loadReportSigner } from './service_request';
 
 const APP_KEY = '5f0c8e2a-9b1d-4c7e-a3f6-2d8b71e4c905';
 const REPORT_KEY = '3fa91c07';
 const T0 = 1_700_000_000_000;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+// The reports' hash, loaded when idle in the app; here before the reports, which are then signed at once.
+beforeAll(async () => {
+  await loadReportSigner();
+});
 
 interface PendingRequest {
   url: string;
@@ -340,10 +345,10 @@ describe('RemoteService reports', () => {
     expect(s.requests).toHaveLength(2);
   });
 
-  it('signs as 27 characters of [a-z0-9_-]', () => {
-    fc.assert(
-      fc.property(fc.string(), fc.string(), (key, message) => {
-        expect(reportSignature(key, message)).toMatch(/^[a-z0-9_-]{27}$/);
+  it('signs as 27 characters of [a-z0-9_-]', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.string(), fc.string(), async (key, message) => {
+        expect((await loadReportSigner())(key, message)).toMatch(/^[a-z0-9_-]{27}$/);
       }),
     );
   });

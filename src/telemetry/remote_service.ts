@@ -5,7 +5,7 @@ import type { LifecycleState } from '../platform/lifecycle/lifecycle';
 import type { Platform } from '../platform/platform';
 import { randomInt } from '../platform/random/random';
 import { applyPingAnswer } from './ping_answer';
-import { reportSignature, serviceUrl } from './service_request';
+import { loadReportSigner, reportSigner, serviceUrl } from './service_request';
 import { ValueStream } from './value_stream';
 import { StateHolder } from '../core/state/state_holder';
 
@@ -133,7 +133,9 @@ export class RemoteService {
     const { appKey, reportKey, baseUrl } = this.settings;
     try {
       const t = String(this.deps.clock.now());
-      const signature = reportSignature(reportKey, `${appKey}:${t}:${AD_NETWORK}:${IMPRESSION_EVENT}`);
+      // Signed at once once the hash is there (loaded when idle after the launch).
+      const sign = reportSigner() ?? (await loadReportSigner());
+      const signature = sign(reportKey, `${appKey}:${t}:${AD_NETWORK}:${IMPRESSION_EVENT}`);
       const url = serviceUrl(baseUrl, '/v3/event/', [
         ['_v', PROTOCOL_VERSION],
         ['a', appKey],

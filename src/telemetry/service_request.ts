@@ -1,5 +1,3 @@
-import { base64Url, hmacSha1, utf8 } from '../platform/hmac/hmac';
-
 /**
  * The URL of one request to the remote service. Only the host of `baseUrl`
  * counts: every request goes over https on the default port.
@@ -11,10 +9,33 @@ export function serviceUrl(baseUrl: string, path: string, query: readonly (reado
 }
 
 /**
- * The signature of an impression report, as the receiver recomputes it:
- * HMAC-SHA1 keyed by the key's text, base64url without "=", lower-cased.
+ * Signs an impression report as the receiver recomputes it: HMAC-SHA1 keyed
+ * by the key's text, base64url without "=", lower-cased.
  */
-export function reportSignature(reportKey: string, message: string): string {
-  const mac = hmacSha1(utf8(reportKey), utf8(message));
-  return encodeURIComponent(base64Url(mac).replace(/=/g, '')).toLowerCase();
+export type ReportSigner = (reportKey: string, message: string) => string;
+
+let signer: ReportSigner | undefined;
+let loading: Promise<ReportSigner> | undefined;
+
+/** The signer, once its hash is loaded (`loadReportSigner`); undefined before. */
+export function reportSigner(): ReportSigner | undefined {
+  return signer;
+}
+
+/**
+ * Loads the reports' hash, off the start: the app asks for it when idle after
+ * the launch, and a report made before that waits for it. A failed load is
+ * tried again by the next call.
+ */
+export function loadReportSigner(): Promise<ReportSigner> {
+  loading ??= import('../platform/hmac/hmac').then(
+    ({ base64Url, hmacSha1, utf8 }) =>
+      (signer = (reportKey, message) =>
+        encodeURIComponent(base64Url(hmacSha1(utf8(reportKey), utf8(message))).replace(/=/g, '')).toLowerCase()),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
 }

@@ -70,6 +70,7 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
     <ActivityPage config={config}>
       <WebViewHost
         initialAsset={gone ? ERROR_PAGE_ASSET : config.htmlPath}
+        apart={gone}
         pullToRefresh={state.refreshController}
         callbacks={callbacks}
         inert={!onTop}

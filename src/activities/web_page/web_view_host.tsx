@@ -14,12 +14,14 @@ export function WebViewHost(props: {
   callbacks: WebViewCallbacks;
   /** While anything lies over the page (the search bar, a menu, a dialog), the page takes no focus, tap or key. */
   inert?: boolean;
+  /** In place of a view whose page was taken down (`WebViewOptions.apart`). */
+  apart?: boolean;
 }) {
   const { platform } = useServices();
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props.callbacks);
   latest.current = props.callbacks;
-  const { initialAsset, pullToRefresh } = props;
+  const { initialAsset, pullToRefresh, apart } = props;
   const { webPage: title, refreshing: refreshingLabel } = useControlTexts();
 
   useEffect(() => {
@@ -27,7 +29,7 @@ export function WebViewHost(props: {
     if (!el) return;
     const view = platform.webView.create(
       el,
-      { initialAsset, pullToRefresh, title, refreshingLabel },
+      { initialAsset, pullToRefresh, apart, title, refreshingLabel },
       {
         onCreated: (c) => latest.current.onCreated(c),
         onProgress: (p) => latest.current.onProgress(p),
@@ -38,7 +40,7 @@ export function WebViewHost(props: {
       },
     );
     return () => view.dispose();
-  }, [platform, initialAsset, pullToRefresh, title, refreshingLabel]);
+  }, [platform, initialAsset, pullToRefresh, apart, title, refreshingLabel]);
 
   return <div ref={host} className="web-view-host" inert={props.inert || undefined} />;
 }

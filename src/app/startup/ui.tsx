@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ActivityTile, DashboardConfig, findByRoute, type ActivityConfig, type AppConfig } from '../../config';
-import { resolvedItems } from '../../activities/dashboard/resolved_items';
-import { preloadKindPage, preloadKindScreen } from '../activity_kinds';
+import { findByRoute, type AppConfig } from '../../config';
+import { preloadKindPage } from '../activity_kinds';
 import { RootApp } from '../root_app';
 import type { AppServices } from '../../core/services';
 import { loadItalicFaces } from '../../frame/theme/italic';
@@ -17,28 +16,20 @@ function AfterFirstCommit({ onCommit, children }: { onCommit: () => void; childr
   return children;
 }
 
-/** The activities that a page's tiles open. */
-function tileTargets(first: ActivityConfig, config: AppConfig): ActivityConfig[] {
-  if (!(first instanceof DashboardConfig)) return [];
-  return resolvedItems(first, config).flatMap((item) => (item instanceof ActivityTile ? [item.target] : []));
-}
-
 /** Code fetched ahead that did not arrive: its page loads it when it opens. */
 const notNeededYet = () => undefined;
 
 /**
  * Loads the code that the first page shows beyond the UI's own (a toolbar, a
- * drawer), so that it draws complete. The screens its tiles open are fetched
- * alongside, not waited for, so the first tap finds them there; all but the
- * PDF reader's, whose code (43 KB) would take the start past its budget: it
- * comes first when the browser is idle after the launch. Rejects when the
- * first page's own code did not arrive: the page would be drawn without it.
+ * drawer), so that it draws complete. The screens its tiles open come first
+ * when the browser is idle after the launch (`prefetchPages`), off the start: a
+ * tap before that shows the page's toolbar until its code is there. Rejects
+ * when the first page's own code did not arrive: the page would be drawn
+ * without it.
  */
 export function preloadFirstPage(config: AppConfig): Promise<unknown> {
   const first = findByRoute(config.activities, config.initialRoute)?.config;
   if (!first) return Promise.resolve();
-  for (const target of tileTargets(first, config))
-    if (target.kind !== 'pdf_reader_activity') preloadKindScreen(target).catch(notNeededYet);
   // The italic faces only draw the text better: a page without them still draws.
   return Promise.all([preloadKindPage(first), firstPageNamesItalic(config) && loadItalicFaces().catch(notNeededYet)]);
 }

@@ -1,6 +1,5 @@
 import type { Clock } from '../clock/clock';
 import type { ConsentInformation, ConsentStringCleaner } from '../consent/consent';
-import { showConsentFormDialog } from '../consent/consent_form_dialog';
 import { ConsentStore } from '../consent/consent_store';
 import { storedConsentStringCleaner } from '../consent/consent_string_cleaner';
 import { consentOverride, WebConsentInformation } from '../consent/web_consent';
@@ -26,7 +25,8 @@ export function webAdsPlatform(
       store,
       clock,
       override: consentOverride(switches),
-      askUser: () => showConsentFormDialog(doc, doc.title),
+      // The form's code loads when it is first shown (its load takes a while anyway), off the start.
+      askUser: () => import('../consent/consent_form_dialog').then((m) => m.showConsentFormDialog(doc, doc.title)),
     }),
     consentStringCleaner: storedConsentStringCleaner(store, clock, {
       fails: switches.choice('consent.cleaner', ['ok', 'fail']) === 'fail',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryTempDir, NotInTempDirError, tempFileName, webTempDir } from './temp_dir';
+import { memoryTempDir, NotInTempDirError, tempFileName } from './temp_dir';
+import { webTempDir } from './web_temp_dir';
 
 describe('temporary directory', () => {
   it.each(['/tmp/../x.pdf', '/tmp/a/b.pdf', '/tmp/', '/tmp/..', '/elsewhere/a.pdf', '/tmp/a\\b.pdf'])(

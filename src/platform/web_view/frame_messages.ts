@@ -16,8 +16,6 @@ export type TouchPhase = 'start' | 'move' | 'end' | 'cancel';
 export type FrameMessage =
   /** The page's script started: the document shown now can be asked to load. */
   | { readonly kind: 'ready'; readonly url: string }
-  /** The user tapped or pressed a key in the page (which the page can say of itself too: the app checks). */
-  | { readonly kind: 'tap' }
   /** A `javascript:` link of the page's runs now (the string it may yield becomes the page's document). */
   | { readonly kind: 'script' }
   /** A link was followed: its `href` as written, and that resolved against the page. */
@@ -34,6 +32,8 @@ export type FrameMessage =
     };
 
 export type AppMessage =
+  /** The private line to the page's script (its port travels with the message); the page's taps come on it. */
+  | { readonly channel: typeof FRAME_CHANNEL; readonly kind: 'line' }
   | { readonly channel: typeof FRAME_CHANNEL; readonly kind: 'load'; readonly url: string }
   | { readonly channel: typeof FRAME_CHANNEL; readonly kind: 'reload' };
 
@@ -55,8 +55,6 @@ export function parseFrameMessage(data: unknown): FrameMessage | undefined {
   switch (m.kind) {
     case 'ready':
       return isUrlText(m.url) ? { kind: 'ready', url: m.url } : undefined;
-    case 'tap':
-      return { kind: 'tap' };
     case 'script':
       return { kind: 'script' };
     case 'link':

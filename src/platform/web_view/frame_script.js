@@ -44,10 +44,87 @@
   window.focus = () => {
     if (mayFocus()) focusWindow();
   };
+  // The other ways a script moves the focus, under the same rule: a field's select(), a modal dialog (shown
+  // without the focus instead, as a plain open dialog), a label's click made by script (which would focus
+  // its field), the whole document made editable (on once the page has the focus).
+  for (const proto of [HTMLInputElement.prototype, HTMLTextAreaElement.prototype]) {
+    const select = proto.select;
+    proto.select = function () {
+      if (mayFocus()) select.call(this);
+    };
+  }
+  const showModal = HTMLDialogElement.prototype.showModal;
+  HTMLDialogElement.prototype.showModal = function () {
+    if (mayFocus()) showModal.call(this);
+    else this.setAttribute('open', '');
+  };
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (!event.isTrusted && !mayFocus() && event.target?.closest?.('label')) event.preventDefault();
+    },
+    { capture: true },
+  );
+  const designMode = Object.getOwnPropertyDescriptor(Document.prototype, 'designMode');
+  let designModeWanted;
+  Object.defineProperty(Document.prototype, 'designMode', {
+    ...designMode,
+    set(value) {
+      if (this === document && !mayFocus() && String(value).toLowerCase() === 'on') designModeWanted = value;
+      else designMode.set.call(this, value);
+    },
+  });
+  window.addEventListener('focus', () => {
+    if (designModeWanted !== undefined) designMode.set.call(document, designModeWanted);
+    designModeWanted = undefined;
+  });
   const CHANNEL = 'web-view';
   // Messages go to the app's origin only; a browser that cannot name it falls back to any.
   const appOrigin = location.ancestorOrigins?.[0] ?? '*';
-  const post = (message) => app.postMessage({ channel: CHANNEL, ...message }, appOrigin);
+
+  // The app's private line: a port the app hands this script, in a message that no script of the page sees
+  // (this listener is the window's first, and stops it), held here, where the page's scripts cannot reach.
+  // The user's taps are reported on it alone, so a page cannot say it was tapped. Everything it uses is taken
+  // now, before the page's scripts run: a page that replaced a prototype's member later would be handed the
+  // port by the first call.
+  const member = (proto, name) => Object.getOwnPropertyDescriptor(proto, name);
+  const dataOf = member(MessageEvent.prototype, 'data').get;
+  const sourceOf = member(MessageEvent.prototype, 'source').get;
+  const originOf = member(MessageEvent.prototype, 'origin').get;
+  const portsOf = member(MessageEvent.prototype, 'ports').get;
+  const stop = Event.prototype.stopImmediatePropagation;
+  const send = MessagePort.prototype.postMessage;
+  const close = MessagePort.prototype.close;
+  const setOnMessage = member(MessagePort.prototype, 'onmessage').set;
+  const call = Function.prototype.call.bind(Function.prototype.call);
+  let line;
+  const onLine = (event) => {
+    // The app pings the page to know it still runs; an unanswered ping takes the page down.
+    if (call(dataOf, event) === 'ping' && line) call(send, line, 'pong');
+  };
+  window.addEventListener(
+    'message',
+    (event) => {
+      if (call(sourceOf, event) !== app) return;
+      const m = call(dataOf, event);
+      if (m?.channel !== CHANNEL || m.kind !== 'line') return;
+      call(stop, event);
+      if (appOrigin !== '*' && call(originOf, event) !== appOrigin) return;
+      const port = call(portsOf, event)[0];
+      if (!port) return;
+      if (line) call(close, line);
+      line = port;
+      call(setOnMessage, line, onLine);
+      for (const waiting of early.splice(0)) call(send, line, waiting);
+    },
+    { capture: true },
+  );
+  // Everything goes on the line, in the order it happened (a tap before the link it follows); what comes
+  // before the app has answered the page's start waits for the line (a few hundred at most).
+  const early = [];
+  const EARLY_MAX = 500;
+  const report = (what) => (line ? call(send, line, what) : early.length < EARLY_MAX && early.push(what));
+  const post = (message) => report({ channel: CHANNEL, ...message });
   const resolve = (text) => {
     try {
       return new URL(text, document.baseURI).href;
@@ -73,7 +150,7 @@
 
   // The user's own taps and keys, before the page's handlers: the app lets a page navigate on one of them.
   const tapped = (event) => {
-    if (event.isTrusted) post({ kind: 'tap' });
+    if (event.isTrusted) report('tap');
   };
   window.addEventListener('click', tapped, { capture: true });
   window.addEventListener('keydown', tapped, { capture: true });
@@ -111,11 +188,13 @@
     }
     if (carryingOut || !event.cancelable || event.destination.sameDocument) return;
     if (event.navigationType === 'traverse' || event.navigationType === 'reload') return;
-    // A form goes through the submit listener; a download is no navigation.
-    if (event.formData || event.downloadRequest !== null) return;
+    // A download is no navigation.
+    if (event.downloadRequest !== null) return;
     event.preventDefault();
     const url = event.destination.url;
-    post({ kind: 'link', href: url, url });
+    // A form the submit listener never saw (the page stopped its event, or sent it with another window's
+    // submit()) is a navigation like any other, whatever its method.
+    post(event.formData ? { kind: 'submit', url } : { kind: 'link', href: url, url });
   });
 
   // After the page's own handlers: a form the page submits by script is not ours to send.
@@ -143,6 +222,7 @@
   };
 
   const touch = (phase) => (event) =>
+    event.isTrusted &&
     post({
       kind: 'touch',
       phase,
@@ -162,5 +242,5 @@
     else if (m.kind === 'reload') carryOut(() => location.reload());
   });
 
-  post({ kind: 'ready', url: location.href });
+  app.postMessage({ channel: CHANNEL, kind: 'ready', url: location.href }, appOrigin);
 })();

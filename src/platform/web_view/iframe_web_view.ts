@@ -1,19 +1,17 @@
-import type { AssetReader } from '../assets/assets';
 import { afterPaint } from '../display/after_paint';
 import { dataPageWithScript } from './data_page';
 import { FRAME_CHANNEL, parseFrameMessage, type AppMessage, type FrameMessage } from './frame_messages';
 import FRAME_SCRIPT from './frame_script.js?raw';
-import { LocalFiles } from './local_files';
-import { MessageBudget } from './message_budget';
+import type { LocalFiles } from './local_files';
+import { estimatedBytes, MessageBudget } from './message_budget';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
-import { AppInput, TapGate, UntappedNavigations, type TapGateDeps } from './tap_gate';
+import { TapGate, type AppInput, type TapGateDeps, type UntappedNavigations } from './tap_gate';
 import { ScriptLinkRuns, sentByItsServer } from './unscripted_page';
 import { VisitedList } from './visited_list';
 import {
   WebViewError,
   type WebViewCallbacks,
   type WebViewController,
-  type WebViewFactory,
   type WebViewHandle,
   type WebViewHistory,
   type WebViewOptions,
@@ -46,6 +44,32 @@ const READY_GRACE_MS = 1000;
 
 /** How soon after focus entered a page, right after a tap in the app, the page must report a tap of its own. */
 const FOCUS_CONFIRM_MS = 500;
+
+/**
+ * How often the view asks its page's script whether it still runs, and how many asks in a row may go
+ * unanswered. Counted in asks the view made, not in time: where the page and the app share one thread (a
+ * phone's WebView), a long task of the page's holds the asks back too, and the page answers the next.
+ */
+const PING_MS = 1000;
+const UNANSWERED_PINGS = 5;
+
+/**
+ * How many entries the frames inside a page may add to the browser's one history (an embed that moves
+ * once or twice), and how often that is looked at: the browser keeps 50 entries, and a frame that moves
+ * on and on would push the app's own out within a second or two.
+ */
+const FRAME_ENTRIES = 3;
+const HISTORY_CHECK_MS = 200;
+
+/**
+ * The entries of the browser's history that are not the app's own: the tab's before the app, and those the
+ * frames inside the app's pages added (the app's own are its Navigation API entries). Undefined in a
+ * browser without that API.
+ */
+function foreignEntries(win: Window): number | undefined {
+  const navigation = (win as Window & { navigation?: { entries(): unknown[] } }).navigation;
+  return navigation ? win.history.length - navigation.entries().length : undefined;
+}
 
 /** The entry that stands for a navigation the page made to somewhere the view does not show. */
 const LEFT_THE_APP = 'about:blank';
@@ -87,7 +111,8 @@ interface Load {
  * its back button would walk before the app sees it; the visited list answers
  * back and forward instead.
  */
-class IframeWebView implements WebViewHandle, WebViewController {
+/** A web view as a sandboxed iframe (made by `iframeWebViewFactory`, which loads this module on first use). */
+export class IframeWebView implements WebViewHandle, WebViewController {
   private readonly iframe: HTMLIFrameElement;
   private readonly win: Window | null;
   private readonly visited = new VisitedList();
@@ -105,6 +130,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
   private readonly budget: MessageBudget;
   private readonly scriptLinks: ScriptLinkRuns;
   private readonly debugLog: TapGateDeps['debugLog'];
+  private readonly now: () => number;
   private readonly onMessage = (e: MessageEvent) => {
     if (this.disposed || e.source === null || e.source !== this.iframe.contentWindow) return;
     // The frame shows the content origin's pages, or data pages (whose origin is opaque).
@@ -113,9 +139,22 @@ class IframeWebView implements WebViewHandle, WebViewController {
     const verdict = this.budget.take();
     if (verdict === 'flood') return this.floodedBy();
     if (verdict === 'dropped') return;
-    const message = parseFrameMessage(e.data);
-    if (message) this.handle(message);
+    const startedAt = this.now();
+    const data: unknown = e.data;
+    const message = parseFrameMessage(data);
+    this.budget.spent(estimatedBytes(data), this.now() - startedAt);
+    if (message) this.handle(message, e.origin);
   };
+  /**
+   * The private line to the script of the page shown now, which the page's own scripts cannot reach: the
+   * user's taps in the page arrive on it alone, and so do the answers to the view's pings.
+   */
+  private line: MessagePort | undefined;
+  /** Whether the line has carried anything since the last ping, and how many pings in a row went unanswered. */
+  private answered = true;
+  private unanswered = 0;
+  private readonly pinger: ReturnType<typeof setInterval>;
+  private readonly historyWatch: ReturnType<typeof setInterval>;
   private readonly onAppFocus = (e: FocusEvent) => {
     if (e.target !== this.iframe && e.target instanceof HTMLElement) this.lastAppFocus = e.target;
   };
@@ -166,6 +205,7 @@ class IframeWebView implements WebViewHandle, WebViewController {
     appInput: AppInput,
   ) {
     this.debugLog = tapDeps.debugLog;
+    this.now = tapDeps.now;
     const doc = host.ownerDocument;
     this.win = doc.defaultView;
     this.taps = new TapGate(tapDeps, untapped, appInput);
@@ -193,6 +233,18 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.gesture = options.pullToRefresh
       ? new PullToRefreshGesture(host, options.pullToRefresh, options.refreshingLabel)
       : undefined;
+    this.pinger = setInterval(() => this.ping(), PING_MS);
+    // A page's own history entries are replaced by its script, but a frame inside it (an embed, or a frame
+    // of the page's own) adds entries as it moves, which no script of ours reaches: a page whose frames add
+    // more than a few is taken down. The browser does not say which page's frame moved: the page judged is
+    // the one on top and not under anything of the app's (the one the user sees and taps).
+    let foreignBefore = this.win ? foreignEntries(this.win) : undefined;
+    this.historyWatch = setInterval(() => {
+      const now = this.win ? foreignEntries(this.win) : undefined;
+      if (this.disposed || now === undefined || foreignBefore === undefined) return;
+      if (this.iframe.closest('[inert]') || now < foreignBefore) foreignBefore = now;
+      else if (now - foreignBefore > FRAME_ENTRIES) this.takeDown('its frames add entries to the history');
+    }, HISTORY_CHECK_MS);
     const mount = () => {
       callbacks.onCreated(this);
       // The first page is the frame's `src`, so the frame is never shown empty and adds no history entry.
@@ -235,6 +287,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.disposed = true;
     this.cancelMount();
     clearTimeout(this.load?.timer);
+    clearInterval(this.pinger);
+    clearInterval(this.historyWatch);
+    this.closeLine();
     this.win?.removeEventListener('message', this.onMessage);
     this.win?.removeEventListener('focusin', this.onAppFocus, true);
     this.win?.removeEventListener('blur', this.onFrameFocus);
@@ -244,17 +299,63 @@ class IframeWebView implements WebViewHandle, WebViewController {
 
   /** The page kept flooding the app with messages: it goes, and its owner is told. */
   private floodedBy(): void {
-    this.debugLog('Web page removed: it sent more messages than the app reads');
+    this.takeDown('it sent more messages than the app reads');
+  }
+
+  private takeDown(why: string): void {
+    this.debugLog(`Web page removed: ${why}`);
     this.dispose();
     this.callbacks.onPageGone?.();
   }
 
-  private handle(message: FrameMessage): void {
+  /** A line to the script of a page that has just started, handed over in a message only that script reads. */
+  private openLine(origin: string): void {
+    const win = this.iframe.contentWindow;
+    if (!win) return;
+    this.closeLine();
+    const channel = new MessageChannel();
+    this.line = channel.port1;
+    this.answered = true;
+    this.unanswered = 0;
+    channel.port1.onmessage = (e: MessageEvent) => {
+      if (this.disposed || channel.port1 !== this.line) return;
+      this.answered = true;
+      const data: unknown = e.data;
+      if (data === 'tap') return this.taps.frameTapped();
+      const message = parseFrameMessage(data);
+      if (message && message.kind !== 'ready') this.handle(message, origin);
+    };
+    const message: AppMessage = { channel: FRAME_CHANNEL, kind: 'line' };
+    win.postMessage(message, origin === OPAQUE ? '*' : origin, [channel.port2]);
+  }
+
+  private closeLine(): void {
+    this.line?.close();
+    this.line = undefined;
+  }
+
+  /**
+   * A page that stops answering (an endless loop, a crash of its frame, memory run out) is taken down for
+   * the error page: in a process of its own it no longer holds the app up, but its frame would stay dead.
+   */
+  private ping(): void {
+    if (this.disposed) return;
+    // A hidden app's timers are slowed down, its frame's too: nothing is measured then.
+    if (!this.line || this.iframe.ownerDocument.hidden) {
+      this.answered = true;
+      this.unanswered = 0;
+      return;
+    }
+    this.unanswered = this.answered ? 0 : this.unanswered + 1;
+    if (this.unanswered >= UNANSWERED_PINGS) return this.takeDown('it stopped answering');
+    this.answered = false;
+    this.line.postMessage('ping');
+  }
+
+  private handle(message: FrameMessage, origin: string): void {
     switch (message.kind) {
       case 'ready':
-        return this.onReady(message.url);
-      case 'tap':
-        return this.taps.frameTapped();
+        return this.onReady(message.url, origin);
       case 'script':
         return this.scriptLinks.ran();
       case 'link':
@@ -309,7 +410,10 @@ class IframeWebView implements WebViewHandle, WebViewController {
     try {
       this.navigate(target, reload);
       // The next document has to report that it runs the script before it is asked to load in turn.
-      if (!inPage) this.scripted = false;
+      if (!inPage) {
+        this.scripted = false;
+        this.closeLine();
+      }
     } catch (e) {
       this.load = undefined;
       this.callbacks.onLoadError(url, WebViewError.unknown, e instanceof Error ? e.message : String(e));
@@ -341,8 +445,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
     return path !== undefined && /\.html?$/i.test(path);
   }
 
-  private onReady(url: string): void {
+  private onReady(url: string, origin: string): void {
     this.scripted = true;
+    this.openLine(origin);
     // No load under way: the page moved itself (a script navigation, the browser walking the frame's history).
     this.load ??= { url: undefined, needsScript: true, loaded: false };
     this.load.claimed = url;
@@ -360,8 +465,9 @@ class IframeWebView implements WebViewHandle, WebViewController {
     const load = (this.load ??= { url: undefined, needsScript: true, loaded: false });
     load.loaded = true;
     if (load.claimed !== undefined || !load.needsScript) return this.finish(load);
-    // The new document has not reported yet; until it does, it is not asked to load.
+    // The new document has not reported yet; until it does, it is not asked to load, nor pinged.
     this.scripted = false;
+    this.closeLine();
     clearTimeout(load.timer);
     load.timer = setTimeout(() => this.fail(load), READY_GRACE_MS);
   }
@@ -391,8 +497,10 @@ class IframeWebView implements WebViewHandle, WebViewController {
         return url;
       }
     }
-    // It has already happened, but the dispatcher still has its say: a refused page is taken back.
-    if (this.callbacks.shouldOverrideNavigation(url) === 'cancel') {
+    // It has already happened: it is taken back unless a tap of the user's in the page started it and the
+    // dispatcher allows it. A page that moves itself past the script (a navigation the browser would not let
+    // the script stop) adds nothing a back of the user's must walk.
+    if (!this.taps.spendTap() || this.callbacks.shouldOverrideNavigation(url, { tapped: true }) === 'cancel') {
       const back = this.visited.current;
       if (back !== undefined) this.perform(back, 'replace');
       return undefined;
@@ -426,54 +534,4 @@ class IframeWebView implements WebViewHandle, WebViewController {
     this.visited.push(LEFT_THE_APP);
     this.callbacks.onLoadError(LEFT_THE_APP, WebViewError.unknown, 'The page left the app');
   }
-}
-
-export interface IframeWebViewDeps {
-  /** The app's index page URL; its folder holds the asset files. */
-  readonly baseUrl: string;
-  /** The origin the content pages are shown from, under the same path as the app's; absent: the app's own. */
-  readonly contentOrigin?: string;
-  readonly assets: Pick<AssetReader, 'exists'>;
-  /** The app page's user activation and a clock, for telling the user's taps in a page from its script. */
-  readonly taps: TapGateDeps;
-  /** The app's window, whose own taps and keys are not a page's. */
-  readonly win: Window;
-}
-
-/** Web views as sandboxed iframes showing the app's own files. */
-export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
-  const files = new LocalFiles(deps.baseUrl, (path) => deps.assets.exists(path), deps.contentOrigin);
-  const untapped = new UntappedNavigations(deps.taps);
-  const appInput = new AppInput(deps.taps.now);
-  // The app's own taps and keys, from the start and for as long as the app runs (a view may come after
-  // the tap that opened it); those inside a frame do not reach the app's window.
-  const tapped = (e: Event) => appInput.tapped(e instanceof KeyboardEvent && e.key === 'Tab' ? 'tab' : 'tap');
-  deps.win.addEventListener('pointerdown', tapped, true);
-  deps.win.addEventListener('keydown', tapped, true);
-  // The views in the order they were made; one that went (its owner's dispose, or a flood) leaves at the next.
-  let views: IframeWebView[] = [];
-  return {
-    create: (host, options, callbacks) => {
-      views = views.filter((v) => !v.gone);
-      const view = new IframeWebView(
-        host,
-        options,
-        callbacks,
-        files,
-        deps.contentOrigin,
-        deps.taps,
-        untapped,
-        appInput,
-      );
-      views.push(view);
-      return view;
-    },
-    isLocalFile: (url) => files.isLocal(url),
-    stoppedNavigation(url, gesture) {
-      // The shell cannot say which frame asked: the page the user sees is the one that can have been tapped.
-      const view = views.findLast((v) => v.onScreen);
-      if (view) view.follow(url, url, gesture);
-      else deps.taps.debugLog(`Navigation dropped: no web page is on screen to have asked for ${url}`);
-    },
-  };
 }

@@ -46,7 +46,14 @@ describe('LocalFiles', () => {
     ['https://www.example.com/', undefined],
     ['about:blank', undefined],
     ['data:text/html,<p>x</p>', undefined],
-    ['blob:http://127.0.0.1:4622/0d3c1e0a-0000-4000-8000-000000000000', undefined],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined],
+    // The browser refuses a blob: URL in the view's frame; a data document of an XML type runs scripts unchecked.
+    ['blob:http://127.0.0.1:4622/0d3c1e0a-0000-4000-8000-000000000000', WebViewError.unsupportedScheme],
+    [
+      'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"><script>history.pushState(0,"")</script></svg>',
+      WebViewError.unknown,
+    ],
+    ['data:application/xhtml+xml;base64,PGh0bWwvPg==', WebViewError.unknown],
   ])('a load of %s fails with %s', (url, code) => {
     const verdict = files.loadability(url);
     expect(verdict.ok ? undefined : verdict.code).toBe(code);

@@ -1,7 +1,10 @@
 import { WebViewError } from './web_view';
 
-/** Schemes the view loads: any other fires no event at all in the browser, and `javascript:` runs no page's code here. */
-const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+/**
+ * Schemes the view loads: any other fires no event at all in the browser, and `javascript:` runs no page's
+ * code here. Not `blob:`: the browser refuses it in the view's frame and shows its own page for it.
+ */
+const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:']);
 
 export type Loadability =
   { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
@@ -72,6 +75,10 @@ export class LocalFiles {
     if (!u) return { ok: false, code: WebViewError.badUrl, message: `Malformed URL: ${url}` };
     if (!LOADABLE_SCHEMES.has(u.protocol)) {
       return { ok: false, code: WebViewError.unsupportedScheme, message: `Unsupported URL scheme: ${u.protocol}` };
+    }
+    // An SVG or XML document of a data URL would run its scripts in the view without the web view's script.
+    if (u.protocol === 'data:' && /^data:[^,]*xml/i.test(url)) {
+      return { ok: false, code: WebViewError.unknown, message: 'A data document of this type is not shown' };
     }
     if (this.isLocal(url)) {
       const path = this.assetPathOf(u);

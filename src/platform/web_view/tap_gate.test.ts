@@ -12,49 +12,37 @@ function gates() {
 }
 
 describe('TapGate', () => {
-  it('lets one navigation through for each fresh tap in the frame', () => {
+  it('lets one navigation through for each fresh tap in the frame, and none for a tap gone stale', () => {
     const t = gates();
     const g = t.gate();
-    t.clock.active = true;
     g.frameTapped();
     expect(g.request()).toBe('tapped');
     // The same tap does not buy a second one; that one counts as without a tap.
     expect(g.request()).toBe('untapped');
     g.frameTapped();
     expect(g.request()).toBe('tapped');
-    // A tap reported once the activation has lapsed is no tap.
-    t.clock.active = false;
     g.frameTapped();
+    t.clock.now += TAP_FRESH_MS;
     expect(g.request()).toBe('untapped');
     // Where the web view says no gesture started the navigation, the reported tap does not count.
-    t.clock.active = true;
     g.frameTapped();
     expect(g.request(false)).toBe('untapped');
   });
 
-  it("does not spend the app's own tap: the frame's tap counts once focus entered it again or the activation lapsed", () => {
+  it("never lends the app's own tap to a page: a tap in the app after the frame's takes the frame's away", () => {
     const t = gates();
     const g = t.gate();
-    t.clock.active = true;
     t.app.tapped();
+    // The frame's own tap, after the app's, is the page's.
     g.frameTapped();
+    t.app.tapped();
     expect(g.request()).toBe('untapped');
+    // Focus the page takes after the app's tap buys it nothing either.
+    t.clock.active = true;
     expect(g.focusEntered()).toBe('unsure');
-    g.frameTapped();
-    expect(g.request()).toBe('tapped');
-    t.app.tapped();
-    t.clock.now += TAP_FRESH_MS;
-    g.frameTapped();
-    expect(g.request()).toBe('tapped');
-  });
-
-  it("a view made after the app's tap does not take that tap for its own", () => {
-    const t = gates();
-    t.clock.active = true;
-    t.app.tapped();
-    const g = t.gate();
-    g.frameTapped();
     expect(g.request()).toBe('untapped');
+    g.frameTapped();
+    expect(g.request()).toBe('tapped');
   });
 
   it('refuses focus that no tap brought, and doubts focus right after a tap in the app until the frame reports one', () => {
@@ -70,13 +58,11 @@ describe('TapGate', () => {
     expect(g.focusEntered()).toBe('unsure');
     t.clock.now += 500;
     expect(g.focusConfirmed()).toBe(false);
-    // Undone: a tap the page reports of itself now does not spend the app's tap.
+    // The frame's report may come before the focus does, by up to a second.
     g.frameTapped();
-    expect(g.request()).toBe('untapped');
+    t.clock.now += 900;
     g.focusEntered();
-    g.frameTapped();
     expect(g.focusConfirmed()).toBe(true);
-    expect(g.request()).toBe('tapped');
   });
 
   it('shares a few navigations a minute without a tap among all views, drops the rest with one line, and allows more later', () => {

@@ -71,17 +71,18 @@ export class AppInput {
 
 /**
  * Decides whether a navigation a page asks for comes from a user's tap in its
- * frame. The app's page shares one activation with its frames, so the app's
- * own taps are told apart: after one, the activation counts for the frame only
- * once focus has entered it again or the activation has lapsed. One tap buys
- * one navigation; without one, the shared allowance decides.
+ * frame. Only the web view's script in the page reports taps, for the
+ * browser's trusted events, on a line of its own that the page's scripts
+ * cannot reach: a report is the user's tap. One tap buys one navigation, while
+ * it is fresh and no tap in the app came after it (the app's taps are never
+ * lent to a page); without one, the shared allowance decides. The app's page
+ * shares one activation with its frames, so focus that enters the frame right
+ * after a tap in the app is doubted until the frame reports a tap of its own.
  */
 export class TapGate {
   private frameTapAt = -Infinity;
   private focusAt = -Infinity;
-  /** The app's tap after which focus entered the frame, if it did. */
-  private focusAfter: number | undefined;
-  /** The app's tap after which the frame reported a fresh tap still to be spent, if it did. */
+  /** The app's tap after which the frame reported a tap still to be spent, if it did. */
   private armedAfter: number | undefined;
 
   constructor(
@@ -97,7 +98,6 @@ export class TapGate {
   focusEntered(): FocusEntry {
     if (!this.deps.isActive()) return 'refused';
     const unsure = !this.app.tabbed && this.deps.now() - this.app.at < TAP_FRESH_MS;
-    this.focusAfter = this.app.count;
     this.focusAt = this.deps.now();
     return unsure ? 'unsure' : 'kept';
   }
@@ -107,16 +107,16 @@ export class TapGate {
    * travel apart, in either order); if not, the entry does not count.
    */
   focusConfirmed(): boolean {
-    const confirmed = this.frameTapAt >= this.focusAt - FOCUS_REPORT_SLACK_MS;
-    if (!confirmed) this.focusAfter = undefined;
-    return confirmed;
+    return this.frameTapAt >= this.focusAt - FOCUS_REPORT_SLACK_MS;
   }
 
-  /** The frame's script reports a tap: it counts while the activation is fresh and is the frame's. */
+  /**
+   * The frame's script reports a tap on its private line. The browser may tell the app's page of the
+   * activation it brings after the report (the frame runs in another process), so it is not asked here.
+   */
   frameTapped(): void {
-    if (!this.deps.isActive()) return;
     this.frameTapAt = this.deps.now();
-    if (this.activationIsFrames()) this.armedAfter = this.app.count;
+    this.armedAfter = this.app.count;
   }
 
   /**
@@ -124,14 +124,14 @@ export class TapGate {
    * has one (the Android shell's): without a gesture no tap counts.
    */
   request(gesture = true): TapVerdict {
-    const tapped = gesture && this.armedAfter === this.app.count && this.activationIsFrames();
-    this.armedAfter = undefined;
-    if (tapped) return 'tapped';
+    if (this.spendTap() && gesture) return 'tapped';
     return this.untapped.take() ? 'untapped' : 'dropped';
   }
 
-  private activationIsFrames(): boolean {
-    if (!this.deps.isActive()) return false;
-    return this.focusAfter === this.app.count || this.deps.now() - this.app.at >= TAP_FRESH_MS;
+  /** Whether a fresh tap of the user's in the frame is there for a navigation, which spends it. */
+  spendTap(): boolean {
+    const tapped = this.armedAfter === this.app.count && this.deps.now() - this.frameTapAt < TAP_FRESH_MS;
+    this.armedAfter = undefined;
+    return tapped;
   }
 }

@@ -55,6 +55,11 @@ export interface WebViewOptions {
   readonly initialAsset: string;
   /** Pull to refresh; absent: the gesture does nothing. */
   readonly pullToRefresh?: PullToRefreshController;
+  /**
+   * The view takes the place of one whose page was taken down: its pages are shown without their own
+   * origin, which the browser runs apart from that page's process (it may still be busy, or gone).
+   */
+  readonly apart?: boolean;
   /** The frame's accessible name and the pull indicator's while it refreshes, in the app's locale. */
   readonly title?: string;
   readonly refreshingLabel?: string;
@@ -69,6 +74,8 @@ export interface WebViewFactory {
   create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewHandle;
   /** Whether a URL names one of the app's own files (a device's file URLs). */
   isLocalFile(url: string): boolean;
+  /** Loads the views' code ahead of the first one, where it comes apart from the app's; never fails. */
+  preload?(): Promise<void>;
   /**
    * A navigation to another app that the shell's web view stopped in a page's frame, with whether
    * a tap started it: the page on screen asks for it, as for one its script reported.

@@ -8,4 +8,5 @@ import android.view.Window;
 public class Activity extends ContextWrapper {
     public final void runOnUiThread(Runnable action) { throw new RuntimeException("Stub!"); }
     public Window getWindow() { throw new RuntimeException("Stub!"); }
+    public void recreate() { throw new RuntimeException("Stub!"); }
 }

@@ -9,4 +9,6 @@ public class WebView extends ViewGroup {
     public WebView(Context context) { super(context); }
     public void loadUrl(String url) { throw new RuntimeException("Stub!"); }
     public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
+    public void destroy() { throw new RuntimeException("Stub!"); }
+    public void setWebViewRenderProcessClient(WebViewRenderProcessClient webViewRenderProcessClient) { throw new RuntimeException("Stub!"); }
 }

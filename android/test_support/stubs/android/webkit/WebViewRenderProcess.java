@@ -1,0 +1,7 @@
+// Each member as the reference at developer.android.com gives it (read there for every one).
+package android.webkit;
+
+public abstract class WebViewRenderProcess {
+    public WebViewRenderProcess() {}
+    public abstract boolean terminate();
+}
