@@ -96,7 +96,7 @@ public class RuntimeShellPlugin extends Plugin {
         // The page's own sizes, whatever the system's font setting says: its layout is in CSS pixels.
         webView.getSettings().setTextZoom(100);
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.VANILLA_ICE_CREAM) listenToInsets(webView);
-        // A page loaded anew (a reload, a renderer that died) has no cards: its ads' views must not
+        // A page loaded anew (a reload, the error page) has no cards: its ads' views must not
         // stay over it. Not added here: the bridge's builder gives the bridge its list of web view
         // listeners once the bridge (and with it every plugin's load) is made, replacing the list
         // this would go into; from the UI thread's queue it goes into the list that stays.
