@@ -82,6 +82,9 @@ public class RuntimeShellPlugin extends Plugin {
 
     private ConsentForm consentForm;
 
+    /** The activity has gone (on the UI thread): a request still queued for it loads nothing. */
+    private boolean destroyed;
+
     private static boolean crashFileInstalled;
 
     /** The colours drawn behind the system bars where the system no longer colours them (Android 15+). */
@@ -117,6 +120,7 @@ public class RuntimeShellPlugin extends Plugin {
      */
     @Override
     protected void handleOnDestroy() {
+        destroyed = true;
         removeAllNativeAds();
         consentForm = null;
     }
@@ -149,6 +153,10 @@ public class RuntimeShellPlugin extends Plugin {
         NativeAdSlot slot = new NativeAdSlot();
         getActivity()
             .runOnUiThread(() -> {
+                if (destroyed) {
+                    call.reject("The app's activity has gone");
+                    return;
+                }
                 if (slots.containsKey(id)) {
                     call.reject("A native ad with the id " + id + " exists already");
                     return;
