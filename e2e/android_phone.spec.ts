@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { androidCrashes, onAndroid, openAndroidApp } from './support/android';
 import { openFromDrawer, openKitchen, pdfReaderOnTop, topPage, topWebView } from './support/app';
-import { runUntapped } from './support/untapped';
+import { expectOneLoadPerRealTap, runUntapped } from './support/untapped';
 
 // What only the phone's own side decides, on the modelled phone: the requests Java makes, the
 // content origin that ContentOriginClient serves, the navigations it stops, the ads' own screens.
@@ -104,20 +104,7 @@ test.describe('a content page on the phone', () => {
     await expect
       .poll(() => log.lines)
       .toContain('Navigation dropped: no tap in the page started it, and more than 3 came within a minute');
-    const frame = await view.shownFrame();
-    const now = () =>
-      runUntapped(page, frame, () => ({
-        loads: Number(document.body.dataset.loads),
-        attempts: Number(document.body.dataset.attempts ?? 0),
-      }));
-    const { loads } = await now();
-    expect(loads).toBeLessThanOrEqual(3);
-    // One real tap in the page: one load, whatever the page says after it.
-    await view.frame.tap();
-    await expect.poll(async () => (await now()).loads).toBe(loads + 1);
-    const after = (await now()).attempts;
-    await expect.poll(async () => (await now()).attempts).toBeGreaterThan(after + 20);
-    expect((await now()).loads).toBe(loads + 1);
+    await expectOneLoadPerRealTap(page, view);
   });
 });
 
