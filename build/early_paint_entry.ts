@@ -11,7 +11,8 @@ import {
   type PictureSets,
 } from '../src/platform/assets/assets';
 import { fakePlatform } from '../src/platform/fake_platform';
-import { controlTexts, translatedLanguages, type ControlTexts } from '../src/core/control_texts';
+import { addTranslations, controlTexts, translatedLanguages, type ControlTexts } from '../src/core/control_texts';
+import { TRANSLATED } from '../src/core/control_texts_translated';
 
 // While this module loads: the module runner takes no imports once it has
 // handed the module over, and the first page's parts load by import.
@@ -40,6 +41,7 @@ const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&
 
 /** The controls' labels that `html` carries in English, in every other language the table knows. */
 export function earlyLabels(html: string): EarlyLabels {
+  addTranslations(TRANSLATED);
   const english = controlTexts('en');
   const keys = (Object.keys(english) as (keyof ControlTexts)[]).filter((k) =>
     html.includes(`="${attribute(english[k])}"`),

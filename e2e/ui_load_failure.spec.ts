@@ -95,6 +95,18 @@ test.describe('right-to-left device', () => {
     await expect.poll(() => log.eventNames()).toEqual(['v3-app-launch']);
     await expect.poll(() => reports.length).toBe(2);
   });
+
+  test('the controls’ texts in the device’s language not arriving are a failed start too; after "Try again" the page has them', async ({
+    page,
+  }) => {
+    const { fail, pass } = await openWithUiFailing(page, 'fixture', /\/_app\/control_texts_translated-[^/]+\.js$/);
+    fail();
+    const retry = page.getByRole('alert').getByRole('button', { name: 'ניסיון חוזר' });
+    await expect(retry).toBeVisible();
+    pass();
+    await retry.click();
+    await expect(topPage(page).getByRole('button', { name: 'פתיחת תפריט הניווט' })).toBeVisible();
+  });
 });
 
 test('the first page’s own code not arriving (the fixture’s drawer) is a failed start as well; after "Try again" the drawer opens', async ({

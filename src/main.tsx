@@ -12,6 +12,8 @@ import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';
 import { startApp } from './app/startup/start_app';
 import { clearUiLoadFailure, showUiLoadFailure } from './app/startup/ui_load_failure';
+import { loadControlTexts } from './core/control_texts';
+import { supportedLocale } from './core/locale';
 import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_taps';
 import { applyFirstPageRest } from './platform/early_paint/first_page_rest';
 import { isNativeShell } from './platform/native/native_shell';
@@ -59,13 +61,17 @@ function run(platform: Platform): void {
   const container = document.getElementById('root') as HTMLElement;
   const paint = container.querySelector('[data-early-paint]');
   let firstPage: Promise<void> = Promise.resolve();
+  // The controls' texts in a right-to-left device's language come while the start-up waits, as the UI's
+  // code does; the first render waits for both (and the notice's retry asks for both again).
+  const language = supportedLocale(platform.preferredLocales).language;
+  loadControlTexts(language).catch(() => {});
 
   startApp(platform, generatedAppConfig, {
     startAds,
     registerSecondaryListener: (navigation, services) =>
       registerSecondaryListener(navigation, services.platform.preferences),
     runRootApp: async (services) => {
-      const { renderRootApp } = await ui;
+      const [{ renderRootApp }] = await Promise.all([ui, loadControlTexts(language)]);
       clearUiLoadFailure(container);
       firstPage = renderRootApp(container, services);
     },

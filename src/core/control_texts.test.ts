@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { controlTexts } from './control_texts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { controlTexts, failureTexts, loadControlTexts, translatedLanguages } from './control_texts';
 import { supportedLocale } from './locale';
 
 describe('the controls’ texts for a device’s locales', () => {
+  beforeAll(() => loadControlTexts('he'));
+
   it.each([
     [['iw-IL'], 'חזרה'],
     [['he'], 'חזרה'],
@@ -26,5 +28,14 @@ describe('the controls’ texts for a device’s locales', () => {
         expect(text.trim(), `${language} ${key}`).not.toBe('');
       }
     }
+  });
+});
+
+describe('the notice for a UI that did not arrive', () => {
+  it('has its texts in every language without loading the others', () => {
+    for (const language of translatedLanguages()) {
+      expect(failureTexts(language).tryAgain).not.toBe(failureTexts('en').tryAgain);
+    }
+    expect(failureTexts('de').tryAgain).toBe('Try again');
   });
 });

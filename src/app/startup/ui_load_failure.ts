@@ -1,7 +1,7 @@
 import './ui_load_failure.css';
 import type { AppConfig } from '../../config';
 import { cssColor } from '../../config/color';
-import { controlTexts } from '../../core/control_texts';
+import { failureTexts } from '../../core/control_texts';
 import { supportedLocale } from '../../core/locale';
 import { themeVars } from '../../controls/theme_vars';
 import { fontVars, typographyStyle } from '../../controls/typography';
@@ -43,7 +43,7 @@ export function showUiLoadFailure(
   previous?.remove();
 
   const locale = supportedLocale(preferredLocales);
-  const texts = controlTexts(locale.language);
+  const texts = failureTexts(locale.language);
   const notice = doc.createElement('div');
   notice.setAttribute(NOTICE, '');
   notice.className = 'startup-failure';
