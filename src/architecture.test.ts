@@ -297,3 +297,49 @@ describe('the circles', () => {
     expect(circlesOf(importGraph())).toEqual([]);
   });
 });
+
+/** The folders beside `src/` whose modules import one another: the commands, the build, the bench, the browser tests. */
+const TOOL_FOLDERS = ['scripts', 'build', 'bench', 'e2e'];
+const ROOT = dirname(SRC);
+
+/** Every module of those folders (paths from the repository's root), with those of them it imports. */
+function toolGraph(): Map<string, string[]> {
+  const modules = (dir: string): string[] =>
+    readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
+      const path = join(dir, e.name);
+      if (e.isDirectory()) return modules(path);
+      return /\.(ts|mjs|js)$/.test(e.name) && !e.name.endsWith('.d.ts') ? [path] : [];
+    });
+  const files = TOOL_FOLDERS.flatMap(modules);
+  const known = new Set(files);
+  const resolved = (file: string, spec: string) => {
+    const path = join(dirname(file), spec);
+    return [path, `${path}.ts`, `${path}.mjs`, `${path}.js`, join(path, 'index.ts')].find((p) => known.has(p));
+  };
+  return new Map(
+    files.map((file) => [
+      file,
+      // The compiler's own scan: a module's text in a string (a page the bench serves) is no import.
+      ts
+        .preProcessFile(readFileSync(join(ROOT, file), 'utf8'), true, true)
+        .importedFiles.flatMap(({ fileName }) => (fileName.startsWith('.') ? (resolved(file, fileName) ?? []) : [])),
+    ]),
+  );
+}
+
+describe('the tools beside src/', () => {
+  const graph = toolGraph();
+
+  it('import no module round a circle', () => {
+    expect(circlesOf(graph)).toEqual([]);
+  });
+
+  it('keep the build to its own libraries: build/ imports nothing of scripts/, bench/ or e2e/ but in a test', () => {
+    const outside = [...graph].flatMap(([file, targets]) =>
+      file.startsWith('build/') && !/\.test\.(ts|mjs)$/.test(file)
+        ? targets.filter((t) => !t.startsWith('build/')).map((t) => `${file} -> ${t}`)
+        : [],
+    );
+    expect(outside).toEqual([]);
+  });
+});
