@@ -23,6 +23,7 @@ const LEVELS = [
   ['telemetry', 'controls'],
   ['core'],
   ['base'],
+  ['lib'],
 ] as const;
 type Floor = (typeof LEVELS)[number][number] | 'test_support';
 
@@ -42,6 +43,7 @@ export function placeOf(file: string): { floor: Floor; part: string } {
     case 'telemetry':
     case 'controls':
     case 'core':
+    case 'lib':
     case 'test_support':
       return { floor: top, part: top };
     case 'activities':
@@ -63,7 +65,7 @@ export function brokenRule(from: string, to: string): string | undefined {
     return isTest || a.floor === 'test_support' ? undefined : 'product code imports a test helper';
   // Tests may put together what their case needs, from any floor.
   if (isTest || a.floor === 'test_support') return undefined;
-  if (a.floor === 'base') {
+  if (a.floor === 'base' && b.floor !== 'lib') {
     if (a.part !== b.part) return `${a.part}/ imports nothing else of ours`;
     if (from.startsWith('config/') && !to.startsWith('config/')) return 'configuration imports configuration only';
     return undefined;
@@ -229,6 +231,7 @@ describe('the floors', () => {
     ['ads/banner_slot.tsx', 'test_support/tagged_web_page.ts', 'product code imports a test helper'],
     ['search/search_bar.tsx', 'ads/banner_slot.tsx', 'search imports ads, its sibling'],
     ['telemetry/analytics.ts', 'controls/progress.tsx', 'telemetry imports controls, its sibling'],
+    ['lib/listeners.ts', 'platform/clock/clock.ts', 'lib imports base, a floor above it'],
   ])('refuses %s importing %s', (from, to, reason) => {
     expect(brokenRule(from, to)).toBe(reason);
   });
@@ -240,6 +243,9 @@ describe('the floors', () => {
     ['ads/ad_views.test.tsx', 'app/create_app_services.ts'],
     ['ads/banner_ad_view.tsx', 'telemetry/analytics.ts'],
     ['ads/ads_view.tsx', 'controls/progress.tsx'],
+    ['platform/lifecycle/lifecycle.ts', 'lib/listeners.ts'],
+    ['config/records.ts', 'lib/listeners.ts'],
+    ['core/state/state_holder.ts', 'lib/listeners.ts'],
   ])('lets %s import %s', (from, to) => {
     expect(brokenRule(from, to)).toBeUndefined();
   });
