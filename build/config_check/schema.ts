@@ -231,12 +231,14 @@ function kindRoute(kind: ActivityKind) {
   return v.literal(route.fixed, `the ${pageName.replace(/ page$/, '')} activity's route "${route.fixed}"`);
 }
 
-const KINDS = Object.keys(ACTIVITY_KINDS) as ActivityKind[];
-const typeNames = KINDS.map((kind) => ACTIVITY_KINDS[kind].typeName);
+const KIND_ORDER = Object.keys(ACTIVITY_KINDS) as ActivityKind[];
+const typeNames = KIND_ORDER.map((kind) => ACTIVITY_KINDS[kind].typeName);
 
 const activityConfig = v.variant(
   'kind',
-  KINDS.map((kind) => record({ kind: v.literal(kind), ...activityFields(kindRoute(kind)), ...KIND_SCHEMAS[kind] })),
+  KIND_ORDER.map((kind) =>
+    record({ kind: v.literal(kind), ...activityFields(kindRoute(kind)), ...KIND_SCHEMAS[kind] }),
+  ),
   `an activity configuration (a ${typeNames.slice(0, -1).join(', ')} or ${typeNames.at(-1)})`,
 );
 

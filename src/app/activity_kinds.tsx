@@ -41,7 +41,7 @@ interface KindEntry<C> {
 /** An entry for each kind of the classes `C` by kind. */
 export type KindTable<C = ActivityConfigOfKind> = { readonly [K in keyof C]: KindEntry<C[K]> };
 
-/** The app's activity kinds: a kind's route form and schema come with its class (`config/`). */
+/** The pages of the activity kinds; each kind's facts (its route among them) are in `config/kinds.ts`. */
 export const KINDS = {
   dashboard_activity: { Page: DashboardPage, preloadFrame: preloadDashboardPage },
   web_view_activity: { Page: WebPageScreen, screen: WebPageScreen },
