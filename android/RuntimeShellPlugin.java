@@ -82,6 +82,9 @@ public class RuntimeShellPlugin extends Plugin {
 
     private ConsentForm consentForm;
 
+    /** The activity has gone (on the UI thread): a request still queued for it loads nothing. */
+    private boolean destroyed;
+
     private static boolean crashFileInstalled;
 
     /** The colours drawn behind the system bars where the system no longer colours them (Android 15+). */
@@ -96,17 +99,30 @@ public class RuntimeShellPlugin extends Plugin {
         // The page's own sizes, whatever the system's font setting says: its layout is in CSS pixels.
         webView.getSettings().setTextZoom(100);
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.VANILLA_ICE_CREAM) listenToInsets(webView);
-        // A page loaded anew (a reload, a renderer that died) has no cards: its ads' views must not stay over it.
-        getBridge()
-            .addWebViewListener(
-                new WebViewListener() {
-                    @Override
-                    public void onPageStarted(WebView view) {
-                        removeAllNativeAds();
-                        consentForm = null;
-                    }
-                }
-            );
+        // A page loaded anew (a reload, the error page) has no cards: its ads' views must not
+        // stay over it. Not added here: the bridge's builder gives the bridge its list of web view
+        // listeners once the bridge (and with it every plugin's load) is made, replacing the list
+        // this would go into; from the UI thread's queue it goes into the list that stays.
+        WebViewListener pageListener = new WebViewListener() {
+            @Override
+            public void onPageStarted(WebView view) {
+                removeAllNativeAds();
+                consentForm = null;
+            }
+        };
+        webView.post(() -> getBridge().addWebViewListener(pageListener));
+    }
+
+    /**
+     * The activity goes, and its bridge and views with it: every native ad is destroyed (the ads SDK
+     * would otherwise keep it, and through its views the activity), and one still loading is
+     * destroyed as it arrives.
+     */
+    @Override
+    protected void handleOnDestroy() {
+        destroyed = true;
+        removeAllNativeAds();
+        consentForm = null;
     }
 
     // ---- Native ads ---------------------------------------------------------------------------
@@ -137,6 +153,10 @@ public class RuntimeShellPlugin extends Plugin {
         NativeAdSlot slot = new NativeAdSlot();
         getActivity()
             .runOnUiThread(() -> {
+                if (destroyed) {
+                    call.reject("The app's activity has gone");
+                    return;
+                }
                 if (slots.containsKey(id)) {
                     call.reject("A native ad with the id " + id + " exists already");
                     return;
@@ -592,15 +612,23 @@ public class RuntimeShellPlugin extends Plugin {
         if (crashFileInstalled) return;
         crashFileInstalled = true;
         File file = new File(getContext().getFilesDir(), CRASH_FILE);
-        Thread.UncaughtExceptionHandler previous = Thread.getDefaultUncaughtExceptionHandler();
-        Thread.setDefaultUncaughtExceptionHandler((thread, error) -> {
+        Thread.setDefaultUncaughtExceptionHandler(crashFileHandler(file, Thread.getDefaultUncaughtExceptionHandler()));
+    }
+
+    /**
+     * The handler that writes the crash to the file, then hands it to the previous one, which ends
+     * the process: that one runs whatever writing throws (an OutOfMemoryError again, for one).
+     */
+    static Thread.UncaughtExceptionHandler crashFileHandler(File file, Thread.UncaughtExceptionHandler previous) {
+        return (thread, error) -> {
             try (OutputStream out = new FileOutputStream(file)) {
                 out.write(crashJson(thread.getName(), error, System.currentTimeMillis()).getBytes(StandardCharsets.UTF_8));
             } catch (IOException | RuntimeException ignored) {
-                // Nothing more can be done for a dying process; the previous handler still runs.
+                // Nothing more can be done for a dying process.
+            } finally {
+                if (previous != null) previous.uncaughtException(thread, error);
             }
-            if (previous != null) previous.uncaughtException(thread, error);
-        });
+        };
     }
 
     /** Answers the last run's Java crash (`report`, the file's JSON text) and deletes it; none when there is none. */
@@ -622,7 +650,7 @@ public class RuntimeShellPlugin extends Plugin {
         call.resolve(result);
     }
 
-    /** The crash as JSON: type, message, thread, time and the stack, each line a frame, bounded. */
+    /** The crash as JSON: type, message ("" for none), thread, time and the stack, each line a frame, bounded. */
     static String crashJson(String thread, Throwable error, long time) {
         StringWriter trace = new StringWriter();
         error.printStackTrace(new PrintWriter(trace));
@@ -633,7 +661,8 @@ public class RuntimeShellPlugin extends Plugin {
         }
         StringBuilder json = new StringBuilder("{");
         json.append("\"type\":").append(jsonString(error.getClass().getName())).append(',');
-        json.append("\"message\":").append(jsonString(String.valueOf(error.getMessage()))).append(',');
+        // No message is an empty one, not the text "null" (Throwable.toString then gives the class alone).
+        json.append("\"message\":").append(jsonString(error.getMessage() == null ? "" : error.getMessage())).append(',');
         json.append("\"thread\":").append(jsonString(thread)).append(',');
         json.append("\"time\":").append(time).append(',');
         json.append("\"stack\":[");

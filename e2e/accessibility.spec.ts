@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
-import { holdWebPageCode, openApp, openFromDrawer, topPage } from './support/app';
+import { animationsEnded, holdWebPageCode, openApp, openFromDrawer, topPage } from './support/app';
 
 // The checker is injected as a script; the app's policy allows none but its own.
 test.use({ bypassCSP: true });
@@ -22,14 +22,7 @@ interface Violation {
  */
 async function expectAccessible(page: Page, state: string) {
   // Let opening and closing animations end: colours are checked as painted.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsEnded(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(c: Document, o: object): Promise<{ violations: Violation[] }> } })

@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { androidCrashes, onAndroid, openAndroidApp } from './support/android';
-import { openFromDrawer, openKitchen, pdfReaderOnTop, topPage } from './support/app';
+import { openFromDrawer, openKitchen, pdfReaderOnTop, topPage, topWebView } from './support/app';
+import { expectOneLoadPerRealTap, runUntapped } from './support/untapped';
 
 // What only the phone's own side decides, on the modelled phone: the requests Java makes, the
 // content origin that ContentOriginClient serves, the navigations it stops, the ads' own screens.
@@ -89,6 +90,21 @@ test.describe('a content page on the phone', () => {
       'Navigation dropped: no tap in the page started it, and more than 3 came within a minute',
     );
     expect(await onAndroid(page, (a) => [...a.launched])).toEqual([]);
+  });
+  test('a page that says it was tapped gets no tap on the phone either: a few loads a minute, and one on a real tap', async ({
+    page,
+  }) => {
+    const { log } = await openAndroidApp(page, 'fixture', { interstitialNoFill: true });
+    await openFromDrawer(page, 'Field guide');
+    const view = topWebView(page);
+    await expect(view.content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+    // The guide moves, by its own script and no tap, to the page that forges taps every 100 ms.
+    await runUntapped(page, await view.shownFrame(), () => (location.href = 'attack_forged_taps.html'));
+    await expect.poll(async () => (await view.url()) ?? '').toMatch(/attack_forged_taps\.html$/);
+    await expect
+      .poll(() => log.lines)
+      .toContain('Navigation dropped: no tap in the page started it, and more than 3 came within a minute');
+    await expectOneLoadPerRealTap(page, view);
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIXTURE, openApp, topPage } from './support/app';
+import { animationsEnded, FIXTURE, openApp, topPage } from './support/app';
 
 const NOTES_ROW = 'Trail notes for walkers who like to read every sign along the way twi...';
 
@@ -134,14 +134,7 @@ test.describe('tag search (fixture app)', () => {
     const guide = results(page).getByRole('button', { name: 'Field guide' });
     await expect(guide).toBeVisible();
     // Past the rows' cross-fade, so that only the focus changes the picture.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    await animationsEnded(page);
     const unfocused = await guide.screenshot({ animations: 'disabled' });
 
     // The field's box beside its text, right of the search button (the drawer's swipe edge is on the left).

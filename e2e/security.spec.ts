@@ -11,7 +11,7 @@ import {
   topPage,
   topWebView,
 } from './support/app';
-import { runUntapped } from './support/untapped';
+import { expectOneLoadPerRealTap, runUntapped } from './support/untapped';
 
 const LUMENO_APP_KEY = '5f0c8e2a-9b1d-4c7e-a3f6-2d8b71e4c905';
 const LUMENO_REPORT_KEY = '3fa91c07';
@@ -774,20 +774,7 @@ test.describe('a content page stays in its bounds', () => {
     // The guide's move to the page is one of the few navigations a minute without a tap.
     const view = await openBesideGuide(page, 'attack_forged_taps.html');
     await expect.poll(() => log.lines).toContain(DROPPED);
-    const frame = await view.shownFrame();
-    const now = () =>
-      runUntapped(page, frame, () => ({
-        loads: Number(document.body.dataset.loads),
-        attempts: Number(document.body.dataset.attempts ?? 0),
-      }));
-    // No more loads than the rest of the minute's allowance.
-    const { loads } = await now();
-    expect(loads).toBeLessThanOrEqual(3);
-    // One real tap in the page: one load, whatever the page says after it (twenty forged taps and links).
-    await view.frame.tap();
-    await expect.poll(async () => (await now()).loads).toBe(loads + 1);
-    await expect.poll(async () => (await now()).attempts).toBeGreaterThan(20);
-    expect((await now()).loads).toBe(loads + 1);
+    await expectOneLoadPerRealTap(page, view);
     await expect(page.locator('.route-page')).toHaveCount(2);
   });
 

@@ -336,5 +336,25 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
       time: 1000,
     });
     expect(report.stack[0]).toMatch(/^runtime\.shell\.ShellChecks\.main\(ShellChecks\.java:\d+\)$/);
+    // An exception without a message has an empty one, not the text "null".
+    expect(JSON.parse(shell('crash', [['<no message>']])[0]).message).toBe('');
+  });
+
+  it('hands a Java crash on to the handler before it, even when writing the file throws', () => {
+    // The previous handler is the system's, which ends the process: it must run whatever happens here.
+    expect(shell('handler', [['plain'], ['failing']])).toEqual(['true,true,-', 'false,true,OutOfMemoryError']);
+  });
+});
+
+describe("our plugin's page listener", () => {
+  it('goes in after the bridge is made: the builder then replaces the list a plugin could add to in load', () => {
+    const bridge = readFileSync(join(capacitorSources, 'Bridge.java'), 'utf8');
+    const create = bridge.slice(bridge.indexOf('public Bridge create()'));
+    expect(create.indexOf('new Bridge(')).toBeGreaterThan(0);
+    expect(create.indexOf('bridge.setWebViewListeners(')).toBeGreaterThan(create.indexOf('new Bridge('));
+    const plugin = readFileSync(join(root, RUNTIME_SHELL_PLUGIN.source), 'utf8');
+    const adds = plugin.match(/^.*\.addWebViewListener\(.*$/gm) ?? [];
+    expect(adds.length).toBeGreaterThan(0);
+    for (const line of adds) expect(line).toMatch(/\.post\(\(\) -> getBridge\(\)\.addWebViewListener\(/);
   });
 });

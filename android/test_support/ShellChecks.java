@@ -1,16 +1,32 @@
 package runtime.shell;
 
+import java.io.File;
+import java.io.IOException;
+
 /**
  * Prints one line for each argument after the first, what the plugin decides: with "argb", the
  * colour a style's text stands for (as 8 hex digits, or "none"); with "tc", the "last updated"
  * time of a TC string in ms ("none" when it is not one); with "outdated", given as
  * "saved|now|max age" in ms ("-" for an unknown time), whether the string goes; with "frame",
  * given as "box left,top,width,height|clip left,top,right,bottom|density", the frame's and the
- * ad's places in device pixels; with "crash", the JSON of an exception of that message.
+ * ad's places in device pixels; with "crash", the JSON of an exception of that message ("<no message>" for
+ * none); with
+ * "handler", given as "plain" or "failing" (an exception whose message throws an Error), whether
+ * the crash handler wrote the file, whether the previous handler ran, and what it threw ("-").
  */
 public class ShellChecks {
 
-    public static void main(String[] args) {
+    /** An exception that cannot even tell its message, as in a process out of memory. */
+    static final class MessageFails extends IllegalStateException {
+        private static final long serialVersionUID = 1L;
+
+        @Override
+        public String getMessage() {
+            throw new OutOfMemoryError("again");
+        }
+    }
+
+    public static void main(String[] args) throws IOException {
         for (int i = 1; i < args.length; i++) {
             String arg = args[i];
             switch (args[0]) {
@@ -38,8 +54,25 @@ public class ShellChecks {
                     System.out.println(out);
                     break;
                 }
+                case "handler": {
+                    File file = File.createTempFile("native_crash", ".json");
+                    if (!file.delete()) throw new IOException("cannot delete " + file);
+                    boolean[] previousRan = { false };
+                    Thread.UncaughtExceptionHandler handler = RuntimeShellPlugin.crashFileHandler(file, (t, e) -> previousRan[0] = true);
+                    Throwable error = arg.equals("failing") ? new MessageFails() : new IllegalStateException(arg);
+                    String thrown = "-";
+                    try {
+                        handler.uncaughtException(Thread.currentThread(), error);
+                    } catch (Throwable t) {
+                        thrown = t.getClass().getSimpleName();
+                    }
+                    System.out.println((file.length() > 0) + "," + previousRan[0] + "," + thrown);
+                    if (file.exists() && !file.delete()) file.deleteOnExit();
+                    break;
+                }
                 default:
-                    System.out.println(RuntimeShellPlugin.crashJson("main", new IllegalStateException(arg), 1000));
+                    Throwable error = arg.equals("<no message>") ? new IllegalStateException() : new IllegalStateException(arg);
+                    System.out.println(RuntimeShellPlugin.crashJson("main", error, 1000));
             }
         }
     }

@@ -241,6 +241,18 @@ export async function openKitchen(page: Page) {
   return view;
 }
 
+/** Waits until every animation and transition of the app's page that ends has ended (colours and pictures as painted). */
+export function animationsEnded(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Hides or shows the page as a switch to another app and back would. */
 export function setVisibility(page: Page, state: 'hidden' | 'visible') {
   return page.evaluate((s) => {

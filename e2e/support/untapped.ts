@@ -1,4 +1,4 @@
-import type { CDPSession, Frame, Page } from '@playwright/test';
+import { expect, type CDPSession, type Frame, type Locator, type Page } from '@playwright/test';
 
 interface FrameTree {
   frame: { id: string; url: string };
@@ -60,4 +60,29 @@ export async function runUntapped<A, R>(
     // Gone already when the run took its own document down.
     await cdp.detach().catch(() => {});
   }
+}
+
+/**
+ * On the fixture's page that says it was tapped and loads itself again every 100 ms: no more loads
+ * than the rest of the minute's allowance of untapped navigations, then one real tap in the page
+ * gives one load, whatever the page says after it.
+ */
+export async function expectOneLoadPerRealTap(
+  page: Page,
+  view: { readonly frame: Locator; shownFrame(): Promise<Frame> },
+): Promise<void> {
+  const frame = await view.shownFrame();
+  const now = () =>
+    runUntapped(page, frame, () => ({
+      loads: Number(document.body.dataset.loads),
+      attempts: Number(document.body.dataset.attempts ?? 0),
+    }));
+  const { loads } = await now();
+  expect(loads).toBeLessThanOrEqual(3);
+  await view.frame.tap();
+  await expect.poll(async () => (await now()).loads).toBe(loads + 1);
+  // Twenty forged taps and links after it, and still that one load.
+  const after = (await now()).attempts;
+  await expect.poll(async () => (await now()).attempts).toBeGreaterThan(after + 20);
+  expect((await now()).loads).toBe(loads + 1);
 }

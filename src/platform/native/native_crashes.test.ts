@@ -48,6 +48,18 @@ describe('the last Java crash, reported through the browser SDK', () => {
     );
   });
 
+  it('reports a crash without a message under its class alone, as Java prints it', async () => {
+    const java = {
+      type: 'java.lang.NullPointerException',
+      message: '',
+      thread: 'main',
+      time: 1000,
+      stack: ['a.B.c(B.java:1)'],
+    };
+    const [{ error }] = (await start(JSON.stringify(java))).inner.reports;
+    expect((error as Error).stack).toBe('java.lang.NullPointerException\n    at a.B.c(B.java:1)');
+  });
+
   it('reports nothing without a crash, and only logs a file it cannot read', async () => {
     expect((await start(undefined)).inner.reports).toEqual([]);
     const torn = await start('{"type":"java.lang.OutOfMemo');

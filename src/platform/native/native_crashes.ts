@@ -30,7 +30,9 @@ function javaCrash(text: string): JavaCrash | undefined {
 export function errorOfJavaCrash(crash: JavaCrash): Error {
   const error = new Error(crash.message);
   error.name = crash.type;
-  error.stack = [`${crash.type}: ${crash.message}`, ...crash.stack.map((f) => `    at ${f}`)].join('\n');
+  // As Java prints it: the class alone when there is no message.
+  const head = crash.message === '' ? crash.type : `${crash.type}: ${crash.message}`;
+  error.stack = [head, ...crash.stack.map((f) => `    at ${f}`)].join('\n');
   return error;
 }
 

@@ -3,7 +3,8 @@ package android.os;
 
 public class Build {
     public static class VERSION {
-        public static final int SDK_INT = 0;
+        /** Not a constant in the platform (it is read as the process starts), so none here either. */
+        public static final int SDK_INT = Integer.getInteger("android.sdk", 0);
     }
 
     public static class VERSION_CODES {

@@ -8,4 +8,5 @@ public class Plugin {
     public Context getContext() { throw new RuntimeException("Stub!"); }
     public AppCompatActivity getActivity() { throw new RuntimeException("Stub!"); }
     public Bridge getBridge() { throw new RuntimeException("Stub!"); }
+    protected void handleOnDestroy() {}
 }

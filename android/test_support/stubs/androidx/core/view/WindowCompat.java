@@ -4,6 +4,6 @@ package androidx.core.view;
 import android.view.View;
 import android.view.Window;
 
-public class WindowCompat {
+public final class WindowCompat {
     public static WindowInsetsControllerCompat getInsetsController(Window window, View view) { throw new RuntimeException("Stub!"); }
 }
