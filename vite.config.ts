@@ -18,7 +18,7 @@ import { pictureVariants } from './build/picture_variants_plugin.ts';
 import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/renderer.ts';
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/index.ts';
-import { contentOriginSetting } from './scripts/content_origin.mjs';
+import { contentOriginSetting } from './build/content_origin.mjs';
 import { checkOwned, OutputFolderError, takeFolder, webOutputFolder } from './scripts/output_folder.mjs';
 import { cssColor, hexColor } from './src/config/color.ts';
 import { appNamesItalic } from './src/config/italic.ts';
@@ -194,7 +194,7 @@ export default defineConfig(async ({ command }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'scripts/**/*.test.mjs'],
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
       setupFiles: [],
       server: { deps: { inline: reactDependentFiles } },
     },

@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
-import type { WebAppManifest } from './offline_plugin.ts';
 
 /** The app's icon source in its content folder: a square picture, 512 px or more. */
 export const ICON_SOURCE_NAMES = ['app_icon.png', 'app_icon.jpg', 'app_icon.jpeg', 'app_icon.webp'];
@@ -23,7 +22,15 @@ const ANDROID_DENSITIES = [
   ['xxxhdpi', 4],
 ] as const;
 
-export const MANIFEST_ICONS: WebAppManifest['icons'] = [
+/** An icon as the web app manifest lists it. */
+export interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose?: string;
+}
+
+export const MANIFEST_ICONS: ManifestIcon[] = [
   { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
   { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
   { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },

@@ -1,7 +1,7 @@
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Plugin } from 'vite';
-import { contentHeaders, isContentPath, withContentOrigin } from '../scripts/content_origin.mjs';
+import { contentHeaders, isContentPath, withContentOrigin } from './content_origin.mjs';
 
 /**
  * The dev server's content origin: a second port on the same address that

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import { frameSources } from '../scripts/content_origin.mjs';
+import { frameSources } from './content_origin.mjs';
 import type { AppConfig } from '../src/config/index.ts';
 
 /** The hosts, besides its own origin, that the app shell talks to. */

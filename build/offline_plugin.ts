@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
-import { CONTENT_WORKER, CONTENT_WORKER_PAGE, isContentPath } from '../scripts/content_origin.mjs';
-import { ANDROID_RES_DIR } from './app_icons_plugin.ts';
+import { CONTENT_WORKER, CONTENT_WORKER_PAGE, isContentPath } from './content_origin.mjs';
+import { ANDROID_RES_DIR, type ManifestIcon } from './app_icons_plugin.ts';
 
 export interface WebAppManifest {
   name: string;
@@ -14,7 +14,7 @@ export interface WebAppManifest {
   display: 'standalone';
   background_color: string;
   theme_color: string;
-  icons: { src: string; sizes: string; type: string; purpose?: string }[];
+  icons: ManifestIcon[];
 }
 
 /** Build files a phone never needs: source maps and the font formats that no current browser picks. */

@@ -1,8 +1,8 @@
 import { chromium, expect, test } from '@playwright/test';
 import type { Server } from 'node:http';
-import { isContentPath, withContentOrigin } from '../scripts/content_origin.mjs';
+import { isContentPath, withContentOrigin } from '../build/content_origin.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { startServer } from '../scripts/static_server.mjs';
 import { answerOutsideHosts, appStarted, DebugLog, openFromDrawer, openKitchen, topWebView } from './support/app';
 import { FIRST_FREE_PORT } from './support/ports';
 

@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writeNewApp } from '../scripts/new_app.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { startServer } from '../scripts/static_server.mjs';
 import { answerOutsideHosts, appStarted, topPage, topWebView } from './support/app';
 
 // An app builder's own folder, outside the repository: `npm run new-app` writes

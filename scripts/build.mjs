@@ -3,7 +3,7 @@
 // scripts/apps.mjs, or with --apps <dir> every app folder under <dir> (scripts/build_many.mjs).
 import { spawnSync } from 'node:child_process';
 import { APPS, selectedApp } from './apps.mjs';
-import { contentOriginSetting, NO_CONTENT_ORIGIN_NOTICE } from './content_origin.mjs';
+import { contentOriginSetting, NO_CONTENT_ORIGIN_NOTICE } from '../build/content_origin.mjs';
 import { buildManyCommand } from './build_many.mjs';
 import { checkNoOutDir, checkOwned, webOutputFolder } from './output_folder.mjs';
 

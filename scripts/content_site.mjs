@@ -1,8 +1,8 @@
 // A built app with its content origin, on one loopback address: the shell on
 // `port`, the content pages on the next port. A port is another origin but the
 // same site, so the content frame keeps its storage, cookies and service worker.
-import { contentHeaders, isContentPath, withContentOrigin } from './content_origin.mjs';
-import { startServer } from './serve.mjs';
+import { contentHeaders, isContentPath, withContentOrigin } from '../build/content_origin.mjs';
+import { startServer } from './static_server.mjs';
 
 /** The host name a request was sent to, when it is one (a Host header is the client's to write). */
 function hostNameOf(req) {

@@ -23,6 +23,7 @@ const LEVELS = [
   ['telemetry', 'controls'],
   ['core'],
   ['base'],
+  ['lib'],
 ] as const;
 type Floor = (typeof LEVELS)[number][number] | 'test_support';
 
@@ -42,6 +43,7 @@ export function placeOf(file: string): { floor: Floor; part: string } {
     case 'telemetry':
     case 'controls':
     case 'core':
+    case 'lib':
     case 'test_support':
       return { floor: top, part: top };
     case 'activities':
@@ -63,7 +65,7 @@ export function brokenRule(from: string, to: string): string | undefined {
     return isTest || a.floor === 'test_support' ? undefined : 'product code imports a test helper';
   // Tests may put together what their case needs, from any floor.
   if (isTest || a.floor === 'test_support') return undefined;
-  if (a.floor === 'base') {
+  if (a.floor === 'base' && b.floor !== 'lib') {
     if (a.part !== b.part) return `${a.part}/ imports nothing else of ours`;
     if (from.startsWith('config/') && !to.startsWith('config/')) return 'configuration imports configuration only';
     return undefined;
@@ -229,6 +231,7 @@ describe('the floors', () => {
     ['ads/banner_slot.tsx', 'test_support/tagged_web_page.ts', 'product code imports a test helper'],
     ['search/search_bar.tsx', 'ads/banner_slot.tsx', 'search imports ads, its sibling'],
     ['telemetry/analytics.ts', 'controls/progress.tsx', 'telemetry imports controls, its sibling'],
+    ['lib/listeners.ts', 'platform/clock/clock.ts', 'lib imports base, a floor above it'],
   ])('refuses %s importing %s', (from, to, reason) => {
     expect(brokenRule(from, to)).toBe(reason);
   });
@@ -240,6 +243,9 @@ describe('the floors', () => {
     ['ads/ad_views.test.tsx', 'app/create_app_services.ts'],
     ['ads/banner_ad_view.tsx', 'telemetry/analytics.ts'],
     ['ads/ads_view.tsx', 'controls/progress.tsx'],
+    ['platform/lifecycle/lifecycle.ts', 'lib/listeners.ts'],
+    ['config/records.ts', 'lib/listeners.ts'],
+    ['core/state/state_holder.ts', 'lib/listeners.ts'],
   ])('lets %s import %s', (from, to) => {
     expect(brokenRule(from, to)).toBeUndefined();
   });
@@ -295,5 +301,51 @@ describe('the circles', () => {
 
   it('no source file imports itself round a circle', () => {
     expect(circlesOf(importGraph())).toEqual([]);
+  });
+});
+
+/** The folders beside `src/` whose modules import one another: the commands, the build, the bench, the browser tests. */
+const TOOL_FOLDERS = ['scripts', 'build', 'bench', 'e2e'];
+const ROOT = dirname(SRC);
+
+/** Every module of those folders (paths from the repository's root), with those of them it imports. */
+function toolGraph(): Map<string, string[]> {
+  const modules = (dir: string): string[] =>
+    readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
+      const path = join(dir, e.name);
+      if (e.isDirectory()) return modules(path);
+      return /\.(ts|mjs|js)$/.test(e.name) && !e.name.endsWith('.d.ts') ? [path] : [];
+    });
+  const files = TOOL_FOLDERS.flatMap(modules);
+  const known = new Set(files);
+  const resolved = (file: string, spec: string) => {
+    const path = join(dirname(file), spec);
+    return [path, `${path}.ts`, `${path}.mjs`, `${path}.js`, join(path, 'index.ts')].find((p) => known.has(p));
+  };
+  return new Map(
+    files.map((file) => [
+      file,
+      // The compiler's own scan: a module's text in a string (a page the bench serves) is no import.
+      ts
+        .preProcessFile(readFileSync(join(ROOT, file), 'utf8'), true, true)
+        .importedFiles.flatMap(({ fileName }) => (fileName.startsWith('.') ? (resolved(file, fileName) ?? []) : [])),
+    ]),
+  );
+}
+
+describe('the tools beside src/', () => {
+  const graph = toolGraph();
+
+  it('import no module round a circle', () => {
+    expect(circlesOf(graph)).toEqual([]);
+  });
+
+  it('keep the build to its own libraries: build/ imports nothing of scripts/, bench/ or e2e/ but in a test', () => {
+    const outside = [...graph].flatMap(([file, targets]) =>
+      file.startsWith('build/') && !/\.test\.(ts|mjs)$/.test(file)
+        ? targets.filter((t) => !t.startsWith('build/')).map((t) => `${file} -> ${t}`)
+        : [],
+    );
+    expect(outside).toEqual([]);
   });
 });

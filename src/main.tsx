@@ -12,6 +12,7 @@ import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';
 import { startApp } from './app/startup/start_app';
 import { clearUiLoadFailure, showUiLoadFailure } from './app/startup/ui_load_failure';
+import { kindFacts } from './config';
 import { loadControlTexts } from './core/control_texts';
 import { supportedLocale } from './core/locale';
 import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_taps';
@@ -101,7 +102,7 @@ function run(platform: Platform): void {
           platform.webView.preload?.(),
           loadReportSigner().catch(() => {}),
         ]);
-        if (services.config.activities.some((e) => e.config.kind === 'pdf_reader_activity')) {
+        if (services.config.activities.some((e) => kindFacts(e.config).drawsPdf)) {
           await whenIdle();
           await platform.loadPdfRenderer().catch(() => {});
         }

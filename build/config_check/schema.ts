@@ -1,4 +1,6 @@
 import * as v from 'valibot';
+import type { ActivityConfigOfKind, FieldsOf } from '../../src/config/activities.ts';
+import { ACTIVITY_KINDS, type ActivityKind } from '../../src/config/kinds.ts';
 import { TEXT_STYLE_NAMES } from '../../src/config/theme.ts';
 import { fieldPath, fieldProblem, type FieldProblem } from './problems.ts';
 
@@ -34,7 +36,14 @@ function record<E extends v.ObjectEntries>(entries: E, expected = 'an object') {
 }
 
 const AD_TYPES = ['adMobBanner', 'adMobInterstitial', 'adMobNative', 'facebookNative'] as const;
-const adTypes = list(v.picklist(AD_TYPES, `one of the ad type keys ${AD_TYPES.map((t) => `"${t}"`).join(', ')}`));
+const AD_TYPE = `one of the ad type keys ${AD_TYPES.map((t) => `"${t}"`).join(', ')}`;
+// A text checked against the keys, as the classes type it.
+const adTypes = list(
+  v.pipe(
+    v.string(AD_TYPE),
+    v.check((t: string) => (AD_TYPES as readonly string[]).includes(t), AD_TYPE),
+  ),
+);
 
 const PRIVATE_USE = 'a private-use code point of the icon font (0xe000 to 0xf8ff)';
 const iconRef = record({
@@ -155,41 +164,82 @@ const activityFields = (route: v.GenericSchema) => ({
   showToolbar: flag,
 });
 
+/** Read-only all the way down: the classes' lists are read-only, the schema's outputs are not. */
+type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends readonly (infer I)[]
+    ? readonly DeepReadonly<I>[]
+    : T extends object
+      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+      : T;
+
+/** True when each of the two types is assignable to the other. */
+type Agree<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/** What a kind's schema yields, the common fields with its own. */
+type KindOutput<E extends v.ObjectEntries> = DeepReadonly<
+  v.InferOutput<
+    v.ObjectSchema<Omit<ReturnType<typeof activityFields>, 'route'> & { route: v.StringSchema<string> } & E, undefined>
+  >
+>;
+
+/** A kind's own fields' schemas, where what they yield is exactly the class's fields; else never. */
+type AgreeingSchemas<C, S> = {
+  [K in keyof C]: K extends keyof S
+    ? S[K] extends v.ObjectEntries
+      ? Agree<KindOutput<S[K]>, DeepReadonly<FieldsOf<C[K]>>> extends true
+        ? S[K]
+        : never
+      : never
+    : never;
+};
+
+/**
+ * The schemas of the classes `C` by kind, one for each kind: a kind left out, a
+ * field missing on either side or of another type does not compile. Called in two
+ * steps: `kindSchemas<Classes>()({ kind: { field: schema, ... }, ... })`.
+ */
+export function kindSchemas<C>() {
+  return <const S extends { readonly [K in keyof C]: v.ObjectEntries }>(schemas: S & AgreeingSchemas<C, S>): S =>
+    schemas;
+}
+
 const ASSET = 'an asset path under "downloaded_assets/"';
 const assetPath = form(/^downloaded_assets\//, ASSET);
 const webUrl = form(/^https?:\/\/[^\s/?#]+([/?#]\S*)?$/, 'an http or https URL');
 
+/** Each kind's own fields (beside the common ones), by kind; checked against the classes below. */
+export const KIND_SCHEMAS = kindSchemas<ActivityConfigOfKind>()({
+  web_view_activity: { htmlPath: assetPath },
+  pdf_reader_activity: {
+    documents: record({
+      documents: list(record({ assetPath, fileName: text('the name the document is shared as') })),
+    }),
+  },
+  about_activity: { authorName: text(), hubUrl: webUrl, aboutActions: list(toolbarAction) },
+  dashboard_activity: {
+    toolbarHeight: v.pipe(finite('a toolbar height'), v.minValue(0, 'a toolbar height')),
+    tiles: list(record({ ownerRoute: text('a route'), itemKey: text("a key of that activity's items") })),
+    columnCount: count('a number of grid columns, 1 or more', 1),
+  },
+});
+
+/** A kind's route: its own, or one generated with the kind's word. */
+function kindRoute(kind: ActivityKind) {
+  const { route, pageName } = ACTIVITY_KINDS[kind];
+  if ('generated' in route) return generatedRoute(route.generated);
+  return v.literal(route.fixed, `the ${pageName.replace(/ page$/, '')} activity's route "${route.fixed}"`);
+}
+
+const KIND_ORDER = Object.keys(ACTIVITY_KINDS) as ActivityKind[];
+const typeNames = KIND_ORDER.map((kind) => ACTIVITY_KINDS[kind].typeName);
+
 const activityConfig = v.variant(
   'kind',
-  [
-    record({
-      kind: v.literal('web_view_activity'),
-      ...activityFields(generatedRoute('custompage')),
-      htmlPath: assetPath,
-    }),
-    record({
-      kind: v.literal('pdf_reader_activity'),
-      ...activityFields(generatedRoute('pdfreader')),
-      documents: record({
-        documents: list(record({ assetPath, fileName: text('the name the document is shared as') })),
-      }),
-    }),
-    record({
-      kind: v.literal('about_activity'),
-      ...activityFields(v.literal('/about', 'the About activity\'s route "/about"')),
-      authorName: text(),
-      hubUrl: webUrl,
-      aboutActions: list(toolbarAction),
-    }),
-    record({
-      kind: v.literal('dashboard_activity'),
-      ...activityFields(generatedRoute('dashboard')),
-      toolbarHeight: v.pipe(finite('a toolbar height'), v.minValue(0, 'a toolbar height')),
-      tiles: list(record({ ownerRoute: text('a route'), itemKey: text("a key of that activity's items") })),
-      columnCount: count('a number of grid columns, 1 or more', 1),
-    }),
-  ],
-  'an activity configuration (a WebPageConfig, PdfReaderConfig, AboutConfig or DashboardConfig)',
+  KIND_ORDER.map((kind) =>
+    record({ kind: v.literal(kind), ...activityFields(kindRoute(kind)), ...KIND_SCHEMAS[kind] }),
+  ),
+  `an activity configuration (a ${typeNames.slice(0, -1).join(', ')} or ${typeNames.at(-1)})`,
 );
 
 /** Where an item or a drawer entry points: checked in full as an entry's own configuration. */

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { controlTexts } from '../../src/core/control_texts';
 import { openApp, openFromDrawer, pullDownOffline, topPage, topWebView } from '../support/app';
 
 const OUT = process.env.SCREENS_OUT ?? 'test-results/screens';
@@ -56,18 +57,12 @@ function styles(page: Page) {
 
 const pdfButton = (page: Page) => topPage(page).getByRole('button', { name: /^page \d+ of \d+$/ });
 
-/** The labels of the app's own controls in each language; the activities' names come from the app. */
-const LOCALES = [
-  {
-    locale: 'en-US',
-    openNavigationMenu: 'Open navigation menu',
-    navigationMenu: 'Navigation menu',
-    showMenu: 'Show menu',
-  },
-  { locale: 'he-IL', openNavigationMenu: 'פתיחת תפריט הניווט', navigationMenu: 'תפריט ניווט', showMenu: 'הצגת התפריט' },
-];
+/** The languages pictured; the app's own controls are labelled from its texts table, the activities' names come from the app. */
+const LOCALES = ['en-US', 'he-IL'];
 
-for (const { locale, openNavigationMenu, navigationMenu, showMenu } of LOCALES) {
+for (const locale of LOCALES) {
+  const texts = controlTexts(locale.split('-')[0]);
+  const { openNavigationMenu, navigationMenu, showMenu } = texts;
   test.describe(locale, () => {
     test.use({ locale, reducedMotion: 'reduce' });
 
@@ -121,7 +116,7 @@ for (const { locale, openNavigationMenu, navigationMenu, showMenu } of LOCALES) 
       await page.route('https://example.com/', (route) => route.fulfill({ status: 204 }));
       await openApp(page, 'fixture', QUIET);
       await openFromDrawer(page, 'Field documents', drawerLabels);
-      const list = topPage(page).getByRole('list', { name: 'Documents' });
+      const list = topPage(page).getByRole('list', { name: texts.documents });
       await expect(list.getByRole('button')).toHaveCount(3);
       await shot(page, locale, 'fixture-documents');
       await context.setOffline(true);
@@ -173,7 +168,7 @@ for (const { locale, openNavigationMenu, navigationMenu, showMenu } of LOCALES) 
       await expect(page.getByRole('dialog', { name: /\[1\.\.12\]/ })).toBeVisible();
       await shot(page, locale, 'lumeno-go-to-page');
       const dialog = page.getByRole('dialog', { name: /\[1\.\.12\]/ });
-      await dialog.getByRole('textbox', { name: 'Page number' }).press('Backspace');
+      await dialog.getByRole('textbox', { name: texts.pageNumber }).press('Backspace');
       await dialog.getByRole('button', { name: 'select' }).click();
       await expect(dialog.getByText("The page number can't be empty")).toBeVisible();
       await shot(page, locale, 'lumeno-go-to-page-error');

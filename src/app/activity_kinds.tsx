@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import type { AboutConfig, ActivityConfig, ActivityConfigOfKind, ActivityKind, ScrollPositionHolder } from '../config';
+import type { AboutConfig, ActivityConfig, ActivityConfigOfKind, ScrollPositionHolder } from '../config';
 import { DashboardPage, preloadDashboardPage } from '../activities/dashboard/dashboard_page';
 import { preloadActivityPage } from '../frame/activity_page';
 import { loadedOnFirstUse } from '../frame/loaded_on_first_use';
@@ -30,7 +30,7 @@ function AboutRoutePage({ config }: { config: AboutConfig }) {
 }
 
 /** What the app knows of one activity kind: its page, and the code to load ahead so that it draws at once. */
-interface KindEntry<C extends ActivityConfig> {
+interface KindEntry<C> {
   readonly Page: ComponentType<{ config: C }>;
   /** The kind's own screen, loaded on first use; absent when it comes with the UI's code. */
   readonly screen?: { preload(): Promise<unknown> };
@@ -38,9 +38,11 @@ interface KindEntry<C extends ActivityConfig> {
   readonly preloadFrame?: (config: C) => Promise<unknown>;
 }
 
-type KindTable = { readonly [K in ActivityKind]: KindEntry<ActivityConfigOfKind[K]> };
+/** An entry for each kind of the classes `C` by kind. */
+export type KindTable<C = ActivityConfigOfKind> = { readonly [K in keyof C]: KindEntry<C[K]> };
 
-const KINDS = {
+/** The pages of the activity kinds; each kind's facts (its route among them) are in `config/kinds.ts`. */
+export const KINDS = {
   dashboard_activity: { Page: DashboardPage, preloadFrame: preloadDashboardPage },
   web_view_activity: { Page: WebPageScreen, screen: WebPageScreen },
   pdf_reader_activity: { Page: PdfReaderScreen, screen: PdfReaderScreen },

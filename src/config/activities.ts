@@ -1,8 +1,6 @@
 import { valueEquals, valueHash } from './equality';
+import { ACTIVITY_KINDS, type ActivityKind, type KindFacts } from './kinds';
 import type { AppTheme } from './theme';
-
-/** The kinds of activity; each has its own page. */
-export type ActivityKind = 'dashboard_activity' | 'web_view_activity' | 'pdf_reader_activity' | 'about_activity';
 
 export type SearchMode = 'none' | 'activityTags' | 'ecommerce';
 
@@ -91,44 +89,49 @@ export const ACTIVITY_FIELDS = allKeys<ActivityFields>()([
 ]);
 
 /**
- * The common fields' types come from `ActivityFields` by merging: each kind's
- * constructor copies them by the list above, so they are declared once.
+ * What every kind's configuration holds beside its fields: equality and hashing by
+ * value, and its kind's facts. The fields themselves come from the kind's base
+ * (`activityKind`), which copies them by name.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface ActivityConfig extends ActivityFields {}
-
-/** The configuration of one activity; compared by value. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export abstract class ActivityConfig {
+export abstract class ActivityConfigBase {
   abstract readonly kind: ActivityKind;
-  /** Fixed per kind: the text sent as the navigation target. */
-  abstract readonly typeName: string;
-  /** Fixed per kind: the page's accessibility label. */
-  abstract readonly pageName: string;
 
   /** `fieldNames`: every field's name, the common ones first; given by each kind. */
   protected constructor(private readonly fieldNames: readonly string[]) {}
 
-  private fieldValues(): unknown[] {
-    const self = this as unknown as Record<string, unknown>;
-    return this.fieldNames.map((k) => self[k]);
+  /** Fixed per kind: the text sent as the navigation target. */
+  get typeName(): string {
+    return kindFacts(this).typeName;
+  }
+
+  /** Fixed per kind: the page's accessibility label. */
+  get pageName(): string {
+    return kindFacts(this).pageName;
+  }
+
+  /** The page's own toolbar actions (the kind names the field that holds them). */
+  get toolbarActions(): readonly ToolbarAction[] {
+    // The field's type is checked against the kind's facts below (`KindFactsAgree`).
+    return this.field(kindFacts(this).toolbarActions) as readonly ToolbarAction[];
+  }
+
+  protected field(name: string): unknown {
+    return (this as unknown as Record<string, unknown>)[name];
   }
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof ActivityConfig) || other.kind !== this.kind) return false;
-    const a = this.fieldValues();
-    const b = other.fieldValues();
-    return a.every((v, i) => valueEquals(v, b[i]));
+    if (!(other instanceof ActivityConfigBase) || other.kind !== this.kind) return false;
+    return this.fieldNames.every((k) => valueEquals(this.field(k), other.field(k)));
   }
 
   hashCode(): number {
-    return this.fieldValues().reduce<number>((h, v) => (Math.imul(h, 31) + valueHash(v)) | 0, valueHash(this.kind));
+    return this.fieldNames.reduce((h, k) => (Math.imul(h, 31) + valueHash(this.field(k))) | 0, valueHash(this.kind));
   }
 
   /** Text form used in logs and crash-report hints. */
   toString(): string {
-    return `${this.typeName}(route: ${this.route}, title: ${this.title})`;
+    return `${this.typeName}(route: ${String(this.field('route'))}, title: ${String(this.field('title'))})`;
   }
 }
 
@@ -138,26 +141,22 @@ export abstract class ActivityConfig {
  * Called in two steps: `activityKind<Fields>()([...the kind's own field names])`.
  */
 function activityKind<F extends ActivityFields>() {
-  return <const K extends readonly Exclude<keyof F, keyof ActivityFields>[]>(
+  return <const K extends readonly Exclude<keyof F & string, keyof ActivityFields>[]>(
     kindFields: AllKeys<Omit<F, keyof ActivityFields>, K>,
-  ) => kindBase<F>([...ACTIVITY_FIELDS, ...(kindFields as readonly string[])]);
-}
-
-function kindBase<F extends ActivityFields>(names: readonly string[]) {
-  abstract class Kind extends ActivityConfig {
-    constructor(f: F) {
-      super(names);
-      const self = this as unknown as Record<string, unknown>;
-      const from = f as unknown as Record<string, unknown>;
-      for (const k of names) self[k] = from[k];
+  ) => {
+    const names: readonly (keyof F & string)[] = [...ACTIVITY_FIELDS, ...kindFields];
+    abstract class Kind extends ActivityConfigBase {
+      constructor(f: F) {
+        super(names);
+        Object.assign(this, Object.fromEntries(names.map((k) => [k, f[k]])));
+      }
+      /** The fields as a plain value, for a copy with some of them replaced. */
+      protected fields(): F {
+        return Object.fromEntries(names.map((k) => [k, this.field(k)])) as unknown as F;
+      }
     }
-    /** The fields as a plain value, for a copy with some of them replaced. */
-    protected fields(): F {
-      const self = this as unknown as Record<string, unknown>;
-      return Object.fromEntries(names.map((k) => [k, self[k]])) as unknown as F;
-    }
-  }
-  return Kind as unknown as abstract new (f: F) => ActivityConfig & Readonly<F> & { fields(): F };
+    return Kind as abstract new (f: F) => Kind & Readonly<F>;
+  };
 }
 
 export interface WebPageFields extends ActivityFields {
@@ -166,8 +165,6 @@ export interface WebPageFields extends ActivityFields {
 
 export class WebPageConfig extends activityKind<WebPageFields>()(['htmlPath']) {
   readonly kind = 'web_view_activity';
-  readonly typeName = 'WebPageConfig';
-  readonly pageName = 'Web view page';
 
   copyWith(changes: { htmlPath?: string; actions?: readonly ToolbarAction[] }): WebPageConfig {
     return new WebPageConfig({ ...this.fields(), ...defined(changes) });
@@ -180,8 +177,6 @@ export interface PdfReaderFields extends ActivityFields {
 
 export class PdfReaderConfig extends activityKind<PdfReaderFields>()(['documents']) {
   readonly kind = 'pdf_reader_activity';
-  readonly typeName = 'PdfReaderConfig';
-  readonly pageName = 'Pdf reader page';
 
   copyWith(changes: { navigationMode?: string; actions?: readonly ToolbarAction[] }): PdfReaderConfig {
     return new PdfReaderConfig({ ...this.fields(), ...defined(changes) });
@@ -196,8 +191,6 @@ export interface AboutFields extends ActivityFields {
 
 export class AboutConfig extends activityKind<AboutFields>()(['authorName', 'hubUrl', 'aboutActions']) {
   readonly kind = 'about_activity';
-  readonly typeName = 'AboutConfig';
-  readonly pageName = 'About page';
 }
 
 export interface DashboardFields extends ActivityFields {
@@ -208,16 +201,53 @@ export interface DashboardFields extends ActivityFields {
 
 export class DashboardConfig extends activityKind<DashboardFields>()(['toolbarHeight', 'tiles', 'columnCount']) {
   readonly kind = 'dashboard_activity';
-  readonly typeName = 'DashboardConfig';
-  readonly pageName = 'Dashboard page';
 }
 
-/** Each kind's configuration class, by kind. */
+/**
+ * Each kind's configuration class, by kind. A new kind's class goes here and its
+ * facts in `ACTIVITY_KINDS`; the compiler then asks for its schema and its page.
+ */
 export interface ActivityConfigOfKind {
-  dashboard_activity: DashboardConfig;
   web_view_activity: WebPageConfig;
   pdf_reader_activity: PdfReaderConfig;
   about_activity: AboutConfig;
+  dashboard_activity: DashboardConfig;
+}
+
+/** The configuration of one activity, of whichever kind; compared by value. */
+export type ActivityConfig = ActivityConfigOfKind[ActivityKind];
+
+/** A configuration class's fields, the common ones and its kind's own (no methods, no kind facts). */
+export type FieldsOf<C> = {
+  [
+    P in keyof C as P extends keyof ActivityConfigBase ? never : C[P] extends (...args: never[]) => unknown ? never : P
+  ]: C[P];
+};
+
+/** The facts each kind must give, for the classes `C` by kind: its page's toolbar actions named by a field that holds them. */
+export type KindFactsFor<C> = {
+  readonly [K in keyof C]: KindFacts & {
+    readonly toolbarActions: {
+      [P in keyof FieldsOf<C[K]>]-?: FieldsOf<C[K]>[P] extends readonly ToolbarAction[] ? P : never;
+    }[keyof FieldsOf<C[K]>];
+  };
+};
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Assert<T extends true> = T;
+
+/** Fails to compile when a kind has facts and no class, or a class and no facts or facts that do not fit it. */
+export type KindFactsAgree = Assert<
+  Same<keyof ActivityConfigOfKind, ActivityKind> &
+    (typeof ACTIVITY_KINDS extends KindFactsFor<ActivityConfigOfKind> ? true : false) &
+    ({ [K in ActivityKind]: ActivityConfigOfKind[K]['kind'] extends K ? true : false }[ActivityKind] extends true
+      ? true
+      : false)
+>;
+
+/** The facts of a configuration's kind. */
+export function kindFacts(config: { readonly kind: ActivityKind }): KindFacts {
+  return ACTIVITY_KINDS[config.kind];
 }
 
 /** The changes that were given: a field left out of a copy keeps its value. */

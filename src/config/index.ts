@@ -2,6 +2,7 @@
 // records, helpers and themes). Everything a generated module needs is here, so
 // that a module anywhere on disk can be built against one name.
 export * from './activities';
+export * from './kinds';
 export * from './dashboard_items';
 export * from './app_config';
 export * from './generated_helpers';

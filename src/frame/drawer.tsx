@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import type { ActivityConfig, DrawerMenu } from '../config';
+import { ABOUT_ROUTE, type ActivityConfig, type DrawerMenu } from '../config';
 import type { AppTheme, TextStyle } from '../config/theme';
 import { cssColor } from '../config/color';
 import { useNavigator, useNavigatorScope } from '../core/navigation/navigator_context';
@@ -305,7 +305,7 @@ export function DrawerHost({ children }: { children: ReactNode }) {
               }}
               onAbout={() => {
                 closeDrawer();
-                navigator.pushNamed('/about');
+                navigator.pushNamed(ABOUT_ROUTE);
               }}
             />
           </div>

@@ -1,4 +1,4 @@
-import { AboutConfig, type ActivityConfig, type ToolbarAction } from '../config';
+import { ABOUT_ROUTE, type ActivityConfig, type ToolbarAction } from '../config';
 
 export interface FrameActionHandlers {
   openSearch(): void;
@@ -15,12 +15,12 @@ export function aboutAction(openAbout: () => void): ToolbarAction {
   return { id: 'about', glyph: 'info', menuTitle: 'About', onPressed: openAbout };
 }
 
-/** Search (unless the mode is none), the page's own actions, then About (except on "/about"). */
+/** Search (unless the mode is none), the page's own actions, then About (except on About's own route). */
 export function toolbarActions(config: ActivityConfig, handlers: FrameActionHandlers): ToolbarAction[] {
   const actions: ToolbarAction[] = [];
   if (config.searchMode !== 'none') actions.push(searchAction(handlers.openSearch));
-  actions.push(...(config instanceof AboutConfig ? config.aboutActions : config.actions));
-  if (config.route !== '/about') actions.push(aboutAction(handlers.openAbout));
+  actions.push(...config.toolbarActions);
+  if (config.route !== ABOUT_ROUTE) actions.push(aboutAction(handlers.openAbout));
   return actions;
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SearchBar } from '../search/search_bar';
 import { SearchResultsView } from '../search/search_results_view';
 import { showsResults } from '../search/search_state';
-import type { ActivityConfig } from '../config';
+import { ABOUT_ROUTE, type ActivityConfig } from '../config';
 import { useHolderState } from '../core/state/use_holder';
 import { useNavigator } from '../core/navigation/navigator_context';
 import { ActivityToolbar } from './activity_toolbar';
@@ -23,7 +23,7 @@ export function ToolbarBody({ config, children }: { config: ActivityConfig; chil
   const searchable = config.searchMode !== 'none';
   const actions = toolbarActions(config, {
     openSearch: () => search.toggle.add('OpenSearch'),
-    openAbout: () => navigator.pushNamed('/about'),
+    openAbout: () => navigator.pushNamed(ABOUT_ROUTE),
   });
   return (
     <div className="frame-column">

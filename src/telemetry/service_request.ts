@@ -1,3 +1,5 @@
+import { base64Url } from '../lib/base64';
+
 /**
  * The URL of one request to the remote service. Only the host of `baseUrl`
  * counts: every request goes over https on the default port.
@@ -29,7 +31,7 @@ export function reportSigner(): ReportSigner | undefined {
  */
 export function loadReportSigner(): Promise<ReportSigner> {
   loading ??= import('../platform/hmac/hmac').then(
-    ({ base64Url, hmacSha1, utf8 }) =>
+    ({ hmacSha1, utf8 }) =>
       (signer = (reportKey, message) =>
         encodeURIComponent(base64Url(hmacSha1(utf8(reportKey), utf8(message))).replace(/=/g, '')).toLowerCase()),
     (e: unknown) => {

@@ -9,7 +9,7 @@ import { CrossFade } from '../../frame/cross_fade';
 import { usePageSearch } from '../../search/page_search';
 import { aboutAction, searchAction } from '../../frame/toolbar_actions';
 import { useHolderState } from '../../core/state/use_holder';
-import type { DashboardConfig, DashboardItem, ToolbarAction } from '../../config';
+import { ABOUT_ROUTE, type DashboardConfig, type DashboardItem, type ToolbarAction } from '../../config';
 import { DashboardGrid } from './dashboard_grid';
 import './dashboard.css';
 import './dashboard_toolbar_body.css';
@@ -34,7 +34,7 @@ export function DashboardToolbarBody({ config, items }: { config: DashboardConfi
   const actions: ToolbarAction[] = [
     ...(config.searchMode !== 'none' ? [searchAction(() => toggle.add('OpenSearch'))] : []),
     ...config.actions,
-    aboutAction(() => navigator.pushNamed('/about')),
+    aboutAction(() => navigator.pushNamed(ABOUT_ROUTE)),
   ];
   // The header moves with whichever of the two scroll views is shown.
   const offset = showResults ? resultsOffset : gridOffset;

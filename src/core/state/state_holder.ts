@@ -1,4 +1,5 @@
 import { valueEquals } from '../../config/equality';
+import { Listeners } from '../../lib/listeners';
 
 /**
  * Publishes immutable state values to its listeners. A value equal to the
@@ -6,7 +7,7 @@ import { valueEquals } from '../../config/equality';
  */
 export class StateHolder<S> {
   private current: S;
-  private readonly listeners = new Set<(state: S) => void>();
+  private readonly listeners = new Listeners<S>();
   private isClosed = false;
 
   constructor(
@@ -27,12 +28,11 @@ export class StateHolder<S> {
   emit(next: S): void {
     if (this.isClosed || this.equals(this.current, next)) return;
     this.current = next;
-    for (const l of [...this.listeners]) l(next);
+    this.listeners.notify(next);
   }
 
   subscribe(listener: (state: S) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   close(): void {

@@ -22,6 +22,7 @@ import type { InterstitialOverlay } from './local_interstitial_overlay';
 import { afterPaint } from '../display/after_paint';
 import { whenOnScreen } from './when_on_screen';
 import { TEST_NATIVE_LABEL } from './native_ad_layout';
+import { Listeners } from '../../lib/listeners';
 
 /** What the local ads SDK does, chosen by the preview switches. */
 export interface LocalAdsBehaviour {
@@ -177,7 +178,8 @@ class TestViewAd implements BannerAd, NativeAd {
   responseInfo: ResponseInfo | undefined;
   private state: LoadState = 'new';
   private timer?: TimerHandle;
-  private readonly attached = new Set<() => void>();
+  /** What takes each drawn creative down again. */
+  private readonly attached = new Listeners();
   private impressed = false;
 
   constructor(
@@ -222,9 +224,9 @@ class TestViewAd implements BannerAd, NativeAd {
     const detach = () => {
       stopWatching();
       creative.remove();
-      this.attached.delete(detach);
+      forget();
     };
-    this.attached.add(detach);
+    const forget = this.attached.add(detach);
     return detach;
   }
 
@@ -232,7 +234,7 @@ class TestViewAd implements BannerAd, NativeAd {
     if (this.state === 'disposed') return;
     this.state = 'disposed';
     this.timer?.cancel();
-    for (const detach of [...this.attached]) detach();
+    this.attached.notify();
   }
 }
 

@@ -1,4 +1,5 @@
 import { SocketError } from '../http/http';
+import { Listeners } from '../../lib/listeners';
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
@@ -81,14 +82,11 @@ export function webHostLookup(fetchFn: Fetch, timeoutMs = 10_000): HostLookup {
 
 /** Connectivity driven by the test. */
 export function fakeConnectivity() {
-  const listeners = new Set<(result: ConnectivityResult) => void>();
+  const listeners = new Listeners<ConnectivityResult>();
   return {
-    onChanged(listener: (result: ConnectivityResult) => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    onChanged: (listener: (result: ConnectivityResult) => void) => listeners.add(listener),
     emit(result: ConnectivityResult) {
-      for (const l of [...listeners]) l(result);
+      listeners.notify(result);
     },
     get listenerCount() {
       return listeners.size;

@@ -1,3 +1,4 @@
+import { Listeners } from '../../lib/listeners';
 export interface DisplayInsets {
   readonly top: number;
   readonly right: number;
@@ -71,12 +72,12 @@ export function webDisplayMetrics(win: Window): DisplayMetrics {
     };
   };
   let info: DisplayInfo | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
   const refresh = () => {
     const next = read();
     if (info && sameInfo(info, next)) return;
     info = next;
-    for (const l of [...listeners]) l();
+    listeners.notify();
   };
   // Watched from the first use on, so that a read while a page is drawn
   // answers from the cache and never forces the browser to compute styles.
@@ -93,8 +94,7 @@ export function webDisplayMetrics(win: Window): DisplayMetrics {
     current: watched,
     subscribe(listener) {
       watched();
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
+      return listeners.add(listener);
     },
   };
 }
@@ -109,16 +109,13 @@ export function fakeDisplayMetrics(initial: Partial<DisplayInfo> = {}) {
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
     ...initial,
   };
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
   return {
     current: () => info,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: (listener: () => void) => listeners.add(listener),
     set(next: Partial<DisplayInfo>) {
       info = { ...info, ...next };
-      for (const l of [...listeners]) l();
+      listeners.notify();
     },
   };
 }

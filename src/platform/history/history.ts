@@ -1,3 +1,5 @@
+import { Listeners } from '../../lib/listeners';
+
 /** The browser's session history, as the page navigator uses it. */
 export interface BrowserHistory {
   readonly state: unknown;
@@ -98,7 +100,7 @@ export function fakeHistory(
 ) {
   const entries: unknown[] = [...earlier.entries];
   let index = earlier.index;
-  const listeners = new Set<(state: unknown) => void>();
+  const listeners = new Listeners<unknown>();
   /** How the history went past its first entry: the user's back, or a walk the page asked for. */
   let leftBy: 'user' | 'page' | null = null;
   let held = false;
@@ -118,7 +120,7 @@ export function fakeHistory(
     // A walk to the entry already current moves nothing and fires no popstate, as in a browser.
     if (target < entries.length && target !== index) {
       index = target;
-      for (const l of [...listeners]) l(entries[index]);
+      listeners.notify(entries[index]);
     }
     traversal.answered?.();
   };
@@ -150,10 +152,7 @@ export function fakeHistory(
       const target = index + delta;
       traverse('page', () => target, answered);
     },
-    onPop(listener: (state: unknown) => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    onPop: (listener: (state: unknown) => void) => listeners.add(listener),
     /** The user's back button: one step back from wherever the browser is when it gets there. */
     back: () => traverse('user', () => index - 1),
     /** The user's forward button, offered while there is an entry ahead. */

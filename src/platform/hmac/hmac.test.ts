@@ -1,9 +1,8 @@
 import { createHmac } from 'node:crypto';
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { base64Url, hmacSha1, utf8 } from './hmac';
+import { hmacSha1, utf8 } from './hmac';
 
-describe('HMAC-SHA1 and base64url', () => {
+describe('HMAC-SHA1', () => {
   it.each([
     ['3fa91c07', '5f0c8e2a-9b1d-4c7e-a3f6-2d8b71e4c905:1700000000000:admob:i'],
     ['', ''],
@@ -12,14 +11,5 @@ describe('HMAC-SHA1 and base64url', () => {
   ])('agrees with an independent implementation for key %j', (key, message) => {
     const expected = createHmac('sha1', Buffer.from(key, 'utf8')).update(Buffer.from(message, 'utf8')).digest();
     expect(Buffer.from(hmacSha1(utf8(key), utf8(message))).equals(expected)).toBe(true);
-  });
-
-  it('encodes like base64url with padding, for every length', () => {
-    fc.assert(
-      fc.property(fc.uint8Array({ maxLength: 40 }), (bytes) => {
-        const b64 = Buffer.from(bytes).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
-        expect(base64Url(bytes)).toBe(b64);
-      }),
-    );
   });
 });

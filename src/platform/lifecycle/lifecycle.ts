@@ -1,3 +1,5 @@
+import { Listeners } from '../../lib/listeners';
+
 export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached';
 
 /** Application lifecycle notifications. */
@@ -18,14 +20,9 @@ export function webLifecycle(doc: Document): AppLifecycle {
 
 /** A lifecycle driven by the test. */
 export function fakeLifecycle(): AppLifecycle & { emit(state: LifecycleState): void } {
-  const listeners = new Set<(state: LifecycleState) => void>();
+  const listeners = new Listeners<LifecycleState>();
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    emit(state) {
-      for (const l of [...listeners]) l(state);
-    },
+    subscribe: (listener) => listeners.add(listener),
+    emit: (state) => listeners.notify(state),
   };
 }

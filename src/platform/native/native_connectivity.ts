@@ -1,5 +1,6 @@
 import type { Connectivity, ConnectivityResult } from '../connectivity/connectivity';
 import type { AppStateEvents, ListenerHandle } from './plugin_events';
+import { Listeners } from '../../lib/listeners';
 
 interface NetworkStatus {
   connected: boolean;
@@ -34,12 +35,12 @@ export function connectivityResult(status: NetworkStatus): ConnectivityResult {
  * every return to the foreground reads the status again.
  */
 export function nativeConnectivity(network: NetworkSource, app: AppStateEvents): Connectivity {
-  const listeners = new Set<(result: ConnectivityResult) => void>();
+  const listeners = new Listeners<ConnectivityResult>();
   let last: ConnectivityResult | undefined;
   const report = (result: ConnectivityResult) => {
     if (result === last) return;
     last = result;
-    for (const l of [...listeners]) l(result);
+    listeners.notify(result);
   };
   const read = () =>
     network.getStatus().then(
@@ -59,9 +60,6 @@ export function nativeConnectivity(network: NetworkSource, app: AppStateEvents):
     if (isActive) void read();
   });
   return {
-    onChanged(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    onChanged: (listener) => listeners.add(listener),
   };
 }

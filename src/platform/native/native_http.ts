@@ -1,5 +1,5 @@
 import { SocketError, type HttpClient, type HttpResponse } from '../http/http';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../../lib/base64';
 
 /** What Capacitor's own HTTP plugin answers (CapacitorHttp.java, HttpRequestHandler.buildResponse). */
 export interface CapacitorHttpAnswer {

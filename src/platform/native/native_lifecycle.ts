@@ -1,6 +1,7 @@
 import type { AppLifecycle, LifecycleState } from '../lifecycle/lifecycle';
 import type { FullScreenCover } from './full_screen_cover';
 import type { AppStateEvents } from './plugin_events';
+import { Listeners } from '../../lib/listeners';
 
 /**
  * The app plugin's `appStateChange`: inactive (the activity stopped) is
@@ -12,10 +13,8 @@ import type { AppStateEvents } from './plugin_events';
  * with the next stop and start.)
  */
 export function nativeLifecycle(app: AppStateEvents, cover: FullScreenCover): AppLifecycle {
-  const listeners = new Set<(state: LifecycleState) => void>();
-  const emit = (state: LifecycleState) => {
-    for (const l of [...listeners]) l(state);
-  };
+  const listeners = new Listeners<LifecycleState>();
+  const emit = (state: LifecycleState) => listeners.notify(state);
   let inBackground = false;
   let stoppedForAd = false;
   void app.addListener('appStateChange', ({ isActive }) => {
@@ -38,9 +37,6 @@ export function nativeLifecycle(app: AppStateEvents, cover: FullScreenCover): Ap
     emit('resumed');
   });
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: (listener) => listeners.add(listener),
   };
 }

@@ -1,4 +1,5 @@
 import type { PdfViewerController } from './pdf_renderer';
+import { Listeners } from '../../lib/listeners';
 
 /** What a mounted viewer offers its controller. */
 export interface ViewerPort {
@@ -13,7 +14,7 @@ export interface ViewerPort {
  */
 export class AttachableViewerController implements PdfViewerController {
   private port: ViewerPort | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get pageCount(): number {
     return this.port?.pageCount ?? 0;
@@ -28,8 +29,7 @@ export class AttachableViewerController implements PdfViewerController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** Binds a viewer; answers the unbinding. */
@@ -43,6 +43,6 @@ export class AttachableViewerController implements PdfViewerController {
 
   /** The view moved. */
   notify(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }

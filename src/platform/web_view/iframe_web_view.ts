@@ -391,6 +391,11 @@ export class IframeWebView implements WebViewHandle, WebViewController {
     if (this.disposed) return;
     if (move === 'push') this.visited.push(url);
     else if (move === 'replace') this.visited.replaceCurrent(url);
+    // A page the app loaded that has reported its start, but whose load event has not reached the app yet:
+    // the frame runs in a process of its own, so the page's first messages may come before it. That page
+    // is the one shown, and a move within it keeps its document (and its line).
+    const started = this.load?.url !== undefined && this.load.claimed !== undefined && !this.load.loaded;
+    const pending = started ? this.load : undefined;
     clearTimeout(this.load?.timer);
     this.load = undefined;
     const verdict = this.files.loadability(url);
@@ -398,9 +403,11 @@ export class IframeWebView implements WebViewHandle, WebViewController {
       this.callbacks.onLoadError(url, verdict.code, verdict.message);
       return;
     }
-    const inPage = move !== 'reload' && sameDocument(this.shown, url);
+    const inPage = move !== 'reload' && sameDocument(pending?.claimed ?? this.shown, url);
     if (inPage) {
       this.shown = url;
+      // Its load event, still to come, ends that load, at the page's new address.
+      if (pending) this.load = { ...pending, url, timer: undefined };
     } else {
       this.load = { url, needsScript: this.needsScript(url), loaded: false };
       this.callbacks.onProgress(10);

@@ -1,3 +1,4 @@
+import { Listeners } from '../../lib/listeners';
 /** What the web view does with a navigation that its page started. */
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -90,7 +91,7 @@ export interface WebViewFactory {
  */
 export class PullToRefreshController {
   private isRefreshing = false;
-  private readonly listeners = new Set<(refreshing: boolean) => void>();
+  private readonly listeners = new Listeners<boolean>();
 
   constructor(
     private readonly onRefresh: () => void,
@@ -113,13 +114,12 @@ export class PullToRefreshController {
   }
 
   subscribe(listener: (refreshing: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private set(refreshing: boolean): void {
     if (this.isRefreshing === refreshing) return;
     this.isRefreshing = refreshing;
-    for (const l of [...this.listeners]) l(refreshing);
+    this.listeners.notify(refreshing);
   }
 }
