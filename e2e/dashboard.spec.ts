@@ -81,12 +81,7 @@ test.describe('dashboard (Lumeno Traffic)', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', LUMENO.web);
     // Each push runs the pipeline once more (the route observer).
     await expect
-      .poll(() =>
-        log
-          .events()
-          .filter(([n]) => n === 'v3-navigation')
-          .map(([, p]) => p.to),
-      )
+      .poll(() => log.navigations())
       .toEqual(['PdfReaderConfig', 'PdfReaderConfig', 'WebPageConfig', 'WebPageConfig']);
   });
 

@@ -19,12 +19,6 @@ async function openGuide(page: Page, switches: Record<string, string> = {}) {
   return { log, view };
 }
 
-const navigations = (log: Awaited<ReturnType<typeof openGuide>>['log']) =>
-  log
-    .events()
-    .filter(([n]) => n === 'v3-navigation')
-    .map(([, p]) => p.to);
-
 const heading = (page: Page, name: string) => topWebView(page).content.getByRole('heading', { name, exact: true });
 
 test.describe('links of a web page (fixture app)', () => {
@@ -32,7 +26,7 @@ test.describe('links of a web page (fixture app)', () => {
     page,
   }) => {
     const { log, view } = await openGuide(page);
-    await expect.poll(() => navigations(log)).toHaveLength(2);
+    await expect.poll(() => log.navigations()).toHaveLength(2);
 
     await view.content.locator('#link-trails').click();
     await expect(heading(page, 'Trails')).toBeVisible();
@@ -42,13 +36,13 @@ test.describe('links of a web page (fixture app)', () => {
     await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
     await expect(topPage(page).getByRole('heading', { name: 'Field guide' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Bookmark' })).toBeVisible();
-    await expect.poll(() => navigations(log)).toEqual(['WebPageConfig', 'WebPageConfig', 'WebPageConfig']);
+    await expect.poll(() => log.navigations()).toEqual(['WebPageConfig', 'WebPageConfig', 'WebPageConfig']);
     expect(await topWebView(page).url()).toMatch(new RegExp(`/downloaded_assets${FIXTURE.guide}/trails\\.html$`));
 
     await page.goBack();
     await expect(page.locator('.route-page')).toHaveCount(2);
     await expect(heading(page, 'Fixture page')).toBeVisible();
-    expect(navigations(log)).toHaveLength(3);
+    expect(log.navigations()).toHaveLength(3);
   });
 
   test('sub-pages link to each other, across activities and with an encoded file name', async ({ page }) => {
@@ -97,7 +91,7 @@ test.describe('links of a web page (fixture app)', () => {
       await expect(pdfReaderOnTop(page)).toBeVisible();
       await expect(topPage(page)).toHaveAttribute('data-route', FIXTURE.pdf);
       await expect
-        .poll(() => navigations(log))
+        .poll(() => log.navigations())
         .toEqual(['WebPageConfig', 'WebPageConfig', 'PdfReaderConfig', 'PdfReaderConfig']);
     });
   }
@@ -108,14 +102,14 @@ test.describe('links of a web page (fixture app)', () => {
     await expect(page.locator('.route-page')).toHaveCount(3);
     await expect(topPage(page)).toHaveAttribute('data-route', FIXTURE.guide);
     await expect(heading(page, 'Fixture page')).toBeVisible();
-    await expect.poll(() => navigations(log)).toHaveLength(4);
+    await expect.poll(() => log.navigations()).toHaveLength(4);
     await page.goBack();
     await expect(page.locator('.route-page')).toHaveCount(2);
   });
 
   test('an internal link to an unknown route leaves the page unchanged', async ({ page }) => {
     const { log, view } = await openGuide(page);
-    await expect.poll(() => navigations(log)).toHaveLength(2);
+    await expect.poll(() => log.navigations()).toHaveLength(2);
     await view.content.locator('#link-unknown').click();
     await expect(heading(page, 'Fixture page')).toBeVisible();
     expect(await view.url()).toMatch(/\/index\.html$/);
@@ -123,7 +117,7 @@ test.describe('links of a web page (fixture app)', () => {
     await view.content.locator('#link-pdf').click();
     await expect(pdfReaderOnTop(page)).toBeVisible();
     await expect
-      .poll(() => navigations(log))
+      .poll(() => log.navigations())
       .toEqual(['WebPageConfig', 'WebPageConfig', 'PdfReaderConfig', 'PdfReaderConfig']);
     await expect(page.locator('.route-page')).toHaveCount(3);
   });

@@ -70,14 +70,7 @@ test.describe('navigation and page frame (fixture app)', () => {
     await drawer(page).getByRole('button', { name: 'Field guide' }).click();
     await expect(page.getByText('Fixture Press')).toBeHidden();
     await expect(topPage(page).getByRole('region', { name: 'Web view page' })).toBeVisible();
-    await expect
-      .poll(() =>
-        log
-          .events()
-          .filter(([n]) => n === 'v3-navigation')
-          .map(([, p]) => p.to),
-      )
-      .toEqual(['WebPageConfig', 'WebPageConfig']);
+    await expect.poll(() => log.navigations()).toEqual(['WebPageConfig', 'WebPageConfig']);
     // The page under the drawer stays one step back.
     await page.goBack();
     await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();

@@ -157,17 +157,12 @@ test.describe('the links of PDF pages (fixture handbook)', () => {
     page,
   }) => {
     const log = await openHandbook(page);
-    const navigations = () =>
-      log
-        .events()
-        .filter(([n]) => n === 'v3-navigation')
-        .map(([, p]) => p.to);
-    const before = navigations().length;
+    const before = log.navigations().length;
     await pdfPage(page, 1).getByRole('link', { name: 'Open the field guide' }).click();
     await expect(topWebView(page).content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
     await expect(topPage(page).getByRole('heading', { name: 'Field guide' })).toBeVisible();
     // The navigation service's event, then the route observer's after the push.
-    await expect.poll(() => navigations().slice(before)).toEqual(['WebPageConfig', 'WebPageConfig']);
+    await expect.poll(() => log.navigations().slice(before)).toEqual(['WebPageConfig', 'WebPageConfig']);
 
     await page.goBack();
     await expect(pageButton(page)).toHaveText('page 1 of 12');
@@ -180,18 +175,13 @@ test.describe('the links of PDF pages (fixture handbook)', () => {
   test('a link to a route the app does not have does nothing', async ({ page }) => {
     const log = await openHandbook(page);
     const routes = await page.locator('.route-page').count();
-    const navigations = () =>
-      log
-        .events()
-        .filter(([n]) => n === 'v3-navigation')
-        .map(([, p]) => p.to);
-    const before = navigations().length;
+    const before = log.navigations().length;
     await pdfPage(page, 1).getByRole('link', { name: 'Open a guide that is gone' }).click();
     await expect(pageButton(page)).toHaveText('page 1 of 12');
     // A link that leads somewhere, tapped next: once it has moved, a move of the one before would have come first.
     await pdfPage(page, 1).getByRole('link', { name: 'Open the field guide' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Field guide' })).toBeVisible();
-    await expect.poll(() => navigations().slice(before)).toEqual(['WebPageConfig', 'WebPageConfig']);
+    await expect.poll(() => log.navigations().slice(before)).toEqual(['WebPageConfig', 'WebPageConfig']);
     await expect(page.locator('.route-page')).toHaveCount(routes + 1);
   });
 });

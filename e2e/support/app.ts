@@ -41,6 +41,12 @@ export class DebugLog {
   eventNames(): string[] {
     return this.events().map(([n]) => n);
   }
+  /** The "to" of every navigation event logged so far, in order. */
+  navigations(): string[] {
+    return this.events()
+      .filter(([n]) => n === 'v3-navigation')
+      .map(([, p]) => p.to);
+  }
 }
 
 /** Pages of www.example.com, where the tests' outside links lead, answer locally in every tab of the page's context. */
