@@ -152,12 +152,19 @@ function placeAnalyticsOptions() {
   cpSync(file, resolve(root, projectDir, ANALYTICS_OPTIONS_TARGET));
 }
 
+/** Copies one Java class of ours into the project and lets MainActivity's edit call it. */
+function addJavaClass(javaClass, mainActivityEdit) {
+  const project = resolve(root, projectDir);
+  const source = join(project, javaSourcePath(javaClass.name));
+  mkdirSync(dirname(source), { recursive: true });
+  copyFileSync(resolve(root, javaClass.source), source);
+  edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), mainActivityEdit);
+  return project;
+}
+
 /** The watch on the WebView's renderer: its class, and MainActivity's call to it after the content origin's. */
 function addRendererWatch() {
-  const source = join(resolve(root, projectDir), javaSourcePath(RENDERER_WATCH_CLASS.name));
-  mkdirSync(dirname(source), { recursive: true });
-  copyFileSync(resolve(root, RENDERER_WATCH_CLASS.source), source);
-  edit(join(resolve(root, projectDir), javaSourcePath(`${config.packageName}.MainActivity`)), withRendererWatchHook);
+  addJavaClass(RENDERER_WATCH_CLASS, withRendererWatchHook);
 }
 
 /**
@@ -165,11 +172,7 @@ function addRendererWatch() {
  * own androidx.webkit dependency, and the page an older WebView shows instead of the app.
  */
 function addContentOrigin() {
-  const project = resolve(root, projectDir);
-  const source = join(project, javaSourcePath(CONTENT_ORIGIN_CLASS.name));
-  mkdirSync(dirname(source), { recursive: true });
-  copyFileSync(resolve(root, CONTENT_ORIGIN_CLASS.source), source);
-  edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), withContentOriginHook);
+  const project = addJavaClass(CONTENT_ORIGIN_CLASS, withContentOriginHook);
   const variables = readFileSync(join(project, 'variables.gradle'), 'utf8');
   edit(join(project, 'app/build.gradle'), (gradle) => withWebkitDependency(gradle, variables));
   copyFileSync(resolve(root, 'android', WEBVIEW_UPDATE_PAGE), join(main, 'assets/public', WEBVIEW_UPDATE_PAGE));
@@ -177,11 +180,7 @@ function addContentOrigin() {
 
 /** Our class that keeps the ads plugin's banner where the app put it, and MainActivity's call to it. */
 function addBannerPlacement() {
-  const project = resolve(root, projectDir);
-  const source = join(project, javaSourcePath(BANNER_PLACEMENT_CLASS.name));
-  mkdirSync(dirname(source), { recursive: true });
-  copyFileSync(resolve(root, BANNER_PLACEMENT_CLASS.source), source);
-  edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), withBannerPlacementHook);
+  addJavaClass(BANNER_PLACEMENT_CLASS, withBannerPlacementHook);
 }
 
 /**
@@ -189,11 +188,7 @@ function addBannerPlacement() {
  * consent SDKs it compiles against, and the toolbar theme's system bars in the activity's theme.
  */
 function addRuntimeShell() {
-  const project = resolve(root, projectDir);
-  const source = join(project, javaSourcePath(RUNTIME_SHELL_PLUGIN.name));
-  mkdirSync(dirname(source), { recursive: true });
-  copyFileSync(resolve(root, RUNTIME_SHELL_PLUGIN.source), source);
-  edit(join(project, javaSourcePath(`${config.packageName}.MainActivity`)), withRuntimeShellPlugin);
+  const project = addJavaClass(RUNTIME_SHELL_PLUGIN, withRuntimeShellPlugin);
   const variables = readFileSync(join(project, 'variables.gradle'), 'utf8');
   edit(join(project, 'app/build.gradle'), (gradle) => withAdsSdkDependencies(gradle, variables));
   const toolbar = config.theme.toolbarTheme;
