@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { controlTexts } from '../../src/core/control_texts';
+import { addTranslations, controlTexts } from '../../src/core/control_texts';
+import { TRANSLATED } from '../../src/core/control_texts_translated';
 import { openApp, openFromDrawer, pullDownOffline, topPage, topWebView } from '../support/app';
 
 const OUT = process.env.SCREENS_OUT ?? 'test-results/screens';
@@ -59,6 +60,8 @@ const pdfButton = (page: Page) => topPage(page).getByRole('button', { name: /^pa
 
 /** The languages pictured; the app's own controls are labelled from its texts table, the activities' names come from the app. */
 const LOCALES = ['en-US', 'he-IL'];
+// The app loads the right-to-left tables before its first render; the pictures' labels need them at once.
+addTranslations(TRANSLATED);
 
 for (const locale of LOCALES) {
   const texts = controlTexts(locale.split('-')[0]);
