@@ -185,6 +185,9 @@ export default defineConfig(async ({ command }) => {
       // Fonts stay files: inlined, they would swell the stylesheet that every first paint waits for.
       assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined),
       target: 'es2022',
+      // Every browser the app runs in preloads modules itself (Chromium since 66, the Android shell's
+      // WebView with it); where one does not, a preload is only a hint: the imports load the modules.
+      modulePreload: { polyfill: false },
       // A stylesheet per chunk: the early paint writes the first page's into the page, and every
       // other page's comes with its code (which the import waits for, so no page shows unstyled).
       cssCodeSplit: true,

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport, type Plugin } from 'vite';
+import { minifySync, runnerImport, type Plugin } from 'vite';
 import type { EarlyPaint } from '../src/app/startup/early_paint.tsx';
 import type { PictureSets } from '../src/platform/assets/assets.ts';
 import type { EarlyLabels } from './early_paint_entry.ts';
@@ -61,6 +61,19 @@ function labelsAttribute(labels: EarlyLabels): Record<string, string> {
 }
 
 /**
+ * The head's classic script: its two parts, minified as the bundle's chunks are (it is on every start's
+ * path, before the first frame, and its comments are half of it).
+ */
+function earlyScript(): string {
+  const source = ['./early_direction.js', './early_taps.js']
+    .map((f) => readFileSync(fileURLToPath(new URL(f, import.meta.url)), 'utf8'))
+    .join('\n');
+  const { code, errors } = minifySync('early.js', source, { compress: true, mangle: true });
+  if (errors.length) throw new Error(`The head script did not minify: ${errors.map((e) => e.message).join('; ')}`);
+  return code;
+}
+
+/**
  * Puts the app's first page into index.html as it will look, drawn at build
  * time by the app's own components, so the browser paints it before any
  * script has run; the app's root replaces it. With it: the stylesheets of the
@@ -71,9 +84,7 @@ function labelsAttribute(labels: EarlyLabels): Record<string, string> {
  * the start-up (crash reporting, ads) runs.
  */
 export function earlyPaint(options: EarlyPaintOptions): Plugin {
-  const script = ['./early_direction.js', './early_taps.js']
-    .map((f) => readFileSync(fileURLToPath(new URL(f, import.meta.url)), 'utf8'))
-    .join('\n');
+  const script = earlyScript();
   const scriptFile = `_app/early-${createHash('sha256').update(script).digest('hex').slice(0, 8)}.js`;
   const uiModule = resolve(options.uiModule);
   let paint: (EarlyPaint & { labels: EarlyLabels }) | undefined;
