@@ -115,6 +115,9 @@ export interface NativeAdListener {
   onFailedToLoad(error: AdError): void;
 }
 
+/** The id under which the platform registers the app's native-ad layout. */
+export const NATIVE_AD_FACTORY_ID = 'zorbelNativeAd';
+
 export interface NativeAdOptions {
   readonly adUnitId: string;
   /** The id under which the platform registered the layout factory. */

@@ -6,23 +6,17 @@ import type {
   AdsSdk,
   BannerAd,
   BannerAdOptions,
-  FullScreenCallbacks,
   InitializationStatus,
-  InterstitialAd,
   InterstitialLoadCallbacks,
   NativeAd,
-  NativeAdAssets,
   NativeAdFactory,
   NativeAdOptions,
   ResponseInfo,
 } from './ads_sdk';
-import { localBannerCreative } from './local_creatives';
-import type * as InterstitialOverlayModule from './local_interstitial_overlay';
-import type { InterstitialOverlay } from './local_interstitial_overlay';
-import { afterPaint } from '../display/after_paint';
-import { whenOnScreen } from './when_on_screen';
-import { TEST_NATIVE_LABEL } from './native_ad_layout';
+import type * as CreativesModule from './local_creatives';
+import type * as OnScreenModule from './when_on_screen';
 import { Listeners } from '../../lib/listeners';
+import { OnDemand } from '../../lib/on_demand';
 
 /** What the local ads SDK does, chosen by the preview switches. */
 export interface LocalAdsBehaviour {
@@ -59,34 +53,14 @@ export const LOCAL_ADAPTERS: InitializationStatus = {
 
 const SERVING_ADAPTER = 'TestAdsLocalCreativeAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill: the test ad was set to fail' };
+const NO_CREATIVE: AdError = { code: 2, message: "Network error: the test creative's code did not arrive" };
 
-export const TEST_NATIVE_ASSETS: NativeAdAssets = {
-  headline: TEST_NATIVE_LABEL,
-  advertiser: 'Test advertiser',
-  body: 'A local test creative, drawn by the app’s own native-ad layout.',
-  store: 'Test store',
-  price: 'Free',
-  callToAction: 'Learn more',
-};
-
-let overlayCode: typeof InterstitialOverlayModule | undefined;
-let loadingOverlayCode: Promise<typeof InterstitialOverlayModule> | undefined;
-
-/**
- * The test interstitial's creative, which no start draws: fetched as an interstitial is loaded (a
- * network's creative arrives with its ad), so that it is there when the ad is shown. A failed
- * fetch is tried again by the next ask.
- */
-function loadOverlayCode(): Promise<typeof InterstitialOverlayModule> {
-  loadingOverlayCode ??= import('./local_interstitial_overlay').then(
-    (m) => (overlayCode = m),
-    (e: unknown) => {
-      loadingOverlayCode = undefined;
-      throw e;
-    },
-  );
-  return loadingOverlayCode;
-}
+// The test ads' code, which no start runs: each is fetched as an ad that needs it is loaded (a
+// network's creative arrives with its ad), so that it is there when the ad is shown.
+const interstitialCode = new OnDemand(() => import('./local_interstitial_ad'));
+const creativesCode = new OnDemand<typeof CreativesModule>(() => import('./local_creatives'));
+// What tells an ad's impression, with the first ad that counts one.
+const onScreenCode = new OnDemand<typeof OnScreenModule>(() => import('./when_on_screen'));
 
 export interface LocalAdsSdkDeps {
   readonly doc: Document;
@@ -101,15 +75,15 @@ type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
  * chosen by the preview switches.
  */
 export class LocalAdsSdk implements AdsSdk {
-  private readonly factories = new Map<string, NativeAdFactory>();
+  private readonly factories = new Map<string, OnDemand<NativeAdFactory>>();
   private initializing?: Promise<InitializationStatus>;
   private responses = 0;
 
   constructor(private readonly deps: LocalAdsSdkDeps) {}
 
-  /** The platform side registers the native-ad layouts by id. */
-  registerNativeAdFactory(id: string, factory: NativeAdFactory): void {
-    this.factories.set(id, factory);
+  /** The platform side registers the native-ad layouts by id, each fetched as the first ad that uses it loads. */
+  registerNativeAdFactory(id: string, load: () => Promise<NativeAdFactory>): void {
+    this.factories.set(id, new OnDemand(load));
   }
 
   initialize(): Promise<InitializationStatus> {
@@ -129,8 +103,11 @@ export class LocalAdsSdk implements AdsSdk {
     const ms = mode === 'slow' ? LOCAL_ADS_TIMING.slowInterstitialLoad : LOCAL_ADS_TIMING.load;
     this.deps.clock.setTimer(ms, () => {
       if (mode === 'fail') return callbacks.onFailedToLoad(NO_FILL);
-      if (mode !== 'failshow') loadOverlayCode().catch(() => {});
-      callbacks.onLoaded(new TestInterstitialAd(adUnitId, this.response(), this.deps.doc, mode === 'failshow'));
+      interstitialCode.load().then(
+        (m) =>
+          callbacks.onLoaded(new m.TestInterstitialAd(adUnitId, this.response(), this.deps.doc, mode === 'failshow')),
+        () => callbacks.onFailedToLoad(NO_CREATIVE),
+      );
     });
   }
 
@@ -140,7 +117,8 @@ export class LocalAdsSdk implements AdsSdk {
     return new TestViewAd(options.adUnitId, this.deps.clock, mode, () => this.response(), {
       onLoaded: () => options.listener.onLoaded(),
       onFailed: (e) => options.listener.onFailedToLoad(e),
-      make: () => localBannerCreative(doc, options.size.width, options.size.height),
+      creative: () =>
+        creativesCode.load().then((m) => () => m.localBannerCreative(doc, options.size.width, options.size.height)),
       onShown: () => options.listener.onImpression(),
     });
   }
@@ -154,7 +132,13 @@ export class LocalAdsSdk implements AdsSdk {
       onFailed: (e) => options.listener.onFailedToLoad(e),
       check: () =>
         factory ? undefined : { code: 0, message: `No native ad factory registered as "${options.factoryId}"` },
-      make: () => (factory as NativeAdFactory)(doc, TEST_NATIVE_ASSETS, options.customOptions),
+      // The ad's assets come with it, as the test creatives do.
+      creative: () =>
+        Promise.all([(factory as OnDemand<NativeAdFactory>).load(), creativesCode.load()]).then(
+          ([layout, { TEST_NATIVE_ASSETS }]) =>
+            () =>
+              layout(doc, TEST_NATIVE_ASSETS, options.customOptions),
+        ),
     });
   }
 
@@ -169,7 +153,8 @@ interface ViewAdParts {
   onFailed(error: AdError): void;
   /** An error that fails the load whatever the switch says. */
   check?(): AdError | undefined;
-  make(): HTMLElement;
+  /** What draws the creative, once its code is there. */
+  creative(): Promise<() => HTMLElement>;
   onShown?(): void;
 }
 
@@ -178,6 +163,7 @@ class TestViewAd implements BannerAd, NativeAd {
   responseInfo: ResponseInfo | undefined;
   private state: LoadState = 'new';
   private timer?: TimerHandle;
+  private make?: () => HTMLElement;
   /** What takes each drawn creative down again. */
   private readonly attached = new Listeners();
   private impressed = false;
@@ -198,24 +184,35 @@ class TestViewAd implements BannerAd, NativeAd {
       this.timer = undefined;
       if (this.state !== 'loading') return;
       const error = this.parts.check?.() ?? (this.mode === 'fail' ? NO_FILL : undefined);
-      if (error) {
-        this.state = 'failed';
-        this.parts.onFailed(error);
-      } else {
-        this.state = 'loaded';
-        this.responseInfo = this.respond();
-        this.parts.onLoaded();
-      }
+      if (error) return this.fail(error);
+      Promise.all([this.parts.creative(), this.parts.onShown && onScreenCode.load()]).then(
+        ([make]) => {
+          if (this.state !== 'loading') return;
+          this.state = 'loaded';
+          this.make = make;
+          this.responseInfo = this.respond();
+          this.parts.onLoaded();
+        },
+        () => {
+          if (this.state === 'loading') this.fail(NO_CREATIVE);
+        },
+      );
     });
   }
 
+  private fail(error: AdError): void {
+    this.state = 'failed';
+    this.parts.onFailed(error);
+  }
+
   attachTo(container: HTMLElement): () => void {
-    if (this.state !== 'loaded') return () => {};
-    const creative = this.parts.make();
+    if (this.state !== 'loaded' || !this.make) return () => {};
+    const creative = this.make();
     container.append(creative);
+    const onScreen = onScreenCode.loaded;
     const stopWatching =
-      this.parts.onShown && !this.impressed
-        ? whenOnScreen(creative, () => {
+      this.parts.onShown && onScreen && !this.impressed
+        ? onScreen.whenOnScreen(creative, () => {
             if (this.impressed || this.state !== 'loaded') return;
             this.impressed = true;
             this.parts.onShown?.();
@@ -235,81 +232,5 @@ class TestViewAd implements BannerAd, NativeAd {
     this.state = 'disposed';
     this.timer?.cancel();
     this.attached.notify();
-  }
-}
-
-type ShowState = 'ready' | 'showing' | 'closed' | 'disposed';
-
-class TestInterstitialAd implements InterstitialAd {
-  private callbacks?: FullScreenCallbacks;
-  private state: ShowState = 'ready';
-  private overlay?: InterstitialOverlay;
-  private cancelImpression?: () => void;
-
-  constructor(
-    readonly adUnitId: string,
-    readonly responseInfo: ResponseInfo,
-    private readonly doc: Document,
-    private readonly failsToShow: boolean,
-  ) {}
-
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
-    this.callbacks = callbacks;
-  }
-
-  show(): void {
-    const win = this.doc.defaultView;
-    const failLater = (message: string) => {
-      queueMicrotask(() => this.callbacks?.onFailedToShow({ code: 1, message }));
-    };
-    if (this.state !== 'ready' || !win) {
-      failLater(this.state === 'disposed' ? 'The ad has been disposed' : 'The ad has already been shown');
-      return;
-    }
-    if (this.failsToShow) {
-      this.state = 'closed';
-      failLater('The test interstitial was set to fail to show');
-      return;
-    }
-    this.state = 'showing';
-    if (overlayCode) this.draw(overlayCode, win);
-    else
-      // Its code, asked for as the ad was loaded, is on its way or did not arrive.
-      loadOverlayCode().then(
-        (m) => this.state === 'showing' && this.draw(m, win),
-        () => {
-          if (this.state !== 'showing') return;
-          this.state = 'closed';
-          failLater('The test interstitial could not be drawn: its code did not arrive');
-        },
-      );
-  }
-
-  private draw(code: typeof InterstitialOverlayModule, win: Window): void {
-    this.overlay = code.showInterstitialOverlay(this.doc, () => this.closed());
-    // The impression counts once the creative has been painted.
-    this.cancelImpression = afterPaint(win, () => {
-      if (this.state === 'showing') this.callbacks?.onImpression();
-    });
-  }
-
-  close(): void {
-    if (this.state !== 'showing') return;
-    this.overlay?.remove();
-    this.closed();
-  }
-
-  private closed(): void {
-    this.cancelImpression?.();
-    this.overlay = undefined;
-    this.state = 'closed';
-    this.callbacks?.onDismissed();
-  }
-
-  dispose(): void {
-    this.cancelImpression?.();
-    this.overlay?.remove();
-    this.overlay = undefined;
-    this.state = 'disposed';
   }
 }

@@ -1,10 +1,5 @@
 import type { NativeAdAssets, NativeAdFactory, NativeAdStyleMap } from './ads_sdk';
-import { adBadge } from './local_creatives';
-
-/** The id under which the app's native-ad layout is registered with the SDK. */
-export const NATIVE_AD_FACTORY_ID = 'zorbelNativeAd';
-
-export const TEST_NATIVE_LABEL = 'Test native ad';
+import { adBadge, TEST_NATIVE_LABEL } from './local_creatives';
 
 /** "#" + ARGB hex (any number of digits) as a CSS colour; undefined when it is not one. */
 export function cssFromArgbText(text: string | number | undefined): string | undefined {

@@ -5,8 +5,7 @@ import { storedConsentStringCleaner } from '../consent/consent_string_cleaner';
 import { consentOverride, WebConsentInformation } from '../consent/web_consent';
 import type { Preferences } from '../preferences/preferences';
 import type { PreviewSwitches } from '../preview_switches/preview_switches';
-import type { AdsSdk } from './ads_sdk';
-import { nativeAdLayout, NATIVE_AD_FACTORY_ID } from './native_ad_layout';
+import { NATIVE_AD_FACTORY_ID, type AdsSdk } from './ads_sdk';
 import { localAdsBehaviour, LocalAdsSdk } from './local_ads_sdk';
 
 /** The web's ads SDK, consent API and consent-string cleaner, as the preview switches set them. */
@@ -17,7 +16,8 @@ export function webAdsPlatform(
   preferences: Preferences,
 ): { adsSdk: AdsSdk; consent: ConsentInformation; consentStringCleaner: ConsentStringCleaner } {
   const sdk = new LocalAdsSdk({ doc, clock, behaviour: localAdsBehaviour(switches) });
-  sdk.registerNativeAdFactory(NATIVE_AD_FACTORY_ID, nativeAdLayout);
+  // The layout's code comes with the first native ad, off the start.
+  sdk.registerNativeAdFactory(NATIVE_AD_FACTORY_ID, () => import('./native_ad_layout').then((m) => m.nativeAdLayout));
   const store = new ConsentStore(preferences, clock);
   return {
     adsSdk: sdk,

@@ -1,5 +1,5 @@
 import type { NativeAdStyleMap } from '../../ads/ads_sdk';
-import { TEST_NATIVE_ASSETS } from '../../ads/local_ads_sdk';
+import { TEST_NATIVE_ASSETS } from '../../ads/local_creatives';
 import { nativeAdLayout } from '../../ads/native_ad_layout';
 import type { ConsentStatusName } from './admob_model';
 import { AD_LOAD_MS } from './admob_model';

@@ -1,0 +1,88 @@
+import type { FullScreenCallbacks, InterstitialAd, ResponseInfo } from './ads_sdk';
+import type * as InterstitialOverlayModule from './local_interstitial_overlay';
+import type { InterstitialOverlay } from './local_interstitial_overlay';
+import { afterPaint } from '../display/after_paint';
+import { OnDemand } from '../../lib/on_demand';
+
+// The test interstitial's creative, with the modal code: fetched as the ad is loaded, so that it is
+// there when the ad is shown; a show that comes first waits for it.
+const overlayCode = new OnDemand<typeof InterstitialOverlayModule>(() => import('./local_interstitial_overlay'));
+
+type ShowState = 'ready' | 'showing' | 'closed' | 'disposed';
+
+/** The local ads SDK's interstitial: its test creative drawn over the page, closed by the user. */
+export class TestInterstitialAd implements InterstitialAd {
+  private callbacks?: FullScreenCallbacks;
+  private state: ShowState = 'ready';
+  private overlay?: InterstitialOverlay;
+  private cancelImpression?: () => void;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly responseInfo: ResponseInfo,
+    private readonly doc: Document,
+    private readonly failsToShow: boolean,
+  ) {
+    if (!failsToShow) overlayCode.load().catch(() => {});
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    const win = this.doc.defaultView;
+    const failLater = (message: string) => {
+      queueMicrotask(() => this.callbacks?.onFailedToShow({ code: 1, message }));
+    };
+    if (this.state !== 'ready' || !win) {
+      failLater(this.state === 'disposed' ? 'The ad has been disposed' : 'The ad has already been shown');
+      return;
+    }
+    if (this.failsToShow) {
+      this.state = 'closed';
+      failLater('The test interstitial was set to fail to show');
+      return;
+    }
+    this.state = 'showing';
+    if (overlayCode.loaded) this.draw(overlayCode.loaded, win);
+    else
+      // Its code, asked for as the ad was loaded, is on its way or did not arrive.
+      overlayCode.load().then(
+        (m) => this.state === 'showing' && this.draw(m, win),
+        () => {
+          if (this.state !== 'showing') return;
+          this.state = 'closed';
+          failLater('The test interstitial could not be drawn: its code did not arrive');
+        },
+      );
+  }
+
+  private draw(code: typeof InterstitialOverlayModule, win: Window): void {
+    this.overlay = code.showInterstitialOverlay(this.doc, () => this.closed());
+    // The impression counts once the creative has been painted.
+    this.cancelImpression = afterPaint(win, () => {
+      if (this.state === 'showing') this.callbacks?.onImpression();
+    });
+  }
+
+  close(): void {
+    if (this.state !== 'showing') return;
+    this.overlay?.remove();
+    this.closed();
+  }
+
+  private closed(): void {
+    this.cancelImpression?.();
+    this.overlay = undefined;
+    this.state = 'closed';
+    this.callbacks?.onDismissed();
+  }
+
+  dispose(): void {
+    this.cancelImpression?.();
+    this.overlay?.remove();
+    this.overlay = undefined;
+    this.state = 'disposed';
+  }
+}
