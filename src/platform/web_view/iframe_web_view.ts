@@ -5,7 +5,8 @@ import FRAME_SCRIPT from './frame_script.js?raw';
 import type { LocalFiles } from './local_files';
 import { estimatedBytes, MessageBudget } from './message_budget';
 import { PullToRefreshGesture } from './pull_to_refresh_gesture';
-import { TapGate, type AppInput, type TapGateDeps, type UntappedNavigations } from './tap_gate';
+import type { AppInput } from './app_input';
+import { TapGate, type TapGateDeps, type UntappedNavigations } from './tap_gate';
 import { ScriptLinkRuns, sentByItsServer } from './unscripted_page';
 import { VisitedList } from './visited_list';
 import {

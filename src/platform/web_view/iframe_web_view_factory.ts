@@ -1,7 +1,9 @@
 import type { AssetReader } from '../assets/assets';
 import type { IframeWebView } from './iframe_web_view';
-import { LocalFiles } from './local_files';
-import { AppInput, UntappedNavigations, type TapGateDeps } from './tap_gate';
+import { OnDemand } from '../../lib/on_demand';
+import { AppInput } from './app_input';
+import { filesFolder, isFileUrl } from './files_folder';
+import type { TapGateDeps } from './tap_gate';
 import { WebViewError, type WebViewFactory, type WebViewHandle } from './web_view';
 
 export interface IframeWebViewDeps {
@@ -21,12 +23,11 @@ export interface IframeWebViewDeps {
  * (the frame's script, its messages, the pull gesture) loads on the first
  * view or `preload`, off the start: until it is there a view is a handle that
  * makes it once it arrives (or reports a load error when it cannot). What
- * must be there from the start is here: the app's own taps and keys, and the
- * app's files.
+ * must be there from the start is here: the app's own taps and keys, and
+ * whether a URL is one of the app's files.
  */
 export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
-  const files = new LocalFiles(deps.baseUrl, (path) => deps.assets.exists(path), deps.contentOrigin);
-  const untapped = new UntappedNavigations(deps.taps);
+  const filesOrigin = filesFolder(deps.baseUrl, deps.contentOrigin).origin;
   const appInput = new AppInput(deps.taps.now);
   // The app's own taps and keys, from the start and for as long as the app runs (a view may come after
   // the tap that opened it); those inside a frame do not reach the app's window.
@@ -36,20 +37,21 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
 
   // The views in the order they were made; one that went (its owner's dispose, or a flood) leaves at the next.
   let views: IframeWebView[] = [];
-  let loaded: typeof IframeWebView | undefined;
-  let loading: Promise<typeof IframeWebView> | undefined;
-  // A failed load is tried again by the next view.
-  const load = () =>
-    (loading ??= import('./iframe_web_view').then(
-      (m) => (loaded = m.IframeWebView),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  // The views' code, with what all views share that nothing needs before there is one: the app's files
+  // and the count of the navigations pages start without a tap. A failed load is tried again by the next view.
+  const code = new OnDemand(() =>
+    Promise.all([import('./iframe_web_view'), import('./tap_gate'), import('./local_files')]).then(
+      ([view, gate, local]) => ({
+        View: view.IframeWebView,
+        untapped: new gate.UntappedNavigations(deps.taps),
+        files: new local.LocalFiles(deps.baseUrl, (path) => deps.assets.exists(path), deps.contentOrigin),
+      }),
+    ),
+  );
   const make: WebViewFactory['create'] = (host, options, callbacks) => {
     views = views.filter((v) => !v.gone);
-    const view = new (loaded as typeof IframeWebView)(
+    const { View, untapped, files } = code.loaded as NonNullable<typeof code.loaded>;
+    const view = new View(
       host,
       options,
       callbacks,
@@ -66,10 +68,10 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
 
   return {
     create: (host, options, callbacks) => {
-      if (loaded) return make(host, options, callbacks);
+      if (code.loaded) return make(host, options, callbacks);
       let view: WebViewHandle | undefined;
       let disposed = false;
-      load().then(
+      code.load().then(
         () => {
           if (!disposed) view = make(host, options, callbacks);
         },
@@ -86,7 +88,7 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
         },
       };
     },
-    isLocalFile: (url) => files.isLocal(url),
+    isLocalFile: (url) => isFileUrl(url, filesOrigin),
     stoppedNavigation(url, gesture) {
       // The shell cannot say which frame asked: the page the user sees is the one that can have been tapped.
       const view = views.findLast((v) => v.onScreen);
@@ -94,7 +96,7 @@ export function iframeWebViewFactory(deps: IframeWebViewDeps): WebViewFactory {
       else deps.taps.debugLog(`Navigation dropped: no web page is on screen to have asked for ${url}`);
     },
     preload: () =>
-      load().then(
+      code.load().then(
         () => undefined,
         () => undefined,
       ),

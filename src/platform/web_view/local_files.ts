@@ -1,3 +1,4 @@
+import { filesFolder, isFileUrl } from './files_folder';
 import { WebViewError } from './web_view';
 
 /**
@@ -34,8 +35,7 @@ export class LocalFiles {
     private readonly exists: (path: string) => boolean,
     contentOrigin?: string,
   ) {
-    const folder = new URL('.', baseUrl);
-    this.base = contentOrigin ? new URL(folder.pathname, contentOrigin) : folder;
+    this.base = filesFolder(baseUrl, contentOrigin);
   }
 
   /** The origin the files are shown from. */
@@ -45,8 +45,7 @@ export class LocalFiles {
 
   /** Whether the URL is one of the app's own (a local file, present or not). */
   isLocal(url: string): boolean {
-    const u = parse(url);
-    return u !== undefined && (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === this.base.origin;
+    return isFileUrl(url, this.base.origin);
   }
 
   /** The URL of an asset path. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDebugLog } from '../debug_log/debug_log';
-import { AppInput, TAP_FRESH_MS, TapGate, UntappedNavigations } from './tap_gate';
+import { AppInput } from './app_input';
+import { TAP_FRESH_MS, TapGate, UntappedNavigations } from './tap_gate';
 
 function gates() {
   const debugLog = memoryDebugLog();

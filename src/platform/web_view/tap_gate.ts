@@ -1,5 +1,6 @@
 import { PerMinuteAllowance } from '../clock/per_minute_allowance';
 import type { DebugLog } from '../debug_log/debug_log';
+import type { AppInput } from './app_input';
 
 /**
  * How long the browser counts a tap as fresh (its transient user activation, 5 s), with a margin:
@@ -48,24 +49,6 @@ export class UntappedNavigations {
       );
     this.dropping = true;
     return false;
-  }
-}
-
-/** The user's last tap or key in the app's own page, seen by all views (one may be made after it). */
-export class AppInput {
-  at = -Infinity;
-  /** Whether it was Tab, which moves the focus into a frame by itself. */
-  tabbed = false;
-  /** How many there have been. */
-  count = 0;
-
-  constructor(private readonly now: () => number) {}
-
-  /** Its activation is the app's, not a frame's. */
-  tapped(input: 'tap' | 'tab' = 'tap'): void {
-    this.at = this.now();
-    this.tabbed = input === 'tab';
-    this.count++;
   }
 }
 
