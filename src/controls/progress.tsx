@@ -4,13 +4,14 @@ import './controls.css';
 /** The circle's box in the drawing's units; the stroke is drawn inside it. */
 const BOX = 44;
 
-interface ProgressProps {
+export interface ProgressProps {
   readonly 'aria-label'?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
 
-const classes = (base: string, extra: string | undefined) => (extra ? `${base} ${extra}` : base);
+/** A control's class with the one its user adds, if any. */
+export const classes = (base: string, extra: string | undefined) => (extra ? `${base} ${extra}` : base);
 
 /**
  * Material's round progress indicator in the primary colour: spinning
@@ -54,16 +55,6 @@ export function CircularProgress({
           strokeWidth={thickness}
         />
       </svg>
-    </span>
-  );
-}
-
-/** Material's indeterminate progress bar in the primary colour, over its light track. */
-export function LinearProgress({ className, ...rest }: ProgressProps) {
-  return (
-    <span role="progressbar" className={classes('control-bar', className)} {...rest}>
-      <span className="control-bar__bar control-bar__bar--first" />
-      <span className="control-bar__bar control-bar__bar--second" />
     </span>
   );
 }

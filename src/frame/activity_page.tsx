@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { BannerSlot } from '../ads/banner_slot';
 import type { ActivityConfig } from '../config';
 import { loadedOnFirstUse } from './loaded_on_first_use';
-import { PageSearchScope } from '../search/page_search';
 import { PageSection } from './page_section';
 import { usePageTheme } from './use_page_theme';
 import { WaitingBody } from './page_waiting';
@@ -55,13 +54,7 @@ export function ActivityFrame({ config, children }: { config: ActivityConfig; ch
 export function ActivityPage({ config, children }: { config: ActivityConfig; children: ReactNode }) {
   return (
     <ActivityFrame config={config}>
-      {config.showToolbar ? (
-        <PageSearchScope>
-          <ToolbarBody config={config}>{children}</ToolbarBody>
-        </PageSearchScope>
-      ) : (
-        <SafeArea>{children}</SafeArea>
-      )}
+      {config.showToolbar ? <ToolbarBody config={config}>{children}</ToolbarBody> : <SafeArea>{children}</SafeArea>}
     </ActivityFrame>
   );
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { generatedAppConfig as lumeno } from '../config/generated/lumeno_traffic';
 import { generatedAppConfig as fixture, FIXTURE_ROUTES } from '../config/generated/fixture';
 import { findByRoute, type ActivityConfig } from '../config';
-import { leadingButton, splitActions, toolbarActions } from './toolbar_actions';
+import { splitActions, toolbarActions } from './toolbar_actions';
+import { leadingButton } from './toolbar_frame';
 
 const handlers = { openSearch: () => {}, openAbout: () => {} };
 const ids = (c: ActivityConfig) => toolbarActions(c, handlers).map((a) => a.id);

@@ -32,12 +32,3 @@ export function splitActions(actions: readonly ToolbarAction[]): {
   if (actions.length <= 3) return { buttons: [...actions], overflow: [] };
   return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
 }
-
-export type LeadingButton = 'none' | 'menu' | 'back';
-
-/** None for "none"; the menu button when the page carries the drawer; else back when the page can be popped. */
-export function leadingButton(navigationMode: string, canPop: boolean): LeadingButton {
-  if (navigationMode === 'none') return 'none';
-  if (navigationMode === 'drawer') return 'menu';
-  return canPop ? 'back' : 'none';
-}

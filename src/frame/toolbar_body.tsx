@@ -7,7 +7,7 @@ import { useHolderState } from '../core/state/use_holder';
 import { useNavigator } from '../core/navigation/navigator_context';
 import { ActivityToolbar } from './activity_toolbar';
 import { CrossFade } from './cross_fade';
-import { usePageSearch } from '../search/page_search';
+import { PageSearchScope, usePageSearch } from '../search/page_search';
 import { toolbarActions } from './toolbar_actions';
 import './frame.css';
 
@@ -16,7 +16,16 @@ import './frame.css';
  * cross-faded with results. A page whose search mode is none can never open
  * the search, so it draws neither the bar nor the results.
  */
-export function ToolbarBody({ config, children }: { config: ActivityConfig; children: ReactNode }) {
+export function ToolbarBody(props: { config: ActivityConfig; children: ReactNode }) {
+  // The page's search state comes with the toolbar that opens it, off the first page's code.
+  return (
+    <PageSearchScope>
+      <ToolbarColumn {...props} />
+    </PageSearchScope>
+  );
+}
+
+function ToolbarColumn({ config, children }: { config: ActivityConfig; children: ReactNode }) {
   const navigator = useNavigator();
   const search = usePageSearch();
   const results = useHolderState(search.results);

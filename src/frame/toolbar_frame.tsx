@@ -8,10 +8,18 @@ import { useServices } from '../core/services';
 import { useControlTexts } from '../core/use_control_texts';
 import { TooltipIconButton } from './action_tooltip';
 import { TooltipHysteresis } from '../controls/overlay/tooltip_hysteresis';
-import { leadingButton } from './toolbar_actions';
 import { useAppTheme } from '../core/app_theme';
 import { fontVars, textStyleFont } from '../controls/typography';
 import './frame.css';
+
+export type LeadingButton = 'none' | 'menu' | 'back';
+
+/** None for "none"; the menu button when the page carries the drawer; else back when the page can be popped. */
+export function leadingButton(navigationMode: string, canPop: boolean): LeadingButton {
+  if (navigationMode === 'none') return 'none';
+  if (navigationMode === 'drawer') return 'menu';
+  return canPop ? 'back' : 'none';
+}
 
 /** The toolbar theme's icon sizes, for the buttons drawn in the toolbar. */
 export interface ToolbarIcons {

@@ -1,6 +1,7 @@
 import { fontVars, typographyStyle } from '../controls/typography';
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
-import { CircularProgress, LinearProgress } from '../controls/progress';
+import { LinearProgress } from '../controls/linear_progress';
+import { CircularProgress } from '../controls/progress';
 import { useAppTheme } from '../core/app_theme';
 import type { ControlTexts } from '../core/control_texts';
 import { useControlTexts } from '../core/use_control_texts';

@@ -1,6 +1,5 @@
 import { ActivityFrame, preloadActivityFrame } from '../../frame/activity_page';
 import { loadedOnFirstUse } from '../../frame/loaded_on_first_use';
-import { PageSearchScope } from '../../search/page_search';
 import { WaitingBody } from '../../frame/page_waiting';
 import { useAppConfig } from '../../core/services';
 import type { DashboardConfig, DashboardItem } from '../../config';
@@ -35,14 +34,12 @@ export function DashboardPage({ config }: { config: DashboardConfig }) {
   const items = resolvedItems(config, app);
   return (
     <ActivityFrame config={config}>
-      <PageSearchScope>
-        {config.showToolbar ? (
-          <DashboardToolbarBody config={config} items={items} />
-        ) : (
-          // Keyed by the cached list, so a rebuild keeps the grid and what was removed from it.
-          <DashboardGrid key={listKey(items)} items={items} columnCount={config.columnCount} variant="standalone" />
-        )}
-      </PageSearchScope>
+      {config.showToolbar ? (
+        <DashboardToolbarBody config={config} items={items} />
+      ) : (
+        // Keyed by the cached list, so a rebuild keeps the grid and what was removed from it.
+        <DashboardGrid key={listKey(items)} items={items} columnCount={config.columnCount} variant="standalone" />
+      )}
     </ActivityFrame>
   );
 }

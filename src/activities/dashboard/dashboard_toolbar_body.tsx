@@ -6,7 +6,7 @@ import { showsResults } from '../../search/search_state';
 import { useNavigator } from '../../core/navigation/navigator_context';
 import { ActivityToolbar } from '../../frame/activity_toolbar';
 import { CrossFade } from '../../frame/cross_fade';
-import { usePageSearch } from '../../search/page_search';
+import { PageSearchScope, usePageSearch } from '../../search/page_search';
 import { aboutAction, searchAction } from '../../frame/toolbar_actions';
 import { useHolderState } from '../../core/state/use_holder';
 import { ABOUT_ROUTE, type DashboardConfig, type DashboardItem, type ToolbarAction } from '../../config';
@@ -22,7 +22,16 @@ const TOOLBAR = 56;
  * open, the search bar over its toolbar, and below it the grid cross-faded
  * with the search results.
  */
-export function DashboardToolbarBody({ config, items }: { config: DashboardConfig; items: readonly DashboardItem[] }) {
+export function DashboardToolbarBody(props: { config: DashboardConfig; items: readonly DashboardItem[] }) {
+  // The page's search state comes with the toolbar that opens it, off the first page's code.
+  return (
+    <PageSearchScope>
+      <DashboardToolbarColumn {...props} />
+    </PageSearchScope>
+  );
+}
+
+function DashboardToolbarColumn({ config, items }: { config: DashboardConfig; items: readonly DashboardItem[] }) {
   const navigator = useNavigator();
   const { toggle, results } = usePageSearch();
   const searchOpen = useHolderState(toggle).kind === 'SearchOpen';
