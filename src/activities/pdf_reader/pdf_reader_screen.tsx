@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigator, useRoute } from '../../core/navigation/navigator_context';
 import type { PageNavigator, Route, RouteSpec } from '../../core/navigation/page_navigator';
 import { PlainGlyph } from '../../core/icons';
@@ -6,6 +6,7 @@ import { ActivityPage } from '../../frame/activity_page';
 import { useServices } from '../../core/services';
 import { useControlTexts } from '../../core/use_control_texts';
 import { useHolderState } from '../../core/state/use_holder';
+import { useExternalValue } from '../../core/state/use_external_value';
 import type { PdfReaderConfig } from '../../config';
 import { LocalPdfSource } from './local_pdf_source';
 import { reachesEnd } from './pagination';
@@ -187,7 +188,7 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
     return c;
   });
   const state = useHolderState(cubit);
-  const display = useSyncExternalStore(platform.display.subscribe, platform.display.current);
+  const display = useExternalValue(platform.display.subscribe, platform.display.current);
   const loadedFor = useRef(display);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackKey = useRef(0);
