@@ -51,7 +51,9 @@ describe('useExternalValue', () => {
     // Layout effects run in the order of the tree: this one changes the value (with no notice) after the
     // drawing and before the subscription.
     function ChangesOnCommit() {
-      useLayoutEffect(() => (s.value = 2), []);
+      useLayoutEffect(() => {
+        s.value = 2;
+      }, []);
       return null;
     }
     function Page() {
