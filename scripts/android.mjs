@@ -77,7 +77,7 @@ run(['scripts/build.mjs'], { CONTENT_ORIGIN });
 const { module: entry } = await runnerImport(resolve(root, 'build/config_entry.ts'));
 const { module } = await runnerImport(resolve(root, app.config), { resolve: { alias: [entry.configEntryAlias] } });
 const config = module.generatedAppConfig();
-const { module: systemBars } = await runnerImport(resolve(root, 'src/platform/native/system_bars.ts'));
+const { module: systemBars } = await runnerImport(resolve(root, 'src/platform/android_shell/system_bars.ts'));
 // Beside the bundle, not inside it: the build empties its folder, and the CLI will not copy a folder into itself.
 // Inside the runtime's folder they are written relative to it, as the CLI's configuration usually is.
 const inRoot = (path) => (relative(root, path).startsWith('..') ? path : relative(root, path));

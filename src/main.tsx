@@ -17,7 +17,7 @@ import { loadControlTexts } from './core/control_texts';
 import { supportedLocale } from './core/locale';
 import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_taps';
 import { applyFirstPageRest } from './platform/early_paint/first_page_rest';
-import { isNativeShell } from './platform/native/native_shell';
+import { isNativeShell } from './platform/android_shell/native_shell';
 import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web_platform';
 import { registerSecondaryListener } from './telemetry/secondary_analytics';
@@ -51,9 +51,7 @@ if (native) {
     toolbarBackground: theme.toolbarTheme?.background ?? theme.primaryColor,
     overlayStyle: theme.toolbarTheme?.overlayStyle ?? 'light',
   } as const;
-  void import('./platform/native/create_native_platform').then((m) =>
-    run(m.createNativePlatform(assetManifest, pictureSets, bars)),
-  );
+  void import('./platform/native_platform').then((m) => run(m.createNativePlatform(assetManifest, pictureSets, bars)));
 } else {
   run(createWebPlatform(assetManifest, pictureSets));
 }

@@ -1,7 +1,7 @@
-import type { NativeAd, NativeAdOptions } from '../ads/ads_sdk';
-import { adError } from './admob_source';
+import type { NativeAd, NativeAdOptions } from './ads_sdk';
+import { adError } from '../android_shell/admob_source';
 import { watchPageChanges } from './banner_cover_watch';
-import type { PageBox, RuntimeShellSource } from './runtime_shell';
+import type { PageBox, RuntimeShellSource } from '../android_shell/runtime_shell';
 
 /** The visible part of a box: its intersection with the viewport and every scrolling box around it. */
 export function visibleClip(el: HTMLElement): { left: number; top: number; right: number; bottom: number } {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NativeAdOptions } from '../ads/ads_sdk';
+import type { NativeAdOptions } from './ads_sdk';
 import { fakeDisplayMetrics } from '../display/display_metrics';
-import { fakeAdmob } from './fake_admob';
-import { fakeRuntimeShell } from './fake_runtime_shell';
-import { fullScreenCover } from './full_screen_cover';
+import { fakeAdmob } from '../android_shell/fake_admob';
+import { fakeRuntimeShell } from '../android_shell/fake_runtime_shell';
+import { fullScreenCover } from '../android_shell/full_screen_cover';
 import { nativeAdsSdk } from './native_ads_sdk';
 import { overlayNativeAd } from './native_ad_overlay';
 

@@ -1,13 +1,13 @@
-import type { AdsSdk } from '../ads/ads_sdk';
+import type { AdsSdk } from './ads_sdk';
 import type { DisplayMetrics } from '../display/display_metrics';
-import type { AdmobSource } from './admob_source';
+import type { AdmobSource } from '../android_shell/admob_source';
 import { gapBelow, isOnTop, watchPageChanges } from './banner_cover_watch';
-import type { FullScreenCover } from './full_screen_cover';
+import type { FullScreenCover } from '../android_shell/full_screen_cover';
 import { NativeBannerStage } from './native_banners';
 import { NativeInterstitials } from './native_interstitials';
 import { isUncovered, overlayNativeAd, visibleClip, watchForOverlay } from './native_ad_overlay';
-import type { RuntimeShellSource } from './runtime_shell';
-import type { NativeRuntimeSettings } from './native_settings';
+import type { RuntimeShellSource } from '../android_shell/runtime_shell';
+import type { NativeRuntimeSettings } from '../android_shell/native_settings';
 
 export interface NativeAdsSdkDeps {
   readonly admob: AdmobSource;

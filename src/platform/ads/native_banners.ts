@@ -1,7 +1,7 @@
 import type { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import type { BannerAd, BannerAdOptions, ResponseInfo } from '../ads/ads_sdk';
+import type { BannerAd, BannerAdOptions, ResponseInfo } from './ads_sdk';
 import type { DisplayMetrics } from '../display/display_metrics';
-import { adError, type AdmobSource } from './admob_source';
+import { adError, type AdmobSource } from '../android_shell/admob_source';
 
 /** The band's spacing below its banner, in logical pixels. */
 export const BAND_BOTTOM_SPACING = 8;

@@ -4,9 +4,9 @@ import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
 import { InterstitialAdUnit } from '../../config';
 import { FakeClock } from '../clock/clock';
 import { fakeDisplayMetrics } from '../display/display_metrics';
-import { fakeAdmob } from './fake_admob';
-import { fakeRuntimeShell } from './fake_runtime_shell';
-import { fullScreenCover } from './full_screen_cover';
+import { fakeAdmob } from '../android_shell/fake_admob';
+import { fakeRuntimeShell } from '../android_shell/fake_runtime_shell';
+import { fullScreenCover } from '../android_shell/full_screen_cover';
 import { nativeAdsSdk } from './native_ads_sdk';
 
 const T = 1_700_000_000_000;

@@ -1,6 +1,6 @@
-import type { AdRequest, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../ads/ads_sdk';
-import { adError, type AdmobSource } from './admob_source';
-import type { FullScreenCover } from './full_screen_cover';
+import type { AdRequest, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from './ads_sdk';
+import { adError, type AdmobSource } from '../android_shell/admob_source';
+import type { FullScreenCover } from '../android_shell/full_screen_cover';
 
 interface Load {
   readonly adUnitId: string;

@@ -1,4 +1,4 @@
-import type { SecondaryAnalyticsBackend } from '../analytics/analytics_backends';
+import type { SecondaryAnalyticsBackend } from './analytics_backends';
 
 /** The secondary back-end's app plugin, as far as it is used here. */
 export interface FirebaseAppSource {

@@ -1,5 +1,5 @@
-import type { Connectivity, ConnectivityResult } from '../connectivity/connectivity';
-import type { AppStateEvents, ListenerHandle } from './plugin_events';
+import type { Connectivity, ConnectivityResult } from './connectivity';
+import type { AppStateEvents, ListenerHandle } from '../android_shell/plugin_events';
 import { Listeners } from '../../lib/listeners';
 
 interface NetworkStatus {

@@ -1,8 +1,8 @@
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
-import type { ConsentInformation, ConsentStatus, ConsentStringCleaner } from '../consent/consent';
-import { CONSENT_STRING_MAX_AGE_MS } from '../consent/consent_string_cleaner';
-import type { AdmobSource } from './admob_source';
-import type { RuntimeShellSource } from './runtime_shell';
+import type { ConsentInformation, ConsentStatus, ConsentStringCleaner } from './consent';
+import { CONSENT_STRING_MAX_AGE_MS } from './consent_string_cleaner';
+import type { AdmobSource } from '../android_shell/admob_source';
+import type { RuntimeShellSource } from '../android_shell/runtime_shell';
 
 const STATUSES: Readonly<Record<string, ConsentStatus>> = {
   OBTAINED: 'obtained',

@@ -1,5 +1,5 @@
-import type { CrashReporter } from '../crash_reporter/crash_reporter';
-import type { RuntimeShellSource } from './runtime_shell';
+import type { CrashReporter } from './crash_reporter';
+import type { RuntimeShellSource } from '../android_shell/runtime_shell';
 
 /** The hint of a Java crash's report: the thread it died on. */
 export const NATIVE_CRASH_HINT = 'Java crash on thread';

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../device_info/device_info';
+import type { DeviceInfo } from './device_info';
 
 /** The device plugin's `getInfo`, as far as it is read here. */
 export interface DeviceInfoSource {

@@ -1,4 +1,4 @@
-import { SocketError, type HttpClient, type HttpResponse } from '../http/http';
+import { SocketError, type HttpClient, type HttpResponse } from './http';
 import { base64ToBytes } from '../../lib/base64';
 
 /** What Capacitor's own HTTP plugin answers (CapacitorHttp.java, HttpRequestHandler.buildResponse). */

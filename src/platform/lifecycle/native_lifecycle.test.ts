@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/clock';
 import { memoryDebugLog } from '../debug_log/debug_log';
 import type { HttpClient } from '../http/http';
-import type { LifecycleState } from '../lifecycle/lifecycle';
+import type { LifecycleState } from './lifecycle';
 import { RemoteService } from '../../telemetry/remote_service';
-import { fakePluginEvents } from './fake_plugin';
-import { fullScreenCover } from './full_screen_cover';
+import { fakePluginEvents } from '../android_shell/fake_plugin';
+import { fullScreenCover } from '../android_shell/full_screen_cover';
 import { nativeLifecycle } from './native_lifecycle';
 
 function setup() {

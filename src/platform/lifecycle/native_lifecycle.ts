@@ -1,6 +1,6 @@
-import type { AppLifecycle, LifecycleState } from '../lifecycle/lifecycle';
-import type { FullScreenCover } from './full_screen_cover';
-import type { AppStateEvents } from './plugin_events';
+import type { AppLifecycle, LifecycleState } from './lifecycle';
+import type { FullScreenCover } from '../android_shell/full_screen_cover';
+import type { AppStateEvents } from '../android_shell/plugin_events';
 import { Listeners } from '../../lib/listeners';
 
 /**

@@ -1,5 +1,5 @@
 import type { DebugLog } from '../debug_log/debug_log';
-import { storedPreferences, type Preferences } from '../preferences/preferences';
+import { storedPreferences, type Preferences } from './preferences';
 
 /** The preferences plugin's interface. */
 export interface PreferencesSource {

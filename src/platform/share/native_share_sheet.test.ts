@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeFilesystem as filesystem } from './fake_filesystem';
+import { fakeFilesystem as filesystem } from '../temp_dir/fake_filesystem';
 import { nativeShareSheet } from './native_share_sheet';
-import { nativeTempDir } from './native_temp_dir';
+import { nativeTempDir } from '../temp_dir/native_temp_dir';
 
 describe('nativeShareSheet', () => {
   it('shares the device URI of the copy in the temporary directory', async () => {

@@ -1,5 +1,5 @@
-import type { ShareSheet } from '../share/share_sheet';
-import type { NativeTemporaryDirectory } from './native_temp_dir';
+import type { ShareSheet } from './share_sheet';
+import type { NativeTemporaryDirectory } from '../temp_dir/native_temp_dir';
 
 /** The share plugin's interface. */
 export interface ShareSource {

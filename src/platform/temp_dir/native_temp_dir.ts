@@ -1,5 +1,5 @@
 import type { Directory } from '@capacitor/filesystem';
-import { tempFileName, TEMP_DIR_PATH, type TemporaryDirectory } from '../temp_dir/temp_dir';
+import { tempFileName, TEMP_DIR_PATH, type TemporaryDirectory } from './temp_dir';
 import { base64ToBytes, bytesToBase64 } from '../../lib/base64';
 
 // The app's cache directory: the files that the share sheet hands to other apps may be deleted by the system.

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../url_launcher/url_launcher';
+import type { UrlLauncher } from './url_launcher';
 
 /** The app launcher plugin's interface. */
 export interface AppLauncherSource {
