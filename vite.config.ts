@@ -19,6 +19,7 @@ import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/r
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/index.ts';
 import { contentOriginSetting } from './build/content_origin.mjs';
+import { platformAlias, platformSetting } from './build/app_platform.mjs';
 import { checkOwned, OutputFolderError, takeFolder, webOutputFolder } from './scripts/output_folder.mjs';
 import { cssColor, hexColor } from './src/config/color.ts';
 import { appNamesItalic } from './src/config/italic.ts';
@@ -108,14 +109,22 @@ export default defineConfig(async ({ command }) => {
   const icon = appIconSource(app.content, SAMPLE_ICON);
   const warnings: string[] = [];
   // The web view's origin of its own; a local server that serves one names it in the page it sends.
-  const contentOrigin = (() => {
+  // And the platform it is for (APP_PLATFORM), both checked before anything is built.
+  const [contentOrigin, platform] = (() => {
     try {
-      return contentOriginSetting();
+      return [contentOriginSetting(), platformSetting()] as const;
     } catch (e) {
       console.error(e instanceof Error ? e.message : String(e));
       return process.exit(1);
     }
   })();
+  // The names the app's modules import by, for the bundle and for the build-time drawing of the first page alike.
+  const aliases = [
+    ...rendererAliases,
+    configEntryAlias,
+    { find: '@generated-app', replacement: resolve(app.config) },
+    platformAlias(platform),
+  ];
   return {
     base: './',
     ...(command === 'build' && !process.env.VITEST ? { customLogger: recordingLogger(warnings) } : {}),
@@ -127,7 +136,7 @@ export default defineConfig(async ({ command }) => {
       contentSecurity(config, contentOrigin),
       contentOriginDevServer(),
       earlyPaint({
-        configPath: app.config,
+        aliases,
         assetRoots: [
           { prefix: 'assets', dir: 'assets' },
           { prefix: 'downloaded_assets', dir: app.content },
@@ -174,7 +183,7 @@ export default defineConfig(async ({ command }) => {
       }),
     ],
     resolve: {
-      alias: [...rendererAliases, configEntryAlias, { find: '@generated-app', replacement: resolve(app.config) }],
+      alias: aliases,
       ...(process.env.VITEST ? vitestResolve : {}),
     },
     ...(process.env.VITEST ? { ssr: { resolve: vitestResolve } } : {}),

@@ -1,4 +1,3 @@
-import type { PictureSets } from './assets/assets';
 import type { FirebaseAppPlugin } from '@capacitor-firebase/app';
 import { AdMob } from '@capacitor-community/admob';
 import { App } from '@capacitor/app';
@@ -9,9 +8,10 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { CapacitorHttp, registerPlugin } from '@capacitor/core';
-import type { Platform } from './platform';
+import { isNativeShell } from './android_shell/native_shell';
+import { shellMismatch, type Platform, type PlatformBuild, type PlatformShell } from './platform';
 import { previewSwitchesFrom } from './preview_switches/preview_switches';
-import { createWebPlatform } from './web_platform';
+import { sharedPlatform } from './shared_platform';
 import { fullScreenCover } from './android_shell/full_screen_cover';
 import { nativeAdsSdk } from './ads/native_ads_sdk';
 import { nativeConnectivity } from './connectivity/native_connectivity';
@@ -38,40 +38,38 @@ const FirebaseApp = registerPlugin<FirebaseAppPlugin>('FirebaseApp');
 // Our own plugin (android/RuntimeShellPlugin.java), which MainActivity registers.
 const RuntimeShell = registerPlugin<RuntimeShellSource>('RuntimeShell');
 
+/** The shell this module is built for. */
+export const SHELL: PlatformShell = 'android';
+
 /**
  * The platform inside the Android shell: the browser's services where the
- * web view is the platform (page, history, web view, PDF renderer,
- * display, crash reporting, the primary analytics back-end, which has no
- * plugin), the plugins for everything else, our own for native ads, the
- * consent form, the consent string, the system bars and native crashes.
- * The preview switches do not exist here.
+ * web view is the platform (`sharedPlatform`), the plugins for everything
+ * else, our own for native ads, the consent form, the consent string, the
+ * system bars and native crashes. The preview switches do not exist here.
  */
-export function createNativePlatform(
-  assetManifest: readonly string[],
-  pictureSets: PictureSets = {},
-  bars?: { readonly toolbarBackground: number; readonly overlayStyle: 'light' | 'dark' },
-): Platform {
-  const web = createWebPlatform(assetManifest, pictureSets);
-  if (bars) {
-    RuntimeShell.setSystemBars(systemBarsStyle(bars.toolbarBackground, bars.overlayStyle)).catch((e: unknown) =>
-      web.debugLog(String(e)),
-    );
-  }
+export function createPlatform(build: PlatformBuild): Platform {
+  const shared = sharedPlatform(build, previewSwitchesFrom(''));
+  const { debugLog, display } = shared;
+  const mismatch = shellMismatch(SHELL, isNativeShell(window));
+  if (mismatch) debugLog(mismatch);
+  const { toolbarBackground, overlayStyle } = build.systemBars;
+  RuntimeShell.setSystemBars(systemBarsStyle(toolbarBackground, overlayStyle)).catch((e: unknown) =>
+    debugLog(String(e)),
+  );
   const cover = fullScreenCover();
   const tempDir = nativeTempDir(Filesystem);
-  listenToStoppedNavigations(window, web.webView);
+  listenToStoppedNavigations(window, shared.webView);
   return {
-    ...web,
-    crashReporter: withNativeCrashes(web.crashReporter, RuntimeShell, web.debugLog),
-    systemBack: listenToSystemBack(App, web.debugLog),
+    ...shared,
+    crashReporter: withNativeCrashes(shared.crashReporter, RuntimeShell, debugLog),
+    systemBack: listenToSystemBack(App, debugLog),
     // From Java, where no CORS applies (Capacitor's own plugin, called directly; its fetch patch stays off).
     httpClient: () => nativeHttpClient(CapacitorHttp),
-    switches: previewSwitchesFrom(''),
-    preferences: nativePreferences(Preferences, web.debugLog),
+    preferences: nativePreferences(Preferences, debugLog),
     deviceInfo: nativeDeviceInfo(Device),
     lifecycle: nativeLifecycle(App, cover),
     // Limited as on the web: the shell's web view keeps the same user activation.
-    urlLauncher: tapLimitedUrlLauncher(nativeUrlLauncher(AppLauncher), web.debugLog),
+    urlLauncher: tapLimitedUrlLauncher(nativeUrlLauncher(AppLauncher), debugLog),
     shareSheet: nativeShareSheet(Share, tempDir),
     tempDir,
     connectivity: nativeConnectivity(Network, App),
@@ -80,9 +78,9 @@ export function createNativePlatform(
       shell: RuntimeShell,
       settings: readNativeSettings(window.fetch.bind(window), document.baseURI),
       cover,
-      display: web.display,
+      display,
       doc: document,
-      debugLog: web.debugLog,
+      debugLog,
     }),
     secondaryAnalytics: nativeSecondaryAnalytics(FirebaseApp),
     consent: nativeConsent(AdMob, RuntimeShell),
