@@ -1,24 +1,24 @@
-import { memoryAppShell } from './app_shell/app_shell';
-import { memoryAssetReader } from './assets/assets';
-import { FakeClock } from './clock/clock';
-import { FakeCrashReporter } from './crash_reporter/crash_reporter';
-import { memoryDebugLog } from './debug_log/debug_log';
-import { fakeHistory } from './history/history';
-import { noSystemBackButton } from './history/system_back_button';
-import type { HttpClient } from './http/http';
-import { fakeLifecycle } from './lifecycle/lifecycle';
-import type { Platform } from './platform';
-import { memoryPreferences } from './preferences/preferences';
-import { previewSwitchesFrom } from './preview_switches/preview_switches';
-import { fakeUrlLauncher } from './url_launcher/url_launcher';
-import { fakeWebViewFactory } from './web_view/fake_web_view';
-import { fakeConnectivity, fakeHostLookup } from './connectivity/connectivity';
-import { fakeDisplayMetrics } from './display/display_metrics';
-import { fakePdfRenderer } from './pdf/fake_pdf_renderer';
-import { fakeShareSheet } from './share/share_sheet';
-import { memoryTempDir } from './temp_dir/temp_dir';
-import { FakeAdsSdk } from './ads/fake_ads_sdk';
-import { FakeConsent } from './consent/fake_consent';
+import { memoryAppShell } from '../platform/app_shell/app_shell';
+import { memoryAssetReader } from '../platform/assets/assets';
+import { FakeClock } from '../platform/clock/clock';
+import { FakeCrashReporter } from '../platform/crash_reporter/crash_reporter';
+import { memoryDebugLog } from '../platform/debug_log/debug_log';
+import { fakeHistory } from '../platform/history/history';
+import { noSystemBackButton } from '../platform/history/system_back_button';
+import type { HttpClient } from '../platform/http/http';
+import { fakeLifecycle } from '../platform/lifecycle/lifecycle';
+import type { Platform } from '../platform/platform';
+import { memoryPreferences } from '../platform/preferences/preferences';
+import { previewSwitchesFrom } from '../platform/preview_switches/preview_switches';
+import { fakeUrlLauncher } from '../platform/url_launcher/url_launcher';
+import { fakeWebViewFactory } from '../platform/web_view/fake_web_view';
+import { fakeConnectivity, fakeHostLookup } from '../platform/connectivity/connectivity';
+import { fakeDisplayMetrics } from '../platform/display/display_metrics';
+import { fakePdfRenderer } from '../platform/pdf/fake_pdf_renderer';
+import { fakeShareSheet } from '../platform/share/share_sheet';
+import { memoryTempDir } from '../platform/temp_dir/temp_dir';
+import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
+import { FakeConsent } from '../platform/consent/fake_consent';
 
 /** A platform made of fakes, for unit tests; pass what a test needs to control. */
 export function fakePlatform(overrides: Partial<Platform> = {}) {
