@@ -3,7 +3,7 @@ import { memoryAssetReader } from '../platform/assets/assets';
 import { FakeClock } from '../platform/clock/clock';
 import { FakeCrashReporter } from '../platform/crash_reporter/crash_reporter';
 import { memoryDebugLog } from '../platform/debug_log/debug_log';
-import { fakeHistory } from '../platform/history/history';
+import { fakeHistory } from '../platform/history/fake_history';
 import { noSystemBackButton } from '../platform/history/system_back_button';
 import type { HttpClient } from '../platform/http/http';
 import { fakeLifecycle } from '../platform/lifecycle/lifecycle';

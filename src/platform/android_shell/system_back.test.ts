@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../../core/navigation/page_navigator';
-import { fakeHistory } from '../history/history';
+import { fakeHistory } from '../history/fake_history';
 import { fakePluginEvents } from './fake_plugin';
 import { listenToSystemBack } from './system_back';
 
