@@ -1,4 +1,8 @@
-import type { NativeAdStyleMap } from '../ads/ads_sdk';
+/**
+ * A native ad's look as the plugin's layout reads it: per element of the layout, CSS-like properties
+ * and their values (the ads SDK's style map, which the shell takes as it is).
+ */
+export type NativeAdStyles = Readonly<Record<string, Readonly<Record<string, string | number>>>>;
 
 /** A box on the page in CSS pixels of the web view's viewport. */
 export interface PageBox {
@@ -26,7 +30,7 @@ export interface RuntimeShellSource {
     id: string;
     adUnitId: string;
     factoryId: string;
-    customOptions: NativeAdStyleMap;
+    customOptions: NativeAdStyles;
   }): Promise<void>;
   /** Lays the loaded ad over the card's box, cut to the clip (left, top, right, bottom), or hides it. */
   placeNativeAd(options: {
