@@ -3,7 +3,7 @@ import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { InterstitialAdUnit } from '../config';
 import { PageNavigator } from '../core/navigation/page_navigator';
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
-import { FakeClock } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/fake_clock';
 import { fakeHistory } from '../platform/history/fake_history';
 import { tieInterstitialToBack } from './interstitial_back';
 import { InterstitialManager, interstitialOnScreen } from './interstitial_manager';

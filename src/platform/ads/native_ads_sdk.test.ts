@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeAdOptions } from './ads_sdk';
-import { fakeDisplayMetrics } from '../display/display_metrics';
+import { fakeDisplayMetrics } from '../display/fake_display_metrics';
 import { fakeAdmob } from '../android_shell/fake_admob';
 import { fakeRuntimeShell } from '../android_shell/fake_runtime_shell';
 import { fullScreenCover } from '../android_shell/full_screen_cover';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeCrashReporter } from './crash_reporter';
+import { FakeCrashReporter } from './fake_crash_reporter';
 import { fakeRuntimeShell } from '../android_shell/fake_runtime_shell';
 import { NATIVE_CRASH_HINT, withNativeCrashes } from './native_crashes';
 

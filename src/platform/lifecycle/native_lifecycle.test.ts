@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock/clock';
+import { FakeClock } from '../clock/fake_clock';
 import { memoryDebugLog } from '../debug_log/debug_log';
 import type { HttpClient } from '../http/http';
 import type { LifecycleState } from './lifecycle';
