@@ -19,7 +19,7 @@ import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/r
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/index.ts';
 import { contentOriginSetting } from './build/content_origin.mjs';
-import { platformAlias, platformSetting } from './build/app_platform.mjs';
+import { PlatformChoiceError, platformAlias, platformSetting } from './build/app_platform.mjs';
 import { checkOwned, OutputFolderError, takeFolder, webOutputFolder } from './scripts/output_folder.mjs';
 import { cssColor, hexColor } from './src/config/color.ts';
 import { appNamesItalic } from './src/config/italic.ts';
@@ -71,7 +71,10 @@ function recordingLogger(warnings: string[]): Logger {
 /** A configuration that cannot be built stops the build here, with every problem and no stack. */
 function stopOn(error: unknown): never {
   const known =
-    error instanceof ConfigProblemsError || error instanceof AppChoiceError || error instanceof OutputFolderError;
+    error instanceof ConfigProblemsError ||
+    error instanceof AppChoiceError ||
+    error instanceof OutputFolderError ||
+    error instanceof PlatformChoiceError;
   if (process.env.VITEST || !known) throw error;
   writeFailureReport(process.env.BUILD_REPORT_FILE, error);
   console.error(error.message);
@@ -84,13 +87,14 @@ export default defineConfig(async ({ command }) => {
   const chosen = (() => {
     try {
       const app = selectedApp();
+      const platform = platformSetting();
       // The build empties its output folder: a folder it may not empty stops it before anything is touched.
-      return { app, output: building ? checkOwned(webOutputFolder(app)) : undefined };
+      return { app, platform, output: building ? checkOwned(webOutputFolder(app)) : undefined };
     } catch (e) {
       return stopOn(e);
     }
   })();
-  const { app } = chosen;
+  const { app, platform } = chosen;
   // The build and the dev server check all of it; the unit tests leave the type-check to tsc.
   const config = await checkedAppConfig(app, { typeCheck: !process.env.VITEST }).catch(stopOn);
   // Emptied by us, not the bundler, which would also remove the mark that the folder is the build's own.
@@ -109,10 +113,9 @@ export default defineConfig(async ({ command }) => {
   const icon = appIconSource(app.content, SAMPLE_ICON);
   const warnings: string[] = [];
   // The web view's origin of its own; a local server that serves one names it in the page it sends.
-  // And the platform it is for (APP_PLATFORM), both checked before anything is built.
-  const [contentOrigin, platform] = (() => {
+  const contentOrigin = (() => {
     try {
-      return [contentOriginSetting(), platformSetting()] as const;
+      return contentOriginSetting();
     } catch (e) {
       console.error(e instanceof Error ? e.message : String(e));
       return process.exit(1);

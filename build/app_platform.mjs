@@ -13,11 +13,18 @@ export const PLATFORM_MODULES = {
   android: join(SRC, 'platform/native_platform.ts'),
 };
 
+/** A platform that cannot be built: its message is the one line to print. */
+export class PlatformChoiceError extends Error {
+  name = 'PlatformChoiceError';
+}
+
 /** The platform a build is for, from APP_PLATFORM (`web` when unset or empty); throws on any other value. */
 export function platformSetting(env = process.env) {
   const value = env.APP_PLATFORM || 'web';
   if (!Object.hasOwn(PLATFORM_MODULES, value)) {
-    throw new Error(`APP_PLATFORM must be one of ${Object.keys(PLATFORM_MODULES).join(', ')}: "${value}"`);
+    throw new PlatformChoiceError(
+      `APP_PLATFORM must be one of ${Object.keys(PLATFORM_MODULES).join(', ')}: "${value}"`,
+    );
   }
   return value;
 }
