@@ -7,7 +7,7 @@ import { filesystemModel, type FilesystemModel } from './filesystem_model';
 import { firebaseAppModel } from './firebase_app_model';
 import { fullScreenAdScreen } from './full_screen_ad';
 import { httpModel, JavaException, type ModelNetwork } from './http_model';
-import { base64ToBytes } from '../../../lib/base64';
+import { base64ToBytes } from '../lib/base64';
 import { networkModel, type NetworkModel, type NetworkStatus } from './network_model';
 import { preferencesModel } from './preferences_model';
 import { runtimeShellModel, type RuntimeShellModel, type RuntimeShellWorld } from './runtime_shell_model';
