@@ -111,6 +111,34 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
     consentForms,
     systemBars: () => bars,
     consentStringDeleted: () => stringDeleted,
+    // The page listener of load() removes every native ad and drops the loaded form as a page starts:
+    // only the bars, the consent string and the crash file are the next page's, and the records.
+    nativeState: {
+      save: () => ({
+        bars,
+        stringDeleted,
+        consentStringUpdatedAt: world.consentStringUpdatedAt,
+        nativeCrash: world.nativeCrash,
+        nativeAdRequests,
+        consentForms,
+      }),
+      restore(raw) {
+        const saved = raw as {
+          bars: Record<string, unknown> | null;
+          stringDeleted: boolean;
+          consentStringUpdatedAt: number | null;
+          nativeCrash: string | null;
+          nativeAdRequests: string[];
+          consentForms: ConsentStatusName[];
+        };
+        bars = saved.bars;
+        stringDeleted = saved.stringDeleted;
+        world.consentStringUpdatedAt = saved.consentStringUpdatedAt;
+        world.nativeCrash = saved.nativeCrash;
+        nativeAdRequests.push(...saved.nativeAdRequests);
+        consentForms.push(...saved.consentForms);
+      },
+    },
     methods: {
       loadNativeAd: {
         options: ['id', 'adUnitId', 'factoryId', 'customOptions'],
