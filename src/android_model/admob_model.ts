@@ -51,6 +51,8 @@ export interface AdmobModel extends ModelPlugin {
   readonly bannerViews: BannerView[];
   /** Consent forms shown. */
   readonly consentForms: ConsentStatusName[];
+  /** The units of the interstitials loaded, in order. */
+  readonly interstitialLoads: string[];
   /** The unit of the interstitial loaded and not yet shown, if any. */
   readonly interstitialLoaded: () => string | null;
   /** The interstitial on screen, if any. */
@@ -76,6 +78,7 @@ interface SavedAdmob {
   readonly consentForms: ConsentStatusName[];
   readonly consentStatus: ConsentStatusName | null;
   readonly consentInfoLoading: boolean;
+  readonly interstitialLoads: string[];
   readonly interstitialAd: { readonly adUnitId: string; readonly shown: boolean } | null;
   /** The unit of an interstitial request whose answer is still to come. */
   readonly interstitialLoading: string | null;
@@ -102,6 +105,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
   let insetsListener = false;
   const bannerViews: BannerView[] = [];
   const consentForms: ConsentStatusName[] = [];
+  const interstitialLoads: string[] = [];
   let consentStatus: ConsentStatusName | null = null;
   // AdInterstitialExecutor.interstitialAd: the last ad loaded, kept after it was shown.
   let interstitialAd: { adUnitId: string } | null = null;
@@ -164,6 +168,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
             return;
           }
           interstitialAd = { adUnitId };
+          interstitialLoads.push(adUnitId);
           call?.resolve({ adUnitId });
           host.notifyListeners('interstitialAdLoaded', { adUnitId });
         }),
@@ -231,6 +236,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
     world,
     bannerViews,
     consentForms,
+    interstitialLoads,
     banner: () => mAdView,
     interstitialLoaded: () => interstitialAd?.adUnitId ?? null,
     interstitialShowing: () => showing,
@@ -246,6 +252,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
         consentForms: [...consentForms],
         consentStatus,
         consentInfoLoading,
+        interstitialLoads: [...interstitialLoads],
         interstitialAd: interstitialAd && { adUnitId: interstitialAd.adUnitId, shown: shown.has(interstitialAd) },
         interstitialLoading,
         showing,
@@ -261,6 +268,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
         consentForms.push(...saved.consentForms);
         consentStatus = saved.consentStatus;
         if (saved.consentInfoLoading) answerConsentInfo(null);
+        interstitialLoads.push(...saved.interstitialLoads);
         if (saved.interstitialAd) {
           interstitialAd = { adUnitId: saved.interstitialAd.adUnitId };
           if (saved.interstitialAd.shown) shown.add(interstitialAd);

@@ -193,6 +193,12 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     get consentStatus() {
       return world.consentStatus;
     },
+    set consentStatus(status) {
+      world.consentStatus = status;
+    },
+    get consentGiven() {
+      return world.consentGiven;
+    },
     get isConsentFormAvailable() {
       return world.isConsentFormAvailable;
     },

@@ -7,9 +7,11 @@ import type { ModelPlugin, PluginHost } from './android_side';
 
 /** What the run chose for our plugin's side of the phone. */
 export interface RuntimeShellWorld {
-  /** The consent status the last information update answered (the ads plugin's model sets it). */
+  /** The consent status the next information update answers (the ads plugin's, of the same consent SDK). */
   consentStatus: ConsentStatusName;
   isConsentFormAvailable: boolean;
+  /** Whether the user gives consent on the form. */
+  readonly consentGiven: boolean;
   /** Native-ad requests go unfilled. */
   nativeAdNoFill: boolean;
   /** The stored consent string's last-updated time (ms), or null when none is stored. */
@@ -247,6 +249,8 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
             }
             formLoaded = false;
             consentForms.push(world.consentStatus);
+            // The SDK keeps the user's choice: later updates (the next page's, the next launch's) answer it.
+            if (world.consentGiven) world.consentStatus = 'OBTAINED';
             call.resolve();
           });
         },
@@ -289,6 +293,9 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
             call.resolve();
           });
         },
+      },
+      afterUiThread: {
+        run: (call) => host.runOnUiThread(() => call.resolve()),
       },
       takeNativeCrash: {
         run(call) {

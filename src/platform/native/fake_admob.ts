@@ -50,6 +50,12 @@ export function fakeAdmob() {
       }, admob.teardownMs);
     }),
     teardownMs: 0,
+    /** Our plugin's `afterUiThread`: the UI thread, as late as a teardown, runs what was posted before. */
+    afterUiThread: () => new Promise<void>((resolve) => setTimeout(resolve, admob.teardownMs)),
+    /** The view that the page before left: the plugin still holds it as this page starts. */
+    leaveView() {
+      bannerView = true;
+    },
     /** The plugin's view is gone without a word reaching the app yet. */
     dropView() {
       bannerView = false;
