@@ -30,19 +30,19 @@ export interface NoSuchField {
 }
 
 /**
- * The entries `E` checked against the fields of `T` (those in `SetByClass` left out): one for
- * each field, yielding exactly the field's type (an optional field's schema is optional), and
- * no other.
+ * The entries `E` checked against the fields of `T` but those in `LeftOut` (set by a class
+ * itself, or checked by schemas of their own): one for each field, yielding exactly the field's
+ * type (an optional field's schema is optional), and no other.
  */
-export type EntriesOf<T, SetByClass extends keyof T, E> = {
-  readonly [K in Exclude<keyof T, SetByClass>]-?: K extends keyof E
+export type EntriesOf<T, LeftOut extends keyof T, E> = {
+  readonly [K in Exclude<keyof T, LeftOut>]-?: K extends keyof E
     ? E[K] extends v.GenericSchema
       ? Agree<Compared<v.InferOutput<E[K]>>, Compared<T[K]>> extends true
         ? E[K]
         : YieldsAnotherType<T[K]>
       : YieldsAnotherType<T[K]>
     : v.GenericSchema<unknown, T[K]>;
-} & { readonly [K in Exclude<keyof E, Exclude<keyof T, SetByClass>>]: NoSuchField };
+} & { readonly [K in Exclude<keyof E, Exclude<keyof T, LeftOut>>]: NoSuchField };
 
 /**
  * `S` taken as yielding `T`: what a record's schema yields once its entries are checked against
