@@ -21,6 +21,8 @@ export function fakeRuntimeShell() {
     })),
     setSystemBars: vi.fn(async (options: Parameters<RuntimeShellSource['setSystemBars']>[0]) => void options),
     takeNativeCrash: vi.fn(async (): Promise<{ report?: string }> => ({})),
+    setPageOnScreen: vi.fn(async (options: { page?: string }) => void options),
+    takeLostPage: vi.fn(async (): Promise<{ reason?: string; page?: string }> => ({})),
   };
   return shell satisfies RuntimeShellSource;
 }
