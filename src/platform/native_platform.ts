@@ -30,6 +30,7 @@ import type { RuntimeShellSource } from './android_shell/runtime_shell';
 import { systemBarsStyle } from './android_shell/system_bars';
 import { listenToStoppedNavigations } from './android_shell/stopped_navigations';
 import { listenToSystemBack } from './android_shell/system_back';
+import { shellWebViewRecovery } from './android_shell/web_view_recovery';
 import { tapLimitedUrlLauncher } from './url_launcher/launch_limiter';
 
 // The plugin's own entry registers the same name with a web implementation that imports the
@@ -45,7 +46,8 @@ export const SHELL: PlatformShell = 'android';
  * The platform inside the Android shell: the browser's services where the
  * web view is the platform (`sharedPlatform`), the plugins for everything
  * else, our own for native ads, the consent form, the consent string, the
- * system bars and native crashes. The preview switches do not exist here.
+ * system bars, native crashes and the page lost with the web view's renderer.
+ * The preview switches do not exist here.
  */
 export function createPlatform(build: PlatformBuild): Platform {
   const shared = sharedPlatform(build, previewSwitchesFrom(''));
@@ -62,6 +64,8 @@ export function createPlatform(build: PlatformBuild): Platform {
   return {
     ...shared,
     crashReporter: withNativeCrashes(shared.crashReporter, RuntimeShell, debugLog),
+    // One renderer for the app and its pages, which the Java watches: the page on screen is kept there.
+    webView: { ...shared.webView, recovery: shellWebViewRecovery(RuntimeShell, debugLog) },
     systemBack: listenToSystemBack(App, debugLog),
     // From Java, where no CORS applies (Capacitor's own plugin, called directly; its fetch patch stays off).
     httpClient: () => nativeHttpClient(CapacitorHttp),

@@ -19,7 +19,7 @@ import type {
 import { localBannerCreative } from './local_creatives';
 import type * as InterstitialOverlayModule from './local_interstitial_overlay';
 import type { InterstitialOverlay } from './local_interstitial_overlay';
-import { afterPaint } from '../display/after_paint';
+import { afterPaint } from '../../lib/after_paint';
 import { whenOnScreen } from './when_on_screen';
 import { TEST_NATIVE_LABEL } from './native_ad_layout';
 import { Listeners } from '../../lib/listeners';

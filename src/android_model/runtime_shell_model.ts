@@ -1,15 +1,17 @@
-import type { NativeAdStyleMap } from '../../ads/ads_sdk';
-import { TEST_NATIVE_ASSETS } from '../../ads/local_ads_sdk';
-import { nativeAdLayout } from '../../ads/native_ad_layout';
+import type { NativeAdStyleMap } from '../platform/ads/ads_sdk';
+import { TEST_NATIVE_ASSETS } from '../platform/ads/local_ads_sdk';
+import { nativeAdLayout } from '../platform/ads/native_ad_layout';
 import type { ConsentStatusName } from './admob_model';
 import { AD_LOAD_MS } from './admob_model';
 import type { ModelPlugin, PluginHost } from './android_side';
 
 /** What the run chose for our plugin's side of the phone. */
 export interface RuntimeShellWorld {
-  /** The consent status the last information update answered (the ads plugin's model sets it). */
+  /** The consent status the next information update answers (the ads plugin's, of the same consent SDK). */
   consentStatus: ConsentStatusName;
   isConsentFormAvailable: boolean;
+  /** Whether the user gives consent on the form. */
+  readonly consentGiven: boolean;
   /** Native-ad requests go unfilled. */
   nativeAdNoFill: boolean;
   /** The stored consent string's last-updated time (ms), or null when none is stored. */
@@ -41,6 +43,20 @@ export interface RuntimeShellModel extends ModelPlugin {
   /** The bars last asked for. */
   readonly systemBars: () => Record<string, unknown> | null;
   readonly consentStringDeleted: () => boolean;
+  /**
+   * The WebView's renderer goes (RendererWatch.java, which shares its record with the plugin): the page
+   * named on screen is kept as the one lost, and the activity is made anew, which here is the page loaded
+   * again. An unresponsive one is ended by the watch first.
+   */
+  rendererGone(reason: 'unresponsive' | 'crashed' | 'killed'): void;
+}
+
+/** RendererWatch's record, in the app's process: here the tab's session, which outlives its page as the process outlives the renderer. */
+const RENDERER_RECORD = 'androidModel.rendererWatch';
+
+interface RendererRecord {
+  page: string | null;
+  lost: { page: string | null; reason: string } | null;
 }
 
 const JAVA = 'android/RuntimeShellPlugin.java';
@@ -62,6 +78,10 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
   let bars: Record<string, unknown> | null = null;
   let stringDeleted = false;
   const density = () => doc.defaultView?.devicePixelRatio ?? 1;
+  const session = doc.defaultView?.sessionStorage;
+  const record = (): RendererRecord =>
+    (JSON.parse(session?.getItem(RENDERER_RECORD) ?? 'null') as RendererRecord | null) ?? { page: null, lost: null };
+  const keep = (r: RendererRecord) => session?.setItem(RENDERER_RECORD, JSON.stringify(r));
 
   /** RuntimeShellPlugin.frameBounds, in device pixels. */
   const frameBounds = (box: number[], clip: number[], d: number) => {
@@ -111,6 +131,40 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
     consentForms,
     systemBars: () => bars,
     consentStringDeleted: () => stringDeleted,
+    // The page listener of load() removes every native ad and drops the loaded form as a page starts:
+    // only the bars, the consent string and the crash file are the next page's, and the records.
+    nativeState: {
+      save: () => ({
+        bars,
+        stringDeleted,
+        consentStringUpdatedAt: world.consentStringUpdatedAt,
+        nativeCrash: world.nativeCrash,
+        nativeAdRequests,
+        consentForms,
+      }),
+      restore(raw) {
+        const saved = raw as {
+          bars: Record<string, unknown> | null;
+          stringDeleted: boolean;
+          consentStringUpdatedAt: number | null;
+          nativeCrash: string | null;
+          nativeAdRequests: string[];
+          consentForms: ConsentStatusName[];
+        };
+        bars = saved.bars;
+        stringDeleted = saved.stringDeleted;
+        world.consentStringUpdatedAt = saved.consentStringUpdatedAt;
+        world.nativeCrash = saved.nativeCrash;
+        nativeAdRequests.push(...saved.nativeAdRequests);
+        consentForms.push(...saved.consentForms);
+      },
+    },
+    rendererGone(reason) {
+      host.runOnUiThread(() => {
+        keep({ page: null, lost: { page: record().page, reason } });
+        doc.defaultView?.location.reload();
+      });
+    },
     methods: {
       loadNativeAd: {
         options: ['id', 'adUnitId', 'factoryId', 'customOptions'],
@@ -219,6 +273,8 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
             }
             formLoaded = false;
             consentForms.push(world.consentStatus);
+            // The SDK keeps the user's choice: later updates (the next page's, the next launch's) answer it.
+            if (world.consentGiven) world.consentStatus = 'OBTAINED';
             call.resolve();
           });
         },
@@ -262,11 +318,30 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
           });
         },
       },
+      afterUiThread: {
+        run: (call) => host.runOnUiThread(() => call.resolve()),
+      },
       takeNativeCrash: {
         run(call) {
           const report = world.nativeCrash;
           world.nativeCrash = null;
           call.resolve(report === null ? {} : { report });
+        },
+      },
+      setPageOnScreen: {
+        options: ['page'],
+        run(call) {
+          const page = call.option('page');
+          keep({ ...record(), page: typeof page === 'string' ? page : null });
+          call.resolve();
+        },
+      },
+      takeLostPage: {
+        run(call) {
+          const { page, lost } = record();
+          keep({ page, lost: null });
+          if (!lost) call.resolve({});
+          else call.resolve(lost.page === null ? { reason: lost.reason } : { reason: lost.reason, page: lost.page });
         },
       },
     },
