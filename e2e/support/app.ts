@@ -235,6 +235,19 @@ export function topWebView(page: Page) {
       return document;
     },
     url: async () => (await shown())?.url() ?? null,
+    /**
+     * Resolves once the shown document has painted: in a process of its own, a page gets no pointer
+     * event before its first frame, and a tap before it lands on the app's page around it.
+     */
+    painted: () =>
+      expect
+        .poll(() =>
+          frame
+            .contentFrame()
+            .locator('html')
+            .evaluate(() => performance.getEntriesByType('paint').length),
+        )
+        .toBeGreaterThan(0),
   };
 }
 
