@@ -236,8 +236,8 @@ export function topWebView(page: Page) {
     },
     url: async () => (await shown())?.url() ?? null,
     /**
-     * Resolves once the shown document has painted: in a process of its own, a page gets no pointer
-     * event before its first frame, and a tap before it lands on the app's page around it.
+     * Resolves once the shown document has painted: the browser may route no pointer event to a page
+     * in a process of its own before its first frame, so a test taps it only after.
      */
     painted: () =>
       expect
