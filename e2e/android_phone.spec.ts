@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { androidCrashes, onAndroid, openAndroidApp } from './support/android';
-import { openFromDrawer, openKitchen, pdfReaderOnTop, topPage, topWebView } from './support/app';
+import { appStarted, openFromDrawer, openKitchen, pdfReaderOnTop, topPage, topWebView } from './support/app';
 import { expectOneLoadPerRealTap, runUntapped } from './support/untapped';
 
 // What only the phone's own side decides, on the modelled phone: the requests Java makes, the
@@ -52,6 +52,26 @@ test('the test interstitial closes with its own close control, and the navigatio
   await expect(ad).toHaveCount(0);
   await expect(pdfReaderOnTop(page).getByRole('toolbar', { name: 'Pages' })).toBeVisible();
   expect(await onAndroid(page, (a) => a.side.activity.state)).toBe('resumed');
+});
+
+test("a reload of the page after consent, an interstitial loaded: no second form, and the ad shown is the new page's own", async ({
+  page,
+}) => {
+  const { log } = await openAndroidApp(page, 'lumeno_traffic', { consentStatus: 'REQUIRED' });
+  await expect.poll(() => onAndroid(page, (a) => a.shell.consentForms)).toEqual(['REQUIRED']);
+  await expect.poll(() => onAndroid(page, (a) => a.admob.interstitialLoads.length)).toBe(1);
+
+  await page.reload();
+  await appStarted(page);
+  // The plugin still holds the ad the page before loaded; the new page shows only the one it loads itself.
+  await expect.poll(() => onAndroid(page, (a) => a.admob.interstitialLoads.length)).toBe(2);
+  await topPage(page).getByRole('button', { name: 'Click Here to Find Out How' }).click();
+  const ad = page.getByRole('dialog', { name: 'Test Ad' });
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(pdfReaderOnTop(page).getByRole('toolbar', { name: 'Pages' })).toBeVisible();
+  expect(log.eventNames().filter((n) => n === 'v3-imp-interstitial-ad')).toHaveLength(1);
+  // The consent SDK keeps the choice: the new start's update answers it, and no form comes again.
+  expect(await onAndroid(page, (a) => a.shell.consentForms)).toEqual(['REQUIRED']);
 });
 
 test.describe('a content page on the phone', () => {
@@ -108,6 +128,49 @@ test.describe('a content page on the phone', () => {
   });
 });
 
+test.describe("the web view's renderer gone on the phone", () => {
+  /** The renderer goes as RendererWatch sees it, and the app starts anew in the activity made again. */
+  async function rendererGone(page: Page, reason: 'unresponsive' | 'crashed') {
+    const loaded = page.waitForEvent('load');
+    await (reason === 'crashed'
+      ? onAndroid(page, (a) => a.shell.rendererGone('crashed'))
+      : onAndroid(page, (a) => a.shell.rendererGone('unresponsive')));
+    await loaded;
+    await appStarted(page);
+  }
+
+  test('the app comes back at its first page with the lost web page on top in its error state, once', async ({
+    page,
+  }) => {
+    const { log } = await openAndroidApp(page, 'fixture', { interstitialNoFill: true });
+    await openFromDrawer(page, 'Field guide');
+    await expect(topWebView(page).content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+    await rendererGone(page, 'unresponsive');
+    await expect(page.locator('.route-page')).toHaveCount(2);
+    await expect(topWebView(page).content.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Field guide' })).toBeVisible();
+    expect(log.lines).toContain("The app started anew: the web view's renderer stopped answering and was ended");
+    // One back to the first page, whose content loads as on any start.
+    await onAndroid(page, (a) => a.pressBack());
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    // A later start of the activity shows its first page alone.
+    await page.reload();
+    await appStarted(page);
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test('with no web page on screen, the app comes back at its first page alone', async ({ page }) => {
+    const { log } = await openAndroidApp(page, 'fixture', { interstitialNoFill: true });
+    await openFromDrawer(page, 'Field guide');
+    await expect(topWebView(page).content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+    await onAndroid(page, (a) => a.pressBack());
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    await rendererGone(page, 'crashed');
+    await expect.poll(() => log.lines).toContain("The app started anew: the web view's renderer crashed");
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+});
+
 test.describe('the banner on the phone', () => {
   test("a UI thread slower than a call's limit: the next banner waits for the last one's teardown", async ({
     page,
@@ -125,6 +188,25 @@ test.describe('the banner on the phone', () => {
     await onAndroid(page, (a) => a.pressBack());
     await expect.poll(settled, slow).toEqual([3, true, false]);
     expect(await onAndroid(page, (a) => a.admob.bannerViews.map((v) => v.loads))).toEqual([1, 1, 1]);
+  });
+
+  test('a reload of the page keeps the plugin and its banner view, not its listeners: the app starts clean, its next banner its own', async ({
+    page,
+  }) => {
+    await openAndroidApp(page, 'fixture', { interstitialNoFill: true });
+    await openFromDrawer(page, 'Field documents');
+    const shown = () => onAndroid(page, (a) => [a.admob.banner()?.loaded, a.admob.banner()?.visible]);
+    await expect.poll(shown).toEqual([true, true]);
+
+    await page.reload();
+    await appStarted(page);
+    // The app starts again on its dashboard, which has no band: the view of the page before goes.
+    await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(() => onAndroid(page, (a) => a.admob.banner())).toBeNull();
+    await openFromDrawer(page, 'Field documents');
+    await expect.poll(shown).toEqual([true, true]);
+    // A view of its own at its band, each view loaded once.
+    expect(await onAndroid(page, (a) => a.admob.bannerViews.map((v) => v.loads))).toEqual([1, 1]);
   });
 
   test('on Android 15 the insets change (the keyboard) and the banner stays centred at its band, above it', async ({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../clock/clock';
+import { FakeClock } from '../clock/fake_clock';
 import { DEFAULT_AD_REQUEST, STANDARD_BANNER, type AdError, type NativeAdFactory } from './ads_sdk';
 import type { LocalAdsBehaviour } from './local_ads_sdk';
 

@@ -1,7 +1,7 @@
 import type { FullScreenCallbacks, InterstitialAd, ResponseInfo } from './ads_sdk';
 import type * as InterstitialOverlayModule from './local_interstitial_overlay';
 import type { InterstitialOverlay } from './local_interstitial_overlay';
-import { afterPaint } from '../display/after_paint';
+import { afterPaint } from '../../lib/after_paint';
 import { OnDemand } from '../../lib/on_demand';
 
 // The test interstitial's creative, with the modal code: fetched as the ad is loaded, so that it is

@@ -1,4 +1,4 @@
-import { afterPaint } from '../display/after_paint';
+import { afterPaint } from '../../lib/after_paint';
 import type { Box } from './pdf_layout';
 import type { PdfLinkTarget } from './pdf_renderer';
 import type { RenderTask, ViewerDocument } from './viewer_document';

@@ -1,4 +1,4 @@
-import { afterPaint } from '../display/after_paint';
+import { afterPaint } from '../../lib/after_paint';
 import { canvasScale, largestVisiblePage, PAGE_GAP, pagesNear } from './pdf_layout';
 import type { PdfViewerOptions } from './pdf_renderer';
 import { PageView } from './page_view';
