@@ -11,10 +11,11 @@ import { ActivityKindPage } from './activity_kinds';
 import { buildRouteTable, configsByRoute } from './route_table';
 import { ServicesContext, type AppServices } from '../core/services';
 import { AppThemeProvider } from '../core/app_theme';
-import type { LostRenderer } from '../platform/web_view/web_view';
-import { showLostPage } from './lost_page';
 
-function createNavigatorScope(services: AppServices, lost: LostRenderer | undefined): NavigatorScope {
+/** Puts the page lost with the web view's last renderer on the navigator, before the first page is drawn. */
+export type ReopenLostPage = (navigator: PageNavigator) => void;
+
+function createNavigatorScope(services: AppServices, reopenLost: ReopenLostPage | undefined): NavigatorScope {
   const { platform, config, navigation } = services;
   const routeAwareness = new RouteAwarenessObserver();
   const crash = platform.crashReporter.navigationObserver;
@@ -30,7 +31,7 @@ function createNavigatorScope(services: AppServices, lost: LostRenderer | undefi
     [crashObserver, new ActivityRouteObserver(navigation, configsByRoute(config)), routeAwareness],
     config.initialRoute,
   );
-  showLostPage(navigator, config, lost, platform.debugLog);
+  reopenLost?.(navigator);
   tieInterstitialToBack(services.interstitialOnScreen, navigator);
   // A phone's back button is the same system back as the browser's.
   platform.systemBack.answerWith(() => navigator.systemBack());
@@ -44,10 +45,10 @@ function createNavigatorScope(services: AppServices, lost: LostRenderer | undefi
 
 /**
  * The UI's outermost element: root scope, theme, locale and the page navigator, which starts with the
- * page lost with the web view's last renderer, when one was.
+ * page lost with the web view's last renderer, when one was (`reopenLost`).
  */
-export function RootApp({ services, lost }: { services: AppServices; lost?: LostRenderer }) {
-  const [scope] = useState(() => createNavigatorScope(services, lost));
+export function RootApp({ services, reopenLost }: { services: AppServices; reopenLost?: ReopenLostPage }) {
+  const [scope] = useState(() => createNavigatorScope(services, reopenLost));
   const { config, platform } = services;
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { findByRoute, type AppConfig } from '../../config';
 import { preloadKindPage } from '../activity_kinds';
-import { RootApp } from '../root_app';
+import { RootApp, type ReopenLostPage } from '../root_app';
 import type { AppServices } from '../../core/services';
 import type { LostRenderer } from '../../platform/web_view/web_view';
 import { loadItalicFaces } from '../../frame/theme/italic';
@@ -49,15 +49,30 @@ export function prefetchPages(config: AppConfig): Promise<unknown> {
 }
 
 /**
+ * The page lost with the renderer, whose code comes only after such a start; one whose code did not
+ * arrive is left out (the start goes on with the first page).
+ */
+async function lostPageOf(lost: LostRenderer, { config, platform }: AppServices): Promise<ReopenLostPage | undefined> {
+  try {
+    const { showLostPage } = await import('../lost_page');
+    return (navigator) => showLostPage(navigator, config, lost, platform.debugLog);
+  } catch (e) {
+    platform.debugLog(`The lost page's code did not arrive: ${String(e)}`);
+    return undefined;
+  }
+}
+
+/**
  * Renders the root app into `container`, replacing the early paint that the
  * page showed; resolves once the first page is on screen with its handlers.
  * `lost`: the web view's last renderer, when it went with the app before this start.
  */
-export function renderRootApp(container: HTMLElement, services: AppServices, lost?: LostRenderer): Promise<void> {
+export async function renderRootApp(container: HTMLElement, services: AppServices, lost?: LostRenderer): Promise<void> {
+  const reopenLost = lost && (await lostPageOf(lost, services));
   return new Promise((committed) => {
     createRoot(container).render(
       <AfterFirstCommit onCommit={committed}>
-        <RootApp services={services} lost={lost} />
+        <RootApp services={services} reopenLost={reopenLost} />
       </AfterFirstCommit>,
     );
   });
