@@ -1,5 +1,6 @@
 import { StateHolder } from '../../core/state/state_holder';
-import { PullToRefreshController, type WebViewController } from '../../platform/web_view/web_view';
+import { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
+import type { WebViewController } from '../../platform/web_view/web_view';
 
 export type WebPageLoadState = 'initial' | 'loading' | 'loaded';
 

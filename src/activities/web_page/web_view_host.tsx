@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useServices } from '../../core/services';
 import { useControlTexts } from '../../core/use_control_texts';
-import type { PullToRefreshController, WebViewCallbacks } from '../../platform/web_view/web_view';
+import type { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
+import type { WebViewCallbacks } from '../../platform/web_view/web_view';
 import './web_view_host.css';
 
 /**

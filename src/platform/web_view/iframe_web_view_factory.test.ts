@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PullToRefreshController, WebViewError, type WebViewCallbacks } from './web_view';
+import { PullToRefreshController } from './pull_to_refresh_controller';
+import { WebViewError, type WebViewCallbacks } from './web_view';
 
 const callbacks = (): WebViewCallbacks & { errors: unknown[][] } => {
   const errors: unknown[][] = [];

@@ -1,6 +1,6 @@
 import { PULL_THRESHOLD, PullGesture, type PullTouch } from '../../lib/pull_gesture';
 import type { TouchPhase } from './frame_messages';
-import type { PullToRefreshController } from './web_view';
+import type { PullToRefreshController } from './pull_to_refresh_controller';
 
 const SIZE = 40;
 const REST = 16;

@@ -1,4 +1,4 @@
-import { Listeners } from '../../lib/listeners';
+import type { PullToRefreshController } from './pull_to_refresh_controller';
 /** What the web view does with a navigation that its page started. */
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -108,44 +108,4 @@ export interface WebViewRecovery {
   onScreen(page: ScreenPage): () => void;
   /** The renderer lost before this start, the same answer every time; undefined after any other start. */
   readonly lost: Promise<LostRenderer | undefined>;
-}
-
-/**
- * The pull-to-refresh state shared by its owner and the web view: the web
- * view starts a refresh on the user's pull and draws the indicator while
- * `refreshing`; the owner ends it.
- */
-export class PullToRefreshController {
-  private isRefreshing = false;
-  private readonly listeners = new Listeners<boolean>();
-
-  constructor(
-    private readonly onRefresh: () => void,
-    readonly enabled = true,
-  ) {}
-
-  get refreshing(): boolean {
-    return this.isRefreshing;
-  }
-
-  /** The user pulled far enough: show the indicator and run the refresh action. */
-  beginRefreshing(): void {
-    if (!this.enabled || this.isRefreshing) return;
-    this.set(true);
-    this.onRefresh();
-  }
-
-  endRefreshing(): void {
-    this.set(false);
-  }
-
-  subscribe(listener: (refreshing: boolean) => void): () => void {
-    return this.listeners.add(listener);
-  }
-
-  private set(refreshing: boolean): void {
-    if (this.isRefreshing === refreshing) return;
-    this.isRefreshing = refreshing;
-    this.listeners.notify(refreshing);
-  }
 }
