@@ -1,4 +1,13 @@
-import { Component, memo, useEffect, useLayoutEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { useHolderState } from '../core/state/use_holder';
 import { RouteContext } from '../core/navigation/navigator_context';
 import { PageFocus } from './page_focus';
@@ -28,18 +37,30 @@ function topPageIndex(routes: readonly Route[]): number {
   return 0;
 }
 
-/**
- * One route's content, built once: a push or a pop changes the stack but not
- * the pages below, so they are not drawn again (the dashboard below a new page
- * would otherwise redraw all its cards on every move).
- */
-const RouteContent = memo(function RouteContent({ route, onError }: { route: Route; onError(error: unknown): void }) {
+function RouteContent({ route, onError }: { route: Route; onError(error: unknown): void }) {
   return (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary onError={onError}>{route.build()}</RouteErrorBoundary>
     </RouteContext.Provider>
   );
-});
+}
+
+/**
+ * Each route's content as one element, made once for its route and error handler: a push or a pop
+ * changes the stack but not the pages below, and an element given again as it was is not drawn again
+ * (the dashboard below a new page would otherwise redraw all its cards on every move).
+ */
+function useRouteContents(onError: (error: unknown) => void): (route: Route) => ReactElement {
+  const made = useRef(new WeakMap<Route, { onError: (error: unknown) => void; element: ReactElement }>());
+  return (route) => {
+    let entry = made.current.get(route);
+    if (entry?.onError !== onError) {
+      entry = { onError, element: <RouteContent route={route} onError={onError} /> };
+      made.current.set(route, entry);
+    }
+    return entry.element;
+  };
+}
 
 /** The focus moving with the pages; answers each page's element ref, the same one on every render. */
 function usePageFocus(routes: readonly Route[], top: Route): (route: Route) => (el: HTMLDivElement | null) => void {
@@ -63,11 +84,12 @@ export function NavigatorView(props: { navigator: PageNavigator; onRenderError(e
   const routes = useHolderState(props.navigator.stack);
   const top = topPageIndex(routes);
   const focus = usePageFocus(routes, routes[top]);
+  const contentOf = useRouteContents(props.onRenderError);
   return (
     <>
       {routes.map((route, i) => {
         const covered = route.kind === 'page' && i < top;
-        const content = <RouteContent route={route} onError={props.onRenderError} />;
+        const content = contentOf(route);
         if (route.kind !== 'page') return <div key={route.id}>{content}</div>;
         return (
           <div
