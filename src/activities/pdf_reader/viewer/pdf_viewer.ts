@@ -1,12 +1,21 @@
-import { afterPaint } from '../display/after_paint';
-import { canvasScale, largestVisiblePage, PAGE_GAP, pagesNear } from './pdf_layout';
-import type { PdfViewerOptions } from './pdf_renderer';
+import { afterPaint } from '../../../platform/display/after_paint';
+import type { PdfLinkTarget, PdfPageSize } from '../../../platform/pdf/pdf_renderer';
+import { canvasScale, largestVisiblePage, PAGE_GAP, pagesNear, type Box } from './pdf_layout';
 import { PageView } from './page_view';
 import { PinchZoom } from './pinch_zoom';
 import { RenderQueue } from './render_queue';
 import type { ViewerDocument } from './viewer_document';
-import type { AttachableViewerController } from './viewer_controller';
+import type { AttachableViewerController, ViewerPort } from './viewer_controller';
 import { ViewerLayout, type Anchor } from './viewer_layout';
+
+export interface PdfViewerOptions {
+  /** Room below the last page, so it can be scrolled clear of a bar laid over the viewer. */
+  readonly bottomPadding?: number;
+  /** Called when a link of a page is followed; without it the pages show no links. */
+  readonly onLink?: (target: PdfLinkTarget) => void;
+  /** The pages' accessible name, in the app's locale. */
+  readonly label?: string;
+}
 
 /**
  * At most this many pages are drawn at once; the rest wait their turn, nearest
@@ -28,21 +37,10 @@ export function mountPdfViewer(
   options: PdfViewerOptions = {},
 ): () => void {
   const ownerDocument = host.ownerDocument;
-  const win = ownerDocument.defaultView as Window;
+  // The page's own window: its frames, timers and observers.
+  const win = ownerDocument.defaultView as Window & { ResizeObserver: typeof ResizeObserver };
 
-  const scroller = ownerDocument.createElement('div');
-  scroller.dataset.pdfViewer = '';
-  scroller.tabIndex = 0;
-  scroller.setAttribute('aria-label', options.label ?? 'Document pages');
-  Object.assign(scroller.style, {
-    position: 'absolute',
-    inset: '0',
-    overflow: 'auto',
-    touchAction: 'pan-x pan-y',
-    overscrollBehavior: 'contain',
-    background: '#e0e0e0',
-    outline: 'none',
-  });
+  const scroller = createScroller(ownerDocument, options.label ?? 'Document pages');
   const layout = new ViewerLayout(scroller, options.bottomPadding ?? 0);
   host.append(scroller);
 
@@ -56,18 +54,8 @@ export function mountPdfViewer(
   const schedule = () => {
     if (!frame && !disposed) frame = win.requestAnimationFrame(update);
   };
-  let cancelOthers: (() => void) | null = null;
-  const queue = new RenderQueue(1, () => {
-    // The other pages once the first one's frame has been painted: read and drawn at once, they
-    // would hold that frame back.
-    if (queue.limit === 1 && !cancelOthers) {
-      cancelOthers = afterPaint(win, () => {
-        queue.limit = PARALLEL_RENDERS;
-        measureOtherPages();
-        schedule();
-      });
-      return;
-    }
+  const drawing = firstPageAlone(win, schedule, () => {
+    measureOtherPages();
     schedule();
   });
 
@@ -117,29 +105,128 @@ export function mountPdfViewer(
     frame = 0;
     if (disposed || pinchZoom.active || views.length === 0) return;
     if (stale) relayout(layout.anchorAt(0, 0));
-    const view = layout.viewBox();
-    const pages = layout.pages;
-    const near = pagesNear(pages, view, view.height);
-    const keep = new Set(pagesNear(pages, view, view.height * 2));
+    const { draw, keep } = pagesToDraw(layout.pages, layout.viewBox());
     views.forEach((v, i) => {
       if (!keep.has(i)) v.clear();
     });
-    const centre = view.top + view.height / 2;
-    const mid = (i: number) => pages[i].top + pages[i].height / 2;
-    near.sort((a, b) => Math.abs(mid(a) - centre) - Math.abs(mid(b) - centre));
-    queue.run(
-      near.map((i) => views[i]),
+    drawing.queue.run(
+      draw.map((i) => views[i]),
       wantedScale,
     );
   }
 
-  const port = {
-    get pageCount() {
-      return views.length;
+  const onScroll = () => {
+    schedule();
+    controller.notify();
+  };
+
+  let lastWidth = -1;
+  const resizeObserver = new win.ResizeObserver(() => {
+    if (views.length === 0 || scroller.clientWidth === lastWidth) {
+      schedule();
+      return;
+    }
+    lastWidth = scroller.clientWidth;
+    relayout(layout.anchorAt(0, 0));
+    schedule();
+  });
+
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+
+  /** Every page, at the first page's size until its own is read, and the first drawings. */
+  function showPages(first: PdfPageSize) {
+    const count = doc.pageCount;
+    layout.reset(count, first);
+    views = Array.from({ length: count }, (_, i) => new PageView(ownerDocument, doc, i + 1, count, options.onLink));
+    layout.layer.append(...views.map((v) => v.element));
+    lastWidth = scroller.clientWidth;
+    relayout(null);
+    resizeObserver.observe(scroller);
+    detach = controller.attach(viewerPort(win, scroller, layout, () => views.length));
+    update();
+  }
+
+  doc.pageSize(1).then(
+    (first) => {
+      if (!disposed) showPages(first);
     },
-    currentPageNumber: () => (views.length === 0 ? 1 : largestVisiblePage(layout.pages, layout.viewBox())),
+    () => {
+      // A document whose pages cannot be read shows an empty viewer.
+    },
+  );
+
+  return () => {
+    disposed = true;
+    if (frame) win.cancelAnimationFrame(frame);
+    drawing.cancel();
+    resizeObserver.disconnect();
+    pinchZoom.detach();
+    detach();
+    for (const v of views) v.clear();
+    scroller.remove();
+  };
+}
+
+/** The scroll view the pages lie in, named for assistive technology. */
+function createScroller(ownerDocument: Document, label: string): HTMLDivElement {
+  const scroller = ownerDocument.createElement('div');
+  scroller.dataset.pdfViewer = '';
+  scroller.tabIndex = 0;
+  scroller.setAttribute('aria-label', label);
+  Object.assign(scroller.style, {
+    position: 'absolute',
+    inset: '0',
+    overflow: 'auto',
+    touchAction: 'pan-x pan-y',
+    overscrollBehavior: 'contain',
+    background: '#e0e0e0',
+    outline: 'none',
+  });
+  return scroller;
+}
+
+/**
+ * The drawing queue: the first page alone, then, once that page's frame has been painted,
+ * `PARALLEL_RENDERS` at a time and `others` called (read and drawn at once, the other pages
+ * would hold that frame back). `next` is called whenever a drawing settles.
+ */
+function firstPageAlone(win: Window, next: () => void, others: () => void): { queue: RenderQueue; cancel(): void } {
+  let cancelOthers: (() => void) | null = null;
+  const queue = new RenderQueue(1, () => {
+    if (queue.limit === 1 && !cancelOthers) {
+      cancelOthers = afterPaint(win, () => {
+        queue.limit = PARALLEL_RENDERS;
+        others();
+      });
+      return;
+    }
+    next();
+  });
+  return { queue, cancel: () => cancelOthers?.() };
+}
+
+/**
+ * Which pages to draw, those in or within a screen of the view, nearest the view's centre first;
+ * and which to keep drawn, those within two screens. Every other page gives its drawing back.
+ */
+function pagesToDraw(pages: readonly Box[], view: Box): { draw: number[]; keep: Set<number> } {
+  const draw = pagesNear(pages, view, view.height);
+  const keep = new Set(pagesNear(pages, view, view.height * 2));
+  const centre = view.top + view.height / 2;
+  const mid = (i: number) => pages[i].top + pages[i].height / 2;
+  draw.sort((a, b) => Math.abs(mid(a) - centre) - Math.abs(mid(b) - centre));
+  return { draw, keep };
+}
+
+/** What the mounted viewer offers its controller: the page in view, and moving to a page. */
+function viewerPort(win: Window, scroller: HTMLElement, layout: ViewerLayout, pageCount: () => number): ViewerPort {
+  return {
+    get pageCount() {
+      return pageCount();
+    },
+    currentPageNumber: () => (pageCount() === 0 ? 1 : largestVisiblePage(layout.pages, layout.viewBox())),
     goToPage(page: number): Promise<void> {
-      const box = layout.pages[Math.min(Math.max(page, 1), views.length) - 1];
+      const box = layout.pages[Math.min(Math.max(page, 1), pageCount()) - 1];
       if (!box) return Promise.resolve();
       scroller.scrollTop = Math.max(0, box.top - PAGE_GAP);
       // Done once the browser has run its scroll steps; a hidden page runs no frames.
@@ -153,52 +240,5 @@ export function mountPdfViewer(
         );
       });
     },
-  };
-
-  const onScroll = () => {
-    schedule();
-    controller.notify();
-  };
-
-  let lastWidth = -1;
-  const resizeObserver = new (win as Window & typeof globalThis).ResizeObserver(() => {
-    if (views.length === 0 || scroller.clientWidth === lastWidth) {
-      schedule();
-      return;
-    }
-    lastWidth = scroller.clientWidth;
-    relayout(layout.anchorAt(0, 0));
-    schedule();
-  });
-
-  scroller.addEventListener('scroll', onScroll, { passive: true });
-
-  doc.pageSize(1).then(
-    (first) => {
-      if (disposed) return;
-      const count = doc.pageCount;
-      layout.reset(count, first);
-      views = Array.from({ length: count }, (_, i) => new PageView(ownerDocument, doc, i + 1, count, options.onLink));
-      layout.layer.append(...views.map((v) => v.element));
-      lastWidth = scroller.clientWidth;
-      relayout(null);
-      resizeObserver.observe(scroller);
-      detach = controller.attach(port);
-      update();
-    },
-    () => {
-      // A document whose pages cannot be read shows an empty viewer.
-    },
-  );
-
-  return () => {
-    disposed = true;
-    if (frame) win.cancelAnimationFrame(frame);
-    cancelOthers?.();
-    resizeObserver.disconnect();
-    pinchZoom.detach();
-    detach();
-    for (const v of views) v.clear();
-    scroller.remove();
   };
 }
