@@ -10,6 +10,7 @@ import assetManifest from 'virtual:asset-manifest';
 import pictureSets from 'virtual:picture-sets';
 import { generatedAppConfig } from '@generated-app';
 import { startAds } from './ads/start_ads';
+import { webAdsViews } from './ads/web_ads_views';
 import { startApp } from './app/startup/start_app';
 import { clearUiLoadFailure, showUiLoadFailure } from './app/startup/ui_load_failure';
 import { kindFacts } from './config';
@@ -52,10 +53,10 @@ if (native) {
     overlayStyle: theme.toolbarTheme?.overlayStyle ?? 'light',
   } as const;
   void import('./platform/native/create_native_platform').then((m) =>
-    run(m.createNativePlatform(assetManifest, pictureSets, bars)),
+    run(m.createNativePlatform(assetManifest, pictureSets, webAdsViews, bars)),
   );
 } else {
-  run(createWebPlatform(assetManifest, pictureSets));
+  run(createWebPlatform(assetManifest, pictureSets, webAdsViews));
 }
 
 function run(platform: Platform): void {

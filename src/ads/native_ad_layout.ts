@@ -1,10 +1,6 @@
-import type { NativeAdAssets, NativeAdFactory, NativeAdStyleMap } from './ads_sdk';
-import { adBadge } from './local_creatives';
-
-/** The id under which the app's native-ad layout is registered with the SDK. */
-export const NATIVE_AD_FACTORY_ID = 'zorbelNativeAd';
-
-export const TEST_NATIVE_LABEL = 'Test native ad';
+import type { NativeAdAssets, NativeAdFactory, NativeAdStyleMap } from '../platform/ads/ads_sdk';
+import { TEST_NATIVE_LABEL } from '../platform/ads/local_ads_sdk';
+import { adBadge } from './test_creatives/local_creatives';
 
 /** "#" + ARGB hex (any number of digits) as a CSS colour; undefined when it is not one. */
 export function cssFromArgbText(text: string | number | undefined): string | undefined {

@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../core/services';
 import type { NativeAdUnit } from '../config';
 import { DEFAULT_AD_REQUEST, type NativeAd } from '../platform/ads/ads_sdk';
-import { NATIVE_AD_FACTORY_ID } from '../platform/ads/native_ad_layout';
 import { AdViewHost } from './ad_view_host';
-import { nativeAdStyleMap } from './native_ad_style';
+import { NATIVE_AD_FACTORY_ID, nativeAdStyleMap } from './native_ad_style';
 import { useAppTheme } from '../core/app_theme';
 import './native_ad.css';
 

@@ -22,10 +22,14 @@ import { webDisplayMetrics } from './display/display_metrics';
 import { lazyPdfRenderer } from './pdf/load_pdf_renderer';
 import type { ShareSheet } from './share/share_sheet';
 import type { TemporaryDirectory } from './temp_dir/temp_dir';
-import { webAdsPlatform } from './ads/web_ads_platform';
+import { webAdsPlatform, type WebAdsViews } from './ads/web_ads_platform';
 
-/** The browser's implementations of every platform service. */
-export function createWebPlatform(assetManifest: readonly string[], pictureSets: PictureSets = {}): Platform {
+/** The browser's implementations of every platform service; the ads SDK and the consent form draw with `adsViews`. */
+export function createWebPlatform(
+  assetManifest: readonly string[],
+  pictureSets: PictureSets,
+  adsViews: WebAdsViews,
+): Platform {
   const switches = webPreviewSwitches();
   const debugLog = webDebugLog;
   const ua = navigator.userAgent;
@@ -102,7 +106,7 @@ export function createWebPlatform(assetManifest: readonly string[], pictureSets:
     connectivity: webConnectivity(window),
     hostLookup: webHostLookup(fetchFn),
     display: webDisplayMetrics(window),
-    ...webAdsPlatform(document, webClock, switches, preferences),
+    ...webAdsPlatform(document, webClock, switches, preferences, adsViews),
   };
 }
 

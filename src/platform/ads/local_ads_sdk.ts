@@ -16,12 +16,8 @@ import type {
   NativeAdOptions,
   ResponseInfo,
 } from './ads_sdk';
-import { localBannerCreative } from './local_creatives';
-import type * as InterstitialOverlayModule from './local_interstitial_overlay';
-import type { InterstitialOverlay } from './local_interstitial_overlay';
 import { afterPaint } from '../display/after_paint';
 import { whenOnScreen } from './when_on_screen';
-import { TEST_NATIVE_LABEL } from './native_ad_layout';
 import { Listeners } from '../../lib/listeners';
 
 /** What the local ads SDK does, chosen by the preview switches. */
@@ -60,6 +56,8 @@ export const LOCAL_ADAPTERS: InitializationStatus = {
 const SERVING_ADAPTER = 'TestAdsLocalCreativeAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill: the test ad was set to fail' };
 
+export const TEST_NATIVE_LABEL = 'Test native ad';
+
 export const TEST_NATIVE_ASSETS: NativeAdAssets = {
   headline: TEST_NATIVE_LABEL,
   advertiser: 'Test advertiser',
@@ -69,29 +67,48 @@ export const TEST_NATIVE_ASSETS: NativeAdAssets = {
   callToAction: 'Learn more',
 };
 
-let overlayCode: typeof InterstitialOverlayModule | undefined;
-let loadingOverlayCode: Promise<typeof InterstitialOverlayModule> | undefined;
+/** A full-screen test interstitial on the document; its close button is the only way out. */
+export interface InterstitialOverlay {
+  remove(): void;
+}
 
-/**
- * The test interstitial's creative, which no start draws: fetched as an interstitial is loaded (a
- * network's creative arrives with its ad), so that it is there when the ad is shown. A failed
- * fetch is tried again by the next ask.
- */
-function loadOverlayCode(): Promise<typeof InterstitialOverlayModule> {
-  loadingOverlayCode ??= import('./local_interstitial_overlay').then(
-    (m) => (overlayCode = m),
-    (e: unknown) => {
-      loadingOverlayCode = undefined;
-      throw e;
-    },
-  );
-  return loadingOverlayCode;
+/** The test interstitial's code: it puts the overlay over the document and calls `onClose` on its close. */
+export interface InterstitialCreative {
+  showInterstitialOverlay(doc: Document, onClose: () => void): InterstitialOverlay;
+}
+
+/** What the SDK draws its test creatives with: the app's own drawings, given to it where the platform is made. */
+export interface LocalCreatives {
+  /** A banner creative of the given size. */
+  banner(doc: Document, width: number, height: number): HTMLElement;
+  /** Fetches the interstitial's code, which no start draws. */
+  loadInterstitial(): Promise<InterstitialCreative>;
+}
+
+/** What `load` answers, fetched when first asked for and kept; a failed fetch is tried again by the next ask. */
+class OnDemand<T> {
+  value: T | undefined;
+  private loading: Promise<T> | undefined;
+
+  constructor(private readonly load: () => Promise<T>) {}
+
+  get(): Promise<T> {
+    this.loading ??= this.load().then(
+      (v) => (this.value = v),
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
 }
 
 export interface LocalAdsSdkDeps {
   readonly doc: Document;
   readonly clock: Clock;
   readonly behaviour: LocalAdsBehaviour;
+  readonly creatives: LocalCreatives;
 }
 
 type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
@@ -104,8 +121,15 @@ export class LocalAdsSdk implements AdsSdk {
   private readonly factories = new Map<string, NativeAdFactory>();
   private initializing?: Promise<InitializationStatus>;
   private responses = 0;
+  /**
+   * The test interstitial's creative: fetched as an interstitial is loaded (a network's creative
+   * arrives with its ad), so that it is there when the ad is shown.
+   */
+  private readonly interstitialCode: OnDemand<InterstitialCreative>;
 
-  constructor(private readonly deps: LocalAdsSdkDeps) {}
+  constructor(private readonly deps: LocalAdsSdkDeps) {
+    this.interstitialCode = new OnDemand(deps.creatives.loadInterstitial);
+  }
 
   /** The platform side registers the native-ad layouts by id. */
   registerNativeAdFactory(id: string, factory: NativeAdFactory): void {
@@ -129,18 +153,20 @@ export class LocalAdsSdk implements AdsSdk {
     const ms = mode === 'slow' ? LOCAL_ADS_TIMING.slowInterstitialLoad : LOCAL_ADS_TIMING.load;
     this.deps.clock.setTimer(ms, () => {
       if (mode === 'fail') return callbacks.onFailedToLoad(NO_FILL);
-      if (mode !== 'failshow') loadOverlayCode().catch(() => {});
-      callbacks.onLoaded(new TestInterstitialAd(adUnitId, this.response(), this.deps.doc, mode === 'failshow'));
+      if (mode !== 'failshow') this.interstitialCode.get().catch(() => {});
+      callbacks.onLoaded(
+        new TestInterstitialAd(adUnitId, this.response(), this.deps.doc, this.interstitialCode, mode === 'failshow'),
+      );
     });
   }
 
   createBanner(options: BannerAdOptions): BannerAd {
     const mode = this.deps.behaviour.banner;
-    const { doc } = this.deps;
+    const { doc, creatives } = this.deps;
     return new TestViewAd(options.adUnitId, this.deps.clock, mode, () => this.response(), {
       onLoaded: () => options.listener.onLoaded(),
       onFailed: (e) => options.listener.onFailedToLoad(e),
-      make: () => localBannerCreative(doc, options.size.width, options.size.height),
+      make: () => creatives.banner(doc, options.size.width, options.size.height),
       onShown: () => options.listener.onImpression(),
     });
   }
@@ -250,6 +276,7 @@ class TestInterstitialAd implements InterstitialAd {
     readonly adUnitId: string,
     readonly responseInfo: ResponseInfo,
     private readonly doc: Document,
+    private readonly code: OnDemand<InterstitialCreative>,
     private readonly failsToShow: boolean,
   ) {}
 
@@ -272,10 +299,10 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.state = 'showing';
-    if (overlayCode) this.draw(overlayCode, win);
+    if (this.code.value) this.draw(this.code.value, win);
     else
       // Its code, asked for as the ad was loaded, is on its way or did not arrive.
-      loadOverlayCode().then(
+      this.code.get().then(
         (m) => this.state === 'showing' && this.draw(m, win),
         () => {
           if (this.state !== 'showing') return;
@@ -285,7 +312,7 @@ class TestInterstitialAd implements InterstitialAd {
       );
   }
 
-  private draw(code: typeof InterstitialOverlayModule, win: Window): void {
+  private draw(code: InterstitialCreative, win: Window): void {
     this.overlay = code.showInterstitialOverlay(this.doc, () => this.closed());
     // The impression counts once the creative has been painted.
     this.cancelImpression = afterPaint(win, () => {

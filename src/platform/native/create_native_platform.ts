@@ -9,6 +9,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
 import { CapacitorHttp, registerPlugin } from '@capacitor/core';
+import type { WebAdsViews } from '../ads/web_ads_platform';
 import type { Platform } from '../platform';
 import { previewSwitchesFrom } from '../preview_switches/preview_switches';
 import { createWebPlatform } from '../web_platform';
@@ -48,10 +49,11 @@ const RuntimeShell = registerPlugin<RuntimeShellSource>('RuntimeShell');
  */
 export function createNativePlatform(
   assetManifest: readonly string[],
-  pictureSets: PictureSets = {},
+  pictureSets: PictureSets,
+  adsViews: WebAdsViews,
   bars?: { readonly toolbarBackground: number; readonly overlayStyle: 'light' | 'dark' },
 ): Platform {
-  const web = createWebPlatform(assetManifest, pictureSets);
+  const web = createWebPlatform(assetManifest, pictureSets, adsViews);
   if (bars) {
     RuntimeShell.setSystemBars(systemBarsStyle(bars.toolbarBackground, bars.overlayStyle)).catch((e: unknown) =>
       web.debugLog(String(e)),

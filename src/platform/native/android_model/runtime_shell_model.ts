@@ -1,6 +1,6 @@
 import type { NativeAdStyleMap } from '../../ads/ads_sdk';
 import { TEST_NATIVE_ASSETS } from '../../ads/local_ads_sdk';
-import { nativeAdLayout } from '../../ads/native_ad_layout';
+import { nativeAdLayout } from '../../../ads/native_ad_layout';
 import type { ConsentStatusName } from './admob_model';
 import { AD_LOAD_MS } from './admob_model';
 import type { ModelPlugin, PluginHost } from './android_side';
