@@ -228,6 +228,17 @@ describe('the floors', () => {
     ['activities/about/about_page.tsx', 'activities/dashboard/tile_view.tsx', 'activities do not import one another'],
     ['platform/web_platform.ts', 'core/services.ts', 'platform/ imports nothing else of ours'],
     ['config/records.ts', 'platform/platform.ts', 'config/ imports nothing else of ours'],
+    // What the platform's services draw with is given to them: the PDF viewer and the ads' views sit above.
+    [
+      'platform/pdf/pdfjs_renderer.ts',
+      'activities/pdf_reader/viewer/pdf_viewer.ts',
+      'platform/ imports nothing else of ours',
+    ],
+    [
+      'platform/ads/local_ads_sdk.ts',
+      'ads/test_creatives/local_creatives.ts',
+      'platform/ imports nothing else of ours',
+    ],
     ['ads/banner_slot.tsx', 'test_support/tagged_web_page.ts', 'product code imports a test helper'],
     ['search/search_bar.tsx', 'ads/banner_slot.tsx', 'search imports ads, its sibling'],
     ['telemetry/analytics.ts', 'controls/progress.tsx', 'telemetry imports controls, its sibling'],
@@ -243,6 +254,8 @@ describe('the floors', () => {
     ['ads/ad_views.test.tsx', 'app/create_app_services.ts'],
     ['ads/banner_ad_view.tsx', 'telemetry/analytics.ts'],
     ['ads/ads_view.tsx', 'controls/progress.tsx'],
+    ['activities/pdf_reader/viewer/page_view.ts', 'platform/pdf/pdf_renderer.ts'],
+    ['main.tsx', 'ads/web_ads_views.ts'],
     ['platform/lifecycle/lifecycle.ts', 'lib/listeners.ts'],
     ['config/records.ts', 'lib/listeners.ts'],
     ['core/state/state_holder.ts', 'lib/listeners.ts'],

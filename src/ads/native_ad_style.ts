@@ -2,12 +2,6 @@ import type { ColorScheme } from '../config/theme';
 import type { Argb } from '../config/color';
 import type { NativeAdStyleMap } from '../platform/ads/ads_sdk';
 
-/**
- * The id under which the app's native-ad layout is registered with the SDK (the web's draws
- * `native_ad_layout.ts`, the Android shell's plugin its own view).
- */
-export const NATIVE_AD_FACTORY_ID = 'zorbelNativeAd';
-
 /** A colour as the layout factory reads it: "#" + ARGB in lower-case hex, no leading zeros. */
 export function argbText(color: Argb): string {
   return `#${(color >>> 0).toString(16)}`;

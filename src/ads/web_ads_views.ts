@@ -1,6 +1,6 @@
 import type { WebAdsViews } from '../platform/ads/web_ads_platform';
 import { nativeAdLayout } from './native_ad_layout';
-import { NATIVE_AD_FACTORY_ID } from './native_ad_style';
+import { NATIVE_AD_FACTORY_ID } from './native_ad_factory';
 import { localBannerCreative } from './test_creatives/local_creatives';
 
 /**
@@ -9,10 +9,8 @@ import { localBannerCreative } from './test_creatives/local_creatives';
  * interstitial's code and the form's load when first needed, off the start.
  */
 export const webAdsViews: WebAdsViews = {
-  creatives: {
-    banner: localBannerCreative,
-    loadInterstitial: () => import('./test_creatives/local_interstitial_overlay'),
-  },
+  banner: localBannerCreative,
+  loadInterstitial: () => import('./test_creatives/local_interstitial_overlay'),
   nativeAdLayouts: { [NATIVE_AD_FACTORY_ID]: nativeAdLayout },
   // Its load takes a while anyway (the consent API's own wait).
   askConsent: (doc) => import('./consent_form_dialog').then((m) => m.showConsentFormDialog(doc, doc.title)),

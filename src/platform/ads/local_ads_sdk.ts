@@ -83,25 +83,30 @@ export interface LocalCreatives {
   banner(doc: Document, width: number, height: number): HTMLElement;
   /** Fetches the interstitial's code, which no start draws. */
   loadInterstitial(): Promise<InterstitialCreative>;
+  /** The app's native-ad layouts, by the factory id a request names. */
+  readonly nativeAdLayouts: Readonly<Record<string, NativeAdFactory>>;
 }
 
-/** What `load` answers, fetched when first asked for and kept; a failed fetch is tried again by the next ask. */
-class OnDemand<T> {
-  value: T | undefined;
-  private loading: Promise<T> | undefined;
+/** Code fetched when first asked for (`get`) and kept once it has arrived (`value`). */
+interface OnDemand<T> {
+  value?: T;
+  get(): Promise<T>;
+}
 
-  constructor(private readonly load: () => Promise<T>) {}
-
-  get(): Promise<T> {
-    this.loading ??= this.load().then(
-      (v) => (this.value = v),
-      (e: unknown) => {
-        this.loading = undefined;
-        throw e;
-      },
-    );
-    return this.loading;
-  }
+/** `load`'s answer on demand; a failed fetch is tried again by the next ask. */
+function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
+  let loading: Promise<T> | undefined;
+  const code: OnDemand<T> = {
+    get: () =>
+      (loading ??= load().then(
+        (v) => (code.value = v),
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      )),
+  };
+  return code;
 }
 
 export interface LocalAdsSdkDeps {
@@ -118,22 +123,16 @@ type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
  * chosen by the preview switches.
  */
 export class LocalAdsSdk implements AdsSdk {
-  private readonly factories = new Map<string, NativeAdFactory>();
   private initializing?: Promise<InitializationStatus>;
   private responses = 0;
   /**
    * The test interstitial's creative: fetched as an interstitial is loaded (a network's creative
    * arrives with its ad), so that it is there when the ad is shown.
    */
-  private readonly interstitialCode: OnDemand<InterstitialCreative>;
+  private readonly creative: OnDemand<InterstitialCreative>;
 
   constructor(private readonly deps: LocalAdsSdkDeps) {
-    this.interstitialCode = new OnDemand(deps.creatives.loadInterstitial);
-  }
-
-  /** The platform side registers the native-ad layouts by id. */
-  registerNativeAdFactory(id: string, factory: NativeAdFactory): void {
-    this.factories.set(id, factory);
+    this.creative = onDemand(deps.creatives.loadInterstitial);
   }
 
   initialize(): Promise<InitializationStatus> {
@@ -153,9 +152,9 @@ export class LocalAdsSdk implements AdsSdk {
     const ms = mode === 'slow' ? LOCAL_ADS_TIMING.slowInterstitialLoad : LOCAL_ADS_TIMING.load;
     this.deps.clock.setTimer(ms, () => {
       if (mode === 'fail') return callbacks.onFailedToLoad(NO_FILL);
-      if (mode !== 'failshow') this.interstitialCode.get().catch(() => {});
+      if (mode !== 'failshow') this.creative.get().catch(() => {});
       callbacks.onLoaded(
-        new TestInterstitialAd(adUnitId, this.response(), this.deps.doc, this.interstitialCode, mode === 'failshow'),
+        new TestInterstitialAd(adUnitId, this.response(), this.deps.doc, this.creative, mode === 'failshow'),
       );
     });
   }
@@ -174,7 +173,9 @@ export class LocalAdsSdk implements AdsSdk {
   createNativeAd(options: NativeAdOptions): NativeAd {
     const mode = this.deps.behaviour.native;
     const { doc } = this.deps;
-    const factory = this.factories.get(options.factoryId);
+    const layouts = this.deps.creatives.nativeAdLayouts;
+    // Its own keys only: an id such as "constructor" names no layout.
+    const factory = Object.hasOwn(layouts, options.factoryId) ? layouts[options.factoryId] : undefined;
     return new TestViewAd(options.adUnitId, this.deps.clock, mode, () => this.response(), {
       onLoaded: () => options.listener.onLoaded(),
       onFailed: (e) => options.listener.onFailedToLoad(e),

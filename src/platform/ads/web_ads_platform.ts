@@ -5,14 +5,11 @@ import { storedConsentStringCleaner } from '../consent/consent_string_cleaner';
 import { consentOverride, WebConsentInformation } from '../consent/web_consent';
 import type { Preferences } from '../preferences/preferences';
 import type { PreviewSwitches } from '../preview_switches/preview_switches';
-import type { AdsSdk, NativeAdFactory } from './ads_sdk';
+import type { AdsSdk } from './ads_sdk';
 import { localAdsBehaviour, LocalAdsSdk, type LocalCreatives } from './local_ads_sdk';
 
 /** What the web's ads SDK and consent form draw with: the app's own views, given where the platform is made. */
-export interface WebAdsViews {
-  readonly creatives: LocalCreatives;
-  /** The app's native-ad layouts, by the id a request names. */
-  readonly nativeAdLayouts: Readonly<Record<string, NativeAdFactory>>;
+export interface WebAdsViews extends LocalCreatives {
   /** Shows the consent form over the document and answers the user's choice. */
   readonly askConsent: (doc: Document) => Promise<ConsentChoice>;
 }
@@ -25,11 +22,9 @@ export function webAdsPlatform(
   preferences: Preferences,
   views: WebAdsViews,
 ): { adsSdk: AdsSdk; consent: ConsentInformation; consentStringCleaner: ConsentStringCleaner } {
-  const sdk = new LocalAdsSdk({ doc, clock, behaviour: localAdsBehaviour(switches), creatives: views.creatives });
-  for (const [id, layout] of Object.entries(views.nativeAdLayouts)) sdk.registerNativeAdFactory(id, layout);
   const store = new ConsentStore(preferences, clock);
   return {
-    adsSdk: sdk,
+    adsSdk: new LocalAdsSdk({ doc, clock, behaviour: localAdsBehaviour(switches), creatives: views }),
     consent: new WebConsentInformation({
       store,
       clock,
