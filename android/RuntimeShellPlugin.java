@@ -650,6 +650,17 @@ public class RuntimeShellPlugin extends Plugin {
         call.resolve(result);
     }
 
+    /**
+     * Answers once the UI thread has run what any plugin posted to it before this call: the bridge
+     * runs every plugin's calls in order on its one thread, and the UI thread runs what they post in
+     * order. The page waits on it where another plugin posts work that answers nothing when there
+     * was nothing to do (the ads plugin's banner removal).
+     */
+    @PluginMethod
+    public void afterUiThread(PluginCall call) {
+        getActivity().runOnUiThread(call::resolve);
+    }
+
     /** The crash as JSON: type, message ("" for none), thread, time and the stack, each line a frame, bounded. */
     static String crashJson(String thread, Throwable error, long time) {
         StringWriter trace = new StringWriter();

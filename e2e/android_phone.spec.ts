@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { androidCrashes, onAndroid, openAndroidApp } from './support/android';
-import { openFromDrawer, openKitchen, pdfReaderOnTop, topPage, topWebView } from './support/app';
+import { appStarted, openFromDrawer, openKitchen, pdfReaderOnTop, topPage, topWebView } from './support/app';
 import { expectOneLoadPerRealTap, runUntapped } from './support/untapped';
 
 // What only the phone's own side decides, on the modelled phone: the requests Java makes, the
@@ -52,6 +52,26 @@ test('the test interstitial closes with its own close control, and the navigatio
   await expect(ad).toHaveCount(0);
   await expect(pdfReaderOnTop(page).getByRole('toolbar', { name: 'Pages' })).toBeVisible();
   expect(await onAndroid(page, (a) => a.side.activity.state)).toBe('resumed');
+});
+
+test("a reload of the page after consent, an interstitial loaded: no second form, and the ad shown is the new page's own", async ({
+  page,
+}) => {
+  const { log } = await openAndroidApp(page, 'lumeno_traffic', { consentStatus: 'REQUIRED' });
+  await expect.poll(() => onAndroid(page, (a) => a.shell.consentForms)).toEqual(['REQUIRED']);
+  await expect.poll(() => onAndroid(page, (a) => a.admob.interstitialLoads.length)).toBe(1);
+
+  await page.reload();
+  await appStarted(page);
+  // The plugin still holds the ad the page before loaded; the new page shows only the one it loads itself.
+  await expect.poll(() => onAndroid(page, (a) => a.admob.interstitialLoads.length)).toBe(2);
+  await topPage(page).getByRole('button', { name: 'Click Here to Find Out How' }).click();
+  const ad = page.getByRole('dialog', { name: 'Test Ad' });
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(pdfReaderOnTop(page).getByRole('toolbar', { name: 'Pages' })).toBeVisible();
+  expect(log.eventNames().filter((n) => n === 'v3-imp-interstitial-ad')).toHaveLength(1);
+  // The consent SDK keeps the choice: the new start's update answers it, and no form comes again.
+  expect(await onAndroid(page, (a) => a.shell.consentForms)).toEqual(['REQUIRED']);
 });
 
 test.describe('a content page on the phone', () => {
@@ -125,6 +145,25 @@ test.describe('the banner on the phone', () => {
     await onAndroid(page, (a) => a.pressBack());
     await expect.poll(settled, slow).toEqual([3, true, false]);
     expect(await onAndroid(page, (a) => a.admob.bannerViews.map((v) => v.loads))).toEqual([1, 1, 1]);
+  });
+
+  test('a reload of the page keeps the plugin and its banner view, not its listeners: the app starts clean, its next banner its own', async ({
+    page,
+  }) => {
+    await openAndroidApp(page, 'fixture', { interstitialNoFill: true });
+    await openFromDrawer(page, 'Field documents');
+    const shown = () => onAndroid(page, (a) => [a.admob.banner()?.loaded, a.admob.banner()?.visible]);
+    await expect.poll(shown).toEqual([true, true]);
+
+    await page.reload();
+    await appStarted(page);
+    // The app starts again on its dashboard, which has no band: the view of the page before goes.
+    await expect(topPage(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect.poll(() => onAndroid(page, (a) => a.admob.banner())).toBeNull();
+    await openFromDrawer(page, 'Field documents');
+    await expect.poll(shown).toEqual([true, true]);
+    // A view of its own at its band, each view loaded once.
+    expect(await onAndroid(page, (a) => a.admob.bannerViews.map((v) => v.loads))).toEqual([1, 1]);
   });
 
   test('on Android 15 the insets change (the keyboard) and the banner stays centred at its band, above it', async ({

@@ -3,7 +3,7 @@ import { androidCrashes, onAndroid, openAndroidApp } from './support/android';
 import { openFromDrawer, pdfReaderOnTop, pullDownOffline, topPage } from './support/app';
 
 // The whole app on the modelled phone: Capacitor's bridge and every plugin's JavaScript as in the
-// shell, the plugins' Java modelled (src/platform/native/android_model/).
+// shell, the plugins' Java modelled (src/android_model/).
 
 const dashboard = (page: Page) => topPage(page).getByRole('region', { name: 'Dashboard page' });
 const bannerView = (page: Page) => onAndroid(page, (a) => a.admob.banner());

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The Android app in a browser: `npm run preview:android` (the app as for the build; `--help` says more).
 // Serves each app's built bundle as the shell's WebView loads it: before any of the app's scripts,
-// the model of the Android side (`src/platform/native/android_model/`, which answers over the
+// the model of the Android side (`src/android_model/`, which answers over the
 // `androidBridge` messages) and Capacitor's own `native-bridge.js` from `@capacitor/android`, both as
 // files (the app's Content-Security-Policy refuses inline scripts). So `@capacitor/core` and every
 // plugin's JavaScript run as on a phone; only the Java is modelled. Drive it from the console through
@@ -19,7 +19,7 @@ const root = resolve(import.meta.dirname, '..');
 /** The folder of the injected files inside each previewed app. */
 export const MODEL_DIR = '__android';
 const BRIDGE = resolve(root, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js');
-const MODEL_ENTRY = resolve(root, 'src/platform/native/android_model/model_entry.ts');
+const MODEL_ENTRY = resolve(root, 'src/android_model/model_entry.ts');
 
 /** The relay's path below an app's page, and the header a request to it carries (model_page.ts). */
 export const RELAY_PATH = `${MODEL_DIR}/http`;

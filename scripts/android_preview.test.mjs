@@ -126,10 +126,7 @@ describe("the modelled phone's network", () => {
   });
 
   it('is where the model sends its requests', () => {
-    const model = readFileSync(
-      resolve(import.meta.dirname, '../src/platform/native/android_model/model_page.ts'),
-      'utf8',
-    );
+    const model = readFileSync(resolve(import.meta.dirname, '../src/android_model/model_page.ts'), 'utf8');
     expect(model).toContain(`RELAY_PATH = '${RELAY_PATH}'`);
   });
 

@@ -25,7 +25,13 @@ const LEVELS = [
   ['base'],
   ['lib'],
 ] as const;
-type Floor = (typeof LEVELS)[number][number] | 'test_support';
+/**
+ * Beside the floors, what never ships: the helpers that tests and the bench share, and the model of
+ * the Android shell's native side that the Android preview loads. Either may import any floor to
+ * put its case or its phone together; no product module imports them.
+ */
+const BESIDE = ['test_support', 'android_model'] as const;
+type Floor = (typeof LEVELS)[number][number] | (typeof BESIDE)[number];
 
 function levelOf(floor: Floor): number {
   return LEVELS.findIndex((level) => (level as readonly Floor[]).includes(floor));
@@ -45,6 +51,7 @@ export function placeOf(file: string): { floor: Floor; part: string } {
     case 'core':
     case 'lib':
     case 'test_support':
+    case 'android_model':
       return { floor: top, part: top };
     case 'activities':
       return { floor: 'activities', part: `activities/${sub}` };
@@ -61,10 +68,12 @@ export function brokenRule(from: string, to: string): string | undefined {
   const a = placeOf(from);
   const b = placeOf(to);
   const isTest = /\.test\.tsx?$/.test(from);
-  if (b.floor === 'test_support')
-    return isTest || a.floor === 'test_support' ? undefined : 'product code imports a test helper';
-  // Tests may put together what their case needs, from any floor.
-  if (isTest || a.floor === 'test_support') return undefined;
+  const besideFloors = (floor: Floor) => (BESIDE as readonly Floor[]).includes(floor);
+  if (besideFloors(b.floor) && !isTest && !besideFloors(a.floor)) {
+    return b.floor === 'test_support' ? 'product code imports a test helper' : 'product code imports the Android model';
+  }
+  // Tests, and what never ships, may put together what their case needs, from any floor.
+  if (isTest || besideFloors(a.floor)) return undefined;
   if (a.floor === 'base' && b.floor !== 'lib') {
     if (a.part !== b.part) return `${a.part}/ imports nothing else of ours`;
     if (from.startsWith('config/') && !to.startsWith('config/')) return 'configuration imports configuration only';
@@ -240,6 +249,8 @@ describe('the floors', () => {
       'platform/ imports nothing else of ours',
     ],
     ['ads/banner_slot.tsx', 'test_support/tagged_web_page.ts', 'product code imports a test helper'],
+    ['platform/native/native_http.ts', 'android_model/http_model.ts', 'product code imports the Android model'],
+    ['main.tsx', 'android_model/model_page.ts', 'product code imports the Android model'],
     ['search/search_bar.tsx', 'ads/banner_slot.tsx', 'search imports ads, its sibling'],
     ['telemetry/analytics.ts', 'controls/progress.tsx', 'telemetry imports controls, its sibling'],
     ['lib/listeners.ts', 'platform/clock/clock.ts', 'lib imports base, a floor above it'],
@@ -259,6 +270,8 @@ describe('the floors', () => {
     ['platform/lifecycle/lifecycle.ts', 'lib/listeners.ts'],
     ['config/records.ts', 'lib/listeners.ts'],
     ['core/state/state_holder.ts', 'lib/listeners.ts'],
+    ['android_model/runtime_shell_model.ts', 'ads/native_ad_layout.ts'],
+    ['platform/native/native_http.test.ts', 'android_model/http_model.ts'],
   ])('lets %s import %s', (from, to) => {
     expect(brokenRule(from, to)).toBeUndefined();
   });
@@ -293,7 +306,8 @@ describe('browser globals', () => {
     const found = sourceFiles(SRC).flatMap((path) => {
       const file = relative(SRC, path);
       const { floor, part } = placeOf(file);
-      if (/\.test\.tsx?$/.test(file) || floor === 'entry' || floor === 'test_support' || part === 'platform') return [];
+      if (/\.test\.tsx?$/.test(file) || floor === 'entry' || part === 'platform') return [];
+      if ((BESIDE as readonly Floor[]).includes(floor)) return [];
       return browserGlobalsOf(readFileSync(path, 'utf8'), file.endsWith('x')).map((g) => `${file} ${g}`);
     });
     expect(found).toEqual([]);

@@ -1,12 +1,47 @@
 import * as v from 'valibot';
-import type { ActivityConfigOfKind, FieldsOf } from '../../src/config/activities.ts';
+import type {
+  ActivityConfig,
+  ActivityConfigOfKind,
+  ActivityFields,
+  FieldsOf,
+  IconRef,
+  NativeAdTypes,
+  PdfDocumentRef,
+  PdfDocuments,
+  TileRef,
+  ToolbarAction,
+} from '../../src/config/activities.ts';
+import type {
+  ActivityEntry,
+  AppConfig,
+  BannerAdUnit,
+  CrashReporterSettings,
+  DrawerMenu,
+  DrawerMenuItem,
+  RemoteServiceSettings,
+  ScrollPositionHolder,
+} from '../../src/config/app_config.ts';
+import type { ActivityTile, Insets, NativeAdCard } from '../../src/config/dashboard_items.ts';
 import { ACTIVITY_KINDS, type ActivityKind } from '../../src/config/kinds.ts';
-import { TEXT_STYLE_NAMES } from '../../src/config/theme.ts';
+import {
+  TEXT_STYLE_NAMES,
+  type AppTheme,
+  type ColorScheme,
+  type DividerTheme,
+  type IconTheme,
+  type ShapeBorder,
+  type TextStyle,
+  type TextStyleName,
+  type TextTheme,
+  type ToolbarTheme,
+} from '../../src/config/theme.ts';
 import { fieldPath, fieldProblem, type FieldProblem } from './problems.ts';
+import type { EntriesOf, Yielding } from './typed_schema.ts';
 
 // The forms of the values an app builder fills in for each app. The schema
 // only checks: the configuration is used as it was built (shared instances,
-// classes, Maps, functions), never as a parser would copy it.
+// classes, Maps, functions), never as a parser would copy it. Each record's
+// schema is checked against its type by the compiler (`recordOf`).
 
 const text = (expected = 'a text') => v.string(expected);
 const flag = v.boolean('true or false');
@@ -35,6 +70,22 @@ function record<E extends v.ObjectEntries>(entries: E, expected = 'an object') {
   });
 }
 
+/**
+ * The schema of a `T` (a class's instances included), refused by the compiler unless it has a
+ * schema for every field of `T`, each yielding the field's type, and none other; `SetByClass`
+ * names the fields a class sets itself, left alone. Called in two steps:
+ * `recordOf<T>()({ field: schema, ... })`. What it yields is then `T` to the records that hold it.
+ */
+export function recordOf<T, SetByClass extends keyof T = never>(expected?: string) {
+  return <E extends v.ObjectEntries>(entries: E & EntriesOf<T, SetByClass, E>) =>
+    record(entries, expected) as Yielding<ReturnType<typeof record<E>>, T>;
+}
+
+/** The schemas of some fields of a record, checked against the type `T` as `recordOf` checks them. */
+function entriesOf<T>() {
+  return <E extends v.ObjectEntries>(entries: E & EntriesOf<T, never, E>): E => entries;
+}
+
 const AD_TYPES = ['adMobBanner', 'adMobInterstitial', 'adMobNative', 'facebookNative'] as const;
 const AD_TYPE = `one of the ad type keys ${AD_TYPES.map((t) => `"${t}"`).join(', ')}`;
 // A text checked against the keys, as the classes type it.
@@ -46,7 +97,7 @@ const adTypes = list(
 );
 
 const PRIVATE_USE = 'a private-use code point of the icon font (0xe000 to 0xf8ff)';
-const iconRef = record({
+const iconRef = recordOf<IconRef>()({
   codePoint: v.pipe(
     v.number(PRIVATE_USE),
     v.integer(PRIVATE_USE),
@@ -57,7 +108,7 @@ const iconRef = record({
   matchTextDirection: flag,
 });
 
-const textStyle = record({
+const textStyle = recordOf<TextStyle>()({
   fontFamily: v.optional(text('a font family')),
   fontSize: v.optional(v.pipe(finite('a font size in pixels'), v.minValue(0, 'a font size in pixels'))),
   fontWeight: v.optional(v.pipe(count('a font weight from 100 to 900'), v.maxValue(900, 'a font weight up to 900'))),
@@ -65,9 +116,13 @@ const textStyle = record({
   fontStyle: v.optional(v.picklist(['normal', 'italic'], '"normal" or "italic"')),
 });
 
-const textTheme = record(Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, v.optional(textStyle)])));
+// The same schema for each style's name (`Object.fromEntries` keeps no names in its type).
+const textStyles = Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, v.optional(textStyle)]));
+const textTheme = recordOf<TextTheme>()(
+  textStyles as Record<TextStyleName, v.OptionalSchema<typeof textStyle, undefined>>,
+);
 
-const iconTheme = record({
+const iconTheme = recordOf<IconTheme>()({
   size: v.pipe(finite('an icon size in pixels'), v.minValue(0, 'an icon size in pixels')),
   color: colour,
   opacity: v.pipe(finite('an opacity from 0 to 1'), v.minValue(0, 'an opacity from 0 to 1'), v.maxValue(1)),
@@ -85,7 +140,7 @@ const schemeColour = v.pipe(
   ),
 );
 
-const colorScheme = record({
+const colorScheme = recordOf<ColorScheme>()({
   brightness: v.picklist(['light', 'dark'], '"light" or "dark"'),
   primary: schemeColour,
   onPrimary: schemeColour,
@@ -101,9 +156,13 @@ const colorScheme = record({
   onSurface: schemeColour,
 });
 
-const shape = record({ radius: finite('a corner radius'), borderColor: colour, borderWidth: finite('a border width') });
+const shape = recordOf<ShapeBorder>()({
+  radius: finite('a corner radius'),
+  borderColor: colour,
+  borderWidth: finite('a border width'),
+});
 
-const appTheme = record({
+const appTheme = recordOf<AppTheme>()({
   colorScheme,
   primaryColor: colour,
   canvasColor: colour,
@@ -118,9 +177,9 @@ const appTheme = record({
   primaryTextTheme: textTheme,
   iconTheme,
   primaryIconTheme: iconTheme,
-  cardTheme: v.optional(record({ color: colour, shape })),
+  cardTheme: v.optional(recordOf<NonNullable<AppTheme['cardTheme']>>()({ color: colour, shape })),
   toolbarTheme: v.optional(
-    record({
+    recordOf<ToolbarTheme>()({
       background: colour,
       iconTheme,
       actionsIconTheme: iconTheme,
@@ -128,11 +187,13 @@ const appTheme = record({
       overlayStyle: v.picklist(['light', 'dark'], '"light" or "dark"'),
     }),
   ),
-  dividerTheme: v.optional(record({ color: colour, thickness: finite('a thickness'), indent: finite('an indent') })),
+  dividerTheme: v.optional(
+    recordOf<DividerTheme>()({ color: colour, thickness: finite('a thickness'), indent: finite('an indent') }),
+  ),
   typography: v.literal('material2018', '"material2018"'),
 });
 
-const toolbarAction = record({
+const toolbarAction = recordOf<ToolbarAction>()({
   id: text(),
   glyph: text('a material glyph by meaning, e.g. "share"'),
   tooltip: v.optional(text()),
@@ -146,51 +207,30 @@ const generatedRoute = (word: string) =>
     `a route "/${word}_" + the creation time (10 digits) + "_" + 10 lower-case hexadecimal digits`,
   );
 
-const activityFields = (route: v.GenericSchema) => ({
-  route,
-  icon: iconRef,
-  title: text(),
-  searchMode: v.picklist(['none', 'activityTags', 'ecommerce'], '"none", "activityTags" or "ecommerce"'),
-  tags: list(text()),
-  navigationMode: text('a navigation mode such as "backButton", "drawer" or "none"'),
-  showTitle: flag,
-  actions: list(toolbarAction),
-  themeOverride: v.optional(appTheme),
-  showBannerAds: flag,
-  showInterstitialAds: flag,
-  bannerAdTypes: adTypes,
-  interstitialAdTypes: adTypes,
-  nativeAdTypes: v.optional(record({ types: adTypes })),
-  showToolbar: flag,
-});
+/** The fields every kind has, with the kind's form of route. */
+const activityFields = (route: v.GenericSchema<unknown, string>) =>
+  entriesOf<ActivityFields>()({
+    route,
+    icon: iconRef,
+    title: text(),
+    searchMode: v.picklist(['none', 'activityTags', 'ecommerce'], '"none", "activityTags" or "ecommerce"'),
+    tags: list(text()),
+    navigationMode: text('a navigation mode such as "backButton", "drawer" or "none"'),
+    showTitle: flag,
+    actions: list(toolbarAction),
+    themeOverride: v.optional(appTheme),
+    showBannerAds: flag,
+    showInterstitialAds: flag,
+    bannerAdTypes: adTypes,
+    interstitialAdTypes: adTypes,
+    nativeAdTypes: v.optional(recordOf<NativeAdTypes>()({ types: adTypes })),
+    showToolbar: flag,
+  });
 
-/** Read-only all the way down: the classes' lists are read-only, the schema's outputs are not. */
-type DeepReadonly<T> = T extends (...args: never[]) => unknown
-  ? T
-  : T extends readonly (infer I)[]
-    ? readonly DeepReadonly<I>[]
-    : T extends object
-      ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
-      : T;
-
-/** True when each of the two types is assignable to the other. */
-type Agree<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-
-/** What a kind's schema yields, the common fields with its own. */
-type KindOutput<E extends v.ObjectEntries> = DeepReadonly<
-  v.InferOutput<
-    v.ObjectSchema<Omit<ReturnType<typeof activityFields>, 'route'> & { route: v.StringSchema<string> } & E, undefined>
-  >
->;
-
-/** A kind's own fields' schemas, where what they yield is exactly the class's fields; else never. */
+/** A kind's own fields' schemas, checked against its class's fields but the common ones. */
 type AgreeingSchemas<C, S> = {
   [K in keyof C]: K extends keyof S
-    ? S[K] extends v.ObjectEntries
-      ? Agree<KindOutput<S[K]>, DeepReadonly<FieldsOf<C[K]>>> extends true
-        ? S[K]
-        : never
-      : never
+    ? EntriesOf<FieldsOf<C[K]>, Extract<keyof ActivityFields, keyof FieldsOf<C[K]>>, S[K]>
     : never;
 };
 
@@ -212,14 +252,14 @@ const webUrl = form(/^https?:\/\/[^\s/?#]+([/?#]\S*)?$/, 'an http or https URL')
 export const KIND_SCHEMAS = kindSchemas<ActivityConfigOfKind>()({
   web_view_activity: { htmlPath: assetPath },
   pdf_reader_activity: {
-    documents: record({
-      documents: list(record({ assetPath, fileName: text('the name the document is shared as') })),
+    documents: recordOf<PdfDocuments>()({
+      documents: list(recordOf<PdfDocumentRef>()({ assetPath, fileName: text('the name the document is shared as') })),
     }),
   },
   about_activity: { authorName: text(), hubUrl: webUrl, aboutActions: list(toolbarAction) },
   dashboard_activity: {
     toolbarHeight: v.pipe(finite('a toolbar height'), v.minValue(0, 'a toolbar height')),
-    tiles: list(record({ ownerRoute: text('a route'), itemKey: text("a key of that activity's items") })),
+    tiles: list(recordOf<TileRef>()({ ownerRoute: text('a route'), itemKey: text("a key of that activity's items") })),
     columnCount: count('a number of grid columns, 1 or more', 1),
   },
 });
@@ -234,21 +274,27 @@ function kindRoute(kind: ActivityKind) {
 const KIND_ORDER = Object.keys(ACTIVITY_KINDS) as ActivityKind[];
 const typeNames = KIND_ORDER.map((kind) => ACTIVITY_KINDS[kind].typeName);
 
+// Each kind's record yields its class's fields (`kindSchemas` holds it so); the class adds its methods.
 const activityConfig = v.variant(
   'kind',
   KIND_ORDER.map((kind) =>
     record({ kind: v.literal(kind), ...activityFields(kindRoute(kind)), ...KIND_SCHEMAS[kind] }),
   ),
   `an activity configuration (a ${typeNames.slice(0, -1).join(', ')} or ${typeNames.at(-1)})`,
-);
+) as Yielding<v.GenericSchema, ActivityConfig>;
 
-/** Where an item or a drawer entry points: checked in full as an entry's own configuration. */
-const activityReference = record(
-  { kind: text('an activity configuration'), route: text('a route') },
-  'an activity configuration',
-);
+/**
+ * Where an item or a drawer entry points, at a configuration of the classes `C`: only its kind
+ * and route here; it is checked in full as an entry's own configuration, and the cross-checks
+ * hold it to be that entry's instance.
+ */
+const activityReference = <C extends ActivityConfig = ActivityConfig>() =>
+  record({ kind: text('an activity configuration'), route: text('a route') }, 'an activity configuration') as Yielding<
+    v.GenericSchema,
+    C
+  >;
 
-const insets = record({
+const insets = recordOf<Insets>()({
   left: finite('a length'),
   top: finite('a length'),
   right: finite('a length'),
@@ -258,9 +304,9 @@ const insets = record({
 const dashboardItem = v.variant(
   'itemKind',
   [
-    record({
+    recordOf<ActivityTile, 'key' | 'columnSpan' | 'span'>()({
       itemKind: v.literal('activityTile'),
-      target: activityReference,
+      target: activityReference(),
       rowSpan: count('a number of grid rows, 1 or more', 1),
       margin: insets,
       shape,
@@ -272,9 +318,9 @@ const dashboardItem = v.variant(
       titleBandColor: colour,
       iconTheme,
     }),
-    record({
+    recordOf<NativeAdCard, 'key' | 'span'>()({
       itemKind: v.literal('nativeAdCard'),
-      dashboard: activityReference,
+      dashboard: activityReference<ActivityConfigOfKind['dashboard_activity']>(),
       margin: insets,
       shape,
       cardColor: colour,
@@ -284,14 +330,17 @@ const dashboardItem = v.variant(
 );
 
 const AD_UNIT = 'an ad unit id "ca-app-pub-" + 16 digits + "/" + 10 digits';
-const adUnits = list(record({ adUnitId: form(/^ca-app-pub-\d{16}\/\d{10}$/, AD_UNIT) }));
+// One schema for the three kinds of unit, whose classes have the same fields (else the app's record refuses it).
+const adUnits = list(recordOf<BannerAdUnit>()({ adUnitId: form(/^ca-app-pub-\d{16}\/\d{10}$/, AD_UNIT) }));
 const ANALYTICS_KEY = 'an analytics API key of 20 upper-case letters and digits';
 
 // Absent stops the start-up ("DSN is required."), so the build refuses it; empty turns reporting off.
 const DSN = 'a DSN "https://" + a 32-hex-digit public key + "@" + host + "/" + a numeric project id, or "" for none';
 const dsn = form(/^$|^https?:\/\/[0-9a-f]{32}@[^\s/@]+(\/[^\s]*)?\/\d+$/, DSN);
+/** The DSN's schema, given for the optional field of the type: required all the same. */
+const requiredDsn = dsn as Yielding<typeof dsn, string | undefined>;
 
-export const appConfigSchema = record({
+export const appConfigSchema = recordOf<AppConfig>()({
   title: v.pipe(text("the app's title, a non-empty text"), v.nonEmpty("the app's title, a non-empty text")),
   appVersion: text('a version name'),
   versionCode: count('a version code, a whole number 0 or more'),
@@ -300,23 +349,25 @@ export const appConfigSchema = record({
     'an application id such as "com.example.app" (dot-separated names of letters, digits and "_")',
   ),
   builderVersion: text("the app builder's version"),
-  activities: list(record({ config: activityConfig, items: v.map(text(), dashboardItem, 'a Map of items') })),
+  activities: list(
+    recordOf<ActivityEntry>()({ config: activityConfig, items: v.map(text(), dashboardItem, 'a Map of items') }),
+  ),
   theme: appTheme,
-  drawerMenu: record({
-    items: list(record({ config: activityReference })),
+  drawerMenu: recordOf<DrawerMenu>()({
+    items: list(recordOf<DrawerMenuItem>()({ config: activityReference() })),
     publisherName: text(),
     publisherSlogan: text(),
     colorScheme,
     textTheme,
     iconTheme,
-    scrollController: record({ offset: finite('a scroll offset') }),
+    scrollController: recordOf<ScrollPositionHolder>()({ offset: finite('a scroll offset') }),
   }),
   interstitialAdUnits: adUnits,
   bannerAdUnits: adUnits,
   nativeAdUnits: adUnits,
   interstitialInterval: count('an interval in milliseconds, 0 or more'),
   initialRoute: text('the route of the first page'),
-  remoteService: record({
+  remoteService: recordOf<RemoteServiceSettings>()({
     baseUrl: form(/^https:\/\/[^\s/?#]+([/?#]\S*)?$/, 'an https URL'),
     appKey: form(
       /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
@@ -327,8 +378,13 @@ export const appConfigSchema = record({
   }),
   androidAPIKey: form(/^[A-Z0-9]{20}$/, ANALYTICS_KEY),
   iosAPIKey: form(/^[A-Z0-9]{20}$/, ANALYTICS_KEY),
-  crashReporter: record({ userId: form(/^\d{7}$/, 'a developer account number of 7 digits'), dsn }),
+  crashReporter: recordOf<CrashReporterSettings>()({
+    userId: form(/^\d{7}$/, 'a developer account number of 7 digits'),
+    dsn: requiredDsn,
+  }),
   projectId: form(/^\d+$/, 'a project id of decimal digits'),
+  // Not yet used by the runtime: anything or nothing.
+  storefrontService: v.optional(v.unknown()),
 });
 
 /** Every place where the configuration does not have the form its fields need. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { AndroidModelHandle, AndroidModelSetup } from '../../src/platform/native/android_model/model_page';
+import type { AndroidModelHandle, AndroidModelSetup } from '../../src/android_model/model_page';
 import { answerOutsideHosts, appStarted, DebugLog, type AppName } from './app';
 import { ANDROID_PREVIEW_PORT } from './ports';
 

@@ -1,6 +1,14 @@
 import { useState, type ComponentType } from 'react';
-import type { AboutConfig, ActivityConfig, ActivityConfigOfKind, ScrollPositionHolder } from '../config';
+import type {
+  AboutConfig,
+  ActivityConfig,
+  ActivityConfigOfKind,
+  AppConfig,
+  DashboardItem,
+  ScrollPositionHolder,
+} from '../config';
 import { DashboardPage, preloadDashboardPage } from '../activities/dashboard/dashboard_page';
+import { resolvedItems } from '../activities/dashboard/resolved_items';
 import { preloadActivityPage } from '../frame/activity_page';
 import { loadedOnFirstUse } from '../frame/loaded_on_first_use';
 import { WaitingPage } from '../frame/page_waiting';
@@ -36,6 +44,8 @@ interface KindEntry<C> {
   readonly screen?: { preload(): Promise<unknown> };
   /** The parts of the page's frame; the standard frame's unless the kind draws its own toolbar. */
   readonly preloadFrame?: (config: C) => Promise<unknown>;
+  /** The items its page draws (a dashboard's tiles and cards); none when absent. */
+  readonly items?: (config: C, app: AppConfig) => readonly DashboardItem[];
 }
 
 /** An entry for each kind of the classes `C` by kind. */
@@ -43,7 +53,7 @@ export type KindTable<C = ActivityConfigOfKind> = { readonly [K in keyof C]: Kin
 
 /** The pages of the activity kinds; each kind's facts (its route among them) are in `config/kinds.ts`. */
 export const KINDS = {
-  dashboard_activity: { Page: DashboardPage, preloadFrame: preloadDashboardPage },
+  dashboard_activity: { Page: DashboardPage, preloadFrame: preloadDashboardPage, items: resolvedItems },
   web_view_activity: { Page: WebPageScreen, screen: WebPageScreen },
   pdf_reader_activity: { Page: PdfReaderScreen, screen: PdfReaderScreen },
   about_activity: { Page: AboutRoutePage, screen: AboutPage },
@@ -73,4 +83,9 @@ export function preloadKindPage(config: ActivityConfig): Promise<unknown> {
 /** Loads the code of the screen of an activity's kind, without the parts of its page's frame. */
 export function preloadKindScreen(config: ActivityConfig): Promise<unknown> {
   return kindEntry(config).screen?.preload() ?? Promise.resolve();
+}
+
+/** The items the page of an activity's kind draws, in their order. */
+export function kindItems(config: ActivityConfig, app: AppConfig): readonly DashboardItem[] {
+  return kindEntry(config).items?.(config, app) ?? [];
 }

@@ -116,7 +116,7 @@ export abstract class ActivityConfigBase {
   }
 
   protected field(name: string): unknown {
-    return (this as unknown as Record<string, unknown>)[name];
+    return Reflect.get(this, name);
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,5 @@
 import type { ActivityConfig, DashboardConfig } from './activities';
-import type { IconTheme, TextStyle } from './theme';
+import type { IconTheme, ShapeBorder, TextStyle } from './theme';
 import type { Argb } from './color';
 
 export interface Insets {
@@ -9,11 +9,8 @@ export interface Insets {
   readonly bottom: number;
 }
 
-export interface RoundedShape {
-  readonly radius: number;
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-}
+/** A tile's or a card's outline, of the same form as the theme's cards'. */
+export type RoundedShape = ShapeBorder;
 
 export interface TileSpan {
   readonly columnSpan: number;

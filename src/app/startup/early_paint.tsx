@@ -1,10 +1,9 @@
 import { renderToString } from 'react-dom/server';
-import { DashboardConfig, ActivityTile, findByRoute, type AppConfig } from '../../config';
+import { ActivityTile, findByRoute, type AppConfig } from '../../config';
 import type { Platform } from '../../platform/platform';
 import { Analytics } from '../../telemetry/analytics';
-import { resolvedItems } from '../../activities/dashboard/resolved_items';
 import { tilePicturePreloads, type PicturePreload } from '../../activities/dashboard/tile_picture';
-import { preloadKindPage } from '../activity_kinds';
+import { kindItems, preloadKindPage } from '../activity_kinds';
 import { NavigationService } from '../../core/navigation/navigation_service';
 import { RootApp } from '../root_app';
 import { createAppServices } from '../create_app_services';
@@ -53,15 +52,12 @@ export async function earlyPaint(config: AppConfig, platform: Platform): Promise
   await loadFirstPageParts(config);
   const first = findByRoute(config.activities, config.initialRoute)?.config;
   const html = renderToString(<RootApp services={services} />);
-  const pictures =
-    first instanceof DashboardConfig
-      ? resolvedItems(first, config)
-          .filter((item): item is ActivityTile => item instanceof ActivityTile)
-          .flatMap((tile) =>
-            tile.image !== undefined && assets.exists(tile.image)
-              ? tilePicturePreloads(assets.url(tile.image), assets.pictureSet(tile.image))
-              : [],
-          )
-      : [];
+  const pictures = (first ? kindItems(first, config) : [])
+    .filter((item): item is ActivityTile => item instanceof ActivityTile)
+    .flatMap((tile) =>
+      tile.image !== undefined && assets.exists(tile.image)
+        ? tilePicturePreloads(assets.url(tile.image), assets.pictureSet(tile.image))
+        : [],
+    );
   return { html, pictures };
 }

@@ -38,7 +38,7 @@ describe('the debug log', () => {
     const src = join(import.meta.dirname, '../..');
     // The sink itself; the model of the Android shell's native side, which the app does not carry;
     // a generated app's fixed action line.
-    const allowed = ['platform/debug_log/debug_log.ts', 'platform/native/android_model/', 'config/generated/'];
+    const allowed = ['platform/debug_log/debug_log.ts', 'android_model/', 'config/generated/'];
     const writers = readdirSync(src, { recursive: true, encoding: 'utf8' })
       .filter((f) => /\.(ts|tsx|js)$/.test(f) && !/\.test\.tsx?$/.test(f))
       .filter((f) => !allowed.some((a) => f.startsWith(a)))

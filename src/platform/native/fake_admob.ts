@@ -25,7 +25,7 @@ export function fakeAdmob() {
     prepareInterstitial: (options: { adId: string; isTesting?: boolean }) =>
       new Promise<{ adUnitId: string }>((resolve, reject) => prepares.push({ ...options, resolve, reject })),
     showInterstitial: vi.fn(async () => {}),
-    // As the plugin's Java does (android_model/admob_model.ts): a show that finds a view reloads that view,
+    // As the plugin's Java does (src/android_model/admob_model.ts): a show that finds a view reloads that view,
     // and a removal's teardown comes later, with a size change to 0 x 0.
     showBanner: vi.fn(async (options: { adId: string; margin: number; isTesting?: boolean }) => {
       if (bannerView) {
@@ -50,6 +50,12 @@ export function fakeAdmob() {
       }, admob.teardownMs);
     }),
     teardownMs: 0,
+    /** Our plugin's `afterUiThread`: the UI thread, as late as a teardown, runs what was posted before. */
+    afterUiThread: () => new Promise<void>((resolve) => setTimeout(resolve, admob.teardownMs)),
+    /** The view that the page before left: the plugin still holds it as this page starts. */
+    leaveView() {
+      bannerView = true;
+    },
     /** The plugin's view is gone without a word reaching the app yet. */
     dropView() {
       bannerView = false;

@@ -21,6 +21,8 @@ export function fakeRuntimeShell() {
     })),
     setSystemBars: vi.fn(async (options: Parameters<RuntimeShellSource['setSystemBars']>[0]) => void options),
     takeNativeCrash: vi.fn(async (): Promise<{ report?: string }> => ({})),
+    // After what was posted before: a timer set earlier (the fake ads plugin's teardown) runs first.
+    afterUiThread: vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
   };
   return shell satisfies RuntimeShellSource;
 }

@@ -11,7 +11,7 @@ import type { NativeRuntimeSettings } from './native_settings';
 
 export interface NativeAdsSdkDeps {
   readonly admob: AdmobSource;
-  readonly shell: Pick<RuntimeShellSource, 'loadNativeAd' | 'placeNativeAd' | 'disposeNativeAd'>;
+  readonly shell: Pick<RuntimeShellSource, 'loadNativeAd' | 'placeNativeAd' | 'disposeNativeAd' | 'afterUiThread'>;
   readonly settings: Promise<NativeRuntimeSettings>;
   readonly cover: FullScreenCover;
   readonly display: DisplayMetrics;
@@ -42,6 +42,7 @@ export function nativeAdsSdk(deps: NativeAdsSdkDeps): AdsSdk {
     isOnTop,
     gapBelow,
     watch: (changed) => watchPageChanges(deps.doc, changed),
+    afterUiThread: () => deps.shell.afterUiThread(),
     debugLog: deps.debugLog,
   });
   return {

@@ -7,8 +7,9 @@ import { BANNER_CALL_LIMIT_MS, BANNER_TEARDOWN_LIMIT_MS, NativeBannerStage } fro
 // A few turns of the event loop: the plugin answers, then its teardown event, then the next call.
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
-function setup(ready: Promise<{ testAds: boolean }> = Promise.resolve({ testAds: false })) {
+function stageWith(ready: Promise<{ testAds: boolean }>, leftover = false) {
   const admob = fakeAdmob();
+  if (leftover) admob.leaveView();
   const covered = new Set<HTMLElement>();
   let changed: (() => void) | undefined;
   const stage = new NativeBannerStage({
@@ -21,6 +22,7 @@ function setup(ready: Promise<{ testAds: boolean }> = Promise.resolve({ testAds:
       changed = fn;
       return () => (changed = undefined);
     },
+    afterUiThread: () => admob.afterUiThread(),
     debugLog: () => {},
   });
   const banner = (adUnitId: string) => {
@@ -46,9 +48,18 @@ function setup(ready: Promise<{ testAds: boolean }> = Promise.resolve({ testAds:
   return { admob, covered, banner, shown, pageChanged };
 }
 
+/** The stage once its start's own removal (of a view the page before may have left; its case below) is done. */
+async function setup(ready: Promise<{ testAds: boolean }> = Promise.resolve({ testAds: false })) {
+  const stage = stageWith(ready);
+  await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(10) : settle());
+  expect(stage.admob.calls).toEqual(['remove']);
+  stage.admob.calls.length = 0;
+  return stage;
+}
+
 describe('NativeBannerStage', () => {
   it('shows the banner over the band (spacing plus safe area) and hides and resumes it as its place is covered', async () => {
-    const { admob, covered, banner, shown, pageChanged } = setup();
+    const { admob, covered, banner, shown, pageChanged } = await setup();
     const a = banner('unit-a');
     const place = await shown(a);
     expect(place.style.width).toBe('320px');
@@ -65,7 +76,7 @@ describe('NativeBannerStage', () => {
   });
 
   it('hands the one native view to the page on top and back, loading again for the page below', async () => {
-    const { admob, covered, banner, shown, pageChanged } = setup();
+    const { admob, covered, banner, shown, pageChanged } = await setup();
     const a = banner('unit-a');
     const placeA = await shown(a);
     covered.add(placeA); // a page with its own band is pushed over it
@@ -80,7 +91,7 @@ describe('NativeBannerStage', () => {
   });
 
   it('lets a failed banner go: the plugin has removed its view, and the banner below stays hidden under the page', async () => {
-    const { admob, covered, banner, shown } = setup();
+    const { admob, covered, banner, shown } = await setup();
     const a = banner('unit-a');
     covered.add(await shown(a));
     const b = banner('unit-b');
@@ -95,7 +106,7 @@ describe('NativeBannerStage', () => {
   it('waits for a removed view to go before the next show, however late the UI thread tears it down', async () => {
     vi.useFakeTimers();
     try {
-      const { admob, covered, banner } = setup();
+      const { admob, covered, banner } = await setup();
       const a = banner('unit-a');
       a.ad.load();
       await vi.advanceTimersByTimeAsync(10);
@@ -123,9 +134,9 @@ describe('NativeBannerStage', () => {
     }
   });
 
-  it('asks for nothing before the plugin has started, however long it takes, and then in order', async () => {
+  it('asks for no banner before the plugin has started, however long it takes, and then in order', async () => {
     let started = () => {};
-    const { admob, banner } = setup(new Promise((r) => (started = () => r({ testAds: true }))));
+    const { admob, banner } = await setup(new Promise((r) => (started = () => r({ testAds: true }))));
     const a = banner('unit-a');
     a.ad.load();
     await new Promise((r) => setTimeout(r, BANNER_CALL_LIMIT_MS + 50));
@@ -138,8 +149,28 @@ describe('NativeBannerStage', () => {
     expect(admob.calls).toEqual(['show unit-a margin 24 test', 'remove']);
   });
 
+  it('takes down the view the page before left (a reload) first, ads started or not, and shows only once it is gone', async () => {
+    vi.useFakeTimers();
+    try {
+      let started = () => {};
+      const { admob, banner } = stageWith(new Promise((r) => (started = () => r({ testAds: false }))), true);
+      // A UI thread later than a call's limit: a show that went ahead would reload the view being torn down.
+      admob.teardownMs = BANNER_CALL_LIMIT_MS + 1000;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(admob.calls).toEqual(['remove']);
+      banner('unit-a').ad.load();
+      started();
+      await vi.advanceTimersByTimeAsync(BANNER_CALL_LIMIT_MS + 500);
+      expect(admob.calls).toEqual(['remove']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(admob.calls).toEqual(['remove', 'show unit-a margin 24']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fails the load when the plugin refuses to show a banner', async () => {
-    const { admob, banner } = setup();
+    const { admob, banner } = await setup();
     admob.showBanner.mockRejectedValueOnce(new Error('not initialised'));
     const a = banner('unit-a');
     a.ad.load();

@@ -16,6 +16,8 @@ export interface BannerStageDeps {
   readonly gapBelow: (el: HTMLElement) => number;
   /** Starts following the page's changes; answers the stop. */
   readonly watch: (changed: () => void) => () => void;
+  /** Answers once the UI thread has run what the plugins posted to it before (our plugin's call). */
+  readonly afterUiThread: () => Promise<void>;
   readonly debugLog: (line: string) => void;
 }
 
@@ -39,6 +41,7 @@ export class NativeBannerStage {
 
   constructor(private readonly deps: BannerStageDeps) {
     this.calls = new BannerCalls(deps.admob, deps.ready, deps.debugLog);
+    this.calls.takeDownLeftover(deps.afterUiThread);
     void deps.admob.addListener('bannerAdLoaded', () => this.holder?.loaded());
     void deps.admob.addListener('bannerAdFailedToLoad', (e) => {
       const failed = this.holder;
@@ -171,6 +174,24 @@ class BannerCalls {
     void admob.addListener('bannerAdFailedToLoad', () => {
       this.viewUp = false;
       this.torn?.();
+    });
+  }
+
+  /**
+   * Takes down a view that the page before left, first of all, whether the ads start or not: the
+   * web view's page loaded anew (a reload, the error page's way back) finds the plugin as that page
+   * left it, since the bridge drops only the listeners, so its view would stay over the new start,
+   * and a show would only reload it where it was. A removal that finds no view says nothing; the
+   * next call waits until the UI thread has run whatever teardown it posted.
+   */
+  takeDownLeftover(afterUiThread: () => Promise<void>): void {
+    this.tail = this.tail.then(async () => {
+      try {
+        await withinLimit(this.admob.removeBanner());
+        await withinLimit(afterUiThread(), BANNER_TEARDOWN_LIMIT_MS);
+      } catch (e) {
+        this.debugLog(`Banner: ${String(e)}`);
+      }
     });
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { applyPingAnswer } from '../../telemetry/ping_answer';
 import { decodeBody, SocketError, type HttpResponse } from '../http/http';
-import { readDataAsJava, type WireAnswer } from './android_model/http_model';
+import { readDataAsJava, type WireAnswer } from '../../android_model/http_model';
 import { nativeHttpClient, type CapacitorHttpAnswer } from './native_http';
 
 const latin1 = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0)));

@@ -54,4 +54,7 @@ export interface RuntimeShellSource {
 
   /** The last run's Java crash, as the JSON text its handler wrote, and deleted; none when there is none. */
   takeNativeCrash(): Promise<{ report?: string }>;
+
+  /** Resolves once the UI thread has run what any plugin posted to it before this call. */
+  afterUiThread(): Promise<void>;
 }

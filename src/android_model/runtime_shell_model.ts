@@ -1,15 +1,17 @@
-import type { NativeAdStyleMap } from '../../ads/ads_sdk';
-import { TEST_NATIVE_ASSETS } from '../../ads/local_ads_sdk';
-import { nativeAdLayout } from '../../../ads/native_ad_layout';
+import { nativeAdLayout } from '../ads/native_ad_layout';
+import type { NativeAdStyleMap } from '../platform/ads/ads_sdk';
+import { TEST_NATIVE_ASSETS } from '../platform/ads/local_ads_sdk';
 import type { ConsentStatusName } from './admob_model';
 import { AD_LOAD_MS } from './admob_model';
 import type { ModelPlugin, PluginHost } from './android_side';
 
 /** What the run chose for our plugin's side of the phone. */
 export interface RuntimeShellWorld {
-  /** The consent status the last information update answered (the ads plugin's model sets it). */
+  /** The consent status the next information update answers (the ads plugin's, of the same consent SDK). */
   consentStatus: ConsentStatusName;
   isConsentFormAvailable: boolean;
+  /** Whether the user gives consent on the form. */
+  readonly consentGiven: boolean;
   /** Native-ad requests go unfilled. */
   nativeAdNoFill: boolean;
   /** The stored consent string's last-updated time (ms), or null when none is stored. */
@@ -111,6 +113,34 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
     consentForms,
     systemBars: () => bars,
     consentStringDeleted: () => stringDeleted,
+    // The page listener of load() removes every native ad and drops the loaded form as a page starts:
+    // only the bars, the consent string and the crash file are the next page's, and the records.
+    nativeState: {
+      save: () => ({
+        bars,
+        stringDeleted,
+        consentStringUpdatedAt: world.consentStringUpdatedAt,
+        nativeCrash: world.nativeCrash,
+        nativeAdRequests,
+        consentForms,
+      }),
+      restore(raw) {
+        const saved = raw as {
+          bars: Record<string, unknown> | null;
+          stringDeleted: boolean;
+          consentStringUpdatedAt: number | null;
+          nativeCrash: string | null;
+          nativeAdRequests: string[];
+          consentForms: ConsentStatusName[];
+        };
+        bars = saved.bars;
+        stringDeleted = saved.stringDeleted;
+        world.consentStringUpdatedAt = saved.consentStringUpdatedAt;
+        world.nativeCrash = saved.nativeCrash;
+        nativeAdRequests.push(...saved.nativeAdRequests);
+        consentForms.push(...saved.consentForms);
+      },
+    },
     methods: {
       loadNativeAd: {
         options: ['id', 'adUnitId', 'factoryId', 'customOptions'],
@@ -219,6 +249,8 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
             }
             formLoaded = false;
             consentForms.push(world.consentStatus);
+            // The SDK keeps the user's choice: later updates (the next page's, the next launch's) answer it.
+            if (world.consentGiven) world.consentStatus = 'OBTAINED';
             call.resolve();
           });
         },
@@ -261,6 +293,9 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
             call.resolve();
           });
         },
+      },
+      afterUiThread: {
+        run: (call) => host.runOnUiThread(() => call.resolve()),
       },
       takeNativeCrash: {
         run(call) {

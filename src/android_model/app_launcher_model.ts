@@ -14,6 +14,11 @@ export function appLauncherModel(host: PluginHost, opened: string[], noApp: read
     npmPackage: '@capacitor/app-launcher',
     sources: ['android/src/main/java/com/capacitorjs/plugins/applauncher/AppLauncherPlugin.java'],
     events: [],
+    // The apps it started: a record of the phone's, which the next page's run reads on.
+    nativeState: {
+      save: () => [...opened],
+      restore: (saved) => void opened.push(...(saved as string[])),
+    },
     methods: {
       canOpenUrl: {
         options: ['url'],

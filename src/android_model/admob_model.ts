@@ -1,4 +1,4 @@
-import type { ModelPlugin, PluginHost } from './android_side';
+import type { ModelCall, ModelPlugin, PluginHost } from './android_side';
 import type { FullScreenAdScreen } from './full_screen_ad';
 
 const JAVA = 'android/src/main/java/com/getcapacitor/community/admob';
@@ -51,6 +51,8 @@ export interface AdmobModel extends ModelPlugin {
   readonly bannerViews: BannerView[];
   /** Consent forms shown. */
   readonly consentForms: ConsentStatusName[];
+  /** The units of the interstitials loaded, in order. */
+  readonly interstitialLoads: string[];
   /** The unit of the interstitial loaded and not yet shown, if any. */
   readonly interstitialLoaded: () => string | null;
   /** The interstitial on screen, if any. */
@@ -62,6 +64,26 @@ export interface AdmobModel extends ModelPlugin {
 }
 
 const NO_FILL = { code: 3, message: 'No fill.' };
+
+/** The plugin's fields and the SDK's own as a page leaves them (`AdmobModel.nativeState`). */
+interface SavedAdmob {
+  readonly world: AdmobWorld;
+  readonly bannerViews: BannerView[];
+  /** mAdView, as its place in `bannerViews`; -1 for none. */
+  readonly adView: number;
+  /** Whether the network's answer to mAdView's request is still to come. */
+  readonly adViewLoading: boolean;
+  readonly hasLayout: boolean;
+  readonly insetsListener: boolean;
+  readonly consentForms: ConsentStatusName[];
+  readonly consentStatus: ConsentStatusName | null;
+  readonly consentInfoLoading: boolean;
+  readonly interstitialLoads: string[];
+  readonly interstitialAd: { readonly adUnitId: string; readonly shown: boolean } | null;
+  /** The unit of an interstitial request whose answer is still to come. */
+  readonly interstitialLoading: string | null;
+  readonly showing: string | null;
+}
 
 /**
  * AdMob.java with its executors: BannerExecutor.java (showBanner,
@@ -83,21 +105,32 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
   let insetsListener = false;
   const bannerViews: BannerView[] = [];
   const consentForms: ConsentStatusName[] = [];
+  const interstitialLoads: string[] = [];
   let consentStatus: ConsentStatusName | null = null;
   // AdInterstitialExecutor.interstitialAd: the last ad loaded, kept after it was shown.
   let interstitialAd: { adUnitId: string } | null = null;
   const shown = new WeakSet<{ adUnitId: string }>();
   let showing: string | null = null;
   let removeScreen = () => {};
+  // The requests the network has not answered yet: their answers come whether a page hears them or not.
+  const loadingViews = new Set<BannerView>();
+  let interstitialLoading: string | null = null;
+  let consentInfoLoading = false;
 
   const sizeChanged = (width: number, height: number) => host.notifyListeners('bannerAdSizeChanged', { width, height });
 
   /** AdView.loadAd with createNewAdView's AdListener: the network answers later, on the UI thread. */
   const loadAd = (view: BannerView) => {
     view.loads += 1;
+    answerLoad(view);
+  };
+
+  const answerLoad = (view: BannerView) => {
+    loadingViews.add(view);
     setTimeout(
       () =>
         host.runOnUiThread(() => {
+          loadingViews.delete(view);
           // A destroyed view's request is cancelled: its listener hears nothing.
           if (mAdView !== view) return;
           if (world.bannerNoFill) {
@@ -120,6 +153,48 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
     if (!view.visible || !view.loaded || view.impressions >= view.loads) return;
     view.impressions = view.loads;
     host.notifyListeners('bannerAdImpression');
+  };
+
+  /** InterstitialAdCallbackAndListeners' load callback, on the UI thread once the network answers. */
+  const answerInterstitial = (adUnitId: string, call: ModelCall | null) => {
+    interstitialLoading = adUnitId;
+    setTimeout(
+      () =>
+        host.runOnUiThread(() => {
+          interstitialLoading = null;
+          if (world.interstitialNoFill) {
+            host.notifyListeners('interstitialAdFailedToLoad', NO_FILL);
+            call?.reject(NO_FILL.message);
+            return;
+          }
+          interstitialAd = { adUnitId };
+          interstitialLoads.push(adUnitId);
+          call?.resolve({ adUnitId });
+          host.notifyListeners('interstitialAdLoaded', { adUnitId });
+        }),
+      AD_LOAD_MS,
+    );
+  };
+
+  /** The consent service's answer to an information update. */
+  const answerConsentInfo = (call: ModelCall | null) => {
+    consentInfoLoading = true;
+    setTimeout(() => {
+      consentInfoLoading = false;
+      consentStatus = world.consentStatus;
+      call?.resolve({
+        status: consentStatus,
+        isConsentFormAvailable: world.isConsentFormAvailable,
+        canRequestAds: consentStatus !== 'REQUIRED',
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      });
+    }, AD_LOAD_MS);
+  };
+
+  /** The interstitial's activity on screen, over the app's. */
+  const showScreen = (adUnitId: string) => {
+    showing = adUnitId;
+    removeScreen = screen?.show(adUnitId, dismissInterstitial) ?? (() => {});
   };
 
   /** The user closes the full-screen ad: its activity finishes, and the app's comes back. */
@@ -161,10 +236,48 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
     world,
     bannerViews,
     consentForms,
+    interstitialLoads,
     banner: () => mAdView,
     interstitialLoaded: () => interstitialAd?.adUnitId ?? null,
     interstitialShowing: () => showing,
     dismissInterstitial,
+    nativeState: {
+      save: (): SavedAdmob => ({
+        world: { ...world },
+        bannerViews: bannerViews.map((v) => ({ ...v, placement: { ...v.placement } })),
+        adView: mAdView ? bannerViews.indexOf(mAdView) : -1,
+        adViewLoading: mAdView !== null && loadingViews.has(mAdView),
+        hasLayout,
+        insetsListener,
+        consentForms: [...consentForms],
+        consentStatus,
+        consentInfoLoading,
+        interstitialLoads: [...interstitialLoads],
+        interstitialAd: interstitialAd && { adUnitId: interstitialAd.adUnitId, shown: shown.has(interstitialAd) },
+        interstitialLoading,
+        showing,
+      }),
+      restore(raw) {
+        const saved = raw as SavedAdmob;
+        Object.assign(world, saved.world);
+        bannerViews.push(...saved.bannerViews);
+        mAdView = bannerViews[saved.adView] ?? null;
+        if (mAdView && saved.adViewLoading) answerLoad(mAdView);
+        hasLayout = saved.hasLayout;
+        insetsListener = saved.insetsListener;
+        consentForms.push(...saved.consentForms);
+        consentStatus = saved.consentStatus;
+        if (saved.consentInfoLoading) answerConsentInfo(null);
+        interstitialLoads.push(...saved.interstitialLoads);
+        if (saved.interstitialAd) {
+          interstitialAd = { adUnitId: saved.interstitialAd.adUnitId };
+          if (saved.interstitialAd.shown) shown.add(interstitialAd);
+        }
+        if (saved.interstitialLoading !== null) answerInterstitial(saved.interstitialLoading, null);
+        // The ad's own activity stays over the app's while the web view under it loads its page anew.
+        if (saved.showing !== null) showScreen(saved.showing);
+      },
+    },
     insetsChanged(bottom) {
       host.runOnUiThread(() => {
         // BannerExecutor's listener: setMargins(0, 0, 0, bottomInset) on the layout it was made with.
@@ -284,22 +397,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
         run(call) {
           const adUnitId = String(call.option('adId') ?? '');
           void call.option('isTesting');
-          host.runOnUiThread(() =>
-            setTimeout(
-              () =>
-                host.runOnUiThread(() => {
-                  if (world.interstitialNoFill) {
-                    host.notifyListeners('interstitialAdFailedToLoad', NO_FILL);
-                    call.reject(NO_FILL.message);
-                    return;
-                  }
-                  interstitialAd = { adUnitId };
-                  call.resolve({ adUnitId });
-                  host.notifyListeners('interstitialAdLoaded', { adUnitId });
-                }),
-              AD_LOAD_MS,
-            ),
-          );
+          host.runOnUiThread(() => answerInterstitial(adUnitId, call));
         },
       },
 
@@ -324,8 +422,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
               return;
             }
             shown.add(ad);
-            showing = ad.adUnitId;
-            removeScreen = screen?.show(ad.adUnitId, dismissInterstitial) ?? (() => {});
+            showScreen(ad.adUnitId);
             host.activity.pauseAndStop();
             host.notifyListeners('interstitialAdShowed');
           });
@@ -335,17 +432,7 @@ export function admobModel(host: PluginHost, world: AdmobWorld, options: AdmobMo
       // AdConsentExecutor.requestConsentInfo.
       requestConsentInfo: {
         options: ['testDeviceIdentifiers', 'debugGeography', 'tagForUnderAgeOfConsent'],
-        run(call) {
-          setTimeout(() => {
-            consentStatus = world.consentStatus;
-            call.resolve({
-              status: consentStatus,
-              isConsentFormAvailable: world.isConsentFormAvailable,
-              canRequestAds: consentStatus !== 'REQUIRED',
-              privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-            });
-          }, AD_LOAD_MS);
-        },
+        run: (call) => answerConsentInfo(call),
       },
 
       // AdConsentExecutor.showConsentForm: UserMessagingPlatform.loadAndShowConsentFormIfRequired shows the

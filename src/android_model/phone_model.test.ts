@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_LOAD_MS, admobModel, type AdmobModel, type AdmobWorld, type BannerView } from './admob_model';
 import { AndroidSide, type ModelPlugin, type PluginHost, UI_THREAD_DELAY_MS } from './android_side';
 import { appLauncherModel } from './app_launcher_model';
+import { installAndroidModel } from './model_page';
 import { shareModel } from './share_model';
 
 // The model as strict as the Java it follows, where an app's fault would show only on a phone.
@@ -132,5 +133,68 @@ describe('other apps over this one', () => {
     await frames(2);
     expect(canceled).toMatchObject({ settled: true, ok: false, data: 'Share canceled' });
     expect(side.activity.state).toBe('resumed');
+  });
+});
+
+describe('a reload of the main page', () => {
+  type BridgeWindow = Window & { androidBridge: { postMessage(json: string): void; onmessage: unknown } };
+  const bridge = () => (window as unknown as BridgeWindow).androidBridge;
+  /** What reaches this page from the Java: the callback ids of the answers and events. */
+  const heard = () => {
+    const ids: string[] = [];
+    bridge().onmessage = (e: { data: string }) => ids.push((JSON.parse(e.data) as { callbackId: string }).callbackId);
+    return ids;
+  };
+  const send = (callbackId: string, pluginId: string, methodName: string, options: Record<string, unknown> = {}) =>
+    bridge().postMessage(JSON.stringify({ callbackId, pluginId, methodName, options }));
+  const loadAnew = (type: 'reload' | 'navigate') => {
+    window.dispatchEvent(new Event('pagehide'));
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ type } as PerformanceNavigationTiming]);
+    return installAndroidModel(window);
+  };
+  afterEach(() => {
+    vi.restoreAllMocks();
+    sessionStorage.clear();
+  });
+
+  it("keeps the Java's fields, a banner on screen, a loaded interstitial, the stored values; the page's listeners are gone", async () => {
+    const before = installAndroidModel(window);
+    const oldPage = heard();
+    send('size', 'AdMob', 'addListener', { eventName: 'bannerAdSizeChanged' });
+    send('show', 'AdMob', 'showBanner', { adId: 'unit', margin: 24 });
+    send('prepare', 'AdMob', 'prepareInterstitial', { adId: 'full' });
+    send('set', 'Preferences', 'set', { key: 'k', value: 'v' });
+    await vi.advanceTimersByTimeAsync(AD_LOAD_MS + 4 * UI_THREAD_DELAY_MS);
+    expect(before.admob.banner()).toMatchObject({ loaded: true, visible: true, impressions: 1 });
+    expect(oldPage).toContain('size');
+
+    const after = loadAnew('reload');
+    const newPage = heard();
+    expect(after.admob.banner()).toMatchObject({ adId: 'unit', margin: 24, loaded: true, visible: true });
+    expect(after.admob.interstitialLoaded()).toBe('full');
+    send('get', 'Preferences', 'get', { key: 'k' });
+    // The view the page before made is still the plugin's: a show reloads it and never answers.
+    send('show again', 'AdMob', 'showBanner', { adId: 'other', margin: 60 });
+    await vi.advanceTimersByTimeAsync(AD_LOAD_MS + 4 * UI_THREAD_DELAY_MS);
+    expect(newPage).toEqual(['get']);
+    expect(after.admob.bannerViews.map((v) => [v.adId, v.loads])).toEqual([['unit', 2]]);
+    // Taken down, its teardown's size change reaches no listener of the page before.
+    send('remove', 'AdMob', 'removeBanner');
+    await frames(2);
+    expect(after.admob.banner()).toBeNull();
+    expect(newPage).toEqual(['get', 'remove']);
+    expect(after.crashes).toEqual([]);
+  });
+
+  it('answers a request made just before the reload, and starts afresh on a launch', async () => {
+    installAndroidModel(window);
+    send('show', 'AdMob', 'showBanner', { adId: 'unit', margin: 24 });
+    await frames();
+    const after = loadAnew('reload');
+    expect(after.admob.banner()?.loaded).toBe(false);
+    await vi.advanceTimersByTimeAsync(AD_LOAD_MS + 2 * UI_THREAD_DELAY_MS);
+    expect(after.admob.banner()).toMatchObject({ loaded: true, loads: 1 });
+
+    expect(loadAnew('navigate').admob.banner()).toBeNull();
   });
 });

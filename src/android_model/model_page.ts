@@ -1,5 +1,5 @@
 import { admobModel, type AdmobModel, type AdmobWorld, type BannerView } from './admob_model';
-import { AndroidSide } from './android_side';
+import { AndroidSide, type SavedPhone } from './android_side';
 import { appLauncherModel } from './app_launcher_model';
 import { appModel, type AppModel } from './app_model';
 import { deviceModel } from './device_model';
@@ -7,7 +7,7 @@ import { filesystemModel, type FilesystemModel } from './filesystem_model';
 import { firebaseAppModel } from './firebase_app_model';
 import { fullScreenAdScreen } from './full_screen_ad';
 import { httpModel, JavaException, type ModelNetwork } from './http_model';
-import { base64ToBytes } from '../../../lib/base64';
+import { base64ToBytes } from '../lib/base64';
 import { networkModel, type NetworkModel, type NetworkStatus } from './network_model';
 import { preferencesModel } from './preferences_model';
 import { runtimeShellModel, type RuntimeShellModel, type RuntimeShellWorld } from './runtime_shell_model';
@@ -80,6 +80,42 @@ function relayedNetwork(win: Window, hosts: Readonly<Record<string, string>>): M
   };
 }
 
+/** Where a page of the model leaves the phone's native side for the next page of the same tab. */
+export const NATIVE_STATE_KEY = 'androidModel.nativeState';
+
+interface KeptPhone {
+  readonly side: SavedPhone;
+  readonly insets: WindowInsets;
+}
+
+/**
+ * The phone as the page before left it when this page is that page loaded anew (a reload: the
+ * same process, whose web view starts its page again), or null for a launch, which starts the
+ * phone afresh. Read once: a later launch in the tab finds nothing.
+ */
+function keptPhone(win: Window): KeptPhone | null {
+  try {
+    const text = win.sessionStorage.getItem(NATIVE_STATE_KEY);
+    win.sessionStorage.removeItem(NATIVE_STATE_KEY);
+    const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return text !== null && entry?.type === 'reload' ? (JSON.parse(text) as KeptPhone) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Leaves the phone for the next page, as the page goes; nothing once the process has died. */
+function keepPhone(win: Window, side: AndroidSide, insets: () => WindowInsets): void {
+  win.addEventListener('pagehide', () => {
+    const saved = side.saveNativeState();
+    try {
+      if (saved) win.sessionStorage.setItem(NATIVE_STATE_KEY, JSON.stringify({ side: saved, insets: insets() }));
+    } catch {
+      // No room, or no storage: the next page is a launch.
+    }
+  });
+}
+
 /** What a run (or a person at the console) drives: the user's and the system's moves, and what the Java saw. */
 export interface AndroidModelHandle {
   readonly side: AndroidSide;
@@ -119,8 +155,14 @@ function showCrash(doc: Document, exception: string): void {
   doc.documentElement.append(box);
 }
 
-/** Installs the Android side on the page, before Capacitor's bridge script runs. */
+/**
+ * Installs the Android side on the page, before Capacitor's bridge script runs. On a reload the
+ * plugins' Java is as the page before left it (a banner view still over the web view, an
+ * interstitial loaded, the stored values), and the page's listeners are gone: the bridge clears
+ * them as each page starts. The ads network and the consent service answer as the run last set them.
+ */
 export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}): AndroidModelHandle {
+  const kept = keptPhone(win);
   const world: AdmobWorld = {
     consentStatus: setup.consentStatus ?? 'NOT_REQUIRED',
     isConsentFormAvailable: setup.isConsentFormAvailable ?? true,
@@ -137,7 +179,7 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
   };
   const launched: string[] = [];
   const apiLevel = setup.apiLevel ?? 35;
-  let insets: WindowInsets = setup.insets ?? { bottom: 0 };
+  let insets: WindowInsets = kept?.insets ?? setup.insets ?? { bottom: 0 };
   // BannerPlacement.java: from Android 15 on, the banner centred again over the web view, the app's
   // margin above the web view's bottom: Capacitor keeps that at the system bars, and our plugin at
   // the keyboard when it is higher.
@@ -150,6 +192,12 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     // The consent SDK is one: the status is the one the ads plugin's update answers.
     get consentStatus() {
       return world.consentStatus;
+    },
+    set consentStatus(status) {
+      world.consentStatus = status;
+    },
+    get consentGiven() {
+      return world.consentGiven;
     },
     get isConsentFormAvailable() {
       return world.isConsentFormAvailable;
@@ -181,7 +229,9 @@ export function installAndroidModel(win: Window, setup: AndroidModelSetup = {}):
     onCrash: (e) => showCrash(win.document, e),
     uiThreadDelayMs: setup.uiThreadDelayMs,
   });
+  if (kept) side.restoreNativeState(kept.side);
   side.install();
+  keepPhone(win, side, () => insets);
   if (!admob || !shell || !app || !network || !share) throw new Error('a plugin model is missing');
   return {
     side,

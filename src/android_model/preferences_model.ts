@@ -15,6 +15,12 @@ export function preferencesModel(store = new Map<string, string>()): ModelPlugin
     npmPackage: '@capacitor/preferences',
     sources: ['android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesPlugin.java'],
     events: [],
+    nativeState: {
+      save: () => [...store],
+      restore: (saved) => {
+        for (const [k, v] of saved as [string, string][]) store.set(k, v);
+      },
+    },
     methods: {
       get: {
         options: ['key'],

@@ -32,6 +32,12 @@ export function appModel(host: PluginHost, webView: { canGoBack(): boolean; goBa
     sources: ['android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java'],
     events: ['appStateChange', 'pause', 'resume', 'backButton'],
     minimized: () => minimized,
+    nativeState: {
+      save: () => ({ minimized, hasPausedEver }),
+      restore(raw) {
+        ({ minimized, hasPausedEver } = raw as { minimized: number; hasPausedEver: boolean });
+      },
+    },
     backPressed() {
       if (!host.hasListeners('backButton')) {
         if (webView.canGoBack()) webView.goBack();

@@ -41,6 +41,16 @@ export function networkModel(host: PluginHost, initial: NetworkStatus): NetworkM
       'android/src/main/java/com/capacitorjs/plugins/network/Network.java',
     ],
     events: ['networkStatusChange'],
+    nativeState: {
+      save: () => ({ status, monitoring, prePause }),
+      restore(raw) {
+        ({ status, monitoring, prePause } = raw as {
+          status: NetworkStatus;
+          monitoring: boolean;
+          prePause: NetworkStatus | null;
+        });
+      },
+    },
     setStatus(next) {
       const lost = status.connected && !next.connected;
       status = { ...next };

@@ -38,6 +38,12 @@ export function filesystemModel(packageName: string): FilesystemModel {
     sources: [`${KOTLIN}/FilesystemPlugin.kt`, `${KOTLIN}/FilesystemMethodOptions.kt`],
     events: [],
     files,
+    nativeState: {
+      save: () => [...files],
+      restore: (saved) => {
+        for (const [path, data] of saved as [string, string][]) files.set(path, data);
+      },
+    },
     methods: {
       writeFile: {
         options: ['path', 'directory', 'data', 'recursive', 'encoding', 'append'],

@@ -9,7 +9,7 @@ import { installAndroidModel } from './model_page';
 // in node_modules, and against our own plugin's Java in android/: a plugin upgrade, or an edit of
 // ours, that renames a method, an option key or an event fails here.
 
-const root = resolve(import.meta.dirname, '../../../..');
+const root = resolve(import.meta.dirname, '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
 
 const { side } = installAndroidModel(window);

@@ -40,6 +40,28 @@ export interface ModelPlugin {
   readonly methods: Readonly<Record<string, ModelMethod>>;
   /** Every event the model sends, as `notifyListeners` names it. */
   readonly events: readonly string[];
+  /** The Java's own fields, where it keeps any that the page may see again after a reload. */
+  readonly nativeState?: NativeState;
+}
+
+/**
+ * The fields of a plugin's Java, which outlive a page: on each page start the bridge
+ * (Bridge.reset) drops only the listeners and the saved calls, and the plugins stay as they were.
+ */
+export interface NativeState {
+  /** The fields as JSON, as the page goes. */
+  save(): unknown;
+  /** The fields the Java had under the page before, into this page's model of it. */
+  restore(saved: unknown): void;
+}
+
+/** The phone's side as a page left it: what the next page of the same web view finds. */
+export interface SavedPhone {
+  readonly activity: { readonly state: ActivityModel['state']; readonly inBackground: boolean };
+  /** Plugin.retainedEventArguments: events no listener heard, kept across Bridge.reset. */
+  readonly retained: [string, Record<string, unknown>[]][];
+  /** Each plugin's fields, by its id. */
+  readonly plugins: Record<string, unknown>;
 }
 
 /** The activity's lifecycle as the plugins see it (`Plugin.handleOnPause` and the like). */
@@ -233,6 +255,32 @@ export class AndroidSide {
         methods: Object.entries(methods).map(([name, rtype]) => (rtype === 'none' ? { name } : { name, rtype })),
       };
     });
+  }
+
+  /**
+   * What the Java holds as the page goes (a reload of the web view's page), for the model of the
+   * next page; null once the process has died, when the next page is a new launch. What was posted
+   * to the UI thread runs now: on a phone it runs whether a page is there to hear it or not.
+   */
+  saveNativeState(): SavedPhone | null {
+    const tasks = this.uiQueue.splice(0);
+    for (const t of tasks) this.guarded(t);
+    if (this.dead) return null;
+    const plugins: Record<string, unknown> = {};
+    for (const [id, p] of this.plugins) if (p.nativeState) plugins[id] = p.nativeState.save();
+    return {
+      activity: { state: this.activity.state, inBackground: this.activity.inBackground },
+      retained: [...this.retained],
+      plugins,
+    };
+  }
+
+  /** The Java as the page before left it; the listeners are this page's own, none yet (Bridge.reset). */
+  restoreNativeState(saved: SavedPhone): void {
+    this.activity.state = saved.activity.state;
+    this.activity.inBackground = saved.activity.inBackground;
+    for (const [key, events] of saved.retained) this.retained.set(key, events);
+    for (const [id, p] of this.plugins) if (id in saved.plugins) p.nativeState?.restore(saved.plugins[id]);
   }
 
   /** Whether the UI thread has work posted that it has not run yet. */

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../../../lib/base64';
+import { bytesToBase64 } from '../lib/base64';
 import type { ModelPlugin } from './android_side';
 
 /** What the phone's network answered: HttpURLConnection's status, header fields and body. */
