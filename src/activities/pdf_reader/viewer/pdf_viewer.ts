@@ -28,7 +28,7 @@ const PARALLEL_RENDERS = 2;
  * and drawn as soon as its own size is known, every other page at that size
  * until its own is read (from the frame after the first page's); only the pages in and near the view are drawn, each
  * on a canvas no larger than a phone holds. Two fingers (or a trackpad pinch)
- * zoom.
+ * zoom. Answers the unmount.
  */
 export function mountPdfViewer(
   host: HTMLElement,
@@ -36,63 +36,142 @@ export function mountPdfViewer(
   controller: AttachableViewerController,
   options: PdfViewerOptions = {},
 ): () => void {
-  const ownerDocument = host.ownerDocument;
-  // The page's own window: its frames, timers and observers.
-  const win = ownerDocument.defaultView as Window & { ResizeObserver: typeof ResizeObserver };
+  const viewer = new PdfViewer(host, doc, controller, options);
+  return () => viewer.dispose();
+}
 
-  const scroller = createScroller(ownerDocument, options.label ?? 'Document pages');
-  const layout = new ViewerLayout(scroller, options.bottomPadding ?? 0);
-  host.append(scroller);
+/** A page's window: its frames, timers and observers. */
+type ViewerWindow = Window & { ResizeObserver: typeof ResizeObserver };
 
-  let views: PageView[] = [];
-  let disposed = false;
-  let frame = 0;
+class PdfViewer {
+  private readonly win: ViewerWindow;
+  private readonly scroller: HTMLDivElement;
+  private readonly layout: ViewerLayout;
+  private readonly drawing: { queue: RenderQueue; cancel(): void };
+  private readonly pinchZoom: PinchZoom;
+  private readonly resizeObserver: ResizeObserver;
+  private views: PageView[] = [];
+  private disposed = false;
+  private frame = 0;
   /** Some page's own size differs from the one it was laid out at. */
-  let stale = false;
-  let detach: () => void = () => {};
+  private stale = false;
+  /** The scroller's width the pages were last laid out for. */
+  private lastWidth = -1;
+  private detach: () => void = () => {};
 
-  const schedule = () => {
-    if (!frame && !disposed) frame = win.requestAnimationFrame(update);
-  };
-  const drawing = firstPageAlone(win, schedule, () => {
-    measureOtherPages();
-    schedule();
-  });
-
-  function relayout(anchor: Anchor | null) {
-    stale = false;
-    layout.apply(views);
-    if (anchor) layout.restore(anchor);
+  constructor(
+    host: HTMLElement,
+    private readonly doc: ViewerDocument,
+    private readonly controller: AttachableViewerController,
+    private readonly options: PdfViewerOptions,
+  ) {
+    this.win = host.ownerDocument.defaultView as ViewerWindow;
+    this.scroller = createScroller(host.ownerDocument, options.label ?? 'Document pages');
+    this.layout = new ViewerLayout(this.scroller, options.bottomPadding ?? 0);
+    host.append(this.scroller);
+    this.drawing = firstPageAlone(this.win, this.schedule, () => {
+      this.measureOtherPages();
+      this.schedule();
+    });
+    this.pinchZoom = this.zoomWithFingers();
+    this.resizeObserver = new this.win.ResizeObserver(() => this.resized());
+    this.scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    doc.pageSize(1).then(
+      (first) => {
+        if (!this.disposed) this.showPages(first);
+      },
+      () => {
+        // A document whose pages cannot be read shows an empty viewer.
+      },
+    );
   }
 
-  const pinchZoom = new PinchZoom(scroller, layout.layer, {
-    get zoom() {
-      return layout.zoom;
-    },
-    get hasPages() {
-      return views.length > 0;
-    },
-    anchorAt: (x, y) => layout.anchorAt(x, y),
-    zoomTo(zoom, anchor) {
-      layout.zoom = zoom;
-      relayout(anchor);
-      schedule();
-    },
-  });
+  dispose(): void {
+    this.disposed = true;
+    if (this.frame) this.win.cancelAnimationFrame(this.frame);
+    this.drawing.cancel();
+    this.resizeObserver.disconnect();
+    this.pinchZoom.detach();
+    this.detach();
+    for (const v of this.views) v.clear();
+    this.scroller.remove();
+  }
 
-  /** The scale to draw a page at; none while the page is laid out at another page's size. */
-  const wantedScale = (view: PageView) => {
-    const i = view.page - 1;
-    if (!layout.isMeasured(i)) return undefined;
-    return canvasScale(layout.sizeOf(i), layout.scale, win.devicePixelRatio || 1);
+  private readonly schedule = () => {
+    if (!this.frame && !this.disposed) this.frame = this.win.requestAnimationFrame(this.update);
   };
 
-  function measureOtherPages() {
-    for (let i = 1; i < views.length; i++) {
-      doc.pageSize(i + 1).then(
+  private readonly onScroll = () => {
+    this.schedule();
+    this.controller.notify();
+  };
+
+  /** Every page, at the first page's size until its own is read, and the first drawings. */
+  private showPages(first: PdfPageSize) {
+    const { doc, layout, scroller } = this;
+    const count = doc.pageCount;
+    layout.reset(count, first);
+    this.views = Array.from(
+      { length: count },
+      (_, i) => new PageView(scroller.ownerDocument, doc, i + 1, count, this.options.onLink),
+    );
+    layout.layer.append(...this.views.map((v) => v.element));
+    this.lastWidth = scroller.clientWidth;
+    this.relayout(null);
+    this.resizeObserver.observe(scroller);
+    this.detach = this.controller.attach(viewerPort(this.win, scroller, layout, () => this.views.length));
+    this.update();
+  }
+
+  private relayout(anchor: Anchor | null) {
+    this.stale = false;
+    this.layout.apply(this.views);
+    if (anchor) this.layout.restore(anchor);
+  }
+
+  /** Two fingers, or a trackpad pinch, zoom the pages about the point between them. */
+  private zoomWithFingers(): PinchZoom {
+    const { layout } = this;
+    const pageCount = () => this.views.length;
+    return new PinchZoom(this.scroller, layout.layer, {
+      get zoom() {
+        return layout.zoom;
+      },
+      get hasPages() {
+        return pageCount() > 0;
+      },
+      anchorAt: (x, y) => layout.anchorAt(x, y),
+      zoomTo: (zoom, anchor) => {
+        layout.zoom = zoom;
+        this.relayout(anchor);
+        this.schedule();
+      },
+    });
+  }
+
+  /** A new width lays the pages out anew, the point at the top left kept in place. */
+  private resized() {
+    const width = this.scroller.clientWidth;
+    if (this.views.length > 0 && width !== this.lastWidth) {
+      this.lastWidth = width;
+      this.relayout(this.layout.anchorAt(0, 0));
+    }
+    this.schedule();
+  }
+
+  /** The scale to draw a page at; none while the page is laid out at another page's size. */
+  private readonly wantedScale = (view: PageView) => {
+    const i = view.page - 1;
+    if (!this.layout.isMeasured(i)) return undefined;
+    return canvasScale(this.layout.sizeOf(i), this.layout.scale, this.win.devicePixelRatio || 1);
+  };
+
+  private measureOtherPages() {
+    for (let i = 1; i < this.views.length; i++) {
+      this.doc.pageSize(i + 1).then(
         (size) => {
-          if (layout.measure(i, size)) stale = true;
-          schedule();
+          if (this.layout.measure(i, size)) this.stale = true;
+          this.schedule();
         },
         () => {
           // A page whose size cannot be read keeps the first page's and stays blank.
@@ -101,69 +180,19 @@ export function mountPdfViewer(
     }
   }
 
-  function update() {
-    frame = 0;
-    if (disposed || pinchZoom.active || views.length === 0) return;
-    if (stale) relayout(layout.anchorAt(0, 0));
+  private readonly update = () => {
+    this.frame = 0;
+    const { views, layout } = this;
+    if (this.disposed || this.pinchZoom.active || views.length === 0) return;
+    if (this.stale) this.relayout(layout.anchorAt(0, 0));
     const { draw, keep } = pagesToDraw(layout.pages, layout.viewBox());
     views.forEach((v, i) => {
       if (!keep.has(i)) v.clear();
     });
-    drawing.queue.run(
+    this.drawing.queue.run(
       draw.map((i) => views[i]),
-      wantedScale,
+      this.wantedScale,
     );
-  }
-
-  const onScroll = () => {
-    schedule();
-    controller.notify();
-  };
-
-  let lastWidth = -1;
-  const resizeObserver = new win.ResizeObserver(() => {
-    if (views.length === 0 || scroller.clientWidth === lastWidth) {
-      schedule();
-      return;
-    }
-    lastWidth = scroller.clientWidth;
-    relayout(layout.anchorAt(0, 0));
-    schedule();
-  });
-
-  scroller.addEventListener('scroll', onScroll, { passive: true });
-
-  /** Every page, at the first page's size until its own is read, and the first drawings. */
-  function showPages(first: PdfPageSize) {
-    const count = doc.pageCount;
-    layout.reset(count, first);
-    views = Array.from({ length: count }, (_, i) => new PageView(ownerDocument, doc, i + 1, count, options.onLink));
-    layout.layer.append(...views.map((v) => v.element));
-    lastWidth = scroller.clientWidth;
-    relayout(null);
-    resizeObserver.observe(scroller);
-    detach = controller.attach(viewerPort(win, scroller, layout, () => views.length));
-    update();
-  }
-
-  doc.pageSize(1).then(
-    (first) => {
-      if (!disposed) showPages(first);
-    },
-    () => {
-      // A document whose pages cannot be read shows an empty viewer.
-    },
-  );
-
-  return () => {
-    disposed = true;
-    if (frame) win.cancelAnimationFrame(frame);
-    drawing.cancel();
-    resizeObserver.disconnect();
-    pinchZoom.detach();
-    detach();
-    for (const v of views) v.clear();
-    scroller.remove();
   };
 }
 
