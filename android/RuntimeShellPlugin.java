@@ -48,12 +48,13 @@ import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
 import java.util.regex.Pattern;
+import runtime.webview.RendererWatch;
 
 /**
  * What no published plugin gives the app: native ads drawn by the app's own layout over the page,
  * the consent form for every status that asks for one, the consent string's age, the system bars
  * in the toolbar theme's style, the keyboard's inset on Android 15 and later, the web view's text
- * size, and the Java crash of the last run.
+ * size, the Java crash of the last run, and the page on screen kept for the renderer's watch.
  *
  * <p>Every view is touched on the UI thread: the bridge calls the methods on the plugins' thread,
  * and each posts its work with {@code runOnUiThread}.
@@ -599,6 +600,33 @@ public class RuntimeShellPlugin extends Plugin {
                 .setInsets(types, Insets.of(bars.left, bars.top, bars.right, ime.bottom))
                 .build();
         });
+    }
+
+    // ---- The renderer's end -------------------------------------------------------------------
+
+    /**
+     * The app's page names its page on screen (`page`, its own words, kept as they are), or that it
+     * names none (no `page`): the renderer's watch keeps it for the page lost when the renderer goes.
+     */
+    @PluginMethod
+    public void setPageOnScreen(PluginCall call) {
+        RendererWatch.setPageOnScreen(call.getString("page"));
+        call.resolve();
+    }
+
+    /**
+     * The last renderer's end, once: `reason` ("unresponsive", "crashed" or "killed") and the `page`
+     * the app's page had named; nothing when no renderer was lost since the last time asked.
+     */
+    @PluginMethod
+    public void takeLostPage(PluginCall call) {
+        RendererWatch.Lost lost = RendererWatch.takeLost();
+        JSObject result = new JSObject();
+        if (lost != null) {
+            result.put("reason", lost.reason);
+            if (lost.page != null) result.put("page", lost.page);
+        }
+        call.resolve(result);
     }
 
     // ---- Native crashes -----------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { androidCrashes, onAndroid, openAndroidApp } from './support/android';
@@ -125,6 +125,49 @@ test.describe('a content page on the phone', () => {
       .poll(() => log.lines)
       .toContain('Navigation dropped: no tap in the page started it, and more than 3 came within a minute');
     await expectOneLoadPerRealTap(page, view);
+  });
+});
+
+test.describe("the web view's renderer gone on the phone", () => {
+  /** The renderer goes as RendererWatch sees it, and the app starts anew in the activity made again. */
+  async function rendererGone(page: Page, reason: 'unresponsive' | 'crashed') {
+    const loaded = page.waitForEvent('load');
+    await (reason === 'crashed'
+      ? onAndroid(page, (a) => a.shell.rendererGone('crashed'))
+      : onAndroid(page, (a) => a.shell.rendererGone('unresponsive')));
+    await loaded;
+    await appStarted(page);
+  }
+
+  test('the app comes back at its first page with the lost web page on top in its error state, once', async ({
+    page,
+  }) => {
+    const { log } = await openAndroidApp(page, 'fixture', { interstitialNoFill: true });
+    await openFromDrawer(page, 'Field guide');
+    await expect(topWebView(page).content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+    await rendererGone(page, 'unresponsive');
+    await expect(page.locator('.route-page')).toHaveCount(2);
+    await expect(topWebView(page).content.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Field guide' })).toBeVisible();
+    expect(log.lines).toContain("The app started anew: the web view's renderer stopped answering and was ended");
+    // One back to the first page, whose content loads as on any start.
+    await onAndroid(page, (a) => a.pressBack());
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    // A later start of the activity shows its first page alone.
+    await page.reload();
+    await appStarted(page);
+    await expect(page.locator('.route-page')).toHaveCount(1);
+  });
+
+  test('with no web page on screen, the app comes back at its first page alone', async ({ page }) => {
+    const { log } = await openAndroidApp(page, 'fixture', { interstitialNoFill: true });
+    await openFromDrawer(page, 'Field guide');
+    await expect(topWebView(page).content.getByRole('heading', { name: 'Fixture page' })).toBeVisible();
+    await onAndroid(page, (a) => a.pressBack());
+    await expect(page.locator('.route-page')).toHaveCount(1);
+    await rendererGone(page, 'crashed');
+    await expect.poll(() => log.lines).toContain("The app started anew: the web view's renderer crashed");
+    await expect(page.locator('.route-page')).toHaveCount(1);
   });
 });
 

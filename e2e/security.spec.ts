@@ -414,6 +414,15 @@ async function openGuideWithConsent(page: Page) {
   return view;
 }
 
+/** The guide on top, with the pop-ups its context opens counted and the pop-up's host answered. */
+async function openGuideCountingPopups(page: Page) {
+  let popups = 0;
+  page.context().on('page', () => popups++);
+  await page.context().route(/elsewhere\.invalid/, (r) => r.fulfill({ status: 204 }));
+  const view = await openGuideWithConsent(page);
+  return { view, log: new DebugLog(page), popups: () => popups };
+}
+
 test.describe('the web view', () => {
   // The content origin may register workers of its own: the attacks on the shell's go through them.
   test.use({ serviceWorkers: 'allow' });
@@ -779,11 +788,7 @@ test.describe('a content page stays in its bounds', () => {
   });
 
   test("the app's own taps are never lent to a page that takes the focus after them", async ({ page }) => {
-    let popups = 0;
-    page.context().on('page', () => popups++);
-    await page.context().route(/elsewhere\.invalid/, (r) => r.fulfill({ status: 204 }));
-    const view = await openGuideWithConsent(page);
-    const log = new DebugLog(page);
+    const { view, log, popups } = await openGuideCountingPopups(page);
     await runUntapped(page, await view.shownFrame(), () => {
       const other = document.createElement('iframe');
       document.body.append(other);
@@ -805,7 +810,30 @@ test.describe('a content page stays in its bounds', () => {
     }
     // Every launch the page asked for after one of those taps was dropped, none opened on it.
     await expect.poll(() => log.lines.filter((l) => l.startsWith('Launch dropped')).length).toBeGreaterThan(0);
-    expect(popups).toBe(0);
+    expect(popups()).toBe(0);
+  });
+
+  test("a page that holds a tap of the user's gets nothing from it once the app is tapped after it", async ({
+    page,
+  }) => {
+    const { view, log, popups } = await openGuideCountingPopups(page);
+    // The page keeps the user's tap unspent and asks for its launch the moment the app takes the focus,
+    // that is, right after the user's next tap in the app.
+    await runUntapped(page, await view.shownFrame(), () => {
+      const url = 'https://elsewhere.invalid/pop';
+      window.addEventListener('blur', () =>
+        parent.postMessage({ channel: 'web-view', kind: 'link', href: url, url }, '*'),
+      );
+    });
+    await view.content.getByRole('heading', { name: 'Fixture page' }).tap();
+    await expect.poll(() => runUntapped(page, page, () => document.activeElement?.localName)).toBe('iframe');
+    await topPage(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect
+      .poll(() => log.lines)
+      .toContain(
+        "Launch dropped: a page asked for it without a tap in the page, while the app's own tap was fresh: https://elsewhere.invalid/pop",
+      );
+    expect(popups()).toBe(0);
   });
 
   test('a posted form whose submit event the page stopped counts as a navigation: a few a minute, each one back', async ({
@@ -923,6 +951,14 @@ test.describe('a content page stays in its bounds', () => {
         .info()
         .annotations.push({ type: 'keys reaching the search field', description: `${got} of ${typed.length}` });
       expect(got).toBeGreaterThanOrEqual(typed.length - mayLose);
+      if (name !== 'designMode') return;
+      // Chromium moves no focus for an editable document by itself (the keys above stay the app's with or
+      // without the wall): what the wall keeps is the document not editable until the user gives the page
+      // the focus, and editable from then on, as the page asked.
+      expect(await runUntapped(page, frame, () => document.designMode)).toBe('off');
+      await page.keyboard.press('Escape');
+      await view.content.getByRole('heading', { name: 'Fixture page' }).tap();
+      await expect.poll(() => runUntapped(page, frame, () => document.designMode)).toBe('on');
     });
   }
 

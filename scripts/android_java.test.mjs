@@ -176,11 +176,18 @@ describe.skipIf(noJavac)('the project Java of ours', { timeout: 120_000 }, () =>
     expect(decisions('unresponsive', cases, 'runtime.webview.RendererChecks')).toEqual(cases.map(([, ended]) => ended));
   });
 
-  it('restarts the app once for a renderer gone, however many reports of it come first', () => {
+  it('restarts the app once for a renderer gone, keeping the page on screen and why for the next start, once', () => {
+    // Restarts, the page lost and why, and what a second take finds.
     const cases = [
-      ['1', '1'],
-      // A second report, before the activity is made anew, restarts nothing more.
-      ['2', '1'],
+      ['/guide|1|crash', '1 /guide crashed none'],
+      // A second report, before the activity is made anew, restarts nothing more and keeps the page.
+      ['/guide|2|kill', '1 /guide killed none'],
+      // The page named last is the one lost; none named is none lost.
+      ['/guide,/notes|1|watch', '1 /notes unresponsive none'],
+      ['/guide,-|1|crash', '1 null crashed none'],
+      // The page lost before is not lost again by the next renderer, before the new app names its own.
+      ['/guide|1|crash', '1 /guide crashed none'],
+      ['=|1|crash', '1 null crashed none'],
     ];
     expect(decisions('gone', cases, 'runtime.webview.RendererChecks')).toEqual(cases.map(([, seen]) => seen));
   });

@@ -73,9 +73,15 @@ function run(platform: Platform): void {
     registerSecondaryListener: (navigation, services) =>
       registerSecondaryListener(navigation, services.platform.preferences),
     runRootApp: async (services) => {
-      const [{ renderRootApp }] = await Promise.all([ui, loadControlTexts(language)]);
+      // In the shell, whether the last renderer went with a page (asked for at the platform's start, so
+      // long answered): the first page is drawn with it.
+      const [{ renderRootApp }, , lost] = await Promise.all([
+        ui,
+        loadControlTexts(language),
+        platform.webView.recovery?.lost,
+      ]);
       clearUiLoadFailure(container);
-      firstPage = renderRootApp(container, services);
+      firstPage = renderRootApp(container, services, lost);
     },
     // The taps kept on the early paint were meant for a page that never came: none is replayed, on
     // this page or the one a retry brings. The failure itself is logged and reported by the start-up.

@@ -43,6 +43,20 @@ export interface RuntimeShellModel extends ModelPlugin {
   /** The bars last asked for. */
   readonly systemBars: () => Record<string, unknown> | null;
   readonly consentStringDeleted: () => boolean;
+  /**
+   * The WebView's renderer goes (RendererWatch.java, which shares its record with the plugin): the page
+   * named on screen is kept as the one lost, and the activity is made anew, which here is the page loaded
+   * again. An unresponsive one is ended by the watch first.
+   */
+  rendererGone(reason: 'unresponsive' | 'crashed' | 'killed'): void;
+}
+
+/** RendererWatch's record, in the app's process: here the tab's session, which outlives its page as the process outlives the renderer. */
+const RENDERER_RECORD = 'androidModel.rendererWatch';
+
+interface RendererRecord {
+  page: string | null;
+  lost: { page: string | null; reason: string } | null;
 }
 
 const JAVA = 'android/RuntimeShellPlugin.java';
@@ -64,6 +78,10 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
   let bars: Record<string, unknown> | null = null;
   let stringDeleted = false;
   const density = () => doc.defaultView?.devicePixelRatio ?? 1;
+  const session = doc.defaultView?.sessionStorage;
+  const record = (): RendererRecord =>
+    (JSON.parse(session?.getItem(RENDERER_RECORD) ?? 'null') as RendererRecord | null) ?? { page: null, lost: null };
+  const keep = (r: RendererRecord) => session?.setItem(RENDERER_RECORD, JSON.stringify(r));
 
   /** RuntimeShellPlugin.frameBounds, in device pixels. */
   const frameBounds = (box: number[], clip: number[], d: number) => {
@@ -140,6 +158,12 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
         nativeAdRequests.push(...saved.nativeAdRequests);
         consentForms.push(...saved.consentForms);
       },
+    },
+    rendererGone(reason) {
+      host.runOnUiThread(() => {
+        keep({ page: null, lost: { page: record().page, reason } });
+        doc.defaultView?.location.reload();
+      });
     },
     methods: {
       loadNativeAd: {
@@ -302,6 +326,22 @@ export function runtimeShellModel(host: PluginHost, world: RuntimeShellWorld, do
           const report = world.nativeCrash;
           world.nativeCrash = null;
           call.resolve(report === null ? {} : { report });
+        },
+      },
+      setPageOnScreen: {
+        options: ['page'],
+        run(call) {
+          const page = call.option('page');
+          keep({ ...record(), page: typeof page === 'string' ? page : null });
+          call.resolve();
+        },
+      },
+      takeLostPage: {
+        run(call) {
+          const { page, lost } = record();
+          keep({ page, lost: null });
+          if (!lost) call.resolve({});
+          else call.resolve(lost.page === null ? { reason: lost.reason } : { reason: lost.reason, page: lost.page });
         },
       },
     },

@@ -11,8 +11,10 @@ import { ActivityKindPage } from './activity_kinds';
 import { buildRouteTable, configsByRoute } from './route_table';
 import { ServicesContext, type AppServices } from '../core/services';
 import { AppThemeProvider } from '../core/app_theme';
+import type { LostRenderer } from '../platform/web_view/web_view';
+import { showLostPage } from './lost_page';
 
-function createNavigatorScope(services: AppServices): NavigatorScope {
+function createNavigatorScope(services: AppServices, lost: LostRenderer | undefined): NavigatorScope {
   const { platform, config, navigation } = services;
   const routeAwareness = new RouteAwarenessObserver();
   const crash = platform.crashReporter.navigationObserver;
@@ -28,6 +30,7 @@ function createNavigatorScope(services: AppServices): NavigatorScope {
     [crashObserver, new ActivityRouteObserver(navigation, configsByRoute(config)), routeAwareness],
     config.initialRoute,
   );
+  showLostPage(navigator, config, lost, platform.debugLog);
   tieInterstitialToBack(services.interstitialOnScreen, navigator);
   // A phone's back button is the same system back as the browser's.
   platform.systemBack.answerWith(() => navigator.systemBack());
@@ -39,9 +42,12 @@ function createNavigatorScope(services: AppServices): NavigatorScope {
   };
 }
 
-/** The UI's outermost element: root scope, theme, locale and the page navigator. */
-export function RootApp({ services }: { services: AppServices }) {
-  const [scope] = useState(() => createNavigatorScope(services));
+/**
+ * The UI's outermost element: root scope, theme, locale and the page navigator, which starts with the
+ * page lost with the web view's last renderer, when one was.
+ */
+export function RootApp({ services, lost }: { services: AppServices; lost?: LostRenderer }) {
+  const [scope] = useState(() => createNavigatorScope(services, lost));
   const { config, platform } = services;
 
   useEffect(() => {

@@ -9,6 +9,7 @@ import {
   type ButtonHTMLAttributes,
   type ReactElement,
   type Ref,
+  type RefObject,
 } from 'react';
 import { useServices } from '../core/services';
 import { IconButton } from '../controls/icon_button';
@@ -66,81 +67,15 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
   },
   ref: Ref<HTMLButtonElement>,
 ) {
-  const { platform } = useServices();
-  const buttonRef = useRef<HTMLButtonElement | null>(null);
-  // One function for the life of the button, so that no render sees the ref let go.
-  const setButton = useCallback(
-    (el: HTMLButtonElement | null) => {
-      buttonRef.current = el;
-      if (typeof ref === 'function') ref(el);
-      else if (ref) ref.current = el;
-    },
-    [ref],
-  );
+  const [buttonRef, setButton] = useForwardedRef(ref);
   const tooltipId = useId();
-  // The body whose text selection a long press holds off, and what it was.
-  const heldSelection = useRef<{ style: CSSStyleDeclaration; was: string } | null>(null);
   // `touch` when a long press opened it.
   const [tip, setTip] = useState({ open: false, touch: false });
   // Drawn: open, or growing out.
   const shown = usePresence(tip.open, GROW_MS);
-  // The timing, made once the tooltips' code is there; what the button heard before that is
-  // told to it then, in order, so that a hover or a long press is timed from its start.
-  const timing = useRef<TooltipTiming | undefined>(undefined);
-  const heard = useRef<((t: TooltipTiming) => void)[]>([]);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-      timing.current?.dispose();
-    };
-  }, []);
-  const tell = (event: (t: TooltipTiming) => void) => {
-    if (timing.current) return event(timing.current);
-    heard.current.push(event);
-    if (heard.current.length > 1) return;
-    preloadTooltips().then(
-      (m) => {
-        if (!live.current) return;
-        const made = (timing.current = new m.TooltipTiming(platform.clock, hysteresis, {
-          show: (open, touch) => setTip({ open, touch }),
-          holdSelection: (hold) => {
-            const held = heldSelection.current;
-            if (!hold) {
-              if (held) held.style.webkitUserSelect = held.was;
-              heldSelection.current = null;
-              return;
-            }
-            const style = buttonRef.current?.ownerDocument.body.style;
-            if (held || !style) return;
-            heldSelection.current = { style, was: style.webkitUserSelect };
-            style.webkitUserSelect = 'none';
-          },
-        }));
-        for (const e of heard.current.splice(0)) e(made);
-      },
-      // No tooltip this time (the button works without one); the next event asks again.
-      () => (heard.current = []),
-    );
-  };
-
+  const { timing, tell } = useTooltipTiming(buttonRef, hysteresis, setTip);
   const { open } = tip;
-  // Listening from the moment it shows, so that an Escape right away is not missed. The
-  // tooltip takes that Escape for itself, before anything under it (a message) sees it.
-  useLayoutEffect(() => {
-    const doc = buttonRef.current?.ownerDocument;
-    const shownTiming = timing.current;
-    if (!open || !doc || !shownTiming) return;
-    const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      e.stopPropagation();
-      shownTiming.escape();
-    };
-    doc.addEventListener('keydown', onKeyDown, true);
-    return () => doc.removeEventListener('keydown', onKeyDown, true);
-  }, [open]);
+  useEscapeWhileOpen(open, buttonRef, timing);
 
   return (
     <>
@@ -175,3 +110,100 @@ export const TooltipIconButton = forwardRef(function TooltipIconButton(
     </>
   );
 });
+
+/**
+ * The button's element for its own use, and the one function that hands it to the ref it was given
+ * too: one for the life of the button, so that no render sees the ref let go.
+ */
+function useForwardedRef(ref: Ref<HTMLButtonElement>) {
+  const buttonRef = useRef<HTMLButtonElement | null>(null);
+  const setButton = useCallback(
+    (el: HTMLButtonElement | null) => {
+      buttonRef.current = el;
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+    },
+    [ref],
+  );
+  return [buttonRef, setButton] as const;
+}
+
+/**
+ * The tooltip's timing, made once the tooltips' code is there; what the button heard before that is
+ * told to it then, in order, so that a hover or a long press is timed from its start.
+ */
+function useTooltipTiming(
+  button: RefObject<HTMLButtonElement | null>,
+  hysteresis: TooltipHysteresis,
+  setTip: (tip: { open: boolean; touch: boolean }) => void,
+) {
+  const { platform } = useServices();
+  const timing = useRef<TooltipTiming | undefined>(undefined);
+  const heard = useRef<((t: TooltipTiming) => void)[]>([]);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      timing.current?.dispose();
+    };
+  }, []);
+  const tell = (event: (t: TooltipTiming) => void) => {
+    if (timing.current) return event(timing.current);
+    heard.current.push(event);
+    if (heard.current.length > 1) return;
+    preloadTooltips().then(
+      (m) => {
+        if (!live.current) return;
+        const made = (timing.current = new m.TooltipTiming(platform.clock, hysteresis, {
+          show: (open, touch) => setTip({ open, touch }),
+          holdSelection: bodySelectionHold(button),
+        }));
+        for (const e of heard.current.splice(0)) e(made);
+      },
+      // No tooltip this time (the button works without one); the next event asks again.
+      () => (heard.current = []),
+    );
+  };
+  return { timing, tell };
+}
+
+/** Holds off the text selection of the button's body while a long press lasts, and gives back what it was. */
+function bodySelectionHold(button: RefObject<HTMLButtonElement | null>): (hold: boolean) => void {
+  let held: { style: CSSStyleDeclaration; was: string } | null = null;
+  return (hold) => {
+    if (!hold) {
+      if (held) held.style.webkitUserSelect = held.was;
+      held = null;
+      return;
+    }
+    const style = button.current?.ownerDocument.body.style;
+    if (held || !style) return;
+    held = { style, was: style.webkitUserSelect };
+    style.webkitUserSelect = 'none';
+  };
+}
+
+/**
+ * Listening from the moment it shows, so that an Escape right away is not missed. The
+ * tooltip takes that Escape for itself, before anything under it (a message) sees it.
+ */
+function useEscapeWhileOpen(
+  open: boolean,
+  button: RefObject<HTMLButtonElement | null>,
+  timing: RefObject<TooltipTiming | undefined>,
+) {
+  useLayoutEffect(() => {
+    const doc = button.current?.ownerDocument;
+    const shownTiming = timing.current;
+    if (!open || !doc || !shownTiming) return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopPropagation();
+      shownTiming.escape();
+    };
+    doc.addEventListener('keydown', onKeyDown, true);
+    return () => doc.removeEventListener('keydown', onKeyDown, true);
+  }, [open, button, timing]);
+}

@@ -9,6 +9,7 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { ABOUT_ROUTE, type ActivityConfig, type DrawerMenu } from '../config';
@@ -151,6 +152,11 @@ const ENTER = 'transform var(--duration-entering) var(--ease-decelerate)';
 const EXIT = 'transform 195ms var(--ease-sharp)';
 const EXIT_MS = 195;
 
+type SheetRefs = Record<'root' | 'paper' | 'scrim' | 'area', RefObject<HTMLDivElement | null>>;
+
+/** Places the sheet `translate` px towards its edge (0: fully open), moving with `transition`. */
+type PlaceSheet = (translate: number, transition: string) => void;
+
 /**
  * The drawer's sheet over the page, drawn in the body (above every page) and
  * kept there while closed, so that a swipe from the edge finds it ready. It
@@ -175,6 +181,7 @@ function DrawerSheet({
   const paperRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
+  const parts = useMemo(() => ({ root: rootRef, paper: paperRef, scrim: scrimRef, area: areaRef }), []);
   // Shown: open, being swiped out, or sliding away.
   const [peeking, setPeeking] = useState(false);
   const visible = usePresence(open || peeking, EXIT_MS);
@@ -182,17 +189,38 @@ function DrawerSheet({
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
 
-  const place = useCallback(
-    (translate: number, transition: string) => {
+  const place = useSheetSlide(parts, open, rtl);
+  useModalPage(rootRef, open);
+  useModalFocus(paperRef, open, { onEscape: onClose });
+  const swipeView = useSwipeView(mounted, parts, place, { onPeek: setPeeking, onOpen, onClose });
+  useDrawerSwipe(parts, swipeView, open, rtl);
+
+  if (!mounted) return null;
+  return (
+    <>
+      {!open && <div ref={areaRef} className="frame-drawer__swipe-area" style={{ width: SWIPE_AREA_WIDTH }} />}
+      {createPortal(
+        <SheetLayer parts={parts} visible={visible} rtl={rtl} label={texts.navigationMenu} onClose={onClose}>
+          {children}
+        </SheetLayer>,
+        platform.shell.overlayLayer(),
+      )}
+    </>
+  );
+}
+
+/** Open and close, however asked: the sheet slides and the scrim fades. Answers the placing, which the swipe shares. */
+function useSheetSlide({ paper: paperRef, scrim: scrimRef }: SheetRefs, open: boolean, rtl: boolean): PlaceSheet {
+  const place = useCallback<PlaceSheet>(
+    (translate, transition) => {
       const paper = paperRef.current;
       if (!paper) return;
       paper.style.transition = transition;
       paper.style.transform = translate === 0 ? 'none' : `translateX(${rtl ? translate : -translate}px)`;
     },
-    [rtl],
+    [paperRef, rtl],
   );
 
-  // Open and close, however asked: the sheet slides and the scrim fades.
   useLayoutEffect(() => {
     const paper = paperRef.current;
     const scrim = scrimRef.current;
@@ -206,22 +234,26 @@ function DrawerSheet({
     }
     place(paper.offsetWidth || 304, EXIT);
     fadeOut(scrim);
-  }, [open, place]);
+  }, [open, place, paperRef, scrimRef]);
+  return place;
+}
 
-  useModalPage(rootRef, open);
-
-  useModalFocus(paperRef, open, { onEscape: onClose });
-
-  const parts = useMemo(() => ({ root: rootRef, paper: paperRef, scrim: scrimRef, area: areaRef }), []);
-  const swipeView = useMemo(
-    (): SwipeView | null =>
-      mounted
+/** The sheet as a swipe from the edge moves it; none until the sheet is drawn in the browser. */
+function useSwipeView(
+  drawn: boolean,
+  { paper }: SheetRefs,
+  place: PlaceSheet,
+  { onPeek, onOpen, onClose }: { onPeek(peeking: boolean): void; onOpen(): void; onClose(): void },
+): SwipeView | null {
+  return useMemo(
+    () =>
+      drawn
         ? {
-            width: () => paperRef.current?.clientWidth ?? 304,
+            width: () => paper.current?.clientWidth ?? 304,
             moveTo: (translate, animated) => place(translate, animated ? ENTER : 'none'),
-            reveal: () => setPeeking(true),
+            reveal: () => onPeek(true),
             open: () => {
-              setPeeking(false);
+              onPeek(false);
               onOpen();
             },
             close: onClose,
@@ -229,44 +261,53 @@ function DrawerSheet({
               if (wasOpen) {
                 place(0, EXIT);
               } else {
-                place(paperRef.current?.clientWidth ?? 304, ENTER);
-                setPeeking(false);
+                place(paper.current?.clientWidth ?? 304, ENTER);
+                onPeek(false);
               }
             },
           }
         : null,
-    [mounted, onOpen, onClose, place],
+    [drawn, paper, place, onPeek, onOpen, onClose],
   );
-  useDrawerSwipe(parts, swipeView, open, rtl);
+}
 
-  if (!mounted) return null;
+/** The scrim and the sheet in the layer over every page, hidden while the drawer is closed and still. */
+function SheetLayer({
+  parts,
+  visible,
+  rtl,
+  label,
+  onClose,
+  children,
+}: {
+  parts: SheetRefs;
+  visible: boolean;
+  rtl: boolean;
+  label: string;
+  onClose(): void;
+  children: ReactNode;
+}) {
   return (
-    <>
-      {!open && <div ref={areaRef} className="frame-drawer__swipe-area" style={{ width: SWIPE_AREA_WIDTH }} />}
-      {createPortal(
-        <div
-          ref={rootRef}
-          role="presentation"
-          className={visible ? 'frame-drawer' : 'frame-drawer frame-drawer--hidden'}
-          data-overlay={visible ? 'open' : 'closed'}
-          aria-hidden={visible ? undefined : true}
-        >
-          <div ref={scrimRef} className="frame-drawer__scrim" aria-hidden="true" onClick={onClose} />
-          <div
-            ref={paperRef}
-            role="dialog"
-            aria-modal="true"
-            aria-label={texts.navigationMenu}
-            tabIndex={-1}
-            className="frame-drawer__paper"
-            style={{ transform: `translateX(${rtl ? 304 : -304}px)` }}
-          >
-            {children}
-          </div>
-        </div>,
-        platform.shell.overlayLayer(),
-      )}
-    </>
+    <div
+      ref={parts.root}
+      role="presentation"
+      className={visible ? 'frame-drawer' : 'frame-drawer frame-drawer--hidden'}
+      data-overlay={visible ? 'open' : 'closed'}
+      aria-hidden={visible ? undefined : true}
+    >
+      <div ref={parts.scrim} className="frame-drawer__scrim" aria-hidden="true" onClick={onClose} />
+      <div
+        ref={parts.paper}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        className="frame-drawer__paper"
+        style={{ transform: `translateX(${rtl ? 304 : -304}px)` }}
+      >
+        {children}
+      </div>
+    </div>
   );
 }
 

@@ -30,7 +30,7 @@ export function reportSigner(): ReportSigner | undefined {
  * tried again by the next call.
  */
 export function loadReportSigner(): Promise<ReportSigner> {
-  loading ??= import('../platform/hmac/hmac').then(
+  loading ??= import('../lib/hmac').then(
     ({ hmacSha1, utf8 }) =>
       (signer = (reportKey, message) =>
         encodeURIComponent(base64Url(hmacSha1(utf8(reportKey), utf8(message))).replace(/=/g, '')).toLowerCase()),

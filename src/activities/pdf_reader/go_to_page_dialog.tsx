@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { AppTheme } from '../../config/theme';
 import { cssColor, legibleOn } from '../../config/color';
@@ -91,24 +91,65 @@ export function GoToPageDialog(props: {
 }) {
   const { open, pageCount, onCancel, onSelect } = props;
   const { platform } = useServices();
-  const titleId = useId();
-  const [text, setText] = useState('');
-  // The empty-field message shows once the user has edited the field or pressed "select".
-  const [touched, setTouched] = useState(false);
   // Drawn while open and while it fades away; gone from the document after that.
   const visible = usePresence(open, FADE_OUT_MS);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const backdropRef = useRef<HTMLDivElement>(null);
-  const containerRef = useRef<HTMLDivElement>(null);
-  // A click closes the dialog only when it began and ended beside the paper, not a drag out of the field.
-  const pressedBeside = useRef(false);
+  const field = usePageNumber(open);
+  const { rootRef, backdropRef, containerRef } = useModalDialog(open, onCancel);
+  const beside = useClickBeside(onCancel);
   const theme = useAppTheme();
+
+  if (!visible) return null;
+
+  const select = () => {
+    const page = field.take();
+    if (page !== undefined) onSelect(page);
+  };
+
+  return createPortal(
+    <div ref={rootRef} role="presentation" className="pdf-go-to-page" data-overlay="open" style={dialogLook(theme)}>
+      <div ref={backdropRef} className="pdf-go-to-page__backdrop" aria-hidden="true" />
+      <div ref={containerRef} role="presentation" tabIndex={-1} className="pdf-go-to-page__container" {...beside}>
+        <PagePaper pageCount={pageCount} field={field} onCancel={onCancel} onSelect={select} />
+      </div>
+    </div>,
+    platform.shell.overlayLayer(),
+  );
+}
+
+/**
+ * The page number as typed, empty again each time the dialog opens, and its message: the empty
+ * field's shows once the user has edited the field or pressed "select".
+ */
+function usePageNumber(open: boolean) {
+  const [text, setText] = useState('');
+  const [touched, setTouched] = useState(false);
 
   useEffect(() => {
     if (!open) return;
     setText('');
     setTouched(false);
   }, [open]);
+
+  return {
+    text,
+    error: touched && text === '' ? "The page number can't be empty" : undefined,
+    edit(next: string) {
+      setText(next);
+      setTouched(true);
+    },
+    /** The page asked for; none, with the message shown, while the field is empty. */
+    take(): number | undefined {
+      setTouched(true);
+      return text === '' ? undefined : Number.parseInt(text, 10);
+    },
+  };
+}
+
+/** The dialog over the page as a modal, from its outermost layer, its backdrop and its container. */
+function useModalDialog(open: boolean, onCancel: () => void) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const containerRef = useRef<HTMLDivElement>(null);
 
   // The backdrop and the dialog fade in together from where they are, and out before leaving the document.
   useLayoutEffect(() => {
@@ -121,60 +162,59 @@ export function GoToPageDialog(props: {
 
   // The field takes the focus as the dialog opens, so a phone's keyboard comes up with it.
   useModalFocus(containerRef, open, { initialFocus: 'input', onEscape: onCancel });
+  return { rootRef, backdropRef, containerRef };
+}
 
-  if (!visible) return null;
-
-  const select = () => {
-    setTouched(true);
-    if (text === '') return;
-    onSelect(Number.parseInt(text, 10));
+/** A click closes the dialog only when it began and ended beside the paper, not a drag out of the field. */
+function useClickBeside(onClose: () => void) {
+  const pressedBeside = useRef(false);
+  return {
+    onMouseDown: (e: MouseEvent<HTMLElement>) => {
+      pressedBeside.current = e.target === e.currentTarget;
+    },
+    onClick: () => {
+      if (!pressedBeside.current) return;
+      pressedBeside.current = false;
+      onClose();
+    },
   };
-  const error = touched && text === '' ? "The page number can't be empty" : undefined;
+}
 
-  return createPortal(
-    <div ref={rootRef} role="presentation" className="pdf-go-to-page" data-overlay="open" style={dialogLook(theme)}>
-      <div ref={backdropRef} className="pdf-go-to-page__backdrop" aria-hidden="true" />
-      <div
-        ref={containerRef}
-        role="presentation"
-        tabIndex={-1}
-        className="pdf-go-to-page__container"
-        onMouseDown={(e) => {
-          pressedBeside.current = e.target === e.currentTarget;
-        }}
-        onClick={() => {
-          if (!pressedBeside.current) return;
-          pressedBeside.current = false;
-          onCancel();
-        }}
-      >
-        <div role="dialog" aria-labelledby={titleId} aria-modal="true" tabIndex={-1} className="pdf-go-to-page__paper">
-          <h2 id={titleId} className="pdf-go-to-page__title">
-            {`The page number must be in the range [1..${pageCount}]`}
-          </h2>
-          <div className="pdf-go-to-page__content">
-            <PageNumberField
-              pageCount={pageCount}
-              text={text}
-              error={error}
-              onEdit={(next) => {
-                setText(next);
-                setTouched(true);
-              }}
-              onEnter={select}
-            />
-          </div>
-          <div className="pdf-go-to-page__actions">
-            <TextButton className="pdf-go-to-page__button" onClick={onCancel}>
-              cancel
-            </TextButton>
-            <TextButton className="pdf-go-to-page__button" onClick={select}>
-              select
-            </TextButton>
-          </div>
-        </div>
+/** The dialog itself: its title, the field and the two actions. */
+function PagePaper({
+  pageCount,
+  field,
+  onCancel,
+  onSelect,
+}: {
+  pageCount: number;
+  field: ReturnType<typeof usePageNumber>;
+  onCancel: () => void;
+  onSelect: () => void;
+}) {
+  const titleId = useId();
+  return (
+    <div role="dialog" aria-labelledby={titleId} aria-modal="true" tabIndex={-1} className="pdf-go-to-page__paper">
+      <h2 id={titleId} className="pdf-go-to-page__title">
+        {`The page number must be in the range [1..${pageCount}]`}
+      </h2>
+      <div className="pdf-go-to-page__content">
+        <PageNumberField
+          pageCount={pageCount}
+          text={field.text}
+          error={field.error}
+          onEdit={field.edit}
+          onEnter={onSelect}
+        />
       </div>
-    </div>,
-    platform.shell.overlayLayer(),
+      <div className="pdf-go-to-page__actions">
+        <TextButton className="pdf-go-to-page__button" onClick={onCancel}>
+          cancel
+        </TextButton>
+        <TextButton className="pdf-go-to-page__button" onClick={onSelect}>
+          select
+        </TextButton>
+      </div>
+    </div>
   );
 }

@@ -176,11 +176,56 @@ function startLoad(cubit: PdfCubit, display: ScreenSize) {
 export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
   const { platform } = useServices();
   const navigator = useNavigator();
-  const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
   const savedOffset = useRef(0);
-  // The first load starts as the screen is first built: the file is read and opened while the page
-  // is drawn. Nothing it publishes can arrive before the listener below, set as the page commits.
+  const { cubit, state } = useDocuments(config);
+  const [snack, setSnack] = usePassingStates(cubit, config, scrollRef, savedOffset);
+
+  const open = (item: PdfDocumentItem) => {
+    const copy = config.copyWith({ navigationMode: 'backButton' });
+    navigator.push({ build: () => <PdfDocumentScreen config={copy} item={item} /> });
+  };
+
+  return (
+    <ActivityPage config={config}>
+      <ReaderBody
+        state={state}
+        cubit={cubit}
+        scrollRef={scrollRef}
+        savedOffset={savedOffset}
+        onOpen={open}
+        onRetry={() => startLoad(cubit, platform.display.current())}
+      />
+      {snack && (
+        <Snackbar
+          key={snack.key}
+          message={snack.text}
+          duration={snack.duration}
+          polite={snack.refresh}
+          onClose={() => setSnack(null)}
+          action={
+            snack.refresh ? (
+              <RefreshButton
+                onClick={() => {
+                  setSnack(null);
+                  void cubit.refresh();
+                }}
+              />
+            ) : undefined
+          }
+        />
+      )}
+    </ActivityPage>
+  );
+}
+
+/**
+ * The screen's cubit and its state. The first load starts as the screen is first built: the file is
+ * read and opened while the page is drawn, and again whenever the display changes (size, orientation,
+ * insets). The cubit is closed with the screen.
+ */
+function useDocuments(config: PdfReaderConfig): { cubit: PdfCubit; state: PdfState } {
+  const { platform } = useServices();
   const [cubit] = useState(() => {
     const c = new PdfCubit(new LocalPdfSource(config.documents, platform), platform);
     startLoad(c, platform.display.current());
@@ -189,6 +234,30 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
   const state = useHolderState(cubit);
   const display = useSyncExternalStore(platform.display.subscribe, platform.display.current);
   const loadedFor = useRef(display);
+
+  useEffect(() => {
+    if (loadedFor.current === display) return;
+    loadedFor.current = display;
+    startLoad(cubit, display);
+  }, [cubit, display]);
+
+  useEffect(() => () => cubit.close(), [cubit]);
+  return { cubit, state };
+}
+
+/**
+ * What the screen does on the states that pass: the list back at its top for a refresh, the only
+ * document in the screen's place, a message for a failed page of the list or the network back.
+ * Nothing the cubit publishes can arrive before this listener, set as the page commits.
+ */
+function usePassingStates(
+  cubit: PdfCubit,
+  config: PdfReaderConfig,
+  scrollRef: React.RefObject<HTMLDivElement | null>,
+  savedOffset: React.RefObject<number>,
+) {
+  const navigator = useNavigator();
+  const route = useRoute();
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackKey = useRef(0);
 
@@ -217,67 +286,33 @@ export function PdfReaderScreen({ config }: { config: PdfReaderConfig }) {
             break;
         }
       }),
-    [cubit, navigator, route, config],
+    [cubit, navigator, route, config, scrollRef, savedOffset],
   );
+  return [snack, setSnack] as const;
+}
 
-  // Again whenever the display changes (size, orientation, insets).
-  useEffect(() => {
-    if (loadedFor.current === display) return;
-    loadedFor.current = display;
-    startLoad(cubit, display);
-  }, [cubit, display]);
-
-  useEffect(() => () => cubit.close(), [cubit]);
-
-  const open = (item: PdfDocumentItem) => {
-    const copy = config.copyWith({ navigationMode: 'backButton' });
-    navigator.push({ build: () => <PdfDocumentScreen config={copy} item={item} /> });
-  };
-
-  let body;
+/** The screen's body for the cubit's state: loading, an error to retry, or the list. */
+function ReaderBody({
+  state,
+  onRetry,
+  ...list
+}: {
+  state: PdfState;
+  cubit: PdfCubit;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+  savedOffset: React.RefObject<number>;
+  onOpen: (item: PdfDocumentItem) => void;
+  onRetry: () => void;
+}) {
   switch (state.kind) {
     case 'PdfLoading':
-      body = <LoadingDocuments />;
-      break;
+      return <LoadingDocuments />;
     case 'PdfInitial':
     case 'PdfSingleDocument':
-      body = <CentredProgress />;
-      break;
+      return <CentredProgress />;
     case 'PdfError':
-      body = (
-        <ErrorPanel
-          title={state.title}
-          message={state.message}
-          onRetry={() => startLoad(cubit, platform.display.current())}
-        />
-      );
-      break;
+      return <ErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
     default:
-      body = <DocumentList state={state} cubit={cubit} scrollRef={scrollRef} savedOffset={savedOffset} onOpen={open} />;
+      return <DocumentList state={state} {...list} />;
   }
-
-  return (
-    <ActivityPage config={config}>
-      {body}
-      {snack && (
-        <Snackbar
-          key={snack.key}
-          message={snack.text}
-          duration={snack.duration}
-          polite={snack.refresh}
-          onClose={() => setSnack(null)}
-          action={
-            snack.refresh ? (
-              <RefreshButton
-                onClick={() => {
-                  setSnack(null);
-                  void cubit.refresh();
-                }}
-              />
-            ) : undefined
-          }
-        />
-      )}
-    </ActivityPage>
-  );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { PULL_THRESHOLD, PullGesture } from '../../platform/pull_gesture/pull_gesture';
+import { PULL_THRESHOLD, PullGesture } from '../../lib/pull_gesture';
 import { CircularProgress } from '../../controls/progress';
 import { useControlTexts } from '../../core/use_control_texts';
 import './pdf_reader.css';

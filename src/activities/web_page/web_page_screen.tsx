@@ -40,7 +40,15 @@ export function WebPageScreen({ config }: { config: WebPageConfig }) {
   });
 
   const dispatcher = useLinkDispatcher(() => mounted.current);
-  const onTop = useHolderState(navigator.stack).at(-1) === route;
+  const stack = useHolderState(navigator.stack);
+  const onTop = stack.at(-1) === route;
+  // The page on screen, under any overlay, as the web view's renderer goes with it where it can (a phone's).
+  const onScreen = stack.findLast((r) => r.kind === 'page') === route;
+  const first = stack[0] === route;
+  useEffect(
+    () => (onScreen ? platform.webView.recovery?.onScreen({ route: config.route, first }) : undefined),
+    [platform, onScreen, first, config.route],
+  );
 
   const callbacks: WebViewCallbacks = {
     onCreated: (controller) => state.setController(controller),

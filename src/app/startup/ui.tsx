@@ -4,6 +4,7 @@ import { findByRoute, type AppConfig } from '../../config';
 import { preloadKindPage } from '../activity_kinds';
 import { RootApp } from '../root_app';
 import type { AppServices } from '../../core/services';
+import type { LostRenderer } from '../../platform/web_view/web_view';
 import { loadItalicFaces } from '../../frame/theme/italic';
 import { preloadTooltips } from '../../frame/action_tooltip';
 import { appNamesItalic } from '../../config/italic';
@@ -50,12 +51,13 @@ export function prefetchPages(config: AppConfig): Promise<unknown> {
 /**
  * Renders the root app into `container`, replacing the early paint that the
  * page showed; resolves once the first page is on screen with its handlers.
+ * `lost`: the web view's last renderer, when it went with the app before this start.
  */
-export function renderRootApp(container: HTMLElement, services: AppServices): Promise<void> {
+export function renderRootApp(container: HTMLElement, services: AppServices, lost?: LostRenderer): Promise<void> {
   return new Promise((committed) => {
     createRoot(container).render(
       <AfterFirstCommit onCommit={committed}>
-        <RootApp services={services} />
+        <RootApp services={services} lost={lost} />
       </AfterFirstCommit>,
     );
   });

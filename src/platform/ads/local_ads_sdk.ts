@@ -16,7 +16,7 @@ import type {
   NativeAdOptions,
   ResponseInfo,
 } from './ads_sdk';
-import { afterPaint } from '../display/after_paint';
+import { afterPaint } from '../../lib/after_paint';
 import { whenOnScreen } from './when_on_screen';
 import { Listeners } from '../../lib/listeners';
 

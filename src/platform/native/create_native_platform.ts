@@ -31,6 +31,7 @@ import type { RuntimeShellSource } from './runtime_shell';
 import { systemBarsStyle } from './system_bars';
 import { listenToStoppedNavigations } from './stopped_navigations';
 import { listenToSystemBack } from './system_back';
+import { shellWebViewRecovery } from './web_view_recovery';
 import { tapLimitedUrlLauncher } from '../url_launcher/launch_limiter';
 
 // The plugin's own entry registers the same name with a web implementation that imports the
@@ -44,7 +45,8 @@ const RuntimeShell = registerPlugin<RuntimeShellSource>('RuntimeShell');
  * web view is the platform (page, history, web view, PDF renderer,
  * display, crash reporting, the primary analytics back-end, which has no
  * plugin), the plugins for everything else, our own for native ads, the
- * consent form, the consent string, the system bars and native crashes.
+ * consent form, the consent string, the system bars, native crashes and
+ * the page lost with the web view's renderer.
  * The preview switches do not exist here.
  */
 export function createNativePlatform(
@@ -65,6 +67,8 @@ export function createNativePlatform(
   return {
     ...web,
     crashReporter: withNativeCrashes(web.crashReporter, RuntimeShell, web.debugLog),
+    // One renderer for the app and its pages, which the Java watches: the page on screen is kept there.
+    webView: { ...web.webView, recovery: shellWebViewRecovery(RuntimeShell, web.debugLog) },
     systemBack: listenToSystemBack(App, web.debugLog),
     // From Java, where no CORS applies (Capacitor's own plugin, called directly; its fetch patch stays off).
     httpClient: () => nativeHttpClient(CapacitorHttp),

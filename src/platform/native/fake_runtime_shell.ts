@@ -23,6 +23,8 @@ export function fakeRuntimeShell() {
     takeNativeCrash: vi.fn(async (): Promise<{ report?: string }> => ({})),
     // After what was posted before: a timer set earlier (the fake ads plugin's teardown) runs first.
     afterUiThread: vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
+    setPageOnScreen: vi.fn(async (options: { page?: string }) => void options),
+    takeLostPage: vi.fn(async (): Promise<{ reason?: string; page?: string }> => ({})),
   };
   return shell satisfies RuntimeShellSource;
 }

@@ -57,4 +57,11 @@ export interface RuntimeShellSource {
 
   /** Resolves once the UI thread has run what any plugin posted to it before this call. */
   afterUiThread(): Promise<void>;
+  /** The app's page on screen, in the app's own words, kept in Java for the renderer's watch; none without `page`. */
+  setPageOnScreen(options: { page?: string }): Promise<void>;
+  /**
+   * The last renderer's end, once: why (`reason`) and the page named on screen then (`page`); nothing
+   * when no renderer was lost since the app last asked.
+   */
+  takeLostPage(): Promise<{ reason?: string; page?: string }>;
 }

@@ -1,4 +1,4 @@
-import { afterPaint } from '../display/after_paint';
+import { afterPaint } from '../../lib/after_paint';
 import { dataPageWithScript } from './data_page';
 import { FRAME_CHANNEL, parseFrameMessage, type AppMessage, type FrameMessage } from './frame_messages';
 import FRAME_SCRIPT from './frame_script.js?raw';

@@ -1,4 +1,4 @@
-import { PULL_THRESHOLD, PullGesture, type PullTouch } from '../pull_gesture/pull_gesture';
+import { PULL_THRESHOLD, PullGesture, type PullTouch } from '../../lib/pull_gesture';
 import type { TouchPhase } from './frame_messages';
 import type { PullToRefreshController } from './web_view';
 

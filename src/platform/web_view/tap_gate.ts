@@ -1,4 +1,4 @@
-import { PerMinuteAllowance } from '../clock/per_minute_allowance';
+import { PerMinuteAllowance } from '../../lib/per_minute_allowance';
 import type { DebugLog } from '../debug_log/debug_log';
 
 /**

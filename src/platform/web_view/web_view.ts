@@ -82,6 +82,32 @@ export interface WebViewFactory {
    * a tap started it: the page on screen asks for it, as for one its script reported.
    */
   stoppedNavigation?(url: string, gesture: boolean): void;
+  /** Where the views share one renderer with the app, which can be lost with them (a phone's WebView). */
+  readonly recovery?: WebViewRecovery;
+}
+
+/** A web page on screen as the renderer's watch keeps it: its activity's route, and whether it is the app's first page. */
+export interface ScreenPage {
+  readonly route: string;
+  readonly first: boolean;
+}
+
+/** How the last renderer went (it stopped answering and was ended, it crashed, or the system ended it), and its page. */
+export interface LostRenderer {
+  readonly reason: 'unresponsive' | 'crashed' | 'killed';
+  /** The web page on screen then; none when no web page was. */
+  readonly page?: ScreenPage;
+}
+
+/**
+ * A renderer lost with the app: the page on screen is told as it changes, and the start after the
+ * loss learns which page went with it.
+ */
+export interface WebViewRecovery {
+  /** A web page is on screen from now until the answer is called (or another is on screen). */
+  onScreen(page: ScreenPage): () => void;
+  /** The renderer lost before this start, the same answer every time; undefined after any other start. */
+  readonly lost: Promise<LostRenderer | undefined>;
 }
 
 /**

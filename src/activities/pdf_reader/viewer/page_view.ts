@@ -1,4 +1,4 @@
-import { afterPaint } from '../../../platform/display/after_paint';
+import { afterPaint } from '../../../lib/after_paint';
 import type { PdfLinkTarget, RenderTask } from '../../../platform/pdf/pdf_renderer';
 import type { Box } from './pdf_layout';
 import { mountLinkLayer } from './pdf_link_layer';

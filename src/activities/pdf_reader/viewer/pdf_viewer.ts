@@ -1,4 +1,4 @@
-import { afterPaint } from '../../../platform/display/after_paint';
+import { afterPaint } from '../../../lib/after_paint';
 import type { PdfLinkTarget, PdfPageSize } from '../../../platform/pdf/pdf_renderer';
 import { canvasScale, largestVisiblePage, PAGE_GAP, pagesNear, type Box } from './pdf_layout';
 import { PageView } from './page_view';

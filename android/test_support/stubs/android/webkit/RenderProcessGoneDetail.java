@@ -3,4 +3,5 @@ package android.webkit;
 
 public abstract class RenderProcessGoneDetail {
     public RenderProcessGoneDetail() {}
+    public abstract boolean didCrash();
 }
