@@ -19,6 +19,7 @@ import { noReactInBundle, reactDependentFiles, rendererAliases } from './build/r
 import { AppChoiceError, selectedApp } from './scripts/apps.mjs';
 import type { AppConfig } from './src/config/index.ts';
 import { contentOriginSetting } from './build/content_origin.mjs';
+import { PlatformChoiceError, platformAlias, platformSetting } from './build/app_platform.mjs';
 import { checkOwned, OutputFolderError, takeFolder, webOutputFolder } from './scripts/output_folder.mjs';
 import { cssColor, hexColor } from './src/config/color.ts';
 import { appNamesItalic } from './src/config/italic.ts';
@@ -70,7 +71,10 @@ function recordingLogger(warnings: string[]): Logger {
 /** A configuration that cannot be built stops the build here, with every problem and no stack. */
 function stopOn(error: unknown): never {
   const known =
-    error instanceof ConfigProblemsError || error instanceof AppChoiceError || error instanceof OutputFolderError;
+    error instanceof ConfigProblemsError ||
+    error instanceof AppChoiceError ||
+    error instanceof OutputFolderError ||
+    error instanceof PlatformChoiceError;
   if (process.env.VITEST || !known) throw error;
   writeFailureReport(process.env.BUILD_REPORT_FILE, error);
   console.error(error.message);
@@ -83,13 +87,14 @@ export default defineConfig(async ({ command }) => {
   const chosen = (() => {
     try {
       const app = selectedApp();
+      const platform = platformSetting();
       // The build empties its output folder: a folder it may not empty stops it before anything is touched.
-      return { app, output: building ? checkOwned(webOutputFolder(app)) : undefined };
+      return { app, platform, output: building ? checkOwned(webOutputFolder(app)) : undefined };
     } catch (e) {
       return stopOn(e);
     }
   })();
-  const { app } = chosen;
+  const { app, platform } = chosen;
   // The build and the dev server check all of it; the unit tests leave the type-check to tsc.
   const config = await checkedAppConfig(app, { typeCheck: !process.env.VITEST }).catch(stopOn);
   // Emptied by us, not the bundler, which would also remove the mark that the folder is the build's own.
@@ -116,6 +121,13 @@ export default defineConfig(async ({ command }) => {
       return process.exit(1);
     }
   })();
+  // The names the app's modules import by, for the bundle and for the build-time drawing of the first page alike.
+  const aliases = [
+    ...rendererAliases,
+    configEntryAlias,
+    { find: '@generated-app', replacement: resolve(app.config) },
+    platformAlias(platform),
+  ];
   return {
     base: './',
     ...(command === 'build' && !process.env.VITEST ? { customLogger: recordingLogger(warnings) } : {}),
@@ -127,7 +139,7 @@ export default defineConfig(async ({ command }) => {
       contentSecurity(config, contentOrigin),
       contentOriginDevServer(),
       earlyPaint({
-        configPath: app.config,
+        aliases,
         assetRoots: [
           { prefix: 'assets', dir: 'assets' },
           { prefix: 'downloaded_assets', dir: app.content },
@@ -174,7 +186,7 @@ export default defineConfig(async ({ command }) => {
       }),
     ],
     resolve: {
-      alias: [...rendererAliases, configEntryAlias, { find: '@generated-app', replacement: resolve(app.config) }],
+      alias: aliases,
       ...(process.env.VITEST ? vitestResolve : {}),
     },
     ...(process.env.VITEST ? { ssr: { resolve: vitestResolve } } : {}),

@@ -1,7 +1,7 @@
 // What the early-paint plugin renders: the generated app's configuration
 // (by its alias) through the app's own first-page drawing, in one module
 // graph so that the configuration's records are the classes the pages test.
-// The one place that picks the platform for the build-time drawing.
+// The one place that picks the platform for the build-time drawing: the build-time platform.
 import { generatedAppConfig } from '@generated-app';
 import { earlyPaint, loadFirstPageParts, type EarlyPaint } from '../src/app/startup/early_paint';
 import {
@@ -10,7 +10,7 @@ import {
   type AssetReader,
   type PictureSets,
 } from '../src/platform/assets/assets';
-import { fakePlatform } from '../src/platform/fake_platform';
+import { buildTimePlatform } from '../src/platform/build_time_platform';
 import { addTranslations, controlTexts, translatedLanguages, type ControlTexts } from '../src/core/control_texts';
 import { TRANSLATED } from '../src/core/control_texts_translated';
 
@@ -59,9 +59,8 @@ export async function paintApp(
   assetManifest: readonly string[],
   pictures: PictureSets,
 ): Promise<EarlyPaint & { labels: EarlyLabels }> {
-  // A device of the default locale; its other services answer nothing and keep nothing. The head script
-  // gives the labels the device's language (early_direction.js).
-  const { platform } = fakePlatform({ assets: pageAssets(new Set(assetManifest), pictures) });
+  // The head script gives the labels the device's language (early_direction.js).
+  const platform = buildTimePlatform(pageAssets(new Set(assetManifest), pictures));
   const paint = await earlyPaint(generatedAppConfig(), platform);
   return { ...paint, labels: earlyLabels(paint.html) };
 }

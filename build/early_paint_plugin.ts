@@ -2,19 +2,18 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport, type Plugin } from 'vite';
+import { runnerImport, type Alias, type Plugin } from 'vite';
 import type { EarlyPaint } from '../src/app/startup/early_paint.tsx';
 import type { PictureSets } from '../src/platform/assets/assets.ts';
 import type { EarlyLabels } from './early_paint_entry.ts';
-import { configEntryAlias } from './config_entry.ts';
 import { FIRST_PAGE_REST } from '../src/platform/early_paint/first_page_rest.ts';
 import { firstFrameStyles } from './first_frame_styles.ts';
 import { takeFirstPageStyles } from './first_page_styles.ts';
-import { reactDependents, rendererAliases } from './renderer.ts';
+import { reactDependents } from './renderer.ts';
 
 export interface EarlyPaintOptions {
-  /** The generated app's configuration module. */
-  configPath: string;
+  /** The build's own aliases (the renderer's, the configuration's, the generated app's, the platform's). */
+  aliases: readonly Alias[];
   /** The folders whose files the app ships, by their asset prefix. */
   assetRoots: readonly { prefix: string; dir: string }[];
   /** The module whose chunk holds the UI's code, loaded while the start-up runs. */
@@ -91,13 +90,7 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
         configFile: false,
         logLevel: 'error',
         plugins: [withoutStylesheets(paintedStyles)],
-        resolve: {
-          alias: [
-            ...rendererAliases,
-            configEntryAlias,
-            { find: '@generated-app', replacement: resolve(options.configPath) },
-          ],
-        },
+        resolve: { alias: [...options.aliases] },
         // Run through the aliases, and as ES modules: their CommonJS builds would load React itself.
         environments: {
           inline: { resolve: { noExternal: reactDependents, conditions: ['module'], mainFields: ['module'] } },

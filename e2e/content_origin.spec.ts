@@ -64,6 +64,8 @@ test.describe('a content page in an origin of its own', () => {
     const popup = page.waitForEvent('popup');
     await view.content.locator('#script-web').click();
     await expect.poll(async () => (await popup).url()).toBe('https://www.example.com/recipes');
+    // Closed, as a user comes back from it: an open one keeps the app's window from painting new documents.
+    await (await popup).close();
     expect(await mark()).toBe('here');
 
     // None of the clicks above added an entry: one back leaves the kitchen for the notes.

@@ -324,6 +324,7 @@ test.describe('a deep stack (fixture app)', () => {
       // A new page on top, with its history entry.
       await expect(topPage(page)).not.toHaveAttribute('data-tapped');
       await expect(topWebView(page).content.locator('#link-self')).toBeVisible();
+      await topWebView(page).painted();
       await expect.poll(async () => (await probe(page))?.entry).toBe((await pages.count()) - 1);
       counts.push(await pages.count());
     }

@@ -58,6 +58,8 @@ test.describe('hostile PDFs', () => {
       .getByRole('link', { name: `Link ${MAX_PAGE_LINKS}`, exact: true })
       .click();
     await expect.poll(async () => (await popup).url()).toBe(`https://www.example.com/link/${MAX_PAGE_LINKS}`);
+    // Closed, as a user comes back from it: an open one keeps the app's window from painting.
+    await (await popup).close();
     await pdfPage(page, 1).getByRole('link', { name: 'Link 1 to page 2' }).click();
     await expect(pageButton(page)).toHaveText('page 2 of 2');
   });

@@ -153,6 +153,8 @@ test.describe('links of a web page (fixture app)', () => {
       const popup = page.waitForEvent('popup');
       await view.content.locator(id).click();
       await expect.poll(async () => (await popup).url()).toBe(url);
+      // Closed, as a user comes back from it: an open one keeps the app's window from painting.
+      await (await popup).close();
       await expect(page.locator('.route-page')).toHaveCount(2);
       await expect(heading(page, 'Fixture page')).toBeVisible();
     });

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Builds one app's web bundle and generates its Android project beside it, in dist/<app>-android
+// Builds one app's Android bundle and generates its Android project beside it, in dist/<app>-android
 // (beside OUT_DIR, or in DIST_ROOT, when they are set: scripts/output_folder.mjs):
 // `npm run android` (APP=…, or APP_CONFIG/APP_CONTENT/APP_NAME as for `npm run build`);
 // `npm run android -- --release` for a store build, which needs the app's native settings file.
@@ -70,14 +70,15 @@ try {
 }
 if (native.notice) console.log(`android: ${native.notice}`);
 
-// The web bundle, as `npm run build` makes it, with its frames loading content pages from the content origin.
-run(['scripts/build.mjs'], { CONTENT_ORIGIN });
+// The Android build of the bundle (the plugins' platform, none of the browser's ads), as
+// `npm run build -- --android` makes it, with its frames loading content pages from the content origin.
+run(['scripts/build.mjs', '--android'], { CONTENT_ORIGIN });
 
 // The module reads the runtime's records by their package name, as the build resolves it.
 const { module: entry } = await runnerImport(resolve(root, 'build/config_entry.ts'));
 const { module } = await runnerImport(resolve(root, app.config), { resolve: { alias: [entry.configEntryAlias] } });
 const config = module.generatedAppConfig();
-const { module: systemBars } = await runnerImport(resolve(root, 'src/platform/native/system_bars.ts'));
+const { module: systemBars } = await runnerImport(resolve(root, 'src/platform/android_shell/system_bars.ts'));
 // Beside the bundle, not inside it: the build empties its folder, and the CLI will not copy a folder into itself.
 // Inside the runtime's folder they are written relative to it, as the CLI's configuration usually is.
 const inRoot = (path) => (relative(root, path).startsWith('..') ? path : relative(root, path));

@@ -162,13 +162,23 @@ describe('npm run android for the fixture app', () => {
     // only with the file), and its plugin is there for when it is.
     expect(() => read('app/google-services.json')).toThrow();
     expect(read('capacitor.settings.gradle')).toContain("include ':capacitor-firebase-app'");
-    // The web bundle is copied whole but for the launcher icons, which go to the project's res/ folder.
-    const bundle = tree(join(scratch, 'fixture')).filter((f) => !f.startsWith('android-res/') && !f.startsWith(MARKER));
+    // The Android build, beside where the web build goes, is copied whole but for the launcher icons,
+    // which go to the project's res/ folder.
+    const built = join(scratch, 'fixture-android-bundle');
+    expect(existsSync(join(scratch, 'fixture'))).toBe(false);
+    const bundle = tree(built).filter((f) => !f.startsWith('android-res/') && !f.startsWith(MARKER));
     const copied = tree(join(project, 'app/src/main/assets/public'));
     expect(copied).toEqual(expect.arrayContaining(bundle));
     expect(copied.some((f) => f.startsWith('android-res/'))).toBe(false);
+    // Built for the shell: our plugin's code in it, none of the browser's local ads SDK.
+    const scripts = readdirSync(join(project, 'app/src/main/assets/public/_app'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => read(`app/src/main/assets/public/_app/${f}`))
+      .join('\n');
+    expect(scripts).toContain('RuntimeShell');
+    expect(scripts).not.toContain('TestAdsLocalCreativeAdapter');
     expect(read('app/src/main/assets/public/native_settings.json')).toBe('{"testAds":true}\n');
-    const icons = tree(join(scratch, 'fixture/android-res'));
+    const icons = tree(join(built, 'android-res'));
     expect(icons.filter((f) => f.startsWith('mipmap-xxxhdpi/')).map((f) => f.split(' ')[0])).toEqual([
       'mipmap-xxxhdpi/ic_launcher.png',
       'mipmap-xxxhdpi/ic_launcher_foreground.png',

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The Android app in a browser: `npm run preview:android` (the app as for the build; `--help` says more).
-// Serves each app's built bundle as the shell's WebView loads it: before any of the app's scripts,
+// Serves each app's Android build (npm run build -- --android) as the shell's WebView loads it: before any of the app's scripts,
 // the model of the Android side (`src/android_model/`, which answers over the
 // `androidBridge` messages) and Capacitor's own `native-bridge.js` from `@capacitor/android`, both as
 // files (the app's Content-Security-Policy refuses inline scripts). So `@capacitor/core` and every
@@ -13,7 +13,7 @@ import { build, runnerImport } from 'vite';
 import { APPS, appNameOf, selectedApp } from './apps.mjs';
 import { nativeSettingsPath } from './android_project.mjs';
 import { startSite } from './content_site.mjs';
-import { androidPreviewFolder, checkNoOutDir, takeFolder, webOutputFolder } from './output_folder.mjs';
+import { androidBundleFolder, androidPreviewFolder, checkNoOutDir, takeFolder } from './output_folder.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 /** The folder of the injected files inside each previewed app. */
@@ -125,7 +125,7 @@ async function appSetup(app) {
 export async function preparePreviews(apps, env = process.env) {
   const chosen = apps.map((a) => (typeof a === 'string' ? { name: a, ...APPS[a] } : a));
   if (chosen.length > 1) checkNoOutDir(env, 'several apps');
-  const builds = chosen.map((app) => webOutputFolder(app, { env }).path);
+  const builds = chosen.map((app) => androidBundleFolder(app, { env }).path);
   const out = takeFolder(androidPreviewFolder({ env })).path;
   const scratch = join(out, '.model');
   const model = await modelBundle(scratch);
@@ -133,7 +133,8 @@ export async function preparePreviews(apps, env = process.env) {
   for (const [i, app] of chosen.entries()) {
     const { name } = app;
     const built = builds[i];
-    if (!existsSync(join(built, 'index.html'))) throw new Error(`${built} is not built: run npm run build first`);
+    if (!existsSync(join(built, 'index.html')))
+      throw new Error(`${built} is not built: run npm run build -- --android (or npm run build:all) first`);
     const dir = join(out, name);
     cpSync(built, dir, { recursive: true });
     // The shell carries no service worker and no launcher icons in its page's folder.
@@ -191,11 +192,12 @@ export function previewArgs(argv, env = process.env) {
   return out;
 }
 
-/** Builds one app as npm run build does. */
+/** Builds one app for the Android shell, as npm run build -- --android does. */
 function buildApp(app) {
   const env = { ...process.env, APP_CONFIG: app.config, APP_CONTENT: app.content, APP_NAME: app.name };
   delete env.APP;
-  const r = spawnSync(process.execPath, [resolve(root, 'scripts/build.mjs')], { cwd: root, env, stdio: 'inherit' });
+  const build = [resolve(root, 'scripts/build.mjs'), '--android'];
+  const r = spawnSync(process.execPath, build, { cwd: root, env, stdio: 'inherit' });
   if (r.status !== 0) throw new Error(`The build of ${app.name} failed`);
 }
 

@@ -351,7 +351,7 @@ export function withAdsSdkDependencies(gradle, variablesGradle) {
 /**
  * The bars in the launch theme, so that they are right before the page has loaded: the activity's
  * theme (`AppTheme.NoActionBar`, which BridgeActivity sets) gets the colours and icon styles of the
- * toolbar theme (`systemBarsStyle` of src/platform/native/system_bars.ts, which the page sends our
+ * toolbar theme (`systemBarsStyle` of src/platform/android_shell/system_bars.ts, which the page sends our
  * plugin too), light only (the app has no dark look), and no contrast scrim.
  */
 export function withSystemBarsTheme(stylesXml, bars) {

@@ -110,16 +110,26 @@ export function distRoot({ env = process.env, ...guard } = {}) {
   return guarded(chosen('DIST_ROOT', env, join(guard.project ?? PROJECT, 'dist')), guard);
 }
 
+/** What an Android build's folder adds to the app's name beside the web build's (`APP_PLATFORM=android`). */
+export const ANDROID_BUNDLE_SUFFIX = '-android-bundle';
+
 /**
- * The folder an app's build writes: OUT_DIR, else `<DIST_ROOT>/<app name>`, checked as a place but
- * not yet for what it holds (`checkOwned`). `app` is scripts/apps.mjs's choice.
+ * The folder an app's build writes: OUT_DIR, else `<DIST_ROOT>/<app name>` (with `-android-bundle`
+ * for an Android build, APP_PLATFORM=android, so that the web build beside it stays), checked as a
+ * place but not yet for what it holds (`checkOwned`). `app` is scripts/apps.mjs's choice.
  */
 export function webOutputFolder(app, { env = process.env, ...guard } = {}) {
   checkAppName(app.name, setting(env, 'APP_NAME') ? 'APP_NAME' : undefined);
   const options = { ...guard, apps: [app, ...(guard.apps ?? [])] };
   const root = setting(env, 'OUT_DIR') ? undefined : distRoot({ env, ...options });
-  const folder = root ? { path: join(root.path, app.name), chosenBy: root.chosenBy } : chosen('OUT_DIR', env);
+  const name = setting(env, 'APP_PLATFORM') === 'android' ? `${app.name}${ANDROID_BUNDLE_SUFFIX}` : app.name;
+  const folder = root ? { path: join(root.path, name), chosenBy: root.chosenBy } : chosen('OUT_DIR', env);
   return { ...guarded(folder, options), kind: 'web' };
+}
+
+/** The folder the app's Android build writes, whatever APP_PLATFORM says: the bundle the shell packs. */
+export function androidBundleFolder(app, { env = process.env, ...guard } = {}) {
+  return webOutputFolder(app, { env: { ...env, APP_PLATFORM: 'android' }, ...guard });
 }
 
 /** Refuses OUT_DIR for a command that builds several apps (`what`): one folder holds one app. */
@@ -131,11 +141,15 @@ export function checkNoOutDir(env, what) {
     );
 }
 
-/** The app's Android project: beside its web output folder, named after it with `-android`. */
-export function androidProjectFolder(app, options = {}) {
-  const web = webOutputFolder(app, options);
-  const folder = { path: `${web.path}-android`, chosenBy: web.chosenBy };
-  return { ...guarded(folder, { ...options, apps: [app, ...(options.apps ?? [])] }), kind: 'android', web };
+/**
+ * The app's Android project: beside its web output folder, named after it with `-android`; `web` is
+ * the Android build it packs (`androidBundleFolder`).
+ */
+export function androidProjectFolder(app, { env = process.env, ...guard } = {}) {
+  const beside = webOutputFolder(app, { env: { ...env, APP_PLATFORM: '' }, ...guard });
+  const folder = { path: `${beside.path}-android`, chosenBy: beside.chosenBy };
+  const web = androidBundleFolder(app, { env, ...guard });
+  return { ...guarded(folder, { ...guard, apps: [app, ...(guard.apps ?? [])] }), kind: 'android', web };
 }
 
 /** The Android previews' folder: `<DIST_ROOT>/android-preview`. */

@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { writeNewApp } from './new_app.mjs';
 import {
+  androidBundleFolder,
   androidPreviewFolder,
   androidProjectFolder,
   checkOwned,
@@ -86,14 +87,24 @@ describe('the output folder', () => {
     expect(() => webOutputFolder(app, { env: { OUT_DIR: '.' } })).toThrow(`(${PROJECT}): the project folder`);
   });
 
-  it('puts the Android project beside the web folder it packs, and the previews in DIST_ROOT', () => {
+  it('puts the Android build beside the web build, the project beside both, and the previews in DIST_ROOT', () => {
     const out = join(other, 'web');
     expect(androidProjectFolder(app, { env: { OUT_DIR: out }, ...guard })).toMatchObject({
       path: `${out}-android`,
       web: { path: out },
     });
-    expect(androidProjectFolder(app, { env: { DIST_ROOT: '' }, ...guard }).path).toBe(
-      join(project, 'dist/my_app-android'),
+    // Without OUT_DIR each build has a folder of its own, whichever platform the shell's variable names.
+    for (const APP_PLATFORM of ['', 'android']) {
+      const env = { DIST_ROOT: '', APP_PLATFORM };
+      expect(androidProjectFolder(app, { env, ...guard })).toMatchObject({
+        path: join(project, 'dist/my_app-android'),
+        web: { path: join(project, 'dist/my_app-android-bundle'), kind: 'web' },
+      });
+      expect(androidBundleFolder(app, { env, ...guard }).path).toBe(join(project, 'dist/my_app-android-bundle'));
+    }
+    expect(webOutputFolder(app, { env: { DIST_ROOT: '' }, ...guard }).path).toBe(join(project, 'dist/my_app'));
+    expect(webOutputFolder(app, { env: { DIST_ROOT: '', APP_PLATFORM: 'android' }, ...guard }).path).toBe(
+      join(project, 'dist/my_app-android-bundle'),
     );
     expect(androidPreviewFolder({ env: { DIST_ROOT: '' }, ...guard }).path).toBe(join(project, 'dist/android-preview'));
     expect(() => androidPreviewFolder({ env: { DIST_ROOT: home }, ...guard })).toThrow('the home folder');

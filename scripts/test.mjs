@@ -67,7 +67,10 @@ if (!e2eOnly) {
 
 if (!unitOnly) {
   const chromium = ensureChromium();
-  const buildStatus = run(process.execPath, ['scripts/build.mjs', '--all']);
+  // Every app for the browser, then for the Android shell, which the Android preview serves.
+  const buildStatus =
+    run(process.execPath, ['scripts/build.mjs', '--all']) ||
+    run(process.execPath, ['scripts/build.mjs', '--all', '--android']);
   if (buildStatus !== 0) {
     totals.failed += 1;
   } else {

@@ -63,20 +63,61 @@ export function placeOf(file: string): { floor: Floor; part: string } {
   }
 }
 
+/**
+ * The rooms of the platform's floor (`src/platform/`) from the top down, ordered as the floors are:
+ * a room imports its own and the rooms below it, never one above or a sibling on its level. At the
+ * top the platform's composition (the files of `platform/` itself: the `Platform` object, each
+ * platform's module, the members they share, the build-time platform); below it the seams that
+ * compose others above the ones they use; at the bottom the seams that use no other.
+ */
+const PLATFORM_ROOMS = [
+  ['composition'],
+  ['ads'],
+  ['consent', 'crash_reporter', 'lifecycle', 'connectivity'],
+  ['android_shell', 'pdf', 'offline', 'share', 'url_launcher', 'device_info', 'preferences'],
+  ['web_view', 'history', 'temp_dir', 'http', 'preview_switches'],
+  ['assets', 'clock', 'display', 'debug_log', 'random', 'modal', 'analytics', 'app_shell', 'early_paint'],
+] as const;
+
+/** The room of a file of `src/platform/` and its level in `PLATFORM_ROOMS`. */
+export function roomOf(file: string): { room: string; level: number } {
+  const parts = file.split('/');
+  const room = parts.length === 2 ? 'composition' : parts[1];
+  const level = PLATFORM_ROOMS.findIndex((rooms) => (rooms as readonly string[]).includes(room));
+  if (level < 0)
+    throw new Error(`${file}: a room of platform/ that has no level (add it to docs/architecture.md and this test)`);
+  return { room, level };
+}
+
+/** The reason an import inside the platform's floor breaks the rooms' order, or undefined. */
+function brokenRoomRule(from: string, to: string): string | undefined {
+  const a = roomOf(from);
+  const b = roomOf(to);
+  if (b.level < a.level) return `platform/${a.room} imports platform/${b.room}, a room above it`;
+  if (b.level === a.level && a.room !== b.room) return `platform/${a.room} imports platform/${b.room}, its sibling`;
+  return undefined;
+}
+
+/** A fake of a seam (`fake_*.ts`): for tests, which alone (with the test helpers and other fakes) import it. */
+const isFake = (file: string) => /(^|\/)fake_[^/]*$/.test(file);
+
 /** The reason an import from `from` to `to` breaks the rules, or undefined when it keeps them. */
 export function brokenRule(from: string, to: string): string | undefined {
   const a = placeOf(from);
   const b = placeOf(to);
-  const isTest = /\.test\.tsx?$/.test(from);
+  // Type-level tests (`.test-d.ts`) are tests too.
+  const isTest = /\.test(-d)?\.tsx?$/.test(from);
   const besideFloors = (floor: Floor) => (BESIDE as readonly Floor[]).includes(floor);
   if (besideFloors(b.floor) && !isTest && !besideFloors(a.floor)) {
     return b.floor === 'test_support' ? 'product code imports a test helper' : 'product code imports the Android model';
   }
   // Tests, and what never ships, may put together what their case needs, from any floor.
   if (isTest || besideFloors(a.floor)) return undefined;
+  if (isFake(to) && !isFake(from)) return 'product code imports a fake';
   if (a.floor === 'base' && b.floor !== 'lib') {
     if (a.part !== b.part) return `${a.part}/ imports nothing else of ours`;
     if (from.startsWith('config/') && !to.startsWith('config/')) return 'configuration imports configuration only';
+    if (a.part === 'platform') return brokenRoomRule(from, to);
     return undefined;
   }
   if (a.floor === 'activities' && b.floor === 'activities' && a.part !== b.part) {
@@ -249,11 +290,28 @@ describe('the floors', () => {
       'platform/ imports nothing else of ours',
     ],
     ['ads/banner_slot.tsx', 'test_support/tagged_web_page.ts', 'product code imports a test helper'],
-    ['platform/native/native_http.ts', 'android_model/http_model.ts', 'product code imports the Android model'],
+    ['platform/http/native_http.ts', 'android_model/http_model.ts', 'product code imports the Android model'],
     ['main.tsx', 'android_model/model_page.ts', 'product code imports the Android model'],
     ['search/search_bar.tsx', 'ads/banner_slot.tsx', 'search imports ads, its sibling'],
     ['telemetry/analytics.ts', 'controls/progress.tsx', 'telemetry imports controls, its sibling'],
     ['lib/listeners.ts', 'platform/clock/clock.ts', 'lib imports base, a floor above it'],
+    [
+      'platform/consent/web_consent.ts',
+      'platform/ads/ads_sdk.ts',
+      'platform/consent imports platform/ads, a room above it',
+    ],
+    [
+      'platform/http/http.ts',
+      'platform/web_platform.ts',
+      'platform/http imports platform/composition, a room above it',
+    ],
+    [
+      'platform/web_view/web_view.ts',
+      'platform/history/history.ts',
+      'platform/web_view imports platform/history, its sibling',
+    ],
+    ['platform/build_time_platform.ts', 'platform/history/fake_history.ts', 'product code imports a fake'],
+    ['app/root_app.tsx', 'platform/ads/fake_ads_sdk.ts', 'product code imports a fake'],
   ])('refuses %s importing %s', (from, to, reason) => {
     expect(brokenRule(from, to)).toBe(reason);
   });
@@ -270,10 +328,21 @@ describe('the floors', () => {
     ['platform/lifecycle/lifecycle.ts', 'lib/listeners.ts'],
     ['config/records.ts', 'lib/listeners.ts'],
     ['core/state/state_holder.ts', 'lib/listeners.ts'],
+    ['platform/native_platform.ts', 'platform/ads/native_ads_sdk.ts'],
+    ['platform/ads/native_ads_sdk.ts', 'platform/android_shell/runtime_shell.ts'],
+    ['platform/pdf/load_pdf_renderer.ts', 'platform/http/http.ts'],
+    ['platform/android_shell/fake_admob.ts', 'platform/android_shell/fake_plugin.ts'],
+    ['platform/ads/native_ads_sdk.test.ts', 'platform/android_shell/fake_admob.ts'],
     ['android_model/runtime_shell_model.ts', 'ads/native_ad_layout.ts'],
-    ['platform/native/native_http.test.ts', 'android_model/http_model.ts'],
+    ['platform/http/native_http.test.ts', 'android_model/http_model.ts'],
   ])('lets %s import %s', (from, to) => {
     expect(brokenRule(from, to)).toBeUndefined();
+  });
+
+  it('places every room of the platform, and refuses a folder of it that has no level', () => {
+    expect(roomOf('platform/web_platform.ts')).toEqual({ room: 'composition', level: 0 });
+    expect(roomOf('platform/ads/native_ads_sdk.ts').level).toBeLessThan(roomOf('platform/consent/consent.ts').level);
+    expect(() => roomOf('platform/new_seam/new_seam.ts')).toThrow('a room of platform/ that has no level');
   });
 
   it('holds for every source file', () => {

@@ -9,8 +9,8 @@ import './core/tokens.css';
 import assetManifest from 'virtual:asset-manifest';
 import pictureSets from 'virtual:picture-sets';
 import { generatedAppConfig } from '@generated-app';
+import { createPlatform, SHELL } from '@platform';
 import { startAds } from './ads/start_ads';
-import { webAdsViews } from './ads/web_ads_views';
 import { startApp } from './app/startup/start_app';
 import { clearUiLoadFailure, showUiLoadFailure } from './app/startup/ui_load_failure';
 import { kindFacts } from './config';
@@ -18,9 +18,7 @@ import { loadControlTexts } from './core/control_texts';
 import { supportedLocale } from './core/locale';
 import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_taps';
 import { applyFirstPageRest } from './platform/early_paint/first_page_rest';
-import { isNativeShell } from './platform/native/native_shell';
 import type { Platform } from './platform/platform';
-import { createWebPlatform } from './platform/web_platform';
 import { registerSecondaryListener } from './telemetry/secondary_analytics';
 import { loadReportSigner } from './telemetry/service_request';
 
@@ -41,23 +39,20 @@ const loadUi = () => {
 };
 let ui = loadUi();
 
-// The one place that picks the platform's implementations: the plugins' in the Android shell
-// (their code is loaded only there), the browser's everywhere else. No top-level await: it would make the
-// bundler split the entry's modules into chunks of their own.
-const native = isNativeShell(window);
-if (native) {
-  const { theme } = generatedAppConfig();
-  // The system bars in the toolbar theme's style (the Android project's activity theme has them too).
-  const bars = {
-    toolbarBackground: theme.toolbarTheme?.background ?? theme.primaryColor,
-    overlayStyle: theme.toolbarTheme?.overlayStyle ?? 'light',
-  } as const;
-  void import('./platform/native/create_native_platform').then((m) =>
-    run(m.createNativePlatform(assetManifest, pictureSets, webAdsViews, bars)),
-  );
-} else {
-  run(createWebPlatform(assetManifest, pictureSets, webAdsViews));
-}
+// The platform is the build's choice (`@platform`: the browser's in a web build, the plugins' in an
+// Android build), so that a bundle carries its own platform's code and nothing of the other's.
+const { theme } = generatedAppConfig();
+run(
+  createPlatform({
+    assetManifest,
+    pictureSets,
+    // The system bars in the toolbar theme's style (the Android project's activity theme has them too).
+    systemBars: {
+      toolbarBackground: theme.toolbarTheme?.background ?? theme.primaryColor,
+      overlayStyle: theme.toolbarTheme?.overlayStyle ?? 'light',
+    },
+  }),
+);
 
 function run(platform: Platform): void {
   const container = document.getElementById('root') as HTMLElement;
@@ -115,7 +110,7 @@ function run(platform: Platform): void {
         }
         // In the shell the files are on the device: a cache-first copy would run the old bundle after an
         // update. The dev server has none either: its files change under it while it runs.
-        if (native || !import.meta.env.PROD) return;
+        if (SHELL === 'android' || !import.meta.env.PROD) return;
         await whenIdle();
         // Its code not arriving (the network gone since the start) leaves the registration to the next start.
         const offline = await import('./platform/offline/offline').catch(() => undefined);

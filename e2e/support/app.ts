@@ -235,6 +235,19 @@ export function topWebView(page: Page) {
       return document;
     },
     url: async () => (await shown())?.url() ?? null,
+    /**
+     * Resolves once the shown document has painted: the browser may route no pointer event to a page
+     * in a process of its own before its first frame, so a test taps it only after.
+     */
+    painted: () =>
+      expect
+        .poll(() =>
+          frame
+            .contentFrame()
+            .locator('html')
+            .evaluate(() => performance.getEntriesByType('paint').length),
+        )
+        .toBeGreaterThan(0),
   };
 }
 

@@ -12,7 +12,7 @@ import { BannerAdUnit, NativeAdUnit, type ActivityConfig } from '../config';
 import type { AppTheme } from '../config/theme';
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
 import type { NativeAdOptions } from '../platform/ads/ads_sdk';
-import { fakePlatform } from '../platform/fake_platform';
+import { fakePlatform } from '../test_support/fake_platform';
 import { Analytics } from '../telemetry/analytics';
 import { BannerSlot } from './banner_slot';
 import { NativeAdSlot } from './native_ad_slot';

@@ -3,8 +3,8 @@ import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { InterstitialAdUnit } from '../config';
 import { PageNavigator } from '../core/navigation/page_navigator';
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
-import { FakeClock } from '../platform/clock/clock';
-import { fakeHistory } from '../platform/history/history';
+import { FakeClock } from '../platform/clock/fake_clock';
+import { fakeHistory } from '../platform/history/fake_history';
 import { tieInterstitialToBack } from './interstitial_back';
 import { InterstitialManager, interstitialOnScreen } from './interstitial_manager';
 

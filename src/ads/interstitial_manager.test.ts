@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { InterstitialAdUnit, WebPageConfig, type ActivityConfig } from '../config';
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
-import { FakeClock } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/fake_clock';
 import { memoryDebugLog } from '../platform/debug_log/debug_log';
 import { InterstitialManager, interstitialOnScreen } from './interstitial_manager';
 import { StateHolder } from '../core/state/state_holder';

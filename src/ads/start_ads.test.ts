@@ -6,7 +6,7 @@ import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit, type AppConfig } from '
 import { FakeAdsSdk } from '../platform/ads/fake_ads_sdk';
 import { FakeConsent } from '../platform/consent/fake_consent';
 import type { ConsentStatus } from '../platform/consent/consent';
-import { fakePlatform } from '../platform/fake_platform';
+import { fakePlatform } from '../test_support/fake_platform';
 import type { HttpClient } from '../platform/http/http';
 import type { Platform } from '../platform/platform';
 import { Analytics } from '../telemetry/analytics';

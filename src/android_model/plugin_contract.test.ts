@@ -59,22 +59,22 @@ describe("the models follow the plugins' Java", () => {
 
 /** The seams' views of the plugins: the interface in each file and the plugin it stands for. */
 const SEAMS: readonly [file: string, iface: string, plugin: string][] = [
-  ['admob_source.ts', 'AdmobSource', 'AdMob'],
-  ['system_back.ts', 'BackButtonSource', 'App'],
-  ['plugin_events.ts', 'AppStateEvents', 'App'],
-  ['native_connectivity.ts', 'NetworkSource', 'Network'],
-  ['native_preferences.ts', 'PreferencesSource', 'Preferences'],
-  ['native_device_info.ts', 'DeviceInfoSource', 'Device'],
-  ['native_url_launcher.ts', 'AppLauncherSource', 'AppLauncher'],
-  ['native_share_sheet.ts', 'ShareSource', 'Share'],
-  ['native_temp_dir.ts', 'FilesystemSource', 'Filesystem'],
-  ['native_secondary_analytics.ts', 'FirebaseAppSource', 'FirebaseApp'],
-  ['native_http.ts', 'CapacitorHttpSource', 'CapacitorHttp'],
-  ['runtime_shell.ts', 'RuntimeShellSource', 'RuntimeShell'],
+  ['android_shell/admob_source.ts', 'AdmobSource', 'AdMob'],
+  ['android_shell/system_back.ts', 'BackButtonSource', 'App'],
+  ['android_shell/plugin_events.ts', 'AppStateEvents', 'App'],
+  ['connectivity/native_connectivity.ts', 'NetworkSource', 'Network'],
+  ['preferences/native_preferences.ts', 'PreferencesSource', 'Preferences'],
+  ['device_info/native_device_info.ts', 'DeviceInfoSource', 'Device'],
+  ['url_launcher/native_url_launcher.ts', 'AppLauncherSource', 'AppLauncher'],
+  ['share/native_share_sheet.ts', 'ShareSource', 'Share'],
+  ['temp_dir/native_temp_dir.ts', 'FilesystemSource', 'Filesystem'],
+  ['analytics/native_secondary_analytics.ts', 'FirebaseAppSource', 'FirebaseApp'],
+  ['http/native_http.ts', 'CapacitorHttpSource', 'CapacitorHttp'],
+  ['android_shell/runtime_shell.ts', 'RuntimeShellSource', 'RuntimeShell'],
 ];
 
 function interfaceBody(file: string, name: string): string {
-  const text = read(`src/platform/native/${file}`);
+  const text = read(`src/platform/${file}`);
   const start = text.indexOf(`export interface ${name}`);
   if (start < 0) throw new Error(`${file} has no interface ${name}`);
   let depth = 0;

@@ -4,7 +4,7 @@ import { WebPageConfig, type ActivityConfig } from '../config';
 import { generatedAppConfig } from '../config/generated/lumeno_traffic';
 import { ERROR_PAGE_ASSET } from '../core/links/error_page';
 import { PageNavigator } from '../core/navigation/page_navigator';
-import { fakeHistory } from '../platform/history/history';
+import { fakeHistory } from '../platform/history/fake_history';
 import type { LostRenderer } from '../platform/web_view/web_view';
 import { showLostPage } from './lost_page';
 

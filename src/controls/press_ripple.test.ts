@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/fake_clock';
 import { PressRipple } from './press_ripple';
 
 /** A ripple layer `width` × `height` at (10, 20) in the viewport. */

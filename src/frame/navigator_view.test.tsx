@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeHistory } from '../platform/history/history';
+import { fakeHistory } from '../platform/history/fake_history';
 import { NavigatorView } from './navigator_view';
 import { PageNavigator } from '../core/navigation/page_navigator';
 

@@ -2,7 +2,7 @@ import type { AdsSdk } from './ads/ads_sdk';
 import type { ConsentInformation, ConsentStringCleaner } from './consent/consent';
 import type { PrimaryAnalyticsBackend, SecondaryAnalyticsBackend } from './analytics/analytics_backends';
 import type { AppShell } from './app_shell/app_shell';
-import type { AssetReader } from './assets/assets';
+import type { AssetReader, PictureSets } from './assets/assets';
 import type { Clock } from './clock/clock';
 import type { CrashReporter } from './crash_reporter/crash_reporter';
 import type { DebugLog } from './debug_log/debug_log';
@@ -56,4 +56,37 @@ export interface Platform {
   readonly adsSdk: AdsSdk;
   readonly consent: ConsentInformation;
   readonly consentStringCleaner: ConsentStringCleaner;
+}
+
+/** What the build hands the platform at start-up. */
+export interface PlatformBuild {
+  /** Every file the app ships, as asset paths. */
+  readonly assetManifest: readonly string[];
+  /** The lighter copies of the tile pictures, by the picture's asset path. */
+  readonly pictureSets: PictureSets;
+  /** The toolbar theme's colour (ARGB) and overlay style, which the Android shell gives its system bars. */
+  readonly systemBars: { readonly toolbarBackground: number; readonly overlayStyle: 'light' | 'dark' };
+}
+
+/** The shell a bundle is built for: each platform module names its own. */
+export type PlatformShell = 'web' | 'android';
+
+/**
+ * What the module of a platform gives the entry, which imports it by the build's alias:
+ * `@platform` is the web platform in a web build and the Android shell's in an Android build.
+ */
+export interface PlatformModule {
+  readonly SHELL: PlatformShell;
+  readonly createPlatform: (build: PlatformBuild) => Platform;
+}
+
+/** The one line a bundle logs when it finds itself in the other shell; it starts all the same. */
+export function shellMismatch(built: PlatformShell, inAndroidShell: boolean): string | undefined {
+  if (built === 'web' && inAndroidShell) {
+    return 'Platform: the web build runs inside the Android shell; its plugins go unused (npm run android builds the app for the shell)';
+  }
+  if (built === 'android' && !inAndroidShell) {
+    return 'Platform: the Android build runs outside the Android shell; each plugin answers from its browser fallback, or fails where it has none';
+  }
+  return undefined;
 }

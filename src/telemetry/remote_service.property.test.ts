@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/fake_clock';
 import { memoryDebugLog } from '../platform/debug_log/debug_log';
 import { SocketError, type HttpClient, type HttpResponse } from '../platform/http/http';
-import { fakeLifecycle } from '../platform/lifecycle/lifecycle';
+import { fakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
 import { PING_PERIOD_MS, RemoteService } from './remote_service';
 
 const INTERVAL = 60000;

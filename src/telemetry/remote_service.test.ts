@@ -2,10 +2,10 @@ import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RemoteServiceSettings } from '../config';
-import { FakeClock } from '../platform/clock/clock';
+import { FakeClock } from '../platform/clock/fake_clock';
 import { memoryDebugLog } from '../platform/debug_log/debug_log';
 import type { HttpClient, HttpResponse } from '../platform/http/http';
-import { fakeLifecycle } from '../platform/lifecycle/lifecycle';
+import { fakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
 import { PING_PERIOD_MS, RemoteService } from './remote_service';
 import { loadReportSigner } from './service_request';
 

@@ -9,7 +9,7 @@ import { createAppServices } from '../../app/create_app_services';
 import { ServicesContext } from '../../core/services';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
 import { DashboardConfig, NativeAdUnit, type DashboardItem } from '../../config';
-import { fakePlatform } from '../../platform/fake_platform';
+import { fakePlatform } from '../../test_support/fake_platform';
 import { Analytics } from '../../telemetry/analytics';
 import { DashboardGrid } from './dashboard_grid';
 import { resolvedItems } from './resolved_items';

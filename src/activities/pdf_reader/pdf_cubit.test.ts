@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeConnectivity, fakeHostLookup, type InternetAddress } from '../../platform/connectivity/connectivity';
-import { FakeCrashReporter } from '../../platform/crash_reporter/crash_reporter';
+import { type InternetAddress } from '../../platform/connectivity/connectivity';
+import { fakeConnectivity, fakeHostLookup } from '../../platform/connectivity/fake_connectivity';
+import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
 import { memoryDebugLog } from '../../platform/debug_log/debug_log';
 import { SocketError } from '../../platform/http/http';
 import { FakePdfDocument } from '../../platform/pdf/fake_pdf_renderer';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { FakeCrashReporter } from '../../platform/crash_reporter/crash_reporter';
+import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
 import { memoryDebugLog } from '../../platform/debug_log/debug_log';
 import { FakePdfDocument } from '../../platform/pdf/fake_pdf_renderer';
-import { fakeShareSheet, ShareRefusedError } from '../../platform/share/share_sheet';
+import { ShareRefusedError } from '../../platform/share/share_sheet';
+import { fakeShareSheet } from '../../platform/share/fake_share_sheet';
 import { memoryTempDir } from '../../platform/temp_dir/temp_dir';
 import { PdfDocumentItem } from './pdf_document_item';
 import { sharedFileName, sharePdf } from './share_pdf';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fake_clock';
 import { AutoHide } from './auto_hide';
 import { snackbarColours } from './snackbar';
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
 import { AppThemeProvider } from '../../core/app_theme';
 import { ServicesContext, type AppServices } from '../../core/services';
-import { fakePlatform } from '../../platform/fake_platform';
+import { fakePlatform } from '../../test_support/fake_platform';
 import { Snackbar } from './snackbar';
 
 afterEach(cleanup);

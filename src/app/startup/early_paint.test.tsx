@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { generatedAppConfig as fixture } from '../../config/generated/fixture';
 import { generatedAppConfig as lumeno } from '../../config/generated/lumeno_traffic';
 import { memoryAssetReader } from '../../platform/assets/assets';
-import { fakePlatform } from '../../platform/fake_platform';
+import { fakePlatform } from '../../test_support/fake_platform';
 import { earlyPaint } from './early_paint';
 import { baselineCss } from '../../frame/app_baseline';
 import type { AppTheme } from '../../config/theme';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../../config';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import { fakePlatform } from '../../platform/fake_platform';
+import { fakePlatform } from '../../test_support/fake_platform';
 import { sentryCrashReporter } from '../../platform/crash_reporter/sentry_crash_reporter';
 import { ANALYTICS_INIT_FAILED, releaseName, startApp, type StartupSteps } from './start_app';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock/clock';
+import { FakeClock } from '../../platform/clock/fake_clock';
 import { TooltipHysteresis } from './tooltip_hysteresis';
 import { TooltipTiming } from './tooltip_timing';
 

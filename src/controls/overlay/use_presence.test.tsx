@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesContext, type AppServices } from '../../core/services';
-import { fakePlatform } from '../../platform/fake_platform';
+import { fakePlatform } from '../../test_support/fake_platform';
 import { usePresence } from './use_presence';
 
 afterEach(cleanup);

@@ -4,7 +4,7 @@ import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
 import type { ActivityConfig, WebPageConfig } from '../../config';
 import { memoryAssetReader, normalizeAssetPath } from '../../platform/assets/assets';
 import { memoryDebugLog } from '../../platform/debug_log/debug_log';
-import { fakeUrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { fakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { LocalFiles } from '../../platform/web_view/local_files';
 import { ERROR_PAGE_ASSET } from './error_page';
 import { LinkDispatcher } from './link_dispatcher';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeUrlLauncher, webUrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { webUrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { fakeUrlLauncher } from '../../platform/url_launcher/fake_url_launcher';
 import { memoryDebugLog } from '../../platform/debug_log/debug_log';
 import { openExternalUrl } from './open_external_url';
 

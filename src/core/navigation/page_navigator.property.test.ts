@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fakeHistory } from '../../platform/history/history';
+import { fakeHistory } from '../../platform/history/fake_history';
 import { PageNavigator, type Route } from './page_navigator';
 
 /** What a user and the browser can do, in any order; the browser answers traversals when it is told to. */

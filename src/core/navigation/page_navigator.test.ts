@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
-import { BROWSER_HISTORY_LIMIT, fakeHistory } from '../../platform/history/history';
+import { BROWSER_HISTORY_LIMIT } from '../../platform/history/history';
+import { fakeHistory } from '../../platform/history/fake_history';
 import { ActivityRouteObserver } from './activity_route_observer';
 import { NavigationService } from './navigation_service';
 import { MAX_ROUTES, PageNavigator, UnknownRouteError, type NavigatorObserver } from './page_navigator';

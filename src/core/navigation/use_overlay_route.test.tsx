@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeHistory } from '../../platform/history/history';
+import { fakeHistory } from '../../platform/history/fake_history';
 import { NavigatorContext, type NavigatorScope } from './navigator_context';
 import { PageNavigator } from './page_navigator';
 import { useOverlayRoute } from './use_overlay_route';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock/clock';
+import { FakeClock } from '../clock/fake_clock';
 import type { InterstitialAd } from './ads_sdk';
 import { LOCAL_ADS_TIMING, LocalAdsSdk, TEST_NATIVE_ASSETS, type InterstitialCreative } from './local_ads_sdk';
 

@@ -1,5 +1,4 @@
 import { SocketError } from '../http/http';
-import { Listeners } from '../../lib/listeners';
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
@@ -78,31 +77,4 @@ export function webHostLookup(fetchFn: Fetch, timeoutMs = 10_000): HostLookup {
       return [{ host, rawAddress: new TextEncoder().encode(host) }];
     },
   };
-}
-
-/** Connectivity driven by the test. */
-export function fakeConnectivity() {
-  const listeners = new Listeners<ConnectivityResult>();
-  return {
-    onChanged: (listener: (result: ConnectivityResult) => void) => listeners.add(listener),
-    emit(result: ConnectivityResult) {
-      listeners.notify(result);
-    },
-    get listenerCount() {
-      return listeners.size;
-    },
-  };
-}
-
-/** A lookup for tests: answers the given addresses, or fails with the given error. */
-export function fakeHostLookup(answer: () => Promise<readonly InternetAddress[]> = async () => []) {
-  const looked: string[] = [];
-  const lookup: HostLookup & { looked: string[] } = {
-    looked,
-    lookup: (host) => {
-      looked.push(host);
-      return answer();
-    },
-  };
-  return lookup;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../clock/clock';
+import { FakeClock } from '../clock/fake_clock';
 import { memoryPreferences } from '../preferences/preferences';
 import { CONSENT_KEYS, ConsentStore } from './consent_store';
 import { CONSENT_STRING_MAX_AGE_MS, storedConsentStringCleaner } from './consent_string_cleaner';

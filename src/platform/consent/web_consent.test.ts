@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../clock/clock';
+import { FakeClock } from '../clock/fake_clock';
 import { memoryPreferences } from '../preferences/preferences';
 import { CONSENT_KEYS, ConsentStore } from './consent_store';
 import { WebConsentInformation, type ConsentOverride } from './web_consent';

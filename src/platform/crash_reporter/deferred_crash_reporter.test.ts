@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeCrashReporter } from './crash_reporter';
+import { FakeCrashReporter } from './fake_crash_reporter';
 import { deferredCrashReporter } from './deferred_crash_reporter';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,5 +1,3 @@
-import { Listeners } from '../../lib/listeners';
-
 export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached';
 
 /** Application lifecycle notifications. */
@@ -15,14 +13,5 @@ export function webLifecycle(doc: Document): AppLifecycle {
       doc.addEventListener('visibilitychange', onChange);
       return () => doc.removeEventListener('visibilitychange', onChange);
     },
-  };
-}
-
-/** A lifecycle driven by the test. */
-export function fakeLifecycle(): AppLifecycle & { emit(state: LifecycleState): void } {
-  const listeners = new Listeners<LifecycleState>();
-  return {
-    subscribe: (listener) => listeners.add(listener),
-    emit: (state) => listeners.notify(state),
   };
 }

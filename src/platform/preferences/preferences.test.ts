@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDebugLog } from '../debug_log/debug_log';
-import { nativePreferences } from '../native/native_preferences';
+import { nativePreferences } from './native_preferences';
 import {
   PREFERENCE_NOT_READ,
   PREFERENCE_NOT_REMOVED,

@@ -90,16 +90,3 @@ export function webShareSheet(deps: {
     },
   };
 }
-
-/** A share sheet for tests: records what it is asked to share. */
-export function fakeShareSheet(fail?: Error) {
-  const shared: ShareRequest[] = [];
-  const sheet: ShareSheet & { shared: ShareRequest[] } = {
-    shared,
-    async shareFiles(request) {
-      if (fail) throw fail;
-      shared.push(request);
-    },
-  };
-  return sheet;
-}

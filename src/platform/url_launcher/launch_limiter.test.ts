@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDebugLog } from '../debug_log/debug_log';
 import { limitedUrlLauncher } from './launch_limiter';
-import { fakeUrlLauncher } from './url_launcher';
+import { fakeUrlLauncher } from './fake_url_launcher';
 
 function limited() {
   const inner = fakeUrlLauncher();
