@@ -28,9 +28,10 @@ function setup(failures = 0) {
         if (fetches.length <= failures) throw new TypeError('Failed to fetch dynamically imported module');
         return creative;
       },
-      nativeAdLayouts: {
-        layout: (doc, assets) => Object.assign(doc.createElement('div'), { title: assets.headline }),
-      },
+      nativeAdLayout: (id) =>
+        id === 'layout'
+          ? (doc, assets) => Object.assign(doc.createElement('div'), { title: assets.headline })
+          : undefined,
     },
   });
   return { clock, sdk, fetches, shown };

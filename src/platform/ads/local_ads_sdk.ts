@@ -83,8 +83,8 @@ export interface LocalCreatives {
   banner(doc: Document, width: number, height: number): HTMLElement;
   /** Fetches the interstitial's code, which no start draws. */
   loadInterstitial(): Promise<InterstitialCreative>;
-  /** The app's native-ad layouts, by the factory id a request names. */
-  readonly nativeAdLayouts: Readonly<Record<string, NativeAdFactory>>;
+  /** The app's native-ad layout that a request names by its factory id; none for an id it does not know. */
+  nativeAdLayout(factoryId: string): NativeAdFactory | undefined;
 }
 
 /** Code fetched when first asked for (`get`) and kept once it has arrived (`value`). */
@@ -173,9 +173,7 @@ export class LocalAdsSdk implements AdsSdk {
   createNativeAd(options: NativeAdOptions): NativeAd {
     const mode = this.deps.behaviour.native;
     const { doc } = this.deps;
-    const layouts = this.deps.creatives.nativeAdLayouts;
-    // Its own keys only: an id such as "constructor" names no layout.
-    const factory = Object.hasOwn(layouts, options.factoryId) ? layouts[options.factoryId] : undefined;
+    const factory = this.deps.creatives.nativeAdLayout(options.factoryId);
     return new TestViewAd(options.adUnitId, this.deps.clock, mode, () => this.response(), {
       onLoaded: () => options.listener.onLoaded(),
       onFailed: (e) => options.listener.onFailedToLoad(e),
