@@ -76,7 +76,7 @@ const PLATFORM_ROOMS = [
   ['consent', 'crash_reporter', 'lifecycle', 'connectivity'],
   ['android_shell', 'pdf', 'offline', 'share', 'url_launcher', 'device_info', 'preferences'],
   ['web_view', 'history', 'temp_dir', 'http', 'preview_switches'],
-  ['assets', 'clock', 'display', 'debug_log', 'random', 'modal', 'analytics', 'app_shell', 'early_paint'],
+  ['assets', 'clock', 'display', 'debug_log', 'random', 'analytics', 'app_shell'],
 ] as const;
 
 /** The room of a file of `src/platform/` and its level in `PLATFORM_ROOMS`. */

@@ -1,5 +1,5 @@
 import type { ConsentChoice } from '../platform/consent/consent_store';
-import { holdModal } from '../platform/modal/modal';
+import { holdModal } from '../controls/overlay/modal';
 
 export const CONSENT_FORM_TITLE = 'Your privacy choices';
 export const CONSENT_BUTTONS: Readonly<Record<ConsentChoice, string>> = {

@@ -3,7 +3,7 @@
  * network's creative arrives with its ad, so that it is there when the ad is shown.
  */
 import type { InterstitialOverlay } from '../../platform/ads/local_ads_sdk';
-import { holdModal } from '../../platform/modal/modal';
+import { holdModal } from '../../controls/overlay/modal';
 import { adBadge, styled } from './local_creatives';
 
 export const TEST_INTERSTITIAL_LABEL = 'Test interstitial ad';
