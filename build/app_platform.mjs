@@ -7,9 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '../src');
 
-/** Each platform's module: the browser's, and the Android shell's over Capacitor's plugins. */
+/** Each platform's module: the browser's (with what its ads SDK draws), and the Android shell's over Capacitor's plugins. */
 export const PLATFORM_MODULES = {
-  web: join(SRC, 'platform/web_platform.ts'),
+  web: join(SRC, 'web_build_platform.ts'),
   android: join(SRC, 'platform/native_platform.ts'),
 };
 

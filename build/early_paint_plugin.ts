@@ -6,7 +6,7 @@ import { minifySync, runnerImport, type Alias, type Plugin } from 'vite';
 import type { EarlyPaint } from '../src/app/startup/early_paint.tsx';
 import type { PictureSets } from '../src/platform/assets/assets.ts';
 import type { EarlyLabels } from './early_paint_entry.ts';
-import { FIRST_PAGE_REST } from '../src/platform/early_paint/first_page_rest.ts';
+import { FIRST_PAGE_REST } from '../src/app/startup/first_page_rest.ts';
 import { firstFrameStyles } from './first_frame_styles.ts';
 import { takeFirstPageStyles } from './first_page_styles.ts';
 import { reactDependents } from './renderer.ts';
@@ -116,7 +116,7 @@ export function earlyPaint(options: EarlyPaintOptions): Plugin {
       // The first page's stylesheets as the page carries them, split for its first frame: what that
       // frame draws with is written into the page; the rest (every rule again, in its order, and the
       // other font faces) is one stylesheet the page links for print, which the entry applies once
-      // that frame is painted and the live page waits for (src/platform/early_paint/first_page_rest.ts).
+      // that frame is painted and the live page waits for (src/app/startup/first_page_rest.ts).
       const split = await firstFrameStyles(takeFirstPageStyles(bundle, paintedStyles), paint.html);
       styles = split.early;
       earlyFonts = split.earlyFontFiles;

@@ -9,7 +9,7 @@ import { accessibleNames } from './support/app';
  * focused or reached by a screen reader.
  */
 async function openHarness(page: Page) {
-  const source = 'src/platform/modal/modal.ts';
+  const source = 'src/controls/overlay/modal.ts';
   const { code } = await transformWithOxc(readFileSync(source, 'utf8'), source, { lang: 'ts' });
   await page.setContent(`
     <main id="app">

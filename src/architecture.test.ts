@@ -76,7 +76,7 @@ const PLATFORM_ROOMS = [
   ['consent', 'crash_reporter', 'lifecycle', 'connectivity'],
   ['android_shell', 'pdf', 'offline', 'share', 'url_launcher', 'device_info', 'preferences'],
   ['web_view', 'history', 'temp_dir', 'http', 'preview_switches'],
-  ['assets', 'clock', 'display', 'debug_log', 'random', 'modal', 'analytics', 'app_shell', 'early_paint'],
+  ['assets', 'clock', 'display', 'debug_log', 'random', 'analytics', 'app_shell'],
 ] as const;
 
 /** The room of a file of `src/platform/` and its level in `PLATFORM_ROOMS`. */
@@ -105,7 +105,8 @@ const isFake = (file: string) => /(^|\/)fake_[^/]*$/.test(file);
 export function brokenRule(from: string, to: string): string | undefined {
   const a = placeOf(from);
   const b = placeOf(to);
-  const isTest = /\.test\.tsx?$/.test(from);
+  // Type-level tests (`.test-d.ts`) are tests too.
+  const isTest = /\.test(-d)?\.tsx?$/.test(from);
   const besideFloors = (floor: Floor) => (BESIDE as readonly Floor[]).includes(floor);
   if (besideFloors(b.floor) && !isTest && !besideFloors(a.floor)) {
     return b.floor === 'test_support' ? 'product code imports a test helper' : 'product code imports the Android model';
@@ -277,6 +278,17 @@ describe('the floors', () => {
     ['activities/about/about_page.tsx', 'activities/dashboard/tile_view.tsx', 'activities do not import one another'],
     ['platform/web_platform.ts', 'core/services.ts', 'platform/ imports nothing else of ours'],
     ['config/records.ts', 'platform/platform.ts', 'config/ imports nothing else of ours'],
+    // What the platform's services draw with is given to them: the PDF viewer and the ads' views sit above.
+    [
+      'platform/pdf/pdfjs_renderer.ts',
+      'activities/pdf_reader/viewer/pdf_viewer.ts',
+      'platform/ imports nothing else of ours',
+    ],
+    [
+      'platform/ads/local_ads_sdk.ts',
+      'ads/test_creatives/local_creatives.ts',
+      'platform/ imports nothing else of ours',
+    ],
     ['ads/banner_slot.tsx', 'test_support/tagged_web_page.ts', 'product code imports a test helper'],
     ['platform/http/native_http.ts', 'android_model/http_model.ts', 'product code imports the Android model'],
     ['main.tsx', 'android_model/model_page.ts', 'product code imports the Android model'],
@@ -311,15 +323,17 @@ describe('the floors', () => {
     ['ads/ad_views.test.tsx', 'app/create_app_services.ts'],
     ['ads/banner_ad_view.tsx', 'telemetry/analytics.ts'],
     ['ads/ads_view.tsx', 'controls/progress.tsx'],
+    ['activities/pdf_reader/viewer/page_view.ts', 'platform/pdf/pdf_renderer.ts'],
+    ['main.tsx', 'ads/web_ads_views.ts'],
     ['platform/lifecycle/lifecycle.ts', 'lib/listeners.ts'],
     ['config/records.ts', 'lib/listeners.ts'],
     ['core/state/state_holder.ts', 'lib/listeners.ts'],
     ['platform/native_platform.ts', 'platform/ads/native_ads_sdk.ts'],
     ['platform/ads/native_ads_sdk.ts', 'platform/android_shell/runtime_shell.ts'],
-    ['platform/pdf/page_view.ts', 'platform/http/http.ts'],
+    ['platform/pdf/load_pdf_renderer.ts', 'platform/http/http.ts'],
     ['platform/android_shell/fake_admob.ts', 'platform/android_shell/fake_plugin.ts'],
     ['platform/ads/native_ads_sdk.test.ts', 'platform/android_shell/fake_admob.ts'],
-    ['android_model/runtime_shell_model.ts', 'platform/ads/native_ad_layout.ts'],
+    ['android_model/runtime_shell_model.ts', 'ads/native_ad_layout.ts'],
     ['platform/http/native_http.test.ts', 'android_model/http_model.ts'],
   ])('lets %s import %s', (from, to) => {
     expect(brokenRule(from, to)).toBeUndefined();

@@ -16,8 +16,8 @@ import { clearUiLoadFailure, showUiLoadFailure } from './app/startup/ui_load_fai
 import { kindFacts } from './config';
 import { loadControlTexts } from './core/control_texts';
 import { supportedLocale } from './core/locale';
-import { replayEarlyTaps, takeEarlyTaps } from './platform/early_paint/early_taps';
-import { applyFirstPageRest } from './platform/early_paint/first_page_rest';
+import { replayEarlyTaps, takeEarlyTaps } from './app/startup/early_taps';
+import { applyFirstPageRest } from './app/startup/first_page_rest';
 import type { Platform } from './platform/platform';
 import { registerSecondaryListener } from './telemetry/secondary_analytics';
 import { loadReportSigner } from './telemetry/service_request';

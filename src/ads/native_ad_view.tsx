@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../core/services';
 import type { NativeAdUnit } from '../config';
-import { DEFAULT_AD_REQUEST, NATIVE_AD_FACTORY_ID, type NativeAd } from '../platform/ads/ads_sdk';
+import { DEFAULT_AD_REQUEST, type NativeAd } from '../platform/ads/ads_sdk';
 import { AdViewHost } from './ad_view_host';
+import { NATIVE_AD_FACTORY_ID } from './native_ad_factory';
 import { nativeAdStyleMap } from './native_ad_style';
 import { useAppTheme } from '../core/app_theme';
 import './native_ad.css';

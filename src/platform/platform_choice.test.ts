@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shellMismatch, type PlatformBuild, type PlatformModule } from './platform';
 import * as native from './native_platform';
-import * as web from './web_platform';
+import * as web from '../web_build_platform';
 
 const build: PlatformBuild = {
   assetManifest: [],

@@ -2,7 +2,7 @@
 // the web platform: here both platforms' modules are held to the one shape the entry takes.
 import type * as native from './native_platform';
 import type { PlatformModule } from './platform';
-import type * as web from './web_platform';
+import type * as web from '../web_build_platform';
 
 type Fits<T extends PlatformModule> = T;
 

@@ -13,13 +13,16 @@ import { webUrlLauncher } from './url_launcher/url_launcher';
 import { webConnectivity } from './connectivity/connectivity';
 import type { ShareSheet } from './share/share_sheet';
 import type { TemporaryDirectory } from './temp_dir/temp_dir';
-import { webAdsPlatform } from './ads/web_ads_platform';
+import { webAdsPlatform, type WebAdsViews } from './ads/web_ads_platform';
 
 /** The shell this module is built for. */
 export const SHELL: PlatformShell = 'web';
 
-/** The browser's implementations of every platform service. */
-export function createPlatform(build: PlatformBuild): Platform {
+/**
+ * The browser's implementations of every platform service; the ads SDK and the consent form draw
+ * with `adsViews` (the web build's platform module, `src/web_build_platform.ts`, gives them).
+ */
+export function createWebPlatform(build: PlatformBuild, adsViews: WebAdsViews): Platform {
   const switches = webPreviewSwitches();
   const shared = sharedPlatform(build, switches);
   const { debugLog, clock } = shared;
@@ -61,7 +64,7 @@ export function createPlatform(build: PlatformBuild): Platform {
     shareSheet,
     tempDir,
     connectivity: webConnectivity(window),
-    ...webAdsPlatform(document, clock, switches, preferences),
+    ...webAdsPlatform(document, clock, switches, preferences, adsViews),
   };
 }
 

@@ -34,7 +34,7 @@ export class LocalPdfSource implements ContentSource {
       // One after the other: a phone opens one document at a time well enough.
       for (const [i, ref] of slice.entries()) {
         const handle = await renderer.open(ref.assetPath, i === 0 ? first : undefined);
-        items.push(new PdfDocumentItem(handle, ref.assetPath, ref.fileName, renderer));
+        items.push(new PdfDocumentItem(handle, ref.assetPath, ref.fileName));
       }
     } catch (e) {
       for (const item of items) item.document.release();

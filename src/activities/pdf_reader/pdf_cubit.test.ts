@@ -4,15 +4,12 @@ import { fakeConnectivity, fakeHostLookup } from '../../platform/connectivity/fa
 import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
 import { memoryDebugLog } from '../../platform/debug_log/debug_log';
 import { SocketError } from '../../platform/http/http';
-import { memoryAssetReader } from '../../platform/assets/assets';
-import { FakePdfDocument, fakePdfRenderer } from '../../platform/pdf/fake_pdf_renderer';
+import { FakePdfDocument } from '../../platform/pdf/fake_pdf_renderer';
 import { ContentSourceResponse, type ContentSource, type PageRequest } from './content_source';
 import { localPageSlice } from './local_pdf_source';
 import { PdfCubit, RESOLUTION_CHECK_HOST } from './pdf_cubit';
 import { PdfDocumentItem } from './pdf_document_item';
 import type { PdfState } from './pdf_state';
-
-const renderer = fakePdfRenderer(memoryAssetReader({}));
 
 /** A source over `count` documents, sliced as the local source slices; `failWith` fails chosen requests. */
 function fakeSource(count: number, failWith?: (r: PageRequest) => Error | undefined) {
@@ -27,7 +24,7 @@ function fakeSource(count: number, failWith?: (r: PageRequest) => Error | undefi
       const data = localPageSlice(all, request.page, request.size).map((name) => {
         const doc = new FakePdfDocument(name, 3);
         opened.push(doc);
-        return new PdfDocumentItem(doc, name, name, renderer);
+        return new PdfDocumentItem(doc, name, name);
       });
       return new ContentSourceResponse(data);
     },

@@ -1,5 +1,5 @@
 import { valueHash, type ValueObject } from '../../config/equality';
-import type { PdfDocumentHandle, PdfRenderer } from '../../platform/pdf/pdf_renderer';
+import type { PdfDocumentHandle } from '../../platform/pdf/pdf_renderer';
 
 /** One document, opened and ready to be shown. */
 export class PdfDocumentItem implements ValueObject {
@@ -9,8 +9,6 @@ export class PdfDocumentItem implements ValueObject {
     readonly document: PdfDocumentHandle,
     readonly assetPath: string,
     readonly fileName: string,
-    /** The renderer that opened the document: it shows it. */
-    readonly renderer: PdfRenderer,
   ) {}
 
   /**

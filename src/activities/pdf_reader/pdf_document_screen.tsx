@@ -4,13 +4,15 @@ import { useServices } from '../../core/services';
 import { useControlTexts } from '../../core/use_control_texts';
 import { useHolderState } from '../../core/state/use_holder';
 import type { PdfReaderConfig } from '../../config';
-import type { PdfLinkTarget, PdfRenderer } from '../../platform/pdf/pdf_renderer';
+import type { PdfLinkTarget } from '../../platform/pdf/pdf_renderer';
 // The same decision as a web page's links; shared with the web page activity.
 import { useLinkDispatcher } from '../../core/links/use_link_dispatcher';
 import { PAGE_BAR_HEIGHT, PageBar } from './page_bar';
 import type { PdfDocumentItem } from './pdf_document_item';
 import { PdfViewerState } from './pdf_viewer_state';
 import { shareAction, sharePdf } from './share_pdf';
+import { mountPdfViewer } from './viewer/pdf_viewer';
+import { AttachableViewerController } from './viewer/viewer_controller';
 import { CircularProgress } from '../../controls/progress';
 import './pdf_reader.css';
 
@@ -23,11 +25,11 @@ export function CentredProgress() {
 }
 
 function ViewerHost(props: {
-  renderer: PdfRenderer;
   viewerState: PdfViewerState;
+  controller: AttachableViewerController;
   onLink: (target: PdfLinkTarget) => void;
 }) {
-  const { renderer, viewerState } = props;
+  const { viewerState, controller } = props;
   const host = useRef<HTMLDivElement>(null);
   // The viewer stays mounted across renders; it follows a link with the handler of the latest one.
   const onLink = useRef(props.onLink);
@@ -39,18 +41,20 @@ function ViewerHost(props: {
   useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
-    return renderer.mountViewer(el, viewerState.document, viewerState.pageController.viewerController, {
+    return mountPdfViewer(el, viewerState.document, controller, {
       bottomPadding: PAGE_BAR_HEIGHT,
       onLink: (target) => onLink.current(target),
       label,
     });
-  }, [renderer, viewerState, label]);
+  }, [viewerState, controller, label]);
   return <div ref={host} className="pdf-fill" />;
 }
 
 function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMounted: () => boolean }) {
-  const { renderer } = item;
-  const [viewerState] = useState(() => new PdfViewerState(item.document, renderer.createViewerController()));
+  const [{ viewerState, controller }] = useState(() => {
+    const viewer = new AttachableViewerController();
+    return { viewerState: new PdfViewerState(item.document, viewer), controller: viewer };
+  });
   useEffect(() => () => viewerState.close(), [viewerState]);
   const state = useHolderState(viewerState);
   const dispatcher = useLinkDispatcher(isMounted);
@@ -62,7 +66,7 @@ function DocumentView({ item, isMounted }: { item: PdfDocumentItem; isMounted: (
   if (state.kind === 'PdfViewerLoading') return <CentredProgress />;
   return (
     <div className="pdf-fill">
-      <ViewerHost renderer={renderer} viewerState={viewerState} onLink={onLink} />
+      <ViewerHost viewerState={viewerState} controller={controller} onLink={onLink} />
       <PageBar page={state.page} pageCount={item.document.pageCount} controller={viewerState.pageController} />
     </div>
   );

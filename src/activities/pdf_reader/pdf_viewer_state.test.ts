@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePdfDocument } from '../../platform/pdf/fake_pdf_renderer';
-import type { PdfViewerController } from '../../platform/pdf/pdf_renderer';
+import type { PdfViewerController } from './viewer/viewer_controller';
 import { PdfViewerState, type PdfViewerStateValue } from './pdf_viewer_state';
 
 /** A viewer of `pages` laid-out pages whose moves pass every page on the way, as a scroll does. */

@@ -1,5 +1,6 @@
 import { StateHolder } from '../../core/state/state_holder';
-import type { PdfDocumentHandle, PdfViewerController } from '../../platform/pdf/pdf_renderer';
+import type { PdfDocumentHandle } from '../../platform/pdf/pdf_renderer';
+import type { PdfViewerController } from './viewer/viewer_controller';
 
 export type PdfViewerStateValue =
   { readonly kind: 'PdfViewerLoading' } | { readonly kind: 'PdfViewerReady'; readonly page: number };

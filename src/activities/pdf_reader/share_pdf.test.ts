@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from '../../platform/crash_reporter/fake_crash_reporter';
 import { memoryDebugLog } from '../../platform/debug_log/debug_log';
-import { memoryAssetReader } from '../../platform/assets/assets';
-import { FakePdfDocument, fakePdfRenderer } from '../../platform/pdf/fake_pdf_renderer';
+import { FakePdfDocument } from '../../platform/pdf/fake_pdf_renderer';
 import { ShareRefusedError } from '../../platform/share/share_sheet';
 import { fakeShareSheet } from '../../platform/share/fake_share_sheet';
 import { memoryTempDir } from '../../platform/temp_dir/temp_dir';
 import { PdfDocumentItem } from './pdf_document_item';
 import { sharedFileName, sharePdf } from './share_pdf';
-
-const renderer = fakePdfRenderer(memoryAssetReader({}));
 
 function setup(
   fileName: string,
@@ -22,7 +19,7 @@ function setup(
     debugLog: memoryDebugLog(),
     crashReporter: new FakeCrashReporter(),
   };
-  const item = new PdfDocumentItem(new FakePdfDocument('x', 1, read), 'downloaded_assets/x.pdf', fileName, renderer);
+  const item = new PdfDocumentItem(new FakePdfDocument('x', 1, read), 'downloaded_assets/x.pdf', fileName);
   return { platform, item, sheet };
 }
 
@@ -40,7 +37,6 @@ describe('sharePdf', () => {
       new FakePdfDocument('x', 1, async () => (content = Uint8Array.of(9))),
       t.item.assetPath,
       'a.pdf',
-      renderer,
     );
     await sharePdf(other, { isMounted: () => true, platform: t.platform });
     expect(t.platform.tempDir.files.get('a.pdf')).toEqual(Uint8Array.of(9));

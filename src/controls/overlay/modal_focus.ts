@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { makeModal } from '../../platform/modal/modal';
+import { makeModal } from './modal';
 
 const TABBABLE =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';

@@ -115,9 +115,6 @@ export interface NativeAdListener {
   onFailedToLoad(error: AdError): void;
 }
 
-/** The id under which the platform registers the app's native-ad layout. */
-export const NATIVE_AD_FACTORY_ID = 'zorbelNativeAd';
-
 export interface NativeAdOptions {
   readonly adUnitId: string;
   /** The id under which the platform registered the layout factory. */

@@ -1,107 +1,161 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
-import { DEFAULT_AD_REQUEST, STANDARD_BANNER, type AdError, type NativeAdFactory } from './ads_sdk';
-import type { LocalAdsBehaviour } from './local_ads_sdk';
+import type { InterstitialAd } from './ads_sdk';
+import type { InterstitialCreative } from './local_ads_sdk';
 
-const FILL: LocalAdsBehaviour = { init: 'ok', banner: 'fill', native: 'fill', interstitial: 'fill' };
+const BEHAVIOUR = { init: 'ok', banner: 'fill', native: 'fill', interstitial: 'fill' } as const;
 const FAILED_TO_FETCH = () => new TypeError('Failed to fetch dynamically imported module');
 
-/** A fresh SDK module each time: the creatives' code it has fetched is the module's own. */
-async function freshSdk() {
-  const { LocalAdsSdk, LOCAL_ADS_TIMING } = await import('./local_ads_sdk');
+/**
+ * An SDK drawing with creatives of the test's own (a fresh SDK module each time: the code it fetches
+ * itself is the module's); each kind of creative fails its first `failures[kind]` fetches.
+ */
+async function setup(failures: { banner?: number; interstitial?: number; layout?: number } = {}) {
+  const { LOCAL_ADS_TIMING, LocalAdsSdk, TEST_NATIVE_ASSETS } = await import('./local_ads_sdk');
   const clock = new FakeClock();
-  return { sdk: new LocalAdsSdk({ doc: document, clock, behaviour: FILL }), clock, ms: LOCAL_ADS_TIMING.load };
+  const fetches: string[] = [];
+  const shown: string[] = [];
+  const fetched = async <T>(kind: keyof typeof failures, value: T) => {
+    fetches.push(kind);
+    if (fetches.filter((k) => k === kind).length <= (failures[kind] ?? 0)) throw FAILED_TO_FETCH();
+    return value;
+  };
+  const creative: InterstitialCreative = {
+    showInterstitialOverlay: (doc) => {
+      shown.push('interstitial');
+      const el = doc.body.appendChild(doc.createElement('div'));
+      return { remove: () => el.remove() };
+    },
+  };
+  const sdk = new LocalAdsSdk({
+    doc: document,
+    clock,
+    behaviour: BEHAVIOUR,
+    creatives: {
+      loadBanner: () =>
+        fetched('banner', (doc: Document, width: number, height: number) =>
+          Object.assign(doc.createElement('div'), { title: `banner ${width}x${height}` }),
+        ),
+      loadInterstitial: () => fetched('interstitial', creative),
+      loadNativeAdLayout: (id) =>
+        id === 'layout'
+          ? fetched('layout', (doc: Document, assets: typeof TEST_NATIVE_ASSETS) =>
+              Object.assign(doc.createElement('div'), { title: assets.headline }),
+            )
+          : Promise.resolve(undefined),
+    },
+  });
+  return { clock, sdk, fetches, shown, ms: LOCAL_ADS_TIMING.load, headline: TEST_NATIVE_ASSETS.headline };
 }
 
-function listener() {
-  const seen = { loaded: 0, errors: [] as AdError[], impressions: 0 };
-  return {
-    seen,
-    onLoaded: () => void seen.loaded++,
-    onFailedToLoad: (e: AdError) => void seen.errors.push(e),
-    onImpression: () => void seen.impressions++,
-  };
+type Sdk = Awaited<ReturnType<typeof setup>>['sdk'];
+
+function loadNative(sdk: Sdk, factoryId: string) {
+  const outcome: string[] = [];
+  const ad = sdk.createNativeAd({
+    adUnitId: 'unit',
+    factoryId,
+    request: {},
+    customOptions: {},
+    listener: { onLoaded: () => outcome.push('loaded'), onFailedToLoad: (e) => outcome.push(`${e.code} ${e.message}`) },
+  });
+  ad.load();
+  return { ad, outcome };
+}
+
+function loadBanner(sdk: Sdk) {
+  const outcome: string[] = [];
+  const ad = sdk.createBanner({
+    adUnitId: 'unit',
+    size: { width: 320, height: 50 },
+    request: {},
+    listener: {
+      onLoaded: () => outcome.push('loaded'),
+      onFailedToLoad: (e) => outcome.push(`${e.code}`),
+      onImpression: () => {},
+    },
+  });
+  ad.load();
+  return { ad, outcome };
 }
 
 afterEach(() => {
-  vi.doUnmock('./local_creatives');
   vi.doUnmock('./local_interstitial_ad');
   vi.resetModules();
-  document.body.replaceChildren();
 });
 
-describe('the local ads SDK, whose creatives come with the ads', () => {
-  it('asks for a native ad’s layout only as the ad loads, and draws the ad with it', async () => {
-    const { sdk, clock, ms } = await freshSdk();
-    const layout: NativeAdFactory = (doc, assets) =>
-      Object.assign(doc.createElement('p'), { textContent: assets.headline });
-    const fetchLayout = vi.fn(() => Promise.resolve(layout));
-    sdk.registerNativeAdFactory('layout', fetchLayout);
-    const l = listener();
-    const ad = sdk.createNativeAd({
-      adUnitId: 'n',
-      factoryId: 'layout',
-      request: DEFAULT_AD_REQUEST,
-      customOptions: {},
-      listener: l,
-    });
-    ad.load();
+describe('LocalAdsSdk', () => {
+  it('fetches a banner’s and a native ad’s creatives only as the ads load, and draws them with those', async () => {
+    const { clock, sdk, fetches, ms, headline } = await setup();
+    const banner = loadBanner(sdk);
+    const native = loadNative(sdk, 'layout');
     clock.advance(ms - 1);
-    expect(fetchLayout).not.toHaveBeenCalled();
+    expect(fetches).toEqual([]);
     clock.advance(1);
-    await vi.waitFor(() => expect(l.seen.loaded).toBe(1));
-    const host = document.body.appendChild(document.createElement('div'));
-    ad.attachTo(host);
-    expect(host.textContent).toBe('Test native ad');
-    expect(fetchLayout).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect([banner.outcome, native.outcome]).toEqual([['loaded'], ['loaded']]));
+    const host = document.createElement('div');
+    banner.ad.attachTo(host);
+    native.ad.attachTo(host);
+    expect([...host.children].map((e) => (e as HTMLElement).title)).toEqual(['banner 320x50', headline]);
+  });
+
+  it.each(['none', 'constructor', 'toString'])('fails a native ad whose factory id %s names no layout', async (id) => {
+    const { clock, sdk, ms } = await setup();
+    const { outcome } = loadNative(sdk, id);
+    clock.advance(ms);
+    await vi.waitFor(() => expect(outcome).toEqual([`0 No native ad factory registered as "${id}"`]));
   });
 
   it('fails the load of an ad whose creative did not arrive, and the next ad asks again', async () => {
-    let fails = true;
-    vi.doMock('./local_creatives', async (original) => {
-      if (fails) throw FAILED_TO_FETCH();
-      return original();
-    });
-    const { sdk, clock, ms } = await freshSdk();
-    const banner = (l: ReturnType<typeof listener>) =>
-      sdk.createBanner({ adUnitId: 'b', size: STANDARD_BANNER, request: DEFAULT_AD_REQUEST, listener: l });
-    const first = listener();
-    const failed = banner(first);
-    failed.load();
+    const { clock, sdk, ms } = await setup({ banner: 1, layout: 1 });
+    const first = [loadBanner(sdk), loadNative(sdk, 'layout')];
     clock.advance(ms);
-    await vi.waitFor(() => expect(first.seen.errors).toHaveLength(1));
-    expect(first.seen.errors[0].code).toBe(2);
-    expect(first.seen.loaded).toBe(0);
-    const host = document.body.appendChild(document.createElement('div'));
-    failed.attachTo(host);
+    await vi.waitFor(() => expect(first.map((a) => a.outcome[0]?.slice(0, 1))).toEqual(['2', '2']));
+    const host = document.createElement('div');
+    first.forEach((a) => a.ad.attachTo(host));
     expect(host.childElementCount).toBe(0);
-
-    fails = false;
-    const second = listener();
-    banner(second).load();
+    const next = [loadBanner(sdk), loadNative(sdk, 'layout')];
     clock.advance(ms);
-    await vi.waitFor(() => expect(second.seen.loaded).toBe(1));
-    expect(second.seen.errors).toEqual([]);
+    await vi.waitFor(() => expect(next.map((a) => a.outcome)).toEqual([['loaded'], ['loaded']]));
   });
 
-  it('loads an interstitial only with its code, and fails the load when that does not arrive', async () => {
+  it("fetches the interstitial's creative as the ad loads, and again for the next ad when that fetch failed", async () => {
+    const { clock, sdk, fetches, shown, ms } = await setup({ interstitial: 1 });
+    const load = async () => {
+      const ads: InterstitialAd[] = [];
+      sdk.loadInterstitial('unit', {}, { onLoaded: (ad) => ads.push(ad), onFailedToLoad: () => {} });
+      clock.advance(ms);
+      await vi.waitFor(() => expect(ads).toHaveLength(1));
+      return ads[0];
+    };
+    await load();
+    await vi.waitFor(() => expect(fetches).toEqual(['interstitial']));
+    const second = await load();
+    await vi.waitFor(() => expect(fetches).toEqual(['interstitial', 'interstitial']));
+    second.show();
+    await vi.waitFor(() => expect(shown).toEqual(['interstitial']));
+    second.close();
+  });
+
+  it('fails the load of an interstitial whose own code did not arrive, and the next load asks again', async () => {
     let fails = true;
     vi.doMock('./local_interstitial_ad', async (original) => {
       if (fails) throw FAILED_TO_FETCH();
       return original();
     });
-    const { sdk, clock, ms } = await freshSdk();
+    const { clock, sdk, ms } = await setup();
     const load = () => {
-      const seen = { ads: 0, errors: [] as AdError[] };
-      sdk.loadInterstitial('i', DEFAULT_AD_REQUEST, {
-        onLoaded: () => void seen.ads++,
-        onFailedToLoad: (e) => void seen.errors.push(e),
-      });
+      const seen = { ads: 0, errors: [] as number[] };
+      sdk.loadInterstitial(
+        'i',
+        {},
+        { onLoaded: () => void seen.ads++, onFailedToLoad: (e) => void seen.errors.push(e.code) },
+      );
       clock.advance(ms);
       return seen;
     };
     const first = load();
-    await vi.waitFor(() => expect(first.errors.map((e) => e.code)).toEqual([2]));
+    await vi.waitFor(() => expect(first.errors).toEqual([2]));
     expect(first.ads).toBe(0);
     fails = false;
     const second = load();

@@ -9,14 +9,17 @@ import type {
   InitializationStatus,
   InterstitialLoadCallbacks,
   NativeAd,
+  NativeAdAssets,
   NativeAdFactory,
   NativeAdOptions,
   ResponseInfo,
 } from './ads_sdk';
-import type * as CreativesModule from './local_creatives';
+import type { InterstitialCreative } from './local_interstitial_ad';
 import type * as OnScreenModule from './when_on_screen';
 import { Listeners } from '../../lib/listeners';
 import { OnDemand } from '../../lib/on_demand';
+
+export type { InterstitialCreative, InterstitialOverlay } from './local_interstitial_ad';
 
 /** What the local ads SDK does, chosen by the preview switches. */
 export interface LocalAdsBehaviour {
@@ -55,17 +58,43 @@ const SERVING_ADAPTER = 'TestAdsLocalCreativeAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill: the test ad was set to fail' };
 const NO_CREATIVE: AdError = { code: 2, message: "Network error: the test creative's code did not arrive" };
 
-// The test ads' code, which no start runs: each is fetched as an ad that needs it is loaded (a
-// network's creative arrives with its ad), so that it is there when the ad is shown.
+export const TEST_NATIVE_LABEL = 'Test native ad';
+
+export const TEST_NATIVE_ASSETS: NativeAdAssets = {
+  headline: TEST_NATIVE_LABEL,
+  advertiser: 'Test advertiser',
+  body: 'A local test creative, drawn by the app’s own native-ad layout.',
+  store: 'Test store',
+  price: 'Free',
+  callToAction: 'Learn more',
+};
+
+/** A banner creative of the given size. */
+export type BannerCreative = (doc: Document, width: number, height: number) => HTMLElement;
+
+/**
+ * What the SDK draws its test creatives with: the app's own drawings, given to it where the platform
+ * is made. Each is fetched as the first ad that shows it loads (a network's creative arrives with its
+ * ad), off the start; a fetch that failed is made again by the next ad.
+ */
+export interface LocalCreatives {
+  loadBanner(): Promise<BannerCreative>;
+  /** The test interstitial's code, which puts it over the document. */
+  loadInterstitial(): Promise<InterstitialCreative>;
+  /** The app's native-ad layout that a request names by its factory id; none for an id it does not know. */
+  loadNativeAdLayout(factoryId: string): Promise<NativeAdFactory | undefined>;
+}
+
+// The SDK's own code for what no start runs, with the first ad that needs it: the interstitial, and
+// what tells an ad's impression.
 const interstitialCode = new OnDemand(() => import('./local_interstitial_ad'));
-const creativesCode = new OnDemand<typeof CreativesModule>(() => import('./local_creatives'));
-// What tells an ad's impression, with the first ad that counts one.
 const onScreenCode = new OnDemand<typeof OnScreenModule>(() => import('./when_on_screen'));
 
 export interface LocalAdsSdkDeps {
   readonly doc: Document;
   readonly clock: Clock;
   readonly behaviour: LocalAdsBehaviour;
+  readonly creatives: LocalCreatives;
 }
 
 type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
@@ -75,15 +104,16 @@ type LoadState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
  * chosen by the preview switches.
  */
 export class LocalAdsSdk implements AdsSdk {
-  private readonly factories = new Map<string, OnDemand<NativeAdFactory>>();
   private initializing?: Promise<InitializationStatus>;
   private responses = 0;
+  private readonly banner: OnDemand<BannerCreative>;
+  /** The test interstitial's creative, so that it is there when the ad is shown. */
+  private readonly interstitial: OnDemand<InterstitialCreative>;
+  private readonly layouts = new Map<string, OnDemand<NativeAdFactory | undefined>>();
 
-  constructor(private readonly deps: LocalAdsSdkDeps) {}
-
-  /** The platform side registers the native-ad layouts by id, each fetched as the first ad that uses it loads. */
-  registerNativeAdFactory(id: string, load: () => Promise<NativeAdFactory>): void {
-    this.factories.set(id, new OnDemand(load));
+  constructor(private readonly deps: LocalAdsSdkDeps) {
+    this.banner = new OnDemand(() => deps.creatives.loadBanner());
+    this.interstitial = new OnDemand(() => deps.creatives.loadInterstitial());
   }
 
   initialize(): Promise<InitializationStatus> {
@@ -104,8 +134,12 @@ export class LocalAdsSdk implements AdsSdk {
     this.deps.clock.setTimer(ms, () => {
       if (mode === 'fail') return callbacks.onFailedToLoad(NO_FILL);
       interstitialCode.load().then(
-        (m) =>
-          callbacks.onLoaded(new m.TestInterstitialAd(adUnitId, this.response(), this.deps.doc, mode === 'failshow')),
+        (m) => {
+          if (mode !== 'failshow') this.interstitial.load().catch(() => {});
+          callbacks.onLoaded(
+            new m.TestInterstitialAd(adUnitId, this.response(), this.deps.doc, this.interstitial, mode === 'failshow'),
+          );
+        },
         () => callbacks.onFailedToLoad(NO_CREATIVE),
       );
     });
@@ -117,8 +151,7 @@ export class LocalAdsSdk implements AdsSdk {
     return new TestViewAd(options.adUnitId, this.deps.clock, mode, () => this.response(), {
       onLoaded: () => options.listener.onLoaded(),
       onFailed: (e) => options.listener.onFailedToLoad(e),
-      creative: () =>
-        creativesCode.load().then((m) => () => m.localBannerCreative(doc, options.size.width, options.size.height)),
+      creative: () => this.banner.load().then((banner) => () => banner(doc, options.size.width, options.size.height)),
       onShown: () => options.listener.onImpression(),
     });
   }
@@ -126,19 +159,20 @@ export class LocalAdsSdk implements AdsSdk {
   createNativeAd(options: NativeAdOptions): NativeAd {
     const mode = this.deps.behaviour.native;
     const { doc } = this.deps;
-    const factory = this.factories.get(options.factoryId);
+    const { factoryId } = options;
+    let layout = this.layouts.get(factoryId);
+    if (!layout)
+      this.layouts.set(factoryId, (layout = new OnDemand(() => this.deps.creatives.loadNativeAdLayout(factoryId))));
+    const code = layout;
     return new TestViewAd(options.adUnitId, this.deps.clock, mode, () => this.response(), {
       onLoaded: () => options.listener.onLoaded(),
       onFailed: (e) => options.listener.onFailedToLoad(e),
-      check: () =>
-        factory ? undefined : { code: 0, message: `No native ad factory registered as "${options.factoryId}"` },
-      // The ad's assets come with it, as the test creatives do.
       creative: () =>
-        Promise.all([(factory as OnDemand<NativeAdFactory>).load(), creativesCode.load()]).then(
-          ([layout, { TEST_NATIVE_ASSETS }]) =>
-            () =>
-              layout(doc, TEST_NATIVE_ASSETS, options.customOptions),
-        ),
+        code.load().then((factory) => {
+          if (!factory)
+            throw new CreativeRefused({ code: 0, message: `No native ad factory registered as "${factoryId}"` });
+          return () => factory(doc, TEST_NATIVE_ASSETS, options.customOptions);
+        }),
     });
   }
 
@@ -148,11 +182,16 @@ export class LocalAdsSdk implements AdsSdk {
   }
 }
 
+/** A creative the request itself rules out (where its code's not arriving is a network error). */
+class CreativeRefused extends Error {
+  constructor(readonly error: AdError) {
+    super(error.message);
+  }
+}
+
 interface ViewAdParts {
   onLoaded(): void;
   onFailed(error: AdError): void;
-  /** An error that fails the load whatever the switch says. */
-  check?(): AdError | undefined;
   /** What draws the creative, once its code is there. */
   creative(): Promise<() => HTMLElement>;
   onShown?(): void;
@@ -183,8 +222,7 @@ class TestViewAd implements BannerAd, NativeAd {
     this.timer = this.clock.setTimer(ms, () => {
       this.timer = undefined;
       if (this.state !== 'loading') return;
-      const error = this.parts.check?.() ?? (this.mode === 'fail' ? NO_FILL : undefined);
-      if (error) return this.fail(error);
+      if (this.mode === 'fail') return this.fail(NO_FILL);
       Promise.all([this.parts.creative(), this.parts.onShown && onScreenCode.load()]).then(
         ([make]) => {
           if (this.state !== 'loading') return;
@@ -193,8 +231,8 @@ class TestViewAd implements BannerAd, NativeAd {
           this.responseInfo = this.respond();
           this.parts.onLoaded();
         },
-        () => {
-          if (this.state === 'loading') this.fail(NO_CREATIVE);
+        (e: unknown) => {
+          if (this.state === 'loading') this.fail(e instanceof CreativeRefused ? e.error : NO_CREATIVE);
         },
       );
     });

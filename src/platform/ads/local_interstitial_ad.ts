@@ -1,16 +1,23 @@
 import type { FullScreenCallbacks, InterstitialAd, ResponseInfo } from './ads_sdk';
-import type * as InterstitialOverlayModule from './local_interstitial_overlay';
-import type { InterstitialOverlay } from './local_interstitial_overlay';
 import { afterPaint } from '../../lib/after_paint';
-import { OnDemand } from '../../lib/on_demand';
+import type { OnDemand } from '../../lib/on_demand';
 
-// The test interstitial's creative, with the modal code: fetched as the ad is loaded, so that it is
-// there when the ad is shown; a show that comes first waits for it.
-const overlayCode = new OnDemand<typeof InterstitialOverlayModule>(() => import('./local_interstitial_overlay'));
+/** A full-screen test interstitial on the document; its close button is the only way out. */
+export interface InterstitialOverlay {
+  remove(): void;
+}
+
+/** The test interstitial's code: it puts the overlay over the document and calls `onClose` on its close. */
+export interface InterstitialCreative {
+  showInterstitialOverlay(doc: Document, onClose: () => void): InterstitialOverlay;
+}
 
 type ShowState = 'ready' | 'showing' | 'closed' | 'disposed';
 
-/** The local ads SDK's interstitial: its test creative drawn over the page, closed by the user. */
+/**
+ * The local ads SDK's interstitial: its test creative drawn over the page, closed by the user. Its
+ * creative's code (`code`) is asked for as the ad is loaded; a show that comes first waits for it.
+ */
 export class TestInterstitialAd implements InterstitialAd {
   private callbacks?: FullScreenCallbacks;
   private state: ShowState = 'ready';
@@ -21,10 +28,9 @@ export class TestInterstitialAd implements InterstitialAd {
     readonly adUnitId: string,
     readonly responseInfo: ResponseInfo,
     private readonly doc: Document,
+    private readonly code: OnDemand<InterstitialCreative>,
     private readonly failsToShow: boolean,
-  ) {
-    if (!failsToShow) overlayCode.load().catch(() => {});
-  }
+  ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
     this.callbacks = callbacks;
@@ -45,10 +51,10 @@ export class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.state = 'showing';
-    if (overlayCode.loaded) this.draw(overlayCode.loaded, win);
+    if (this.code.loaded) this.draw(this.code.loaded, win);
     else
       // Its code, asked for as the ad was loaded, is on its way or did not arrive.
-      overlayCode.load().then(
+      this.code.load().then(
         (m) => this.state === 'showing' && this.draw(m, win),
         () => {
           if (this.state !== 'showing') return;
@@ -58,7 +64,7 @@ export class TestInterstitialAd implements InterstitialAd {
       );
   }
 
-  private draw(code: typeof InterstitialOverlayModule, win: Window): void {
+  private draw(code: InterstitialCreative, win: Window): void {
     this.overlay = code.showInterstitialOverlay(this.doc, () => this.closed());
     // The impression counts once the creative has been painted.
     this.cancelImpression = afterPaint(win, () => {

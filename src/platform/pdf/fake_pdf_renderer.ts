@@ -1,8 +1,7 @@
 import type { AssetReader } from '../assets/assets';
-import type { PdfDocumentHandle, PdfRenderer } from './pdf_renderer';
-import { AttachableViewerController } from './viewer_controller';
+import type { PdfDocumentHandle, PdfPageLink, PdfPageSize, PdfRenderer, RenderTask } from './pdf_renderer';
 
-/** A document of the fake renderer: counts its leases instead of freeing anything. */
+/** A document of the fake renderer: counts its leases instead of freeing anything; its pages are blank A4 sheets. */
 export class FakePdfDocument implements PdfDocumentHandle {
   leases = 1;
   constructor(
@@ -19,6 +18,19 @@ export class FakePdfDocument implements PdfDocumentHandle {
   }
   release(): void {
     if (this.leases > 0) this.leases--;
+  }
+  async pageSize(): Promise<PdfPageSize> {
+    return { width: 595, height: 842 };
+  }
+  renderPage(): RenderTask {
+    return { promise: Promise.resolve(), cancel: () => {} };
+  }
+  releasePage(): void {}
+  layTextOver(): () => void {
+    return () => {};
+  }
+  async pageLinks(): Promise<readonly PdfPageLink[]> {
+    return [];
   }
 }
 
@@ -37,8 +49,6 @@ export function fakePdfRenderer(assets: AssetReader) {
       opened.push(doc);
       return doc;
     },
-    createViewerController: () => new AttachableViewerController(),
-    mountViewer: () => () => {},
   };
   return renderer;
 }

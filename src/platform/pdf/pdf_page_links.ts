@@ -1,6 +1,5 @@
 import { MAX_PAGE_LINKS } from './pdf_limits';
-import type { PdfPageLink } from './pdf_link_layer';
-import type { PdfLinkTarget } from './pdf_renderer';
+import type { PdfLinkTarget, PdfPageLink } from './pdf_renderer';
 
 interface PageRef {
   readonly num: number;

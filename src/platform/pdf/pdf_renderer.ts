@@ -1,3 +1,30 @@
+/** A page's size in points, its rotation applied. */
+export interface PdfPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A drawing of a page on its way. */
+export interface RenderTask {
+  readonly promise: Promise<void>;
+  cancel(): void;
+}
+
+/** Where a link in a document leads: a page of the same document, or a URL as the document writes it. */
+export type PdfLinkTarget =
+  { readonly kind: 'page'; readonly page: number } | { readonly kind: 'url'; readonly url: string };
+
+/** A link of a page: its area in fractions of the page's width and height, from the top left. */
+export interface PdfPageLink {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  /** What the link is called: its description in the document, or the text it lies over. */
+  readonly label: string;
+  readonly target: PdfLinkTarget;
+}
+
 /**
  * A document opened by the PDF renderer. It is held by counted leases: the
  * opener holds the first one; every other holder retains it and releases it
@@ -9,49 +36,26 @@ export interface PdfDocumentHandle {
   bytes(): Promise<Uint8Array>;
   retain(): void;
   release(): void;
+  /** The size of page n (1-based). */
+  pageSize(page: number): Promise<PdfPageSize>;
+  /** Draws page n (1-based) into the canvas at `scale` canvas pixels per point. */
+  renderPage(page: number, canvas: HTMLCanvasElement, scale: number): RenderTask;
+  /** Frees what the renderer keeps for a page that left the view. */
+  releasePage(page: number): void;
+  /**
+   * Lays page n's text over its element (appended at once, filled once the page is read), in the
+   * places where the page draws it, following the element's size. Answers the teardown.
+   */
+  layTextOver(page: number, element: HTMLElement): () => void;
+  /** Page n's links, in the page's own order. */
+  pageLinks(page: number): Promise<readonly PdfPageLink[]>;
 }
 
-/** Moves a mounted viewer and tells what it shows. */
-export interface PdfViewerController {
-  /** Moves the view so that page n (1-based) is shown; resolves once the move is done. */
-  goToPage(page: number): Promise<void>;
-  /** The number of pages laid out (0 until the viewer has laid the document out). */
-  readonly pageCount: number;
-  /** The visible page with the largest visible area, or 1 when none is visible. */
-  readonly currentPageNumber: number;
-  /** Called whenever the view moves; answers the unsubscribe. */
-  addListener(listener: () => void): () => void;
-}
-
-/** Where a link in a document leads: a page of the same document, or a URL as the document writes it. */
-export type PdfLinkTarget =
-  { readonly kind: 'page'; readonly page: number } | { readonly kind: 'url'; readonly url: string };
-
-export interface PdfViewerOptions {
-  /** Room below the last page, so it can be scrolled clear of a bar laid over the viewer. */
-  readonly bottomPadding?: number;
-  /** Called when a link of a page is followed; without it the pages show no links. */
-  readonly onLink?: (target: PdfLinkTarget) => void;
-  /** The pages' accessible name, in the app's locale. */
-  readonly label?: string;
-}
-
-/** Opens PDF documents and shows them in a scrollable, zoomable viewer. */
+/** Opens PDF documents, which the reader's viewer then draws page by page. */
 export interface PdfRenderer {
   /**
    * Opens the PDF at an asset path; the caller holds the first lease. `read`
    * is the file's bytes when the caller has already asked for them.
    */
   open(assetPath: string, read?: Promise<Uint8Array>): Promise<PdfDocumentHandle>;
-  createViewerController(): PdfViewerController;
-  /**
-   * Shows every page of the document one below the other inside `host`,
-   * driven by `controller`. Answers the unmount.
-   */
-  mountViewer(
-    host: HTMLElement,
-    document: PdfDocumentHandle,
-    controller: PdfViewerController,
-    options?: PdfViewerOptions,
-  ): () => void;
 }

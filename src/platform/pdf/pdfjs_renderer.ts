@@ -9,25 +9,14 @@ import {
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { AssetReader } from '../assets/assets';
 import { Leases } from './leases';
-import type { PdfPageSize } from './pdf_layout';
 import { MAX_IMAGE_BITMAP_BYTES, MAX_IMAGE_PIXELS } from './pdf_limits';
-import { mountLinkLayer } from './pdf_link_layer';
 import { readPageLinks } from './pdf_page_links';
-import type {
-  PdfDocumentHandle,
-  PdfLinkTarget,
-  PdfRenderer,
-  PdfViewerController,
-  PdfViewerOptions,
-} from './pdf_renderer';
+import type { PdfDocumentHandle, PdfPageLink, PdfPageSize, PdfRenderer, RenderTask } from './pdf_renderer';
 import { mountTextLayer } from './pdf_text_layer';
-import { mountPdfViewer } from './pdf_viewer';
-import type { RenderTask, ViewerDocument } from './viewer_document';
-import { AttachableViewerController } from './viewer_controller';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
-class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
+class PdfjsDocument implements PdfDocumentHandle {
   private readonly leases: Leases;
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
 
@@ -97,23 +86,12 @@ class PdfjsDocument implements PdfDocumentHandle, ViewerDocument {
     };
   }
 
-  layOverPage(n: number, element: HTMLElement, onLink?: (target: PdfLinkTarget) => void): () => void {
-    const teardowns: (() => void)[] = [];
-    let live = true;
-    this.page(n).then(
-      (page) => {
-        if (!live) return;
-        teardowns.push(mountTextLayer(element, page));
-        if (onLink) teardowns.push(mountLinkLayer(element, readPageLinks(this.pdf, page), onLink));
-      },
-      () => {
-        // A page that cannot be read has nothing to lay over it.
-      },
-    );
-    return () => {
-      live = false;
-      for (const teardown of teardowns) teardown();
-    };
+  layTextOver(n: number, element: HTMLElement): () => void {
+    return mountTextLayer(element, this.page(n));
+  }
+
+  async pageLinks(n: number): Promise<readonly PdfPageLink[]> {
+    return readPageLinks(this.pdf, await this.page(n));
   }
 
   releasePage(n: number): void {
@@ -149,18 +127,6 @@ export function pdfjsRenderer(assets: AssetReader): PdfRenderer {
         void task.destroy();
         throw e;
       }
-    },
-    createViewerController: () => new AttachableViewerController(),
-    mountViewer(
-      host: HTMLElement,
-      document: PdfDocumentHandle,
-      controller: PdfViewerController,
-      options?: PdfViewerOptions,
-    ) {
-      if (!(document instanceof PdfjsDocument) || !(controller instanceof AttachableViewerController)) {
-        throw new TypeError('The viewer shows documents and controllers of its own renderer only.');
-      }
-      return mountPdfViewer(host, document, controller, options);
     },
   };
 }

@@ -1,7 +1,8 @@
-import { afterPaint } from '../../lib/after_paint';
+import { afterPaint } from '../../../lib/after_paint';
+import type { PdfLinkTarget, RenderTask } from '../../../platform/pdf/pdf_renderer';
 import type { Box } from './pdf_layout';
-import type { PdfLinkTarget } from './pdf_renderer';
-import type { RenderTask, ViewerDocument } from './viewer_document';
+import { mountLinkLayer } from './pdf_link_layer';
+import type { ViewerDocument } from './viewer_document';
 
 const sameScale = (a: number, b: number) => Math.abs(a - b) < 1e-6;
 
@@ -128,8 +129,20 @@ export class PageView {
     if (this.layers || this.layering) return;
     this.layering = afterPaint(this.element.ownerDocument.defaultView as Window, () => {
       this.layering = null;
-      this.layers = this.doc.layOverPage(this.page, this.element, this.onLink);
+      this.layers = this.layOver();
     });
+  }
+
+  /** The page's text and, when links are followed, its links over the drawing; answers their teardown. */
+  private layOver(): () => void {
+    const text = this.doc.layTextOver(this.page, this.element);
+    const { onLink } = this;
+    // After the text, so that the links lie above it.
+    const links = onLink ? mountLinkLayer(this.element, this.doc.pageLinks(this.page), onLink) : () => {};
+    return () => {
+      text();
+      links();
+    };
   }
 
   private takeDownDrawing() {

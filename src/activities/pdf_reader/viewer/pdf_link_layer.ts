@@ -1,15 +1,4 @@
-import type { PdfLinkTarget } from './pdf_renderer';
-
-/** A link of a page: its area in fractions of the page's width and height, from the top left. */
-export interface PdfPageLink {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-  /** What the link is called: its description in the document, or the text it lies over. */
-  readonly label: string;
-  readonly target: PdfLinkTarget;
-}
+import type { PdfLinkTarget, PdfPageLink } from '../../../platform/pdf/pdf_renderer';
 
 const percent = (f: number) => `${(f * 100).toFixed(3)}%`;
 

@@ -1,8 +1,4 @@
-/** A page's size in points, its rotation applied. */
-export interface PdfPageSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { PdfPageSize } from '../../../platform/pdf/pdf_renderer';
 
 /** A box in the viewer's content, in CSS pixels. */
 export interface Box {

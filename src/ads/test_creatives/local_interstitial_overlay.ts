@@ -2,16 +2,12 @@
  * The test interstitial's creative: loaded with the ad (`LocalAdsSdk.loadInterstitial`), as a
  * network's creative arrives with its ad, so that it is there when the ad is shown.
  */
-import { holdModal } from '../modal/modal';
+import type { InterstitialOverlay } from '../../platform/ads/local_ads_sdk';
+import { holdModal } from '../../controls/overlay/modal';
 import { adBadge, styled } from './local_creatives';
 
 export const TEST_INTERSTITIAL_LABEL = 'Test interstitial ad';
 export const CLOSE_AD_LABEL = 'Close ad';
-
-/** An interstitial shown over the whole app; `close` is the only way out. */
-export interface InterstitialOverlay {
-  remove(): void;
-}
 
 /**
  * Puts the full-screen test interstitial over the document. It is modal: the

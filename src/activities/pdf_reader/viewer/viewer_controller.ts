@@ -1,5 +1,16 @@
-import type { PdfViewerController } from './pdf_renderer';
-import { Listeners } from '../../lib/listeners';
+import { Listeners } from '../../../lib/listeners';
+
+/** Moves a mounted viewer and tells what it shows. */
+export interface PdfViewerController {
+  /** Moves the view so that page n (1-based) is shown; resolves once the move is done. */
+  goToPage(page: number): Promise<void>;
+  /** The number of pages laid out (0 until the viewer has laid the document out). */
+  readonly pageCount: number;
+  /** The visible page with the largest visible area, or 1 when none is visible. */
+  readonly currentPageNumber: number;
+  /** Called whenever the view moves; answers the unsubscribe. */
+  addListener(listener: () => void): () => void;
+}
 
 /** What a mounted viewer offers its controller. */
 export interface ViewerPort {

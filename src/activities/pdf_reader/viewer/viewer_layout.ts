@@ -1,4 +1,5 @@
-import { layoutPages, MIN_ZOOM, PAGE_GAP, type Box, type PageLayout, type PdfPageSize } from './pdf_layout';
+import type { PdfPageSize } from '../../../platform/pdf/pdf_renderer';
+import { layoutPages, MIN_ZOOM, PAGE_GAP, type Box, type PageLayout } from './pdf_layout';
 import type { PageView } from './page_view';
 
 /** A page point and where it sits in the viewport, to keep it in place across a new layout. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountLinkLayer, type PdfPageLink } from './pdf_link_layer';
+import type { PdfPageLink } from '../../../platform/pdf/pdf_renderer';
+import { mountLinkLayer } from './pdf_link_layer';
 
 const TO_PAGE: PdfPageLink = {
   left: 0.1,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PageView } from './page_view';
 import { RenderQueue } from './render_queue';
-import type { RenderTask, ViewerDocument } from './viewer_document';
+import type { RenderTask } from '../../../platform/pdf/pdf_renderer';
+import type { ViewerDocument } from './viewer_document';
 
 /** A document whose drawings finish or fail when the test says. */
 function fakeDocument() {
@@ -28,10 +29,19 @@ function fakeDocument() {
       };
     },
     releasePage: (page) => void released.push(page),
-    layOverPage: () => () => {},
+    layTextOver: (_page, element) => {
+      const text = element.appendChild(document.createElement('div'));
+      text.className = 'text';
+      return () => text.remove();
+    },
+    pageLinks: async (page) => [
+      { left: 0, top: 0, width: 0.5, height: 0.1, label: 'Next', target: { kind: 'page', page: page + 1 } },
+    ],
   };
   return { doc, drawings, released };
 }
+
+const painted = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -67,6 +77,35 @@ describe('PageView', () => {
     expect(view.element.querySelectorAll('canvas')).toHaveLength(0);
     expect(view.needsDrawing(2)).toBe(false);
     expect(view.needsDrawing(3)).toBe(true);
+  });
+});
+
+describe('what lies over a drawn page', () => {
+  it('is the text and above it the links, once the drawing is painted, and goes when the page is cleared', async () => {
+    const { doc, drawings } = fakeDocument();
+    const followed: unknown[] = [];
+    const view = new PageView(document, doc, 1, 3, (target) => followed.push(target));
+    void view.draw(2);
+    drawings[0].finish();
+    await painted();
+    const layers = [...view.element.children].map((e) =>
+      e.matches('[data-pdf-links]') ? 'links' : e.className || e.tagName.toLowerCase(),
+    );
+    expect(layers).toEqual(['canvas', 'text', 'links']);
+    view.element.querySelector('a')?.click();
+    expect(followed).toEqual([{ kind: 'page', page: 2 }]);
+    view.clear();
+    expect(view.element.children).toHaveLength(0);
+  });
+
+  it('has no links without a handler to follow them', async () => {
+    const { doc, drawings } = fakeDocument();
+    const view = new PageView(document, doc, 1, 3);
+    void view.draw(2);
+    drawings[0].finish();
+    await painted();
+    expect(view.element.querySelector('.text')).not.toBeNull();
+    expect(view.element.querySelector('[data-pdf-links]')).toBeNull();
   });
 });
 

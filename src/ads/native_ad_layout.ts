@@ -1,15 +1,12 @@
-import type { NativeAdAssets, NativeAdFactory, NativeAdStyleMap } from './ads_sdk';
-import { adBadge, TEST_NATIVE_LABEL } from './local_creatives';
+import { cssColor } from '../config/color';
+import type { NativeAdAssets, NativeAdFactory, NativeAdStyleMap } from '../platform/ads/ads_sdk';
+import { TEST_NATIVE_LABEL } from '../platform/ads/local_ads_sdk';
+import { adBadge, styled } from './test_creatives/local_creatives';
 
 /** "#" + ARGB hex (any number of digits) as a CSS colour; undefined when it is not one. */
 export function cssFromArgbText(text: string | number | undefined): string | undefined {
   if (typeof text !== 'string' || !/^#[0-9a-fA-F]{1,8}$/.test(text)) return undefined;
-  const argb = parseInt(text.slice(1), 16);
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+  return cssColor(parseInt(text.slice(1), 16));
 }
 
 function applyStyle(el: HTMLElement, styles: NativeAdStyleMap, name: string): void {
@@ -30,9 +27,7 @@ function text(
   name: string,
   style: Partial<CSSStyleDeclaration> = {},
 ) {
-  const el = doc.createElement(tag);
-  el.textContent = value;
-  Object.assign(el.style, style);
+  const el = styled(doc, tag, style, value);
   el.dataset.style = name;
   applyStyle(el, styles, name);
   return el;
@@ -43,11 +38,7 @@ function text(
  * call to action, each in the style the app passed for it.
  */
 export const nativeAdLayout: NativeAdFactory = (doc, assets: NativeAdAssets, styles) => {
-  const root = doc.createElement('div');
-  root.setAttribute('role', 'group');
-  root.setAttribute('aria-label', TEST_NATIVE_LABEL);
-  root.dataset.testAd = 'native';
-  Object.assign(root.style, {
+  const root = styled(doc, 'div', {
     boxSizing: 'border-box',
     width: '100%',
     height: '100%',
@@ -58,10 +49,12 @@ export const nativeAdLayout: NativeAdFactory = (doc, assets: NativeAdAssets, sty
     overflow: 'hidden',
     fontFamily: 'Roboto, sans-serif',
     textAlign: 'start',
-  } satisfies Partial<CSSStyleDeclaration>);
+  });
+  root.setAttribute('role', 'group');
+  root.setAttribute('aria-label', TEST_NATIVE_LABEL);
+  root.dataset.testAd = 'native';
 
-  const top = doc.createElement('div');
-  Object.assign(top.style, { display: 'flex', alignItems: 'center', gap: '6px' });
+  const top = styled(doc, 'div', { display: 'flex', alignItems: 'center', gap: '6px' });
   top.append(adBadge(doc), text(doc, 'span', assets.advertiser, styles, 'advertiserTextStyle'));
 
   const headline = text(doc, 'div', assets.headline, styles, 'headlineTextStyle', { fontWeight: '500' });
@@ -71,8 +64,7 @@ export const nativeAdLayout: NativeAdFactory = (doc, assets: NativeAdAssets, sty
     overflow: 'hidden',
   });
 
-  const bottom = doc.createElement('div');
-  Object.assign(bottom.style, { display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' });
+  const bottom = styled(doc, 'div', { display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' });
   // A button, so that the keyboard reaches it as a finger does. Its click is the SDK's to
   // handle (a real one opens the advertiser's page); the local test creative leads nowhere.
   const cta = text(doc, 'button', assets.callToAction, styles, 'callToActionStyle', {
