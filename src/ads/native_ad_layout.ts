@@ -1,7 +1,6 @@
 import { cssColor } from '../config/color';
 import type { NativeAdAssets, NativeAdFactory, NativeAdStyleMap } from '../platform/ads/ads_sdk';
-import { TEST_NATIVE_LABEL } from '../platform/ads/local_ads_sdk';
-import { adBadge, styled } from './test_creatives/local_creatives';
+import { adBadge, styled, TEST_NATIVE_LABEL } from './test_creatives/local_creatives';
 
 /** "#" + ARGB hex (any number of digits) as a CSS colour; undefined when it is not one. */
 export function cssFromArgbText(text: string | number | undefined): string | undefined {

@@ -1,3 +1,4 @@
+import type { NativeAdStyleMap } from '../platform/ads/ads_sdk';
 import type { WebAdsViews } from '../platform/ads/web_ads_platform';
 import { NATIVE_AD_FACTORY_ID } from './native_ad_factory';
 
@@ -10,9 +11,13 @@ import { NATIVE_AD_FACTORY_ID } from './native_ad_factory';
 export const webAdsViews: WebAdsViews = {
   loadBanner: () => import('./test_creatives/local_creatives').then((m) => m.localBannerCreative),
   loadInterstitial: () => import('./test_creatives/local_interstitial_overlay'),
-  loadNativeAdLayout: (id) =>
+  loadNativeAd: (id) =>
     id === NATIVE_AD_FACTORY_ID
-      ? import('./native_ad_layout').then((m) => m.nativeAdLayout)
+      ? Promise.all([import('./native_ad_layout'), import('./test_creatives/local_creatives')]).then(
+          ([{ nativeAdLayout }, { TEST_NATIVE_ASSETS }]) =>
+            (doc: Document, styles: NativeAdStyleMap) =>
+              nativeAdLayout(doc, TEST_NATIVE_ASSETS, styles),
+        )
       : Promise.resolve(undefined),
   // Its load takes a while anyway (the consent API's own wait).
   askConsent: (doc) => import('./consent_form_dialog').then((m) => m.showConsentFormDialog(doc, doc.title)),

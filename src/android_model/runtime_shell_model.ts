@@ -1,6 +1,6 @@
 import { nativeAdLayout } from '../ads/native_ad_layout';
 import type { NativeAdStyleMap } from '../platform/ads/ads_sdk';
-import { TEST_NATIVE_ASSETS } from '../platform/ads/local_ads_sdk';
+import { TEST_NATIVE_ASSETS } from '../ads/test_creatives/local_creatives';
 import type { ConsentStatusName } from './admob_model';
 import { AD_LOAD_MS } from './admob_model';
 import type { ModelPlugin, PluginHost } from './android_side';

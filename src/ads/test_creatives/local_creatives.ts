@@ -1,6 +1,20 @@
 /** The test creatives that the local ads SDK serves, drawn in the page: nothing is fetched. */
+import type { NativeAdAssets } from '../../platform/ads/ads_sdk';
 
 export const TEST_BANNER_LABEL = 'Test banner ad';
+
+/** The test native ad's headline, which the layout also names the ad by. */
+export const TEST_NATIVE_LABEL = 'Test native ad';
+
+/** What the test native ad says, in the app's native-ad layout. */
+export const TEST_NATIVE_ASSETS: NativeAdAssets = {
+  headline: TEST_NATIVE_LABEL,
+  advertiser: 'Test advertiser',
+  body: 'A local test creative, drawn by the app’s own native-ad layout.',
+  store: 'Test store',
+  price: 'Free',
+  callToAction: 'Learn more',
+};
 
 export function styled<K extends keyof HTMLElementTagNameMap>(
   doc: Document,

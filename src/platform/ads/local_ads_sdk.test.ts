@@ -11,7 +11,7 @@ const FAILED_TO_FETCH = () => new TypeError('Failed to fetch dynamically importe
  * itself is the module's); each kind of creative fails its first `failures[kind]` fetches.
  */
 async function setup(failures: { banner?: number; interstitial?: number; layout?: number } = {}) {
-  const { LOCAL_ADS_TIMING, LocalAdsSdk, TEST_NATIVE_ASSETS } = await import('./local_ads_sdk');
+  const { LOCAL_ADS_TIMING, LocalAdsSdk } = await import('./local_ads_sdk');
   const clock = new FakeClock();
   const fetches: string[] = [];
   const shown: string[] = [];
@@ -37,15 +37,13 @@ async function setup(failures: { banner?: number; interstitial?: number; layout?
           Object.assign(doc.createElement('div'), { title: `banner ${width}x${height}` }),
         ),
       loadInterstitial: () => fetched('interstitial', creative),
-      loadNativeAdLayout: (id) =>
+      loadNativeAd: (id) =>
         id === 'layout'
-          ? fetched('layout', (doc: Document, assets: typeof TEST_NATIVE_ASSETS) =>
-              Object.assign(doc.createElement('div'), { title: assets.headline }),
-            )
+          ? fetched('layout', (doc: Document) => Object.assign(doc.createElement('div'), { title: 'native' }))
           : Promise.resolve(undefined),
     },
   });
-  return { clock, sdk, fetches, shown, ms: LOCAL_ADS_TIMING.load, headline: TEST_NATIVE_ASSETS.headline };
+  return { clock, sdk, fetches, shown, ms: LOCAL_ADS_TIMING.load };
 }
 
 type Sdk = Awaited<ReturnType<typeof setup>>['sdk'];
@@ -86,7 +84,7 @@ afterEach(() => {
 
 describe('LocalAdsSdk', () => {
   it('fetches a banner’s and a native ad’s creatives only as the ads load, and draws them with those', async () => {
-    const { clock, sdk, fetches, ms, headline } = await setup();
+    const { clock, sdk, fetches, ms } = await setup();
     const banner = loadBanner(sdk);
     const native = loadNative(sdk, 'layout');
     clock.advance(ms - 1);
@@ -96,7 +94,7 @@ describe('LocalAdsSdk', () => {
     const host = document.createElement('div');
     banner.ad.attachTo(host);
     native.ad.attachTo(host);
-    expect([...host.children].map((e) => (e as HTMLElement).title)).toEqual(['banner 320x50', headline]);
+    expect([...host.children].map((e) => (e as HTMLElement).title)).toEqual(['banner 320x50', 'native']);
   });
 
   it.each(['none', 'constructor', 'toString'])('fails a native ad whose factory id %s names no layout', async (id) => {

@@ -9,8 +9,7 @@ import type {
   InitializationStatus,
   InterstitialLoadCallbacks,
   NativeAd,
-  NativeAdAssets,
-  NativeAdFactory,
+  NativeAdStyleMap,
   NativeAdOptions,
   ResponseInfo,
 } from './ads_sdk';
@@ -58,19 +57,11 @@ const SERVING_ADAPTER = 'TestAdsLocalCreativeAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill: the test ad was set to fail' };
 const NO_CREATIVE: AdError = { code: 2, message: "Network error: the test creative's code did not arrive" };
 
-export const TEST_NATIVE_LABEL = 'Test native ad';
-
-export const TEST_NATIVE_ASSETS: NativeAdAssets = {
-  headline: TEST_NATIVE_LABEL,
-  advertiser: 'Test advertiser',
-  body: 'A local test creative, drawn by the app’s own native-ad layout.',
-  store: 'Test store',
-  price: 'Free',
-  callToAction: 'Learn more',
-};
-
 /** A banner creative of the given size. */
 export type BannerCreative = (doc: Document, width: number, height: number) => HTMLElement;
+
+/** A native ad's creative in the styles the app passed for it. */
+export type NativeAdCreative = (doc: Document, customOptions: NativeAdStyleMap) => HTMLElement;
 
 /**
  * What the SDK draws its test creatives with: the app's own drawings, given to it where the platform
@@ -81,8 +72,11 @@ export interface LocalCreatives {
   loadBanner(): Promise<BannerCreative>;
   /** The test interstitial's code, which puts it over the document. */
   loadInterstitial(): Promise<InterstitialCreative>;
-  /** The app's native-ad layout that a request names by its factory id; none for an id it does not know. */
-  loadNativeAdLayout(factoryId: string): Promise<NativeAdFactory | undefined>;
+  /**
+   * The test native ad (its texts in the app's layout that a request names by its factory id); none
+   * for an id it does not know.
+   */
+  loadNativeAd(factoryId: string): Promise<NativeAdCreative | undefined>;
 }
 
 // The SDK's own code for what no start runs, with the first ad that needs it: the interstitial, and
@@ -109,7 +103,7 @@ export class LocalAdsSdk implements AdsSdk {
   private readonly banner: OnDemand<BannerCreative>;
   /** The test interstitial's creative, so that it is there when the ad is shown. */
   private readonly interstitial: OnDemand<InterstitialCreative>;
-  private readonly layouts = new Map<string, OnDemand<NativeAdFactory | undefined>>();
+  private readonly natives = new Map<string, OnDemand<NativeAdCreative | undefined>>();
 
   constructor(private readonly deps: LocalAdsSdkDeps) {
     this.banner = new OnDemand(() => deps.creatives.loadBanner());
@@ -160,18 +154,18 @@ export class LocalAdsSdk implements AdsSdk {
     const mode = this.deps.behaviour.native;
     const { doc } = this.deps;
     const { factoryId } = options;
-    let layout = this.layouts.get(factoryId);
-    if (!layout)
-      this.layouts.set(factoryId, (layout = new OnDemand(() => this.deps.creatives.loadNativeAdLayout(factoryId))));
-    const code = layout;
+    let native = this.natives.get(factoryId);
+    if (!native)
+      this.natives.set(factoryId, (native = new OnDemand(() => this.deps.creatives.loadNativeAd(factoryId))));
+    const code = native;
     return new TestViewAd(options.adUnitId, this.deps.clock, mode, () => this.response(), {
       onLoaded: () => options.listener.onLoaded(),
       onFailed: (e) => options.listener.onFailedToLoad(e),
       creative: () =>
-        code.load().then((factory) => {
-          if (!factory)
+        code.load().then((creative) => {
+          if (!creative)
             throw new CreativeRefused({ code: 0, message: `No native ad factory registered as "${factoryId}"` });
-          return () => factory(doc, TEST_NATIVE_ASSETS, options.customOptions);
+          return () => creative(doc, options.customOptions);
         }),
     });
   }
