@@ -331,8 +331,8 @@ describe('the floors', () => {
     ['platform/native_platform.ts', 'platform/ads/native_ads_sdk.ts'],
     ['platform/ads/native_ads_sdk.ts', 'platform/android_shell/runtime_shell.ts'],
     ['platform/pdf/load_pdf_renderer.ts', 'platform/http/http.ts'],
-    ['platform/android_shell/fake_admob.ts', 'platform/android_shell/fake_plugin.ts'],
-    ['platform/ads/native_ads_sdk.test.ts', 'platform/android_shell/fake_admob.ts'],
+    ['test_support/plugins/fake_admob.ts', 'test_support/plugins/fake_plugin.ts'],
+    ['platform/ads/native_ads_sdk.test.ts', 'test_support/plugins/fake_admob.ts'],
     ['android_model/runtime_shell_model.ts', 'ads/native_ad_layout.ts'],
     ['platform/http/native_http.test.ts', 'android_model/http_model.ts'],
   ])('lets %s import %s', (from, to) => {

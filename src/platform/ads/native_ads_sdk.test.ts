@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeAdOptions } from './ads_sdk';
 import { fakeDisplayMetrics } from '../display/fake_display_metrics';
-import { fakeAdmob } from '../android_shell/fake_admob';
-import { fakeRuntimeShell } from '../android_shell/fake_runtime_shell';
+import { fakeAdmob } from '../../test_support/plugins/fake_admob';
+import { fakeRuntimeShell } from '../../test_support/plugins/fake_runtime_shell';
 import { fullScreenCover } from '../android_shell/full_screen_cover';
 import { nativeAdsSdk } from './native_ads_sdk';
 import { overlayNativeAd } from './native_ad_overlay';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { STANDARD_BANNER, type BannerAd } from './ads_sdk';
 import { fakeDisplayMetrics } from '../display/fake_display_metrics';
-import { fakeAdmob } from '../android_shell/fake_admob';
+import { fakeAdmob } from '../../test_support/plugins/fake_admob';
 import { BANNER_CALL_LIMIT_MS, BANNER_TEARDOWN_LIMIT_MS, NativeBannerStage } from './native_banners';
 
 // A few turns of the event loop: the plugin answers, then its teardown event, then the next call.

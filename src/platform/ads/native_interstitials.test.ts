@@ -4,8 +4,8 @@ import { generatedAppConfig } from '../../config/generated/lumeno_traffic';
 import { InterstitialAdUnit } from '../../config';
 import { FakeClock } from '../clock/fake_clock';
 import { fakeDisplayMetrics } from '../display/fake_display_metrics';
-import { fakeAdmob } from '../android_shell/fake_admob';
-import { fakeRuntimeShell } from '../android_shell/fake_runtime_shell';
+import { fakeAdmob } from '../../test_support/plugins/fake_admob';
+import { fakeRuntimeShell } from '../../test_support/plugins/fake_runtime_shell';
 import { fullScreenCover } from '../android_shell/full_screen_cover';
 import { nativeAdsSdk } from './native_ads_sdk';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../../core/navigation/page_navigator';
 import { fakeHistory } from '../history/fake_history';
-import { fakePluginEvents } from './fake_plugin';
+import { fakePluginEvents } from '../../test_support/plugins/fake_plugin';
 import { listenToSystemBack } from './system_back';
 
 function setup({ answered = true } = {}) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeRuntimeShell } from './fake_runtime_shell';
+import { fakeRuntimeShell } from '../../test_support/plugins/fake_runtime_shell';
 import { shellWebViewRecovery } from './web_view_recovery';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ConnectivityResult } from './connectivity';
-import { fakePluginEvents } from '../android_shell/fake_plugin';
+import { fakePluginEvents } from '../../test_support/plugins/fake_plugin';
 import { nativeConnectivity } from './native_connectivity';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

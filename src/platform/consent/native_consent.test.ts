@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { startConsentFlow } from '../../ads/consent_flow';
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
-import { fakeAdmob } from '../android_shell/fake_admob';
-import { fakeRuntimeShell } from '../android_shell/fake_runtime_shell';
+import { fakeAdmob } from '../../test_support/plugins/fake_admob';
+import { fakeRuntimeShell } from '../../test_support/plugins/fake_runtime_shell';
 import { nativeConsent, nativeConsentStringCleaner } from './native_consent';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from './fake_crash_reporter';
-import { fakeRuntimeShell } from '../android_shell/fake_runtime_shell';
+import { fakeRuntimeShell } from '../../test_support/plugins/fake_runtime_shell';
 import { NATIVE_CRASH_HINT, withNativeCrashes } from './native_crashes';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

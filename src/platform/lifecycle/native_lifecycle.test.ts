@@ -4,7 +4,7 @@ import { memoryDebugLog } from '../debug_log/debug_log';
 import type { HttpClient } from '../http/http';
 import type { LifecycleState } from './lifecycle';
 import { RemoteService } from '../../telemetry/remote_service';
-import { fakePluginEvents } from '../android_shell/fake_plugin';
+import { fakePluginEvents } from '../../test_support/plugins/fake_plugin';
 import { fullScreenCover } from '../android_shell/full_screen_cover';
 import { nativeLifecycle } from './native_lifecycle';
 

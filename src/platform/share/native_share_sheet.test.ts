@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeFilesystem as filesystem } from '../temp_dir/fake_filesystem';
+import { fakeFilesystem as filesystem } from '../../test_support/plugins/fake_filesystem';
 import { nativeShareSheet } from './native_share_sheet';
 import { nativeTempDir } from '../temp_dir/native_temp_dir';
 

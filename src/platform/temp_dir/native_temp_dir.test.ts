@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../../lib/base64';
-import { fakeFilesystem as filesystem } from './fake_filesystem';
+import { fakeFilesystem as filesystem } from '../../test_support/plugins/fake_filesystem';
 import { nativeTempDir } from './native_temp_dir';
 
 describe('nativeTempDir', () => {

@@ -1,6 +1,6 @@
 import type { AdmobConsentInfo } from '@capacitor-community/admob';
 import { vi } from 'vitest';
-import type { AdmobSource } from './admob_source';
+import type { AdmobSource } from '../../platform/android_shell/admob_source';
 import { fakePluginEvents } from './fake_plugin';
 
 type Settle<T> = { resolve(value: T): void; reject(error: unknown): void };

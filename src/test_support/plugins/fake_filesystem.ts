@@ -1,4 +1,4 @@
-import type { FilesystemSource } from './native_temp_dir';
+import type { FilesystemSource } from '../../platform/temp_dir/native_temp_dir';
 
 /** The filesystem plugin's interface for tests: files kept by directory and path, as base64. */
 export function fakeFilesystem() {

@@ -1,4 +1,4 @@
-import type { ListenerHandle } from './plugin_events';
+import type { ListenerHandle } from '../../platform/android_shell/plugin_events';
 import { Listeners } from '../../lib/listeners';
 
 /**

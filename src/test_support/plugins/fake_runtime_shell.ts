@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { RuntimeShellSource } from './runtime_shell';
+import type { RuntimeShellSource } from '../../platform/android_shell/runtime_shell';
 
 type Settle = { resolve(): void; reject(error: unknown): void };
 
