@@ -1,3 +1,4 @@
+import { OnDemand } from '../lib/on_demand';
 import { webSecondaryAnalytics } from './analytics/analytics_backends';
 import { isNativeShell } from './android_shell/native_shell';
 import { webDeviceInfo } from './device_info/device_info';
@@ -29,13 +30,15 @@ export function createWebPlatform(build: PlatformBuild, adsViews: WebAdsViews): 
   const mismatch = shellMismatch(SHELL, isNativeShell(window));
   if (mismatch) debugLog(mismatch);
   // Sharing a document and its temporary copy load their code on first use, off the start.
-  const tempDirOnce = once(() => import('./temp_dir/web_temp_dir').then((m) => m.webTempDir(navigator.storage)));
+  const tempDirCode = new OnDemand(() =>
+    import('./temp_dir/web_temp_dir').then((m) => m.webTempDir(navigator.storage)),
+  );
   const tempDir: TemporaryDirectory = {
-    path: () => tempDirOnce().then((d) => d.path()),
-    writeFile: (path, bytes) => tempDirOnce().then((d) => d.writeFile(path, bytes)),
-    readFile: (path) => tempDirOnce().then((d) => d.readFile(path)),
+    path: () => tempDirCode.load().then((d) => d.path()),
+    writeFile: (path, bytes) => tempDirCode.load().then((d) => d.writeFile(path, bytes)),
+    readFile: (path) => tempDirCode.load().then((d) => d.readFile(path)),
   };
-  const shareOnce = once(() =>
+  const shareCode = new OnDemand(() =>
     import('./share/share_sheet').then((m) =>
       m.webShareSheet({
         navigator,
@@ -45,7 +48,7 @@ export function createWebPlatform(build: PlatformBuild, adsViews: WebAdsViews): 
       }),
     ),
   );
-  const shareSheet: ShareSheet = { shareFiles: (request) => shareOnce().then((s) => s.shareFiles(request)) };
+  const shareSheet: ShareSheet = { shareFiles: (request) => shareCode.load().then((s) => s.shareFiles(request)) };
   const preferences = webPreferences(debugLog);
   const fetchFn = window.fetch.bind(window);
   return {
@@ -66,14 +69,4 @@ export function createWebPlatform(build: PlatformBuild, adsViews: WebAdsViews): 
     connectivity: webConnectivity(window),
     ...webAdsPlatform(document, clock, switches, preferences, adsViews),
   };
-}
-
-/** What `load` answers, asked for once; a failed load (the code did not arrive) is tried again on the next call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
 }
